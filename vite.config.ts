@@ -1,0 +1,41 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { defineConfig, type Plugin } from "vite";
+import react from "@vitejs/plugin-react";
+
+const require = createRequire(import.meta.url);
+
+// The demo backend's service worker is served by the dev server only, so that
+// nothing of the demo backend is copied into a production build.
+function demoServiceWorker(): Plugin {
+  return {
+    name: "demo-service-worker",
+    apply: "serve",
+    configureServer(server) {
+      server.middlewares.use("/mockServiceWorker.js", (_req, res) => {
+        const file = require.resolve("msw/mockServiceWorker.js");
+        res.setHeader("Content-Type", "application/javascript");
+        res.setHeader("Service-Worker-Allowed", "/");
+        res.end(readFileSync(file));
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), demoServiceWorker()],
+  build: {
+    target: "es2022",
+  },
+  server: {
+    strictPort: true,
+  },
+  test: {
+    environment: "jsdom",
+    globals: true,
+    setupFiles: ["./test/setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "mocks/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
+    restoreMocks: true,
+  },
+});
