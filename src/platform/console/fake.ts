@@ -1,4 +1,4 @@
-import type { AppConsole } from "./index";
+import { appConsole, installConsole, type AppConsole } from "./index";
 
 /** Records every line instead of printing it. */
 export class FakeConsole implements AppConsole {
@@ -24,4 +24,16 @@ function stringify(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/** Puts a fresh recording console in place (called before every test). */
+export function installForTests(): void {
+  installConsole(new FakeConsole());
+}
+
+/** The recording console of the running test. */
+export function fakeConsole(): FakeConsole {
+  const current = appConsole();
+  if (!(current instanceof FakeConsole)) throw new Error("FakeConsole is not installed");
+  return current;
 }
