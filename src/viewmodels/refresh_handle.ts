@@ -1,0 +1,29 @@
+/**
+ * The one app-wide handle through which any screen can make the staff list on screen
+ * reload. The list that is shown registers its reload; `show()` runs it, and does nothing
+ * when no list is registered.
+ */
+export class RefreshHandle {
+  private reload: (() => unknown) | null = null;
+
+  /** Attaches a list's reload; the latest registration wins. Gives the detach function. */
+  register(reload: () => unknown): () => void {
+    this.reload = reload;
+    return () => {
+      // A list that was replaced by a newer one must not detach its successor.
+      if (this.reload === reload) this.reload = null;
+    };
+  }
+
+  /** Whether a list is attached. */
+  get isAttached(): boolean {
+    return this.reload !== null;
+  }
+
+  /** Runs the attached list's reload and waits for it; resolves at once when none is attached. */
+  async show(): Promise<void> {
+    const reload = this.reload;
+    if (!reload) return;
+    await reload();
+  }
+}
