@@ -1,0 +1,57 @@
+import dayjs from "dayjs";
+import { defineRecord, field, type RecordOf } from "./record";
+
+const table = {
+  report_id: field.number,
+  driver_id: field.number,
+  vehicle_id: field.number,
+  plate: field.text,
+  started_at: field.text,
+  /** Absent while the shift runs. */
+  ended_at: field.text,
+  start_km: field.number,
+  end_km: field.number,
+  /** Seconds of the breaks already finished. */
+  total_break: field.number,
+  is_on_break: field.flag,
+  break_started_at: field.text,
+  total_gazoline: field.number,
+  total_garbage_weight: field.number,
+  /** Comma-separated. */
+  regions: field.text,
+  /** Comma-separated. */
+  staffs: field.text,
+  break_finished_at: field.text,
+  is_finished: field.number,
+  gazoline_created_at: field.text,
+  created_at: field.text,
+} as const;
+
+/** A vehicle driver's shift (day) report. */
+export type DriverReportModel = RecordOf<typeof table>;
+export const DriverReportModel = defineRecord("DriverReportModel", table);
+
+/** The entries of `regions` or `staffs`, one per line; absent gives none. */
+export function reportListEntries(value: string | undefined): string[] {
+  if (value === undefined || value === "") return [];
+  return value.split(",").map((entry) => entry.trim());
+}
+
+/** Seconds as "HH:MM:SS", each part two digits. */
+export function formatBreakClock(totalSeconds: number): string {
+  const seconds = Math.max(0, Math.trunc(totalSeconds));
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(Math.trunc(seconds / 3600))}:${pad(Math.trunc((seconds % 3600) / 60))}:${pad(seconds % 60)}`;
+}
+
+/**
+ * Break time of the shift at `now`: the finished breaks plus, while a break runs, the time
+ * since it started. A start time that cannot be read adds nothing.
+ */
+export function breakSecondsAt(report: DriverReportModel, now: Date): number {
+  const finished = report.total_break ?? 0;
+  if (report.is_on_break !== 1 || report.break_started_at === undefined) return finished;
+  const started = dayjs(report.break_started_at);
+  if (!started.isValid()) return finished;
+  return finished + Math.max(0, Math.trunc((now.getTime() - started.valueOf()) / 1000));
+}

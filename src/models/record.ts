@@ -1,0 +1,274 @@
+// Table-driven JSON conversion shared by every record type.
+//
+// Each record declares one table of its keys with their JSON types; the record's
+// TypeScript type, its from-JSON and its to-JSON all come from that table, so the
+// rules (absent vs null, strict JSON types, whole/decimal numbers, nested records)
+// live here once instead of in every record file.
+
+/** A value that did not match its key's JSON type; no partial record is ever produced. */
+export class RecordError extends Error {
+  readonly record: string;
+  /** Key path inside the JSON object, e.g. `addresses[0].address_lat`. */
+  readonly path: string;
+  readonly problem: string;
+
+  constructor(record: string, path: string, problem: string) {
+    // The message names types only, never values: records carry tokens.
+    super(path ? `${record}.${path}: ${problem}` : `${record}: ${problem}`);
+    this.name = "RecordError";
+    this.record = record;
+    this.path = path;
+    this.problem = problem;
+  }
+}
+
+/** Internal signal of a mismatch; the record that reads the key turns it into a RecordError. */
+class Mismatch {
+  readonly path: string;
+  readonly problem: string;
+  constructor(path: string, problem: string) {
+    this.path = path;
+    this.problem = problem;
+  }
+}
+
+/** Converts one present (non-null) JSON value of a key and writes a stored value back. */
+// Method syntax on purpose: a table of `Field<string>`, `Field<number>`, ... is a `FieldTable`.
+export interface Field<T> {
+  read(value: unknown): T;
+  write(value: T): unknown;
+}
+
+export type FieldTable = Readonly<Record<string, Field<unknown>>>;
+
+type FieldValue<F> = F extends Field<infer T> ? T : never;
+
+/** Every field optional; absent fields are `undefined` (never `null`). */
+export type RecordOf<Table extends FieldTable> = { -readonly [K in keyof Table]?: FieldValue<Table[K]> };
+
+export interface RecordType<T> {
+  readonly name: string;
+  /** Every key of the table, in table order. */
+  readonly keys: readonly string[];
+  /** Throws `RecordError` when a value has another JSON type than its key's. */
+  fromJson(json: unknown): T;
+  /** Writes every key of the table; absent fields become JSON null. */
+  toJson(record: T): Record<string, unknown>;
+  /** A record made without JSON: every field absent except the record's named defaults. */
+  empty(): T;
+}
+
+export function jsonTypeOf(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  return typeof value;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function mismatch(expected: string, value: unknown, path = ""): never {
+  throw new Mismatch(path, `expected ${expected}, got ${jsonTypeOf(value)}`);
+}
+
+const identity = <T>(value: T): unknown => value;
+
+function readNumber(value: unknown): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) mismatch("number", value);
+  return value;
+}
+
+const number: Field<number> = { read: readNumber, write: identity };
+
+const whole: Field<number> = {
+  // The fraction is dropped, not rounded: 15.7 is stored as 15.
+  read: (value) => Math.trunc(readNumber(value)),
+  write: (value) => Math.trunc(value),
+};
+
+const text: Field<string> = {
+  read: (value) => (typeof value === "string" ? value : mismatch("text", value)),
+  write: identity,
+};
+
+const bool: Field<boolean> = {
+  read: (value) => (typeof value === "boolean" ? value : mismatch("true/false", value)),
+  write: identity,
+};
+
+function readArray(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : mismatch("list", value);
+}
+
+/** Reads the elements of a list; a mismatch names the element's index in its path. */
+function readElements<T>(value: unknown, readElement: (element: unknown) => T): T[] {
+  const source = readArray(value);
+  const out = new Array<T>(source.length);
+  let i = 0;
+  try {
+    for (; i < source.length; i++) out[i] = readElement(source[i]);
+  } catch (error) {
+    if (error instanceof Mismatch) throw new Mismatch(`[${i}]${error.path}`, error.problem);
+    throw error;
+  }
+  return out;
+}
+
+interface ListOptions {
+  /** A JSON null element becomes an absent entry instead of failing the conversion. */
+  readonly nullElements?: boolean;
+}
+
+function textList(options: { nullElements: true }): Field<(string | undefined)[]>;
+function textList(options?: { nullElements?: false }): Field<string[]>;
+function textList(options: ListOptions = {}): Field<(string | undefined)[]> {
+  const allowNull = options.nullElements === true;
+  return {
+    read: (value) =>
+      readElements(value, (element) => {
+        if (element === null && allowNull) return undefined;
+        return typeof element === "string" ? element : mismatch("text", element);
+      }),
+    write: (list) => list.map((element) => element ?? null),
+  };
+}
+
+/** A list stored as the array came, whatever its elements are. */
+const anyList: Field<unknown[]> = {
+  read: (value) => readArray(value).slice(),
+  write: identity,
+};
+
+/** A list of plain JSON objects stored unchanged (JSON null elements stay null). */
+function objectList(): Field<(Record<string, unknown> | null)[]> {
+  return {
+    read: (value) =>
+      readElements(value, (element) =>
+        element === null || isJsonObject(element) ? element : mismatch("object or null", element),
+      ),
+    write: identity,
+  };
+}
+
+/** Path of a nested record's failure, relative to the key that holds it. */
+function nestedFailure(error: unknown): never {
+  if (error instanceof RecordError) throw new Mismatch(error.path ? `.${error.path}` : "", error.problem);
+  throw error;
+}
+
+function record<T>(type: RecordType<T>): Field<T> {
+  return {
+    read: (value) => {
+      if (!isJsonObject(value)) mismatch("object", value);
+      try {
+        return type.fromJson(value);
+      } catch (error) {
+        return nestedFailure(error);
+      }
+    },
+    write: (value) => type.toJson(value),
+  };
+}
+
+function recordList<T>(type: RecordType<T>, options: { nullElements: true }): Field<(T | undefined)[]>;
+function recordList<T>(type: RecordType<T>, options?: { nullElements?: false }): Field<T[]>;
+function recordList<T>(type: RecordType<T>, options: ListOptions = {}): Field<(T | undefined)[]> {
+  const allowNull = options.nullElements === true;
+  const element = record(type);
+  return {
+    read: (value) =>
+      readElements(value, (item) => {
+        if (item === null && allowNull) return undefined;
+        return element.read(item);
+      }),
+    write: (list) => list.map((item) => (item === undefined ? null : type.toJson(item))),
+  };
+}
+
+/** The JSON types a key table can name. */
+export const field = {
+  /** Any JSON number, stored as it came. */
+  number,
+  /** A number compared with 1 by its readers; kept as the number it is. */
+  flag: number,
+  /** A number stored as a floating-point value. */
+  decimal: number,
+  /** A number stored as an integer, the fraction dropped. */
+  whole,
+  /** Only a JSON string. */
+  text,
+  /** Only a JSON boolean. */
+  bool,
+  /** A JSON array kept as it came, whatever its elements. */
+  list: anyList,
+  textList,
+  objectList,
+  /** A nested record, converted by its own from-JSON. */
+  record,
+  /** A list of nested records, each element converted by the record's own from-JSON. */
+  recordList,
+} as const;
+
+export function defineRecord<Table extends FieldTable>(
+  name: string,
+  table: Table,
+  defaults: RecordOf<Table> = {},
+): RecordType<RecordOf<Table>> {
+  type T = RecordOf<Table>;
+  const keys = Object.keys(table);
+  const fields = keys.map((key) => table[key]);
+  const count = keys.length;
+
+  function fromJson(json: unknown): T {
+    if (!isJsonObject(json)) throw new RecordError(name, "", `expected object, got ${jsonTypeOf(json)}`);
+    const out: Record<string, unknown> = {};
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        const key = keys[i];
+        const value = Object.hasOwn(json, key) ? json[key] : undefined;
+        // A missing key and JSON null both leave the field absent.
+        if (value === undefined || value === null) continue;
+        out[key] = fields[i].read(value);
+      }
+    } catch (error) {
+      if (error instanceof Mismatch) throw new RecordError(name, keys[i] + error.path, error.problem);
+      throw error;
+    }
+    return out as T;
+  }
+
+  function toJson(value: T): Record<string, unknown> {
+    const source = value as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const stored = source[keys[i]];
+      out[keys[i]] = stored === undefined || stored === null ? null : fields[i].write(stored);
+    }
+    return out;
+  }
+
+  return {
+    name,
+    keys,
+    fromJson,
+    toJson,
+    empty: () => ({ ...defaults }),
+  };
+}
+
+/** Reads each element of a backend list; any element that does not match fails the whole list. */
+export function listFromJson<T>(type: RecordType<T>, json: unknown): T[] {
+  if (!Array.isArray(json)) throw new RecordError(type.name, "", `expected list, got ${jsonTypeOf(json)}`);
+  const out = new Array<T>(json.length);
+  for (let i = 0; i < json.length; i++) {
+    try {
+      out[i] = type.fromJson(json[i]);
+    } catch (error) {
+      if (error instanceof RecordError) throw new RecordError(type.name, `[${i}]${error.path ? "." + error.path : ""}`, error.problem);
+      throw error;
+    }
+  }
+  return out;
+}
