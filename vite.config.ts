@@ -27,6 +27,8 @@ export default defineConfig({
   plugins: [react(), demoServiceWorker()],
   build: {
     target: "es2022",
+    // Read by the start-up benchmark to size the initial JavaScript.
+    manifest: true,
   },
   server: {
     strictPort: true,

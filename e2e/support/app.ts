@@ -1,0 +1,41 @@
+import type { BrowserContext, Page } from "@playwright/test";
+
+export const phoneLoginPage = '[data-page="PhoneLoginPage"]';
+/** The splash: the start-up page with the centred logo. */
+export const splash = '#root [data-page="MyHomePage"], #root img[src*="ic_notification_logo"]';
+
+/** Path prefix of the demo backend's REST endpoints (served by its service worker). */
+const demoApiPath = "/demo/api/";
+
+/** Collects "METHOD endpoint" for every backend request the page makes, in order. */
+export function recordBackendRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith(demoApiPath)) seen.push(`${request.method()} ${pathname.slice(demoApiPath.length)}`);
+  });
+  return seen;
+}
+
+type Appearances = Record<string, number>;
+
+/**
+ * Notes when each selector first matches, from the first script of every page on, so that a
+ * screen shown only for a moment (the splash on a first run) is still seen by the test.
+ */
+export async function recordAppearances(context: BrowserContext, selectors: Record<string, string>): Promise<void> {
+  await context.addInitScript((watched: Record<string, string>) => {
+    const seen: Record<string, number> = {};
+    Object.defineProperty(window, "__e2eAppearances", { value: seen });
+    const look = () => {
+      for (const [name, selector] of Object.entries(watched)) {
+        if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+  }, selectors);
+}
+
+export async function appearances(page: Page): Promise<Appearances> {
+  return page.evaluate(() => ({ ...(window as unknown as { __e2eAppearances: Appearances }).__e2eAppearances }));
+}
