@@ -1,0 +1,43 @@
+import { Camera, type PermissionStatus as CameraPermissionState } from "@capacitor/camera";
+import type { MediaPermissionStatuses, PermissionStatus, Permissions } from "./index";
+
+// After a request, "denied" is Android's "do not ask again"; a state that still prompts
+// (with or without rationale) is an ordinary refusal.
+function fromPlugin(state: CameraPermissionState["camera"]): PermissionStatus {
+  switch (state) {
+    case "granted":
+    case "limited":
+      return "granted";
+    case "denied":
+      return "permanentlyDenied";
+    default:
+      return "denied";
+  }
+}
+
+function fromStatus(status: CameraPermissionState): MediaPermissionStatuses {
+  const photos = fromPlugin(status.photos);
+  // The plugin's picture permission is the storage permission on older Android and the
+  // media-images permission on newer ones; both answer for the gallery.
+  return { camera: fromPlugin(status.camera), storage: photos, photos };
+}
+
+export const nativePermissions = {
+  async checkCamera() {
+    try {
+      return fromPlugin((await Camera.checkPermissions()).camera);
+    } catch {
+      return "denied";
+    }
+  },
+  async requestMedia() {
+    try {
+      return fromStatus(await Camera.requestPermissions({ permissions: ["camera", "photos"] }));
+    } catch {
+      return { camera: "denied", storage: "denied", photos: "denied" };
+    }
+  },
+  async openAppSettings() {
+    return false;
+  },
+} satisfies Permissions;
