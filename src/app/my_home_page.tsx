@@ -1,0 +1,20 @@
+import Box from "@mui/material/Box";
+import { useEffect, useRef } from "react";
+import { initApp } from "./start_up";
+
+/** The splash page: the logo on white while the start-up sequence runs. */
+export function MyHomePage() {
+  const started = useRef(false);
+  useEffect(() => {
+    // Started once with the page itself (also under StrictMode's double effects); a retry
+    // from its alerts runs it again on the same page.
+    if (started.current) return;
+    started.current = true;
+    void initApp();
+  }, []);
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: "#FFFFFF" }}>
+      <img src="/assets/ic_notification_logo.png" alt="Kivrel" height={64} />
+    </Box>
+  );
+}

@@ -1,0 +1,37 @@
+import { createTheme } from "@mui/material/styles";
+import { trTR } from "@mui/material/locale";
+import { trTR as datePickersTrTR } from "@mui/x-date-pickers/locales";
+
+export const brandGreen = "#02956D";
+export const brandDarkGreen = "#046B4E";
+export const errorRed = "#B00020";
+
+/** The app's one theme: brand greens, outlined fields, cards raised 2 with a margin of 8. */
+export const theme = createTheme(
+  {
+    palette: {
+      mode: "light",
+      primary: { main: brandGreen, contrastText: "#FFFFFF" },
+      secondary: { main: brandGreen, contrastText: "#000000" },
+      error: { main: errorRed, contrastText: "#FFFFFF" },
+      background: { default: "#FFFFFF", paper: "#FFFFFF" },
+      text: { primary: "rgba(0, 0, 0, 0.87)" },
+    },
+    shape: { borderRadius: 4 },
+    transitions: { duration: { standard: 200 } },
+    components: {
+      MuiTextField: { defaultProps: { variant: "outlined" } },
+      MuiButton: {
+        styleOverrides: {
+          contained: { backgroundColor: brandGreen, "&:hover": { backgroundColor: brandGreen }, "&.Mui-disabled": { backgroundColor: brandGreen, opacity: 0.6, color: "#FFFFFF" } },
+          text: { "&:hover": { backgroundColor: "#E0F2EC" } },
+        },
+      },
+      MuiCard: { defaultProps: { elevation: 2 }, styleOverrides: { root: { margin: 8 } } },
+      MuiAppBar: { defaultProps: { elevation: 0 }, styleOverrides: { colorPrimary: { backgroundColor: brandGreen } } },
+      MuiIconButton: { styleOverrides: { colorPrimary: { color: "#FFFFFF" } } },
+    },
+  },
+  trTR,
+  datePickersTrTR,
+);

@@ -1,0 +1,40 @@
+import type { ReactNode } from "react";
+
+/** What a route on the navigation stack is. */
+export type RouteKind = "page" | "dialog" | "sheet" | "loading";
+
+/** The result with which dialog buttons and `hideLoading` close a dialog. */
+export const DIALOG_RESULT = "dialog";
+
+/** A route's own handle: what a page or dialog uses to close exactly itself. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly label: string | null;
+  /** Closes this route with the given result (no-op when it is already gone). */
+  close(result?: T | typeof DIALOG_RESULT | null): void;
+  /** Whether this route is still on the stack. */
+  isOpen(): boolean;
+  /** Whether this route is the top of the stack. */
+  isCurrent(): boolean;
+  /**
+   * Installs a handler that runs instead of closing the route when the back key is
+   * pressed while it is on top; return true to keep the route. Gives the remover.
+   */
+  setBackHandler(handler: () => boolean): () => void;
+}
+
+export interface RouteOptions {
+  /** A tap beside a dialog or sheet closes it. */
+  barrierDismissible: boolean;
+  /** The back key (and the browser's back) closes it. */
+  backClosable: boolean;
+}
+
+export interface Route extends RouteHandle {
+  readonly render: (handle: RouteHandle) => ReactNode;
+  readonly options: RouteOptions;
+  /** Settles the opener's promise; called once when the route leaves the stack. */
+  readonly settle: (result: unknown) => void;
+  backHandler: (() => boolean) | null;
+}

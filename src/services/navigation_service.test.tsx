@@ -1,0 +1,303 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { fakeAppControl } from "../platform/app/fake";
+import { fakeConsole } from "../platform/console/fake";
+import { renderNavigator, topPage } from "../../test/navigator";
+import { NavigationService } from "./navigation_service";
+import { resetLocatorForTests, setLocatorEntriesForTests } from "./locator";
+import { useRoute } from "./navigation_context";
+
+function tapBeside() {
+  const backdrop = document.querySelector(".MuiBackdrop-root");
+  if (!backdrop) throw new Error("no backdrop");
+  fireEvent.mouseDown(backdrop);
+  fireEvent.click(backdrop);
+}
+
+function Page({ name }: { name: string }) {
+  const route = useRoute();
+  return (
+    <div>
+      <h1>{name}</h1>
+      <span>{route.isCurrent() ? "on top" : "below"}</span>
+    </div>
+  );
+}
+
+describe("NavigationService pages", () => {
+  it("goTo resolves with the value the page closes with, and with null for a plain close or back", async () => {
+    const navigation = renderNavigator();
+    let result: Promise<unknown>;
+    act(() => {
+      result = navigation.goTo(<Page name="A" />, "PageA");
+    });
+    expect(within(topPage()).getByRole("heading")).toHaveTextContent("A");
+    act(() => navigation.closeWithData(true));
+    await expect(result!).resolves.toBe(true);
+
+    act(() => {
+      result = navigation.goTo(<Page name="B" />, "PageB");
+    });
+    act(() => navigation.close());
+    await expect(result!).resolves.toBeNull();
+
+    act(() => {
+      result = navigation.goTo(<Page name="C" />, "PageC");
+    });
+    act(() => void fakeAppControl().pressBack());
+    await expect(result!).resolves.toBeNull();
+    expect(fakeConsole().lines).toEqual(["Going to -> PageA", "Going to -> PageB", "Going to -> PageC"]);
+  });
+
+  it("goToNew replaces the current page and clearRoute drops every page below", () => {
+    const navigation = renderNavigator(<Page name="splash" />);
+    act(() => navigation.goToNew(<Page name="login" />, "PhoneLoginPage"));
+    expect(document.querySelectorAll(".kivrel-page")).toHaveLength(1);
+    expect(document.querySelector('[data-page="PhoneLoginPage"]')).toBeInTheDocument();
+    act(() => void navigation.goTo(<Page name="sms" />, "SmsCodeLogin"));
+    act(() => navigation.clearRoute(<Page name="home" />, "UserPage"));
+    expect(document.querySelectorAll(".kivrel-page")).toHaveLength(1);
+    expect(screen.getByRole("heading")).toHaveTextContent("home");
+    expect(fakeConsole().lines).toContain("Going to new -> UserPage");
+    // The first route is never popped.
+    act(() => navigation.closeWithData(true));
+    expect(screen.getByRole("heading")).toHaveTextContent("home");
+  });
+
+  it("keeps pages below alive but hidden", () => {
+    const navigation = renderNavigator(<Page name="home" />);
+    act(() => void navigation.goTo(<Page name="detail" />, "Detail"));
+    const pages = document.querySelectorAll(".kivrel-page");
+    expect(pages).toHaveLength(2);
+    expect(pages[0]).toHaveClass("covered");
+    expect(pages[0]).toHaveAttribute("aria-hidden", "true");
+    expect(within(topPage()).getByText("on top")).toBeInTheDocument();
+  });
+
+  it("posts a page view for labelled pages, even without a navigator for goToNew", async () => {
+    const posted: unknown[] = [];
+    const api = { post: vi.fn(async (path: string, body: unknown) => (posted.push([path, body]), { status: 200, data: {} })) };
+    resetLocatorForTests();
+    const navigation = new NavigationService();
+    setLocatorEntriesForTests({ navigationService: navigation, apiService: api as never });
+
+    await expect(navigation.goTo(<Page name="x" />, "X")).resolves.toBeNull();
+    expect(fakeConsole().lines).toEqual(["ERROR: navigationKey.currentContext is NULL"]);
+    expect(posted).toEqual([]);
+
+    navigation.goToNew(<Page name="y" />, "UserPage");
+    expect(posted).toEqual([["pageStats", { page: "UserPage" }]]);
+  });
+
+  it("a page pushed without a label writes no line and posts nothing", () => {
+    const api = { post: vi.fn(async () => ({ status: 200, data: {} })) };
+    const navigation = renderNavigator();
+    setLocatorEntriesForTests({ apiService: api as never });
+    act(() => void navigation.goTo(<Page name="plain" />, null));
+    expect(api.post).not.toHaveBeenCalled();
+    expect(fakeConsole().lines).toEqual([]);
+  });
+});
+
+describe("NavigationService loading dialog", () => {
+  it("counts overlapping loads and never closes anything but the loading dialog", async () => {
+    const navigation = renderNavigator();
+    act(() => {
+      navigation.showLoading();
+      navigation.showLoading();
+    });
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+    act(() => navigation.hideLoading());
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+
+    let alert: Promise<unknown>;
+    act(() => {
+      alert = navigation.showAlert("Başlık", "Mesaj");
+    });
+    act(() => navigation.hideLoading());
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(screen.getByText("Mesaj")).toBeInTheDocument();
+    // A further hide has nothing to close: the alert stays.
+    act(() => navigation.hideLoading());
+    expect(screen.getByText("Mesaj")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Tamam" }));
+    await expect(alert!).resolves.toBe("dialog");
+  });
+
+  it("the back key closes the loading dialog, after which the caller's hide does nothing", () => {
+    const navigation = renderNavigator();
+    act(() => void navigation.goTo(<Page name="list" />, "List"));
+    act(() => navigation.showLoading());
+    act(() => void fakeAppControl().pressBack());
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    act(() => navigation.hideLoading());
+    expect(within(topPage()).getByRole("heading")).toHaveTextContent("list");
+    act(() => navigation.showLoading());
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    act(() => navigation.hideLoading());
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  it("a tap beside the loading dialog does not close it", () => {
+    const navigation = renderNavigator();
+    act(() => navigation.showLoading());
+    tapBeside();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+  });
+});
+
+describe("NavigationService alerts", () => {
+  it("showAlert: no title area for an empty title, one button for an empty cancelText", () => {
+    const navigation = renderNavigator();
+    act(() => void navigation.showAlert("", "Sadece mesaj"));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).queryByRole("heading")).not.toBeInTheDocument();
+    expect(within(dialog).getAllByRole("button").map((button) => button.textContent)).toEqual(["Tamam"]);
+  });
+
+  it("showAlert: cancel then main button, each closing before its callback", async () => {
+    const navigation = renderNavigator();
+    const order: string[] = [];
+    act(
+      () =>
+        void navigation.showAlert("Bağlantı hatası !", "m", {
+          buttonText: "Tekrar Dene",
+          cancelText: "Çıkış Yap",
+          onPressed: () => order.push(`pressed, open=${screen.queryByRole("dialog") !== null}`),
+          onCancelPressed: () => order.push("cancel"),
+        }),
+    );
+    const buttons = within(screen.getByRole("dialog")).getAllByRole("button");
+    expect(buttons.map((button) => button.textContent)).toEqual(["Çıkış Yap", "Tekrar Dene"]);
+    await userEvent.click(buttons[1]);
+    expect(order).toEqual(["pressed, open=false"]);
+  });
+
+  it("showAlert not cancellable ignores taps beside it and the back key; force update keeps it open", async () => {
+    const navigation = renderNavigator();
+    const onPressed = vi.fn();
+    act(() => void navigation.showAlert("Güncelleme", "m", { cancellable: false, isForceUpdate: true, onPressed }));
+    tapBeside();
+    act(() => void fakeAppControl().pressBack());
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Tamam" }));
+    await userEvent.click(screen.getByRole("button", { name: "Tamam" }));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+  });
+
+  it("a cancellable alert closes on a tap beside it", async () => {
+    const navigation = renderNavigator();
+    let result: Promise<unknown>;
+    act(() => {
+      result = navigation.showAlert("t", "m");
+    });
+    tapBeside();
+    await expect(result!).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  });
+
+  it("showAlertWhite with only title and message has one İPTAL button; false without a navigator", async () => {
+    const navigation = renderNavigator();
+    act(() => void navigation.showAlertWhite("Başlık", "Mesaj"));
+    const button = within(screen.getByRole("dialog")).getByRole("button");
+    expect(button).toHaveTextContent("İPTAL");
+    await userEvent.click(button);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+
+    resetLocatorForTests();
+    await expect(new NavigationService().showAlertWhite("a", "b")).resolves.toBe(false);
+  });
+
+  it("showGeneralError shows the general error", () => {
+    const navigation = renderNavigator();
+    act(() => void navigation.showGeneralError());
+    expect(screen.getByText("Bir hata oluştu!")).toBeInTheDocument();
+    expect(screen.getByText("Lütfen daha sonra tekrar deneyin.")).toBeInTheDocument();
+  });
+});
+
+describe("NavigationService choice dialogs", () => {
+  it("showConfirmationDialog: true once for EVET, false for HAYIR, a tap beside and the back key", async () => {
+    const navigation = renderNavigator();
+    const ask = () => {
+      let answer!: Promise<boolean>;
+      act(() => {
+        answer = navigation.showConfirmationDialog("Emin misiniz?", "Silinsin mi?");
+      });
+      return answer;
+    };
+    let answer = ask();
+    expect(within(screen.getByRole("dialog")).getAllByRole("button").map((b) => b.textContent)).toEqual(["HAYIR", "EVET"]);
+    await userEvent.click(screen.getByRole("button", { name: "EVET" }));
+    await expect(answer).resolves.toBe(true);
+
+    answer = ask();
+    await userEvent.click(screen.getByRole("button", { name: "HAYIR" }));
+    await expect(answer).resolves.toBe(false);
+
+    answer = ask();
+    tapBeside();
+    await expect(answer).resolves.toBe(false);
+
+    answer = ask();
+    act(() => void fakeAppControl().pressBack());
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it("showInputDialog: Tamam gives the text (empty included), İptal and dismissal give null", async () => {
+    const navigation = renderNavigator();
+    let answer!: Promise<string | null>;
+    act(() => {
+      answer = navigation.showInputDialog("Not");
+    });
+    await userEvent.click(screen.getByRole("button", { name: "Tamam" }));
+    await expect(answer).resolves.toBe("");
+
+    act(() => {
+      answer = navigation.showInputDialog("Not", { value: "ilk" });
+    });
+    await userEvent.type(screen.getByRole("textbox", { name: "Not" }), " ek");
+    await userEvent.click(screen.getByRole("button", { name: "Tamam" }));
+    await expect(answer).resolves.toBe("ilk ek");
+
+    act(() => {
+      answer = navigation.showInputDialog("Not");
+    });
+    await userEvent.click(screen.getByRole("button", { name: "İptal" }));
+    await expect(answer).resolves.toBeNull();
+  });
+
+  it("showListDialog shows options in map order and gives the tapped key, null on dismissal", async () => {
+    const navigation = renderNavigator();
+    let answer!: Promise<number | null>;
+    act(() => {
+      answer = navigation.showListDialog("Seçin", new Map([[1, "Bir"], [2, "İki"], [3, "Üç"]]));
+    });
+    const options = within(screen.getByRole("dialog")).getAllByRole("button");
+    expect(options.map((option) => option.textContent)).toEqual(["Bir", "İki", "Üç"]);
+    await userEvent.click(options[1]);
+    await expect(answer).resolves.toBe(2);
+
+    act(() => {
+      answer = navigation.showListDialog("", new Map([[1, "Bir"]]));
+    });
+    tapBeside();
+    await expect(answer).resolves.toBeNull();
+  });
+
+  it("dialogs without a navigator complete at once with their dismissal value", async () => {
+    resetLocatorForTests();
+    const navigation = new NavigationService();
+    await expect(navigation.showConfirmationDialog("a", "b")).resolves.toBe(false);
+    await expect(navigation.showInputDialog("a")).resolves.toBeNull();
+    await expect(navigation.showListDialog("a", new Map())).resolves.toBeNull();
+    await expect(navigation.showAlert("a", "b")).resolves.toBeNull();
+    expect(fakeConsole().lines).toEqual([
+      "ERROR: navigationKey.currentContext is NULL",
+      "ERROR: navigationKey.currentContext is NULL",
+      "ERROR: navigationKey.currentContext is NULL",
+    ]);
+  });
+});

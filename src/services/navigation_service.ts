@@ -1,0 +1,435 @@
+import { createElement, type ReactElement, type ReactNode } from "react";
+import { log } from "../platform/console";
+import { applySystemBars, type SystemBarStyle } from "../platform/system_bars";
+import { hasApiService, locateApiService } from "./locator";
+import { DIALOG_RESULT, type Route, type RouteHandle, type RouteKind, type RouteOptions } from "./navigation_route";
+import { AlertDialog, type AlertDialogProps } from "./dialogs/alert_dialog";
+import { ConfirmationDialog } from "./dialogs/confirmation_dialog";
+import { InputDialog } from "./dialogs/input_dialog";
+import { ListDialog } from "./dialogs/list_dialog";
+import { LoadingDialog } from "./dialogs/loading_dialog";
+
+const CONTEXT_ERROR = "ERROR: navigationKey.currentContext is NULL";
+
+export interface ShowAlertOptions {
+  buttonText?: string;
+  cancelText?: string;
+  cancellable?: boolean;
+  isForceUpdate?: boolean;
+  onPressed?: () => void;
+  onCancelPressed?: () => void;
+}
+
+export interface ShowAlertWhiteOptions {
+  buttonText?: string;
+  cancelText?: string;
+  onPressed?: () => void;
+  onCancelPressed?: () => void;
+}
+
+export interface PresentOptions {
+  barrierDismissible?: boolean;
+  backClosable?: boolean;
+}
+
+/**
+ * The one navigator of the app: a stack of routes holding pages, dialogs and bottom sheets
+ * alike, rendered by `NavigatorHost`. Every screen opens and closes pages and dialogs
+ * through it, so it also works from code that has no screen of its own.
+ */
+export class NavigationService {
+  /** The system bar style every page applies. */
+  static readonly systemTheme: SystemBarStyle = {
+    statusBarColor: "#046B4E",
+    navigationBarColor: "#046B4E",
+    statusBarIcons: "light",
+  };
+
+  private routes: readonly Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private hostCount = 0;
+  private loadingRequests = 0;
+
+  // ----- the stack, for the host -----
+
+  /** Puts the first route in place (the frame's home page); it is not logged. */
+  setHome(page: ReactElement): void {
+    if (this.routes.length > 0) return;
+    this.routes = [this.createRoute("page", null, () => page, pageOptions, () => undefined)];
+    this.emit();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getRoutes = (): readonly Route[] => this.routes;
+
+  /** Called by the host when it mounts; until then there is no navigator. */
+  attach(): () => void {
+    this.hostCount++;
+    return () => {
+      this.hostCount--;
+    };
+  }
+
+  get hasNavigator(): boolean {
+    return this.hostCount > 0;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  // ----- pages -----
+
+  /** Pushes a page; resolves with the value the page is closed with (null for a plain close). */
+  goTo<T = unknown>(page: ReactElement, label: string | null = null): Promise<T | null> {
+    if (!this.hasNavigator) {
+      log(CONTEXT_ERROR);
+      return Promise.resolve(null);
+    }
+    if (label !== null) {
+      log(`Going to -> ${label}`);
+      this.postPageView(label);
+    }
+    return new Promise<T | null>((resolve) => {
+      const route = this.createRoute("page", label, () => page, pageOptions, (result) =>
+        resolve(result === undefined ? null : (result as T)),
+      );
+      this.setRoutes([...this.routes, route]);
+    });
+  }
+
+  /** Replaces the current page with a new one. */
+  goToNew(page: ReactElement, label: string | null = null): void {
+    if (label !== null) log(`Going to new -> ${label}`);
+    if (this.hasNavigator) {
+      const route = this.createRoute("page", label, () => page, pageOptions, () => undefined);
+      const index = this.topPageIndex();
+      if (index < 0) {
+        this.setRoutes([...this.routes, route]);
+      } else {
+        const replaced = this.routes[index];
+        const next = [...this.routes];
+        next[index] = route;
+        this.setRoutes(next);
+        replaced.settle(null);
+      }
+    }
+    if (label !== null) this.postPageView(label);
+  }
+
+  /** Pushes a page and drops every route below it. */
+  clearRoute(page: ReactElement, label: string | null = null): void {
+    if (label !== null) log(`Going to new -> ${label}`);
+    if (this.hasNavigator) {
+      const route = this.createRoute("page", label, () => page, pageOptions, () => undefined);
+      const dropped = this.routes;
+      this.loadingRequests = 0;
+      this.setRoutes([route]);
+      for (const old of [...dropped].reverse()) old.settle(null);
+    }
+    if (label !== null) this.postPageView(label);
+  }
+
+  /** Pops the top route, if there is one to pop. */
+  close(): void {
+    if (!this.hasNavigator) return log(CONTEXT_ERROR);
+    if (this.canPop()) this.remove(this.routes[this.routes.length - 1], undefined);
+  }
+
+  /** Pops the top route with a value for the page's opener. */
+  closeWithData(value: unknown): void {
+    if (!this.hasNavigator) return log(CONTEXT_ERROR);
+    // The first route is never popped: an empty navigator would leave a blank screen.
+    if (this.canPop()) this.remove(this.routes[this.routes.length - 1], value);
+  }
+
+  /** Pops the top route with the dialog result. */
+  closeDialog(): void {
+    if (!this.hasNavigator) return log(CONTEXT_ERROR);
+    if (this.canPop()) this.remove(this.routes[this.routes.length - 1], DIALOG_RESULT);
+  }
+
+  // ----- loading dialog -----
+
+  /** Shows the loading dialog; overlapping calls are counted and share one dialog. */
+  showLoading(): void {
+    if (!this.hasNavigator) return log(CONTEXT_ERROR);
+    this.loadingRequests++;
+    if (this.loadingRoute()) return;
+    const route = this.createRoute(
+      "loading",
+      null,
+      () => createElement(LoadingDialog),
+      { barrierDismissible: false, backClosable: true },
+      () => {
+        // Closed by the back key or by the last hideLoading: later hides have nothing to close.
+        this.loadingRequests = 0;
+      },
+    );
+    this.setRoutes([...this.routes, route]);
+  }
+
+  /** Closes the loading dialog once every showLoading has been matched; never pops anything else. */
+  hideLoading(): void {
+    if (!this.hasNavigator) return log(CONTEXT_ERROR);
+    if (this.loadingRequests === 0) return;
+    this.loadingRequests--;
+    if (this.loadingRequests > 0) return;
+    const route = this.loadingRoute();
+    if (route) this.remove(route, DIALOG_RESULT);
+  }
+
+  // ----- dialogs -----
+
+  showAlert(title: string, message: string, options: ShowAlertOptions = {}): Promise<unknown> {
+    if (!this.hasNavigator) return Promise.resolve(null);
+    const cancellable = options.cancellable ?? true;
+    const props: Omit<AlertDialogProps, "route"> = {
+      variant: "dark",
+      title,
+      message,
+      buttonText: options.buttonText ?? "Tamam",
+      cancelText: options.cancelText ?? "",
+      isForceUpdate: options.isForceUpdate ?? false,
+      onPressed: options.onPressed,
+      onCancelPressed: options.onCancelPressed,
+    };
+    return this.present("dialog", (route) => createElement(AlertDialog, { ...props, route }), {
+      barrierDismissible: cancellable,
+      backClosable: cancellable,
+    });
+  }
+
+  showGeneralError(): Promise<unknown> {
+    return this.showAlert("Bir hata oluştu!", "Lütfen daha sonra tekrar deneyin.");
+  }
+
+  showAlertWhite(title: string, message: string, options: ShowAlertWhiteOptions = {}): Promise<unknown> {
+    if (!this.hasNavigator) {
+      log(CONTEXT_ERROR);
+      return Promise.resolve(false);
+    }
+    const props: Omit<AlertDialogProps, "route"> = {
+      variant: "light",
+      title,
+      message,
+      buttonText: options.buttonText ?? "İPTAL",
+      cancelText: options.cancelText ?? "",
+      isForceUpdate: false,
+      onPressed: options.onPressed,
+      onCancelPressed: options.onCancelPressed,
+    };
+    return this.present("dialog", (route) => createElement(AlertDialog, { ...props, route }), dismissible);
+  }
+
+  /** True only when the yes button closed the dialog. */
+  async showConfirmationDialog(
+    title: string,
+    message: string,
+    options: { yes?: string; no?: string } = {},
+  ): Promise<boolean> {
+    if (!this.hasNavigator) {
+      log(CONTEXT_ERROR);
+      return false;
+    }
+    let answer: boolean | undefined;
+    const result = await this.present(
+      "dialog",
+      (route) =>
+        createElement(ConfirmationDialog, {
+          route,
+          title,
+          message,
+          yes: options.yes ?? "EVET",
+          no: options.no ?? "HAYIR",
+          onAnswer: (value: boolean) => (answer = value),
+        }),
+      dismissible,
+    );
+    return result === DIALOG_RESULT && answer === true;
+  }
+
+  /** The entered text (possibly empty) for "Tamam"; null for "İptal" or a dismissal. */
+  async showInputDialog(title: string, options: { value?: string } = {}): Promise<string | null> {
+    if (!this.hasNavigator) {
+      log(CONTEXT_ERROR);
+      return null;
+    }
+    let answer: string | null = null;
+    const result = await this.present(
+      "dialog",
+      (route) =>
+        createElement(InputDialog, {
+          route,
+          title,
+          initialValue: options.value ?? "",
+          onAnswer: (value: string | null) => (answer = value),
+        }),
+      dismissible,
+    );
+    return result === DIALOG_RESULT ? answer : null;
+  }
+
+  /** The chosen option's key, or null on dismissal; options show in the map's order. */
+  async showListDialog(title: string, options: ReadonlyMap<number, string>): Promise<number | null> {
+    if (!this.hasNavigator) {
+      log(CONTEXT_ERROR);
+      return null;
+    }
+    let answer: number | null = null;
+    const result = await this.present(
+      "dialog",
+      (route) =>
+        createElement(ListDialog, {
+          route,
+          title,
+          options: [...options.entries()],
+          onAnswer: (key: number) => (answer = key),
+        }),
+      dismissible,
+    );
+    return result === DIALOG_RESULT ? answer : null;
+  }
+
+  /**
+   * Shows a modal dialog whose content the caller renders; it closes itself through its
+   * handle. Resolves with the close result (null when dismissed).
+   */
+  showDialog<T = unknown>(render: (route: RouteHandle<T>) => ReactNode, options: PresentOptions = {}): Promise<T | null> {
+    if (!this.hasNavigator) {
+      log(CONTEXT_ERROR);
+      return Promise.resolve(null);
+    }
+    return this.present("dialog", render as (route: RouteHandle) => ReactNode, {
+      barrierDismissible: options.barrierDismissible ?? true,
+      backClosable: options.backClosable ?? true,
+    }).then((value) => (value === undefined ? null : (value as T)));
+  }
+
+  /** Shows a modal bottom sheet whose content the caller renders. */
+  showBottomSheet<T = unknown>(
+    render: (route: RouteHandle<T>) => ReactNode,
+    options: PresentOptions = {},
+  ): Promise<T | null> {
+    if (!this.hasNavigator) {
+      log(CONTEXT_ERROR);
+      return Promise.resolve(null);
+    }
+    return this.present("sheet", render as (route: RouteHandle) => ReactNode, {
+      barrierDismissible: options.barrierDismissible ?? true,
+      backClosable: options.backClosable ?? true,
+    }).then((value) => (value === undefined ? null : (value as T)));
+  }
+
+  // ----- back key -----
+
+  /**
+   * The back key or the browser's back: pops the top route unless it refuses.
+   * Returns false when there was nothing to pop (the platform may then leave the app).
+   */
+  handleBack(): boolean {
+    const top = this.routes[this.routes.length - 1];
+    if (!top) return false;
+    if (top.backHandler?.()) return true;
+    if (!this.canPop()) return false;
+    if (top.options.backClosable) this.remove(top, undefined);
+    return true;
+  }
+
+  /** A tap beside a dialog or sheet. */
+  handleBarrierTap(id: number): void {
+    const route = this.routes.find((candidate) => candidate.id === id);
+    if (route && route.options.barrierDismissible) this.remove(route, undefined);
+  }
+
+  /** Applies the system bar style (each page applies it when it shows). */
+  applySystemTheme(): void {
+    applySystemBars(NavigationService.systemTheme);
+  }
+
+  // ----- internals -----
+
+  private present(kind: RouteKind, render: (route: RouteHandle) => ReactNode, options: RouteOptions): Promise<unknown> {
+    return new Promise<unknown>((resolve) => {
+      const route = this.createRoute(kind, null, render, options, resolve);
+      this.setRoutes([...this.routes, route]);
+    });
+  }
+
+  private createRoute(
+    kind: RouteKind,
+    label: string | null,
+    render: (handle: RouteHandle) => ReactNode,
+    options: RouteOptions,
+    settle: (result: unknown) => void,
+  ): Route {
+    const id = this.nextId++;
+    let settled = false;
+    const route: Route = {
+      id,
+      kind,
+      label,
+      render,
+      options,
+      backHandler: null,
+      settle: (result) => {
+        if (settled) return;
+        settled = true;
+        settle(result);
+      },
+      close: (result) => {
+        if (this.routes.includes(route)) this.remove(route, result);
+      },
+      isOpen: () => this.routes.includes(route),
+      isCurrent: () => this.routes[this.routes.length - 1] === route,
+      setBackHandler: (handler) => {
+        route.backHandler = handler;
+        return () => {
+          if (route.backHandler === handler) route.backHandler = null;
+        };
+      },
+    };
+    return route;
+  }
+
+  private remove(route: Route, result: unknown): void {
+    if (!this.routes.includes(route)) return;
+    this.setRoutes(this.routes.filter((candidate) => candidate !== route));
+    route.settle(result);
+  }
+
+  private loadingRoute(): Route | undefined {
+    return this.routes.find((route) => route.kind === "loading");
+  }
+
+  private topPageIndex(): number {
+    for (let index = this.routes.length - 1; index >= 0; index--) {
+      if (this.routes[index].kind === "page") return index;
+    }
+    return -1;
+  }
+
+  private setRoutes(next: readonly Route[]): void {
+    this.routes = next;
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private postPageView(label: string): void {
+    if (!hasApiService()) return;
+    void locateApiService()
+      .post("pageStats", { page: label })
+      .catch(() => undefined);
+  }
+}
+
+const pageOptions: RouteOptions = { barrierDismissible: false, backClosable: true };
+const dismissible: RouteOptions = { barrierDismissible: true, backClosable: true };
