@@ -1,6 +1,11 @@
 import dayjs from "dayjs";
 import utc from "dayjs/plugin/utc";
 import "dayjs/locale/tr";
+import { config } from "./config";
+import { externalLinks } from "./platform/external_links";
+import { fileStore, filePath, temporaryDirectory, type LocalFile } from "./platform/files";
+import { permissions } from "./platform/permissions";
+import { locateApiService, locateNavigationService } from "./services/locator";
 
 dayjs.extend(utc);
 
@@ -259,6 +264,64 @@ export const Helper = {
     const a =
       Math.sin(dLat / 2) ** 2 + Math.sin(dLon / 2) ** 2 * Math.cos(toRad(lat1)) * Math.cos(toRad(lat2));
     return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_KM;
+  },
+
+  /**
+   * Downloads a file into the temporary directory under the name, replacing an older file
+   * of that name, under the loading dialog. Gives the file, or null after a failed download:
+   * then nothing is stored and the general error is shown, so callers never open or share
+   * a file that is not there.
+   */
+  async downloadFile(url: string, fileName: string): Promise<LocalFile | null> {
+    const navigation = locateNavigationService();
+    try {
+      await fileStore().remove(temporaryDirectory, fileName);
+    } catch {
+      // A file that cannot be removed is overwritten by the download below.
+    }
+    navigation.showLoading();
+    let file: LocalFile | null;
+    try {
+      file = await locateApiService().download2(url, filePath(temporaryDirectory, fileName));
+    } catch {
+      file = null;
+    } finally {
+      navigation.hideLoading();
+    }
+    if (!file) void navigation.showGeneralError();
+    return file;
+  },
+
+  /** Opens the app's page in the app store; false when it could not be opened. */
+  launchStore(): Promise<boolean> {
+    return externalLinks().openStorePage(config.storeListingId);
+  },
+
+  /**
+   * Asks for the camera, storage and photos permissions in one request and runs the action
+   * when the camera and the storage or photos permission are granted (the action is not
+   * awaited). A permission that can only be changed in the system settings brings up the
+   * alert leading there. Answers whether the action ran.
+   */
+  async checkCameraPermission(action: () => unknown): Promise<boolean> {
+    const status = await permissions().requestMedia();
+    const granted = status.camera === "granted" && (status.storage === "granted" || status.photos === "granted");
+    if (granted) void action();
+    if (
+      status.camera === "permanentlyDenied" ||
+      (status.storage === "granted" && status.photos === "permanentlyDenied")
+    ) {
+      void locateNavigationService().showAlert(
+        "İzin Gerekli",
+        "Uygulamaya kamera ve galeri erişimi vermeniz gerekiyor. Ayarlarda izinleri açabilirsiniz.",
+        {
+          cancellable: true,
+          buttonText: "Uygulama Ayarları",
+          onPressed: () => void permissions().openAppSettings(),
+        },
+      );
+    }
+    return granted;
   },
 };
 
