@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../widgets/placeholder_page";
+
+export function DriverNotifications() {
+  return <PlaceholderPage title="Bildirimler" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../widgets/placeholder_page";
+
+export function DriverCompletedTasks() {
+  return <PlaceholderPage title="Görev Takibi" />;
+}
