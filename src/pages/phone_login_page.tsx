@@ -1,4 +1,138 @@
-// Temporary phone sign-in page so that start-up routing can be exercised; the real page replaces it.
+import { useEffect, useRef, useState, type FormEvent } from "react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { IMaskInput } from "react-imask";
+import { config } from "../config";
+import { log } from "../platform/console";
+import { smsAutofill } from "../platform/sms_autofill";
+import { locateApiService, locateNavigationService } from "../services/locator";
+import { ConsentRow, LOGO_WHITE, SignInScaffold, SwitchButton, WhiteButton } from "./sign_in_parts";
+import { SmsCodeLogin } from "./sms_code_login";
+import { UsernameLoginPage } from "./username_login_page";
+
+export { onBottom } from "./sign_in_parts";
+
+export const PHONE_MASK = "(000) 000 00 00";
+export const CONSENT_REQUIRED = "KVKK Metnini okuyup onaylamanız gerekiyor.";
+
+/** The digits of the masked number: brackets and blanks removed. */
+export function phoneDigits(masked: string): string {
+  return masked.replace(/[ ()]/g, "");
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The first screen of everyone not signed in: number, consent, and the SMS code request. */
 export function PhoneLoginPage() {
-  return <h1>Giriş Yap</h1>;
+  const [consent, setConsent] = useState(false);
+  const [phone, setPhone] = useState("");
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const sending = useRef(false);
+
+  useEffect(() => locateNavigationService().applySystemTheme(), []);
+
+  const postNumber = async (): Promise<void> => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await send();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const send = async (): Promise<void> => {
+    const navigation = locateNavigationService();
+    const signature = await smsAutofill().getAppSignature();
+    if (!consent) {
+      await navigation.showAlert("", CONSENT_REQUIRED);
+      return;
+    }
+    const digits = phoneDigits(phone);
+    if (digits.startsWith("0") || digits.length !== 10) {
+      await navigation.showAlert("Hatalı Numara", "Lütfen telefon numaranızı başında 0 olmadan 10 haneli olacak şekilde girin.");
+      return;
+    }
+    navigation.showLoading();
+    const response = await locateApiService().post("login", { phone: digits, company: config.companyId, signature });
+    log(response.data);
+    navigation.hideLoading();
+    if (response.status !== 200) {
+      await navigation.showGeneralError();
+      return;
+    }
+    const body = isMap(response.data) ? response.data : {};
+    if ("error" in body) {
+      const message = body.message;
+      await navigation.showAlert(
+        "Bir hata oluştu!",
+        message !== undefined && message !== null
+          ? String(message)
+          : "Bilinmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.",
+      );
+      return;
+    }
+    if (typeof body.isDriver !== "boolean") {
+      // Neither a refusal nor a role: nothing to go on.
+      await navigation.showGeneralError();
+      return;
+    }
+    void navigation.goTo(<SmsCodeLogin phone={digits} isDriver={body.isDriver} />, "SmsCodeLogin");
+  };
+
+  const onSubmit = (event: FormEvent): void => {
+    event.preventDefault();
+    void postNumber();
+  };
+
+  return (
+    <SignInScaffold>
+      <Box component="form" onSubmit={onSubmit} noValidate sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}>
+        <Box sx={{ display: "flex", justifyContent: "center", pt: 4 }}>
+          <img src={LOGO_WHITE} alt="Kivrel" height={128} />
+        </Box>
+        <Typography sx={{ color: "white", fontSize: 18, textAlign: "center", whiteSpace: "pre-line" }}>
+          {"Kivrel'e Hoşgeldiniz, \nBaşlamak için telefon numaranızı girin."}
+        </Typography>
+        <Box sx={{ bgcolor: "rgba(255,255,255,0.3)", borderRadius: "8px", p: 1 }}>
+          <IMaskInput
+            mask={PHONE_MASK}
+            value={phone}
+            inputRef={inputRef}
+            unmask={false}
+            onAccept={(value: string) => {
+              setPhone(value);
+              // Typed digits always follow what the mask inserted.
+              const input = inputRef.current;
+              if (input) requestAnimationFrame(() => input.setSelectionRange(input.value.length, input.value.length));
+            }}
+            inputMode="numeric"
+            type="tel"
+            placeholder="(5XX-XXX-XX-XX)"
+            aria-label="Telefon numarası"
+            enterKeyHint="send"
+            style={{
+              width: "100%",
+              border: "none",
+              outline: "none",
+              background: "transparent",
+              color: "white",
+              fontSize: 19,
+              textAlign: "center",
+              caretColor: "transparent",
+              padding: "8px 0",
+            }}
+          />
+        </Box>
+        <ConsentRow checked={consent} onChange={setConsent} />
+        <WhiteButton type="submit">KODU GÖNDER</WhiteButton>
+        <Box sx={{ height: 10 }} />
+        <SwitchButton onClick={() => locateNavigationService().goToNew(<UsernameLoginPage />, "UsernameLoginPage")}>
+          Kullanıcı Adı/Şifre İle Giriş Yap
+        </SwitchButton>
+      </Box>
+    </SignInScaffold>
+  );
 }

@@ -1,8 +1,20 @@
-import type { Driver } from "../models/driver";
-import type { User } from "../models/user";
+import { Driver } from "../models/driver";
+import { User } from "../models/user";
+import type { Address } from "../models/address";
+import { log } from "../platform/console";
+import { locateApiService, locateNavigationService, locateSharedService } from "../services/locator";
+import { replyMessage } from "../services/backend_reply";
 import { ChangeNotifier } from "./change_notifier";
 import { RefreshHandle } from "./refresh_handle";
 import { TextController } from "./text_controller";
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
 
 /** The signed-in citizen or staff record and the small shared state around it. */
 export class UserModel extends ChangeNotifier {
@@ -16,4 +28,119 @@ export class UserModel extends ChangeNotifier {
   readonly refreshKey = new RefreshHandle();
   /** The order code typed or scanned by a partner shop. */
   readonly orderCode = new TextController();
+
+  /**
+   * Reloads the signed-in record with GET `user`. Never throws: an answer that is missing,
+   * lacks its `user` map or does not read as a record changes nothing and tells nobody.
+   */
+  async updateUser(): Promise<void> {
+    try {
+      const answer = await locateApiService().get("user");
+      if (answer === null || answer === undefined) return;
+      const record = isMap(answer) ? answer.user : undefined;
+      if (!isMap(record)) {
+        log("updateUser: the answer holds no user record");
+        return;
+      }
+      if (locateSharedService().getIsDriver()) {
+        this.driver = Driver.fromJson(record);
+      } else {
+        this.user = User.fromJson(record);
+      }
+      this.notifyListeners();
+    } catch (error) {
+      log("updateUser:", describe(error));
+    }
+  }
+
+  /**
+   * Loads a staff profile (the signed-in member's own without an id) into `driverProfile`
+   * and gives the whole answer, which carries more than the record (`driver_scan`).
+   * Anything but a readable map answer counts as no answer: null, nothing changes.
+   */
+  async getDriverProfileInfo({ driverId }: { driverId?: number | null } = {}): Promise<Record<string, unknown> | null> {
+    const path = `getDriverProfile/${driverId === undefined || driverId === null ? "authId" : String(driverId)}`;
+    log(path);
+    const answer = await locateApiService().get(path);
+    if (!isMap(answer)) return null;
+    try {
+      // The family members, former workplaces and divisions are read with the record.
+      this.driverProfile = Driver.fromJson(answer);
+    } catch (error) {
+      log("getDriverProfileInfo:", describe(error));
+      return null;
+    }
+    this.notifyListeners();
+    return answer;
+  }
+
+  /** Fills today's figures of the signed-in staff record. */
+  async loadDriverStats(): Promise<void> {
+    const answer = await locateApiService().get("getTodayDriverStats");
+    if (answer === null || answer === undefined || !this.driver) return;
+    const stats = isMap(answer) ? answer : {};
+    const figure = (key: string): number => (typeof stats[key] === "number" ? stats[key] : 0);
+    this.driver.todayCollectedWaste = figure("todayCollectedWaste");
+    this.driver.todayCollectedAppointment = figure("todayCollectedAppointment");
+    this.driver.todayGivenWaste = figure("todayGivenWaste");
+    this.notifyListeners();
+  }
+
+  /** Confirms a partner-shop order with the code in `orderCode`. */
+  async completeOrder(): Promise<void> {
+    const navigation = locateNavigationService();
+    const code = this.orderCode.text;
+    if (code.length < 8) {
+      await navigation.showAlert("", "Kod en az 8 karakter olmalıdır.");
+      return;
+    }
+    navigation.showLoading();
+    const response = await locateApiService().post("confirmOrder", { code });
+    navigation.hideLoading();
+    if (response.status !== 200) {
+      await navigation.showAlert("", "Bilinmeyen bir hata oluştu!");
+    } else if (replyMessage(response) === "ok") {
+      this.orderCode.clear();
+      await navigation.showAlert("Başarılı!", "Sipariş başarıyla tamamlandı.");
+    } else {
+      await navigation.showAlert("Bir hata oluştu!", "Kod geçerli değil ya da sipariş zaten tamamlanmış.");
+    }
+  }
+
+  /** Deletes one of the citizen's addresses (the caller has already asked for confirmation). */
+  async removeAddress(address: Address): Promise<void> {
+    const navigation = locateNavigationService();
+    navigation.showLoading();
+    const response = await locateApiService().post("deleteAddress", { addressId: address.address_id });
+    navigation.hideLoading();
+    if (response.status !== 200) return;
+    const message = replyMessage(response);
+    if (message === null) return;
+    if (message !== "ok") {
+      await navigation.showAlert("", message);
+      return;
+    }
+    if (this.user?.addresses) {
+      this.user.addresses = this.user.addresses.filter(
+        (entry) => !(entry && (entry === address || (address.address_id !== undefined && entry.address_id === address.address_id))),
+      );
+    }
+    this.notifyListeners();
+    void this.updateUser();
+    await navigation.showAlert("", "Adres başarıyla silindi.");
+  }
+
+  /** Posts a new profile photo URL, then reloads the signed-in record and own profile. */
+  async updateImage(path: string, body: Record<string, unknown>): Promise<void> {
+    const navigation = locateNavigationService();
+    const response = await locateApiService().post(path, body);
+    if (response.status !== 200) {
+      await navigation.showGeneralError();
+      return;
+    }
+    void this.updateUser();
+    void this.getDriverProfileInfo();
+    this.notifyListeners();
+    await navigation.showAlert("Başarılı", "Profil fotoğrafı güncellendi");
+  }
 }

@@ -1,0 +1,111 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import Typography from "@mui/material/Typography";
+import { AnimatedWave } from "../widgets/animated_wave";
+import { locateNavigationService } from "../services/locator";
+import { KVKK } from "./kvkk";
+
+// Parts shared by the sign-in pages: the brand-green scaffold with its waves, the consent
+// row and the two button styles.
+
+export const BRAND_GREEN = "#02956D";
+export const BRAND_GREEN_DARK = "#046B4E";
+export const LOGO_WHITE = `${import.meta.env.BASE_URL}assets/logo_white.png`;
+
+/** Places one wave in a layer over the whole page, aligned to the bottom centre. */
+export function onBottom(child: ReactNode, key?: string | number): ReactNode {
+  return (
+    <Box
+      key={key}
+      aria-hidden
+      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "flex-end", justifyContent: "center", pointerEvents: "none" }}
+    >
+      {child}
+    </Box>
+  );
+}
+
+const waves = [
+  { height: 180, speed: 1, offset: 0 },
+  { height: 120, speed: 0.9, offset: Math.PI },
+  { height: 220, speed: 1.2, offset: Math.PI / 2 },
+];
+
+/** The green page with the three waves running along its bottom edge. */
+export function SignInScaffold({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: "relative", minHeight: "100dvh", bgcolor: BRAND_GREEN, overflow: "hidden" }}>
+      {waves.map((wave, index) => onBottom(<AnimatedWave {...wave} />, index))}
+      <Box sx={{ position: "relative", zIndex: 1, minHeight: "100dvh", overflowY: "auto" }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** "KVKK Sözleşmesini okudum ve kabul ediyorum." with its checkbox; the underlined part opens the notice. */
+export function ConsentRow({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
+  const openNotice = (): void => {
+    void locateNavigationService().goTo(<KVKK />, "KVKK");
+  };
+  return (
+    <Box sx={{ display: "flex", alignItems: "center" }}>
+      <Typography
+        component="div"
+        sx={{ flex: 1, color: "white", fontFamily: "Montserrat, sans-serif", fontSize: 14, fontWeight: 500 }}
+      >
+        <Box
+          component="button"
+          type="button"
+          onClick={openNotice}
+          sx={{ all: "unset", cursor: "pointer", textDecoration: "underline" }}
+        >
+          KVKK Sözleşmesini
+        </Box>{" "}
+        okudum ve kabul ediyorum.
+      </Typography>
+      <Checkbox
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked === true)}
+        slotProps={{ input: { "aria-label": "KVKK Sözleşmesini okudum ve kabul ediyorum." } }}
+        sx={{ color: "white", "&.Mui-checked": { color: "white" } }}
+      />
+    </Box>
+  );
+}
+
+/** The white full-width action button of the sign-in pages. */
+export function WhiteButton({ onClick, children, type = "button" }: { onClick?: () => void; children: ReactNode; type?: "button" | "submit" }) {
+  return (
+    <Button
+      fullWidth
+      disableElevation
+      variant="contained"
+      type={type}
+      onClick={onClick}
+      sx={{
+        bgcolor: "white",
+        color: BRAND_GREEN,
+        fontWeight: "bold",
+        p: "12px",
+        "&:hover": { bgcolor: "white" },
+        "&:active": { bgcolor: "rgba(2,149,109,0.1)" },
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/** The text button that switches between the two sign-in roads. */
+export function SwitchButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <Button
+      fullWidth
+      onClick={onClick}
+      sx={{ color: "white", fontWeight: "bold", bgcolor: BRAND_GREEN, "&:active": { bgcolor: BRAND_GREEN_DARK } }}
+    >
+      {children}
+    </Button>
+  );
+}

@@ -1,0 +1,43 @@
+import { Driver } from "../models/driver";
+import { User } from "../models/user";
+import { locateSharedService, locateUserModel } from "../services/locator";
+
+// The session is written only from a record that reads correctly, so a malformed answer
+// leaves nobody half signed in. The view-model gets the record without notifying: the
+// next page reads it when it opens.
+
+/** Stores a staff member's session and holds the record; throws (storing nothing) on a malformed record. */
+export function signInDriver(json: unknown): Driver {
+  const driver = Driver.fromJson(json);
+  const shared = locateSharedService();
+  shared.setUserId(driver.driver_id ?? null);
+  shared.setIsDriver(true);
+  locateUserModel().driver = driver;
+  shared.setUserPhone(driver.driver_phone ?? null);
+  shared.setUserToken(driver.api_token ?? null);
+  return driver;
+}
+
+/** Stores a citizen's session and holds the record; throws (storing nothing) on a malformed record. */
+export function signInUser(json: unknown): User {
+  const user = User.fromJson(json);
+  const shared = locateSharedService();
+  shared.setUserId(user.user_id ?? null);
+  shared.setIsDriver(false);
+  locateUserModel().user = user;
+  shared.setUserPhone(user.user_phone ?? null);
+  shared.setUserToken(user.api_token ?? null);
+  return user;
+}
+
+/** A copy of a sign-in answer fit for the console: no token of any kind. */
+export function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (typeof value !== "object" || value === null) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (key === "api_token" || key === "firebase_token" || key === "password" || key === "pin") continue;
+    copy[key] = withoutSecrets(entry);
+  }
+  return copy;
+}

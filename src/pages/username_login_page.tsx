@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type FormEvent } from "react";
+import Box from "@mui/material/Box";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { config } from "../config";
+import { log } from "../platform/console";
+import { locateApiService, locateNavigationService, locateUserModel } from "../services/locator";
+import { DriverPage } from "./driver/home/driver_page";
+import { UserPage } from "./user/user_page";
+import { PhoneLoginPage } from "./phone_login_page";
+import { ConsentRow, LOGO_WHITE, SignInScaffold, SwitchButton, WhiteButton } from "./sign_in_parts";
+import { signInDriver, signInUser, withoutSecrets } from "./sign_in_session";
+
+export const MISSING_CREDENTIALS = "Lütfen kullanıcı adı ve şifre girin.";
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const fieldSx = {
+  "& .MuiInputBase-input": { color: "white", fontSize: 19, textAlign: "center" },
+  "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": { color: "white" },
+  "& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: "white", borderWidth: "1px" },
+  "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: "white" },
+};
+
+/** Sign-in by user name and password; the answer decides the role. */
+export function UsernameLoginPage() {
+  const [consent, setConsent] = useState(false);
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const sending = useRef(false);
+
+  useEffect(() => locateNavigationService().applySystemTheme(), []);
+
+  const login = async (): Promise<void> => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await send();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const send = async (): Promise<void> => {
+    const navigation = locateNavigationService();
+    if (!consent) {
+      await navigation.showAlert("", "KVKK Metnini okuyup onaylamanız gerekiyor.");
+      return;
+    }
+    if (username === "" || password === "") {
+      await navigation.showAlert("", MISSING_CREDENTIALS);
+      return;
+    }
+    navigation.showLoading();
+    const response = await locateApiService().post("login", { username, password, company: config.companyId });
+    log(withoutSecrets(response.data));
+    navigation.hideLoading();
+    if (response.status !== 200) {
+      await navigation.showGeneralError();
+      return;
+    }
+    const body = isMap(response.data) ? response.data : {};
+    if ("error" in body) {
+      if (body.message !== undefined && body.message !== null) {
+        await navigation.showAlert("Bir hata oluştu!", String(body.message));
+      } else {
+        await navigation.showGeneralError();
+      }
+      return;
+    }
+    const record = body.user;
+    if (!isMap(record)) {
+      await navigation.showGeneralError();
+      return;
+    }
+    const isCitizen = record.is_driver === 0;
+    try {
+      if (isCitizen) signInUser(record);
+      else signInDriver(record);
+    } catch (error) {
+      log("login:", error instanceof Error ? error.message : String(error));
+      await navigation.showGeneralError();
+      return;
+    }
+    await locateUserModel().updateUser();
+    if (isCitizen) navigation.goToNew(<UserPage />, "UserPage");
+    else navigation.goToNew(<DriverPage />, "DriverPage");
+  };
+
+  const onSubmit = (event: FormEvent): void => {
+    event.preventDefault();
+    void login();
+  };
+
+  return (
+    <SignInScaffold>
+      <Box component="form" onSubmit={onSubmit} noValidate sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}>
+        <Box sx={{ display: "flex", justifyContent: "center", pt: 4 }}>
+          <img src={LOGO_WHITE} alt="Kivrel" height={128} />
+        </Box>
+        <Typography sx={{ color: "white", fontSize: 18, textAlign: "center" }}>Kivrel'e Hoşgeldiniz</Typography>
+        <Typography sx={{ color: "white", fontSize: 16, textAlign: "center" }}>
+          Sadece yetkili personeller kullanıcı adı ile giriş yapabilir.
+        </Typography>
+        <TextField
+          label="Kullanıcı Adı"
+          value={username}
+          onChange={(event) => setUsername(event.target.value)}
+          sx={fieldSx}
+          slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off", autoComplete: "username", spellCheck: false } }}
+        />
+        <TextField
+          label="Şifre"
+          type="password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          sx={{ ...fieldSx, "& .MuiInputBase-input": { ...fieldSx["& .MuiInputBase-input"], caretColor: "transparent" } }}
+          slotProps={{ htmlInput: { autoCorrect: "off", autoComplete: "current-password", spellCheck: false, enterKeyHint: "go" } }}
+        />
+        <ConsentRow checked={consent} onChange={setConsent} />
+        <WhiteButton type="submit">GİRİŞ YAP</WhiteButton>
+        <Box sx={{ height: 10 }} />
+        <SwitchButton onClick={() => locateNavigationService().goToNew(<PhoneLoginPage />, "PhoneLoginPage")}>
+          Telefon Numarası İle Giriş Yap
+        </SwitchButton>
+      </Box>
+    </SignInScaffold>
+  );
+}

@@ -1,0 +1,119 @@
+import { Order } from "../models/order";
+import { Product } from "../models/product";
+import { log } from "../platform/console";
+import { locateApiService } from "../services/locator";
+import type { ApiResponse } from "../services/api_service";
+import { ChangeNotifier } from "./change_notifier";
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The reward store's products, orders, categories and the three prize categories. */
+export class StoreModel extends ChangeNotifier {
+  products: Product[] = [];
+  orders: Order[] = [];
+  /** The product categories as the backend sends them (`id`, `name`). */
+  categories: Record<string, unknown>[] = [];
+  prizeCategoryPoints: number[] = [];
+  prizeCategoryIds: number[] = [];
+  private prizeLoad: Promise<void> | null = null;
+
+  /** Reloads the products; a missing or unreadable answer keeps the list as it was. */
+  async updateProducts(): Promise<void> {
+    const answer = await locateApiService().get("getProducts");
+    if (!Array.isArray(answer)) return;
+    try {
+      this.addProducts(answer);
+    } catch (error) {
+      log("updateProducts:", describe(error));
+    }
+  }
+
+  /** Reloads the orders; a missing or unreadable answer keeps the list as it was. */
+  async updateOrders(): Promise<void> {
+    const answer = await locateApiService().get("getOrders");
+    if (!Array.isArray(answer)) return;
+    try {
+      this.addOrders(answer);
+    } catch (error) {
+      log("updateOrders:", describe(error));
+    }
+  }
+
+  /** Replaces the products with records read from `list`; an unreadable element changes nothing. */
+  addProducts(list: readonly unknown[]): void {
+    this.products = list.map((element) => Product.fromJson(element));
+    this.notifyListeners();
+  }
+
+  /** Replaces the orders with records read from `list`; an unreadable element changes nothing. */
+  addOrders(list: readonly unknown[]): void {
+    this.orders = list.map((element) => Order.fromJson(element));
+    this.notifyListeners();
+  }
+
+  /** Reloads the categories; false (with an empty list) when the request failed. */
+  async loadCategories(): Promise<boolean> {
+    const answer = await locateApiService().get("productCategories");
+    this.categories = [];
+    if (answer === null || answer === undefined) return false;
+    if (Array.isArray(answer)) {
+      this.categories = answer.filter(isMap);
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Loads the three prize categories once per run; a failed or short answer is tried again next time. */
+  loadPrizeCategories(): Promise<void> {
+    if (this.prizeCategoryPoints.length > 0) return Promise.resolve();
+    // Screens opened together share one request.
+    this.prizeLoad ??= this.fetchPrizeCategories().finally(() => {
+      this.prizeLoad = null;
+    });
+    return this.prizeLoad;
+  }
+
+  private async fetchPrizeCategories(): Promise<void> {
+    const answer = await locateApiService().get("productPrizeCategories");
+    if (!Array.isArray(answer) || answer.length < 3) return;
+    const points: number[] = [];
+    const ids: number[] = [];
+    for (const element of answer.slice(0, 3)) {
+      if (!isMap(element) || !Number.isInteger(element.category_point) || !Number.isInteger(element.id)) {
+        log("loadPrizeCategories: unreadable prize category");
+        return;
+      }
+      points.push(element.category_point as number);
+      ids.push(element.id as number);
+    }
+    this.prizeCategoryPoints = points;
+    this.prizeCategoryIds = ids;
+    this.notifyListeners();
+  }
+
+  /** Places a reward order and gives the backend's response. */
+  async buyProduct(
+    productId: number | null | undefined,
+    productCount: number,
+    addressId: number | null | undefined,
+    campaignId: number | null | undefined,
+    description: string,
+  ): Promise<ApiResponse> {
+    this.notifyListeners();
+    const response = await locateApiService().post("buyProduct", {
+      productId,
+      productCount,
+      addressId,
+      campaignId,
+      description,
+    });
+    this.notifyListeners();
+    return response;
+  }
+}

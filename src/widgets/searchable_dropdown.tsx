@@ -1,0 +1,110 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import InputAdornment from "@mui/material/InputAdornment";
+import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
+import { locateNavigationService } from "../services/locator";
+import type { RouteHandle } from "../services/navigation_route";
+
+const SEARCH_HINT = "Bir arama yapın";
+const NO_RESULT = "Hiç Sonuç Yok";
+
+/** Whether `text` contains `query`, ignoring case the Turkish way (İ/i, I/ı). */
+export function matchesSearch(text: string, query: string): boolean {
+  return text.toLocaleLowerCase("tr-TR").includes(query.trim().toLocaleLowerCase("tr-TR"));
+}
+
+export interface SearchableDropdownProps<T> {
+  /** The floating label of the field. */
+  label: string;
+  items: readonly T[];
+  selected: T | null;
+  /** The text an item is shown and searched by. */
+  itemLabel: (item: T) => string;
+  onChanged: (item: T) => void;
+  disabled?: boolean;
+}
+
+/**
+ * A picker over a backend list: the field shows the chosen item and opens a searchable
+ * list in a bottom sheet.
+ */
+export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled }: SearchableDropdownProps<T>) {
+  const open = async (): Promise<void> => {
+    if (disabled) return;
+    const chosen = await locateNavigationService().showBottomSheet<{ item: T }>((route) => (
+      <SearchSheet route={route} items={items} itemLabel={itemLabel} />
+    ));
+    if (chosen) onChanged(chosen.item);
+  };
+
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={SEARCH_HINT}
+      value={selected === null ? "" : itemLabel(selected)}
+      disabled={disabled}
+      onClick={() => void open()}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") {
+          event.preventDefault();
+          void open();
+        }
+      }}
+      slotProps={{
+        input: {
+          readOnly: true,
+          endAdornment: (
+            <InputAdornment position="end">
+              <ArrowDropDownIcon />
+            </InputAdornment>
+          ),
+        },
+        htmlInput: { role: "combobox", "aria-haspopup": "listbox", style: { cursor: "pointer" } },
+      }}
+    />
+  );
+}
+
+interface SearchSheetProps<T> {
+  route: RouteHandle<{ item: T }>;
+  items: readonly T[];
+  itemLabel: (item: T) => string;
+}
+
+function SearchSheet<T>({ route, items, itemLabel }: SearchSheetProps<T>) {
+  const [query, setQuery] = useState("");
+  const shown = items.filter((item) => matchesSearch(itemLabel(item), query));
+
+  return (
+    <Box sx={{ maxHeight: 500, display: "flex", flexDirection: "column", p: 2, boxSizing: "border-box" }}>
+      <TextField
+        fullWidth
+        autoFocus
+        size="small"
+        placeholder={SEARCH_HINT}
+        value={query}
+        onChange={(event) => setQuery(event.target.value)}
+        slotProps={{ htmlInput: { "aria-label": SEARCH_HINT } }}
+      />
+      <Box sx={{ overflowY: "auto", mt: 1 }}>
+        {shown.length === 0 ? (
+          <Typography sx={{ textAlign: "center", py: 3 }}>{NO_RESULT}</Typography>
+        ) : (
+          <List role="listbox" dense>
+            {shown.map((item, index) => (
+              <ListItemButton key={index} role="option" onClick={() => route.close({ item })}>
+                <ListItemText primary={itemLabel(item)} />
+              </ListItemButton>
+            ))}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
+}
