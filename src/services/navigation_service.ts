@@ -8,6 +8,8 @@ import { ConfirmationDialog } from "./dialogs/confirmation_dialog";
 import { InputDialog } from "./dialogs/input_dialog";
 import { ListDialog } from "./dialogs/list_dialog";
 import { LoadingDialog } from "./dialogs/loading_dialog";
+import * as media from "./media_service";
+import type { UploadFolder } from "./upload_folder";
 
 const CONTEXT_ERROR = "ERROR: navigationKey.currentContext is NULL";
 
@@ -324,6 +326,24 @@ export class NavigationService {
       barrierDismissible: options.barrierDismissible ?? true,
       backClosable: options.backClosable ?? true,
     }).then((value) => (value === undefined ? null : (value as T)));
+  }
+
+  // ----- media (media_service.ts) -----
+
+  pickAndUploadImage(folder: UploadFolder, options?: media.PickAndUploadImageOptions): Promise<string | null> {
+    return media.pickAndUploadImage(this, folder, options);
+  }
+
+  pickAndUploadVideo(folder: UploadFolder, showGalleryOption: boolean): Promise<string | null> {
+    return media.pickAndUploadVideo(this, folder, showGalleryOption);
+  }
+
+  getImage(imageUrl: string | null | undefined, onRemove: (() => void) | null | undefined, onView: (url: string) => void, folder: UploadFolder): Promise<string | null> {
+    return media.getImage(this, imageUrl, onRemove, onView, folder);
+  }
+
+  showImageOptions(url: string, onDelete: () => void): Promise<void> {
+    return media.showImageOptions(this, url, onDelete);
   }
 
   // ----- back key -----
