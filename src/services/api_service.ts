@@ -3,6 +3,7 @@ import { log } from "../platform/console";
 import { fileStore, parseFilePath, temporaryDirectory, type LocalFile } from "../platform/files";
 import { gallery, type GallerySaveResult } from "../platform/gallery";
 import { locateSharedService } from "./locator";
+import type { UploadFolder } from "./upload_folder";
 
 // The one door to the servers: the backend, the administration panel, the upload service,
 // the vehicle-tracking service and plain downloads. Every failure becomes a value (null or
@@ -28,36 +29,7 @@ export class ApiError extends Error {
   }
 }
 
-/** The `type` word of an upload: the folder a picture goes into. */
-export const uploadFolders = [
-  "user-profiles",
-  "driver-profile",
-  "street",
-  "custom-task",
-  "cleaning-jobs",
-  "feedback",
-  "appointment",
-  "userappointment",
-  "maintenance",
-  "entry-exit-scans",
-  "garbage",
-  "weightlog",
-  "warehouseManagement",
-  "stockManagement",
-  "driverImage",
-  "containerimage",
-  "container-images",
-  "field_works",
-  "faultyVehicles",
-  "gazoline",
-  "casting",
-  "street-waste-detection",
-  "activity",
-  "contract",
-  "start-task",
-  "end-task",
-] as const;
-export type UploadFolder = (typeof uploadFolders)[number];
+export { uploadFolders, type UploadFolder } from "./upload_folder";
 
 // One client for the whole run. `fetch` is looked up per call so that whatever is
 // installed globally (the demo backend, for one) sees every request.
