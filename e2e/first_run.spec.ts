@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { appearances, phoneLoginPage, recordAppearances, recordBackendRequests, splash } from "./support/app";
 
 test("a fresh browser shows the splash, then phone sign-in, without asking for the user", async ({ context, page }) => {

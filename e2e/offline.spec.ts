@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { phoneLoginPage, recordBackendRequests } from "./support/app";
 import { setOnLine, startWithOnLine } from "./support/network";
 
