@@ -164,7 +164,7 @@ describe("NavigationService alerts", () => {
         void navigation.showAlert("Bağlantı hatası !", "m", {
           buttonText: "Tekrar Dene",
           cancelText: "Çıkış Yap",
-          onPressed: () => order.push(`pressed, open=${screen.queryByRole("dialog") !== null}`),
+          onPressed: () => order.push(`pressed, open=${navigation.getRoutes().length > 1}`),
           onCancelPressed: () => order.push("cancel"),
         }),
     );

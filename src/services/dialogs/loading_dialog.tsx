@@ -12,7 +12,7 @@ export function LoadingDialog() {
       aria-label="Yükleniyor"
       slotProps={{ paper: { sx: { bgcolor: "transparent", boxShadow: "none", overflow: "visible" } } }}
     >
-      <Box role="progressbar" aria-label="Yükleniyor" sx={{ width: 96, height: 96, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Box sx={{ width: 96, height: 96, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <KivrelLoader />
       </Box>
     </RouteDialog>
