@@ -14,7 +14,7 @@ export function KVKK() {
   const html = useMemo(() => kvkkHtml(), []);
   useEffect(() => locateNavigationService().applySystemTheme(), []);
   return (
-    <Box sx={{ minHeight: "100dvh", bgcolor: "background.paper" }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.paper" }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: "#02956D" }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => locateNavigationService().close()}>

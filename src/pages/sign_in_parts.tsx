@@ -36,9 +36,9 @@ const waves = [
 /** The green page with the three waves running along its bottom edge. */
 export function SignInScaffold({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: "relative", minHeight: "100dvh", bgcolor: BRAND_GREEN, overflow: "hidden" }}>
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, bgcolor: BRAND_GREEN, overflow: "hidden" }}>
       {waves.map((wave, index) => onBottom(<AnimatedWave {...wave} />, index))}
-      <Box sx={{ position: "relative", zIndex: 1, minHeight: "100dvh", overflowY: "auto" }}>{children}</Box>
+      <Box sx={{ position: "absolute", inset: 0, zIndex: 1, overflowY: "auto" }}>{children}</Box>
     </Box>
   );
 }

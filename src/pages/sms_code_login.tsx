@@ -8,9 +8,7 @@ import { BoolParseNumber } from "../helper";
 import { log } from "../platform/console";
 import { smsAutofill } from "../platform/sms_autofill";
 import { locateApiService, locateNavigationService } from "../services/locator";
-import { DriverPage } from "./driver/home/driver_page";
-import { UserPage } from "./user/user_page";
-import { UserCompleteRegistrationPage } from "./user_complete_registration_page";
+import { loadDriverPage, loadUserCompleteRegistrationPage, loadUserPage } from "../app/audiences";
 import { LOGO_WHITE, SignInScaffold, WhiteButton } from "./sign_in_parts";
 import { signInDriver, signInUser } from "./sign_in_session";
 
@@ -58,7 +56,7 @@ export function SmsCodeLogin({ phone, isDriver }: SmsCodeLoginProps) {
       const body = isMap(response.data) ? response.data : {};
       const message = body.message === undefined || body.message === null ? "" : String(body.message);
       if (message === "ok") {
-        signIn(body.user);
+        await signIn(body.user);
       } else if (message === "error") {
         await showWrongCodeDialog();
       }
@@ -67,23 +65,26 @@ export function SmsCodeLogin({ phone, isDriver }: SmsCodeLoginProps) {
     }
   };
 
-  const signIn = (record: unknown): void => {
+  const signIn = async (record: unknown): Promise<void> => {
     const navigation = locateNavigationService();
     try {
       if (isDriver) {
         signInDriver(record);
+        const DriverPage = await loadDriverPage();
         navigation.clearRoute(<DriverPage />, "DriverPage");
         return;
       }
       const user = signInUser(record);
       if (BoolParseNumber.toBool(user.user_is_active)) {
+        const UserPage = await loadUserPage();
         navigation.clearRoute(<UserPage />, "UserPage");
       } else {
+        const UserCompleteRegistrationPage = await loadUserCompleteRegistrationPage();
         navigation.clearRoute(<UserCompleteRegistrationPage />, "UserCompleteRegistrationPage");
       }
     } catch (error) {
       log("postSmsCode:", error instanceof Error ? error.message : String(error));
-      void navigation.showGeneralError();
+      await navigation.showGeneralError();
     }
   };
 

@@ -5,8 +5,7 @@ import Typography from "@mui/material/Typography";
 import { config } from "../config";
 import { log } from "../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../services/locator";
-import { DriverPage } from "./driver/home/driver_page";
-import { UserPage } from "./user/user_page";
+import { loadDriverPage, loadUserPage } from "../app/audiences";
 import { PhoneLoginPage } from "./phone_login_page";
 import { ConsentRow, LOGO_WHITE, SignInScaffold, SwitchButton, WhiteButton } from "./sign_in_parts";
 import { signInDriver, signInUser, withoutSecrets } from "./sign_in_session";
@@ -85,8 +84,13 @@ export function UsernameLoginPage() {
       return;
     }
     await locateUserModel().updateUser();
-    if (isCitizen) navigation.goToNew(<UserPage />, "UserPage");
-    else navigation.goToNew(<DriverPage />, "DriverPage");
+    if (isCitizen) {
+      const UserPage = await loadUserPage();
+      navigation.goToNew(<UserPage />, "UserPage");
+    } else {
+      const DriverPage = await loadDriverPage();
+      navigation.goToNew(<DriverPage />, "DriverPage");
+    }
   };
 
   const onSubmit = (event: FormEvent): void => {

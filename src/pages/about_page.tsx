@@ -1,0 +1,43 @@
+import { useEffect } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { locateNavigationService, locateSharedService, locateUserModel } from "../services/locator";
+import { useNotifier } from "../viewmodels/change_notifier";
+import { HtmlView } from "./html_view";
+
+/** Who runs the service: the company logo and its about text from the signed-in record. */
+export function AboutUs() {
+  const model = useNotifier(locateUserModel());
+  useEffect(() => locateNavigationService().applySystemTheme(), []);
+
+  const record = locateSharedService().getIsDriver() ? model.driver : model.user;
+  const about = record?.about ?? "";
+  const logo = record?.company_logo ?? "";
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: "#02956D" }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => locateNavigationService().close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Hakkımızda
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: "auto", p: "20px" }}>
+        <Box sx={{ display: "flex", justifyContent: "center", p: "16px" }}>
+          {logo !== "" && <Box component="img" src={logo} alt="Şirket logosu" sx={{ maxWidth: "100%" }} />}
+        </Box>
+        <Box sx={{ p: "10px" }}>
+          <HtmlView html={about} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
