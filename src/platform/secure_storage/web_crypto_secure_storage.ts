@@ -12,12 +12,15 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+// Tags rather than instanceof: what IndexedDB hands back may come from another realm.
+const tagOf = (value: unknown): string => Object.prototype.toString.call(value);
+
 function isSealed(value: unknown): value is Sealed {
   return (
     typeof value === "object" &&
     value !== null &&
-    (value as Sealed).iv instanceof Uint8Array &&
-    (value as Sealed).data instanceof ArrayBuffer
+    tagOf((value as Sealed).iv) === "[object Uint8Array]" &&
+    tagOf((value as Sealed).data) === "[object ArrayBuffer]"
   );
 }
 
@@ -26,7 +29,7 @@ export function webCryptoSecureStorage(vault: Vault = indexedDbVault(), subtle: 
 
   const loadKey = async (): Promise<CryptoKey> => {
     const stored = await vault.read(keyId);
-    if (stored instanceof CryptoKey) return stored;
+    if (tagOf(stored) === "[object CryptoKey]") return stored as CryptoKey;
     const created = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
     await vault.write(keyId, created);
     return created;
