@@ -1,13 +1,21 @@
 import { http, HttpResponse } from "msw";
-import { collectStops, failingAppointmentId } from "../fixtures/notifications";
+import { citizenCheckApp, collectStops, failingAppointmentId, staffCheckApp } from "../fixtures/notifications";
 import { api } from "../urls";
 
-// The stop a "recycleCollect" push message opens; unknown appointments give an empty list.
 export const handlers = [
-  http.get(api("getDriverAddressByAppointmentId/"), () => HttpResponse.json({ status: "error", message: "Randevu bulunamadı." }, { status: 404 })),
+  // The homes' device report, carrying the push token the backend sends messages to.
+  http.post(api("checkApp"), ({ request }) =>
+    HttpResponse.json(request.headers.get("x-api-is-driver") === "true" ? staffCheckApp : citizenCheckApp),
+  ),
+  // The stop a "recycleCollect" push message opens; unknown appointments give an empty list.
+  http.get(api("getDriverAddressByAppointmentId/"), () =>
+    HttpResponse.json({ status: "error", message: "Randevu bulunamadı." }, { status: 404 }),
+  ),
   http.get(api("getDriverAddressByAppointmentId/:id"), ({ params }) => {
     const id = String(params.id);
-    if (id === failingAppointmentId) return HttpResponse.json({ status: "error", message: "Bir hata oluştu!" }, { status: 500 });
+    if (id === failingAppointmentId) {
+      return HttpResponse.json({ status: "error", message: "Bir hata oluştu!" }, { status: 500 });
+    }
     return HttpResponse.json(collectStops[id] ?? []);
   }),
 ];

@@ -64,3 +64,12 @@ export function pushMessaging(): PushMessaging {
 export function installPushMessaging(impl: PushMessaging): void {
   current = impl;
 }
+
+/** The device token, or the empty text when it cannot be read (the backend is told "" then). */
+export async function readDeviceToken(): Promise<string> {
+  try {
+    return await pushMessaging().getToken();
+  } catch {
+    return "";
+  }
+}
