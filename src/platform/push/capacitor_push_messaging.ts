@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from "@capacitor/core";
 import { PushNotifications, type PushNotificationSchema } from "@capacitor/push-notifications";
 import type { PushMessage, PushMessageHandler, PushMessaging, PushPermission } from "./index";
 
@@ -63,11 +64,25 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   getToken(): Promise<string> {
-    this.token ??= new Promise<string>((resolve, reject) => {
-      void PushNotifications.addListener("registration", (token) => resolve(token.value));
-      void PushNotifications.addListener("registrationError", (error) => reject(new Error(error.error)));
-      PushNotifications.register().catch(reject);
-    }).catch((error: unknown) => {
+    this.token ??= (async () => {
+      const handles: PluginListenerHandle[] = [];
+      try {
+        return await new Promise<string>((resolve, reject) => {
+          void Promise.all([
+            PushNotifications.addListener("registration", (token) => resolve(token.value)),
+            PushNotifications.addListener("registrationError", (error) => reject(new Error(error.error))),
+          ])
+            .then((attached) => {
+              handles.push(...attached);
+              return PushNotifications.register();
+            })
+            .catch(reject);
+        });
+      } finally {
+        for (const handle of handles) void handle.remove();
+      }
+    })().catch((error: unknown) => {
+      // A later call tries again.
       this.token = null;
       throw error;
     });
