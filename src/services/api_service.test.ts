@@ -175,13 +175,18 @@ describe("console lines", () => {
       company: 2,
       ...secrets,
       user: { name: "Ayşe", ...secrets, devices: [{ firebase_token: "S-NESTED", model: "x" }] },
+      driver: new (class Record {
+        api_token = "S-CLASS";
+        driver_name = "Mehmet";
+      })(),
     });
     const text = fakeConsole().text();
     expect(text).toContain("POST REQUEST -> (errorReport) : ");
     expect(text).toContain('"username":"ayse"');
     expect(text).toContain('"company":2');
     expect(text).toContain('"model":"x"');
-    for (const value of [...Object.values(secrets), "S-NESTED"]) expect(text).not.toContain(value);
+    expect(text).toContain('"driver_name":"Mehmet"');
+    for (const value of [...Object.values(secrets), "S-NESTED", "S-CLASS"]) expect(text).not.toContain(value);
   });
 
   it("leave every secret out of queries and panel forms", async () => {

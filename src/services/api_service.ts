@@ -46,7 +46,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
-  if (isRecord(value) && (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null)) {
+  // Any object is walked (record class instances too); values that write themselves
+  // as JSON (dates) are kept whole.
+  if (isRecord(value) && typeof value.toJSON !== "function") {
     const copy: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) {
       if (!hiddenKeys.has(key.toLowerCase())) copy[key] = redact(entry);
