@@ -2,7 +2,7 @@ import { memoryFile } from "../files/fake";
 import type { LocalFile } from "../files";
 import { installVideoCompressor, videoCompressor, type VideoCompressionOptions, type VideoCompressor } from "./index";
 
-/** Compresses into "compressed-<name>" unless the test says it fails. */
+/** Compresses into "compressed-<name>", its content prefixed "compressed:", unless the test says it fails. */
 export class FakeVideoCompressor implements VideoCompressor {
   readonly calls: { file: LocalFile; options: VideoCompressionOptions }[] = [];
   fails = false;
@@ -10,7 +10,7 @@ export class FakeVideoCompressor implements VideoCompressor {
   async compressVideo(file: LocalFile, options: VideoCompressionOptions): Promise<LocalFile | null> {
     this.calls.push({ file, options });
     if (this.fails) return null;
-    return memoryFile(`compressed-${file.name}`, await file.read());
+    return memoryFile(`compressed-${file.name}`, new Blob(["compressed:", await file.read()]));
   }
 }
 
