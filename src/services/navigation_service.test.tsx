@@ -301,3 +301,23 @@ describe("NavigationService choice dialogs", () => {
     ]);
   });
 });
+
+describe("NavigationService own dialogs", () => {
+  it("a page closes exactly the dialog it opened, even with another one above it", async () => {
+    const navigation = renderNavigator();
+    let opened: ReturnType<NavigationService["openDialog"]>;
+    act(() => {
+      opened = navigation.openDialog((route) => <div role="dialog" aria-label="offline">{route.id}</div>, {
+        barrierDismissible: false,
+        backClosable: false,
+      });
+    });
+    act(() => void fakeAppControl().pressBack());
+    expect(screen.getByRole("dialog", { name: "offline" })).toBeInTheDocument();
+    act(() => void navigation.showAlert("t", "above"));
+    act(() => opened!.route.close("online"));
+    await expect(opened!.closed).resolves.toBe("online");
+    expect(screen.queryByRole("dialog", { name: "offline" })).not.toBeInTheDocument();
+    expect(screen.getByText("above")).toBeInTheDocument();
+  });
+});

@@ -346,6 +346,29 @@ export class NavigationService {
     return media.showImageOptions(this, url, onDelete);
   }
 
+  /**
+   * Opens a dialog (or sheet) and hands back its route, for a page that must later close
+   * exactly that dialog itself (an offline notice that goes away when the connection
+   * returns, say). Null without a navigator.
+   */
+  openDialog(
+    render: (route: RouteHandle) => ReactNode,
+    options: PresentOptions & { kind?: "dialog" | "sheet" } = {},
+  ): { route: RouteHandle; closed: Promise<unknown> } | null {
+    if (!this.hasNavigator) {
+      log(CONTEXT_ERROR);
+      return null;
+    }
+    let settle!: (result: unknown) => void;
+    const closed = new Promise<unknown>((resolve) => (settle = resolve));
+    const route = this.createRoute(options.kind ?? "dialog", null, render, {
+      barrierDismissible: options.barrierDismissible ?? true,
+      backClosable: options.backClosable ?? true,
+    }, settle);
+    this.setRoutes([...this.routes, route]);
+    return { route, closed };
+  }
+
   // ----- back key -----
 
   /**
