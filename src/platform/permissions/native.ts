@@ -1,4 +1,5 @@
 import { Camera, type PermissionStatus as CameraPermissionState } from "@capacitor/camera";
+import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 import type { MediaPermissionStatuses, PermissionStatus, Permissions } from "./index";
 
 // After a request, "denied" is Android's "do not ask again"; a state that still prompts
@@ -38,6 +39,11 @@ export const nativePermissions = {
     }
   },
   async openAppSettings() {
-    return false;
+    try {
+      const { status } = await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+      return status;
+    } catch {
+      return false;
+    }
   },
 } satisfies Permissions;
