@@ -4,7 +4,8 @@ import AddAPhoto from "@mui/icons-material/AddAPhoto";
 import Edit from "@mui/icons-material/Edit";
 import { useReducer } from "react";
 import { Helper } from "../helper";
-import { locateUserModel } from "../services/locator";
+import { locateNavigationService, locateUserModel } from "../services/locator";
+import type { UploadFolder } from "../services/upload_folder";
 
 /** The upload folder that marks a staff member's own picture. */
 const STAFF_PROFILE_FOLDER = "driver-profile";
@@ -17,34 +18,36 @@ export type ProfileImagePicker = (
   imageUrl: string | null,
   onRemove: (() => void) | undefined,
   onView: (url: string) => void,
-  folder: string,
+  folder: UploadFolder,
 ) => Promise<string | null>;
+
+const navigationImagePicker: ProfileImagePicker = (imageUrl, onRemove, onView, folder) =>
+  locateNavigationService().getImage(imageUrl, onRemove, onView, folder);
 
 export interface ProfilePhotoProps {
   /** The picture shown; null or empty shows the add-a-photo sign. */
   imageUrl?: string | null;
   /** Upload folder: "driver-profile" for a staff member's own picture, any other for a citizen's. */
-  type: string;
+  type: UploadFolder;
   onRemove?: () => void;
   onView: (url: string) => void;
-  /** The menu that changes the picture; without it a tap changes nothing. */
+  /** The menu that changes the picture; the navigation service's picture menu by default. */
   getImage?: ProfileImagePicker;
 }
 
 /** Saves a newly uploaded picture on the signed-in record. */
-async function saveProfileImage(type: string, url: string): Promise<void> {
+async function saveProfileImage(type: UploadFolder, url: string): Promise<void> {
   const userModel = locateUserModel();
   if (type === STAFF_PROFILE_FOLDER) await userModel.updateImage("updateDriverInfo", { driverProfileImage: url });
   else await userModel.updateImage("user", { user_profile_image: url });
 }
 
 /** The round profile picture of the profile pages; a tap changes it. */
-export function ProfilePhoto({ imageUrl, type, onRemove, onView, getImage }: ProfilePhotoProps) {
+export function ProfilePhoto({ imageUrl, type, onRemove, onView, getImage = navigationImagePicker }: ProfilePhotoProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const hasImage = imageUrl != null && imageUrl !== "";
 
   const change = async () => {
-    if (!getImage) return;
     const url = await getImage(hasImage ? imageUrl : null, onRemove, onView, type);
     if (url) await saveProfileImage(type, url);
   };

@@ -56,10 +56,18 @@ describe("ProfilePhoto", () => {
     await waitFor(() => expect(getImage).toHaveBeenCalledWith(null, undefined, expect.any(Function), "user-profiles"));
   });
 
+  it("uses the app's picture menu by default", async () => {
+    setUp(null);
+    render(<ProfilePhoto imageUrl={null} type="user-profiles" onView={vi.fn()} />);
+    await userEvent.click(screen.getByRole("button", { name: "Profil fotoğrafı ekle" }));
+    expect(await screen.findByText("Fotoğraf Seç")).toBeInTheDocument();
+    expect(screen.queryByText("Fotoğrafı Güncelle")).toBeNull();
+  });
+
   it.each([
     ["driver-profile", "updateDriverInfo", { driverProfileImage: "https://cdn.example/p.png" }],
     ["user-profiles", "user", { user_profile_image: "https://cdn.example/p.png" }],
-  ])("a new picture for folder %s is saved with %s only", async (type, endpoint, body) => {
+  ] as const)("a new picture for folder %s is saved with %s only", async (type, endpoint, body) => {
     const { updateImage, getImage } = setUp("https://cdn.example/p.png");
     render(<ProfilePhoto imageUrl="https://cdn.example/old.png" type={type} onView={vi.fn()} getImage={getImage} />);
     expect(screen.getByTestId("profile-photo-edit")).toBeInTheDocument();
