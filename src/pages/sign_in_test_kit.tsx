@@ -1,0 +1,82 @@
+// Shared set-up of the sign-in and view-model tests (imported by tests only).
+import type { ReactElement } from "react";
+import { screen, within } from "@testing-library/react";
+import { server } from "../../mocks/node";
+import { resetAuthState } from "../../mocks/handlers/auth";
+import { renderNavigator } from "../../test/navigator";
+import { resetLocatorForTests, setupLocator, locateSharedService } from "../services/locator";
+import type { NavigationService } from "../services/navigation_service";
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  url: URL;
+  body: unknown;
+  headers: Headers;
+}
+
+/** Records every request the app sends to the demo backend, with its decoded JSON body. */
+export function recordRequests(): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  server.events.removeAllListeners("request:start");
+  server.events.on("request:start", ({ request }) => {
+    const url = new URL(request.url);
+    const entry: SeenRequest = {
+      method: request.method,
+      path: url.pathname.replace(/^\/demo\/api\//, ""),
+      url,
+      body: undefined,
+      headers: request.headers,
+    };
+    seen.push(entry);
+    if (request.method !== "GET") {
+      void request
+        .clone()
+        .text()
+        .then((text) => {
+          try {
+            entry.body = JSON.parse(text);
+          } catch {
+            entry.body = text;
+          }
+        });
+    }
+  });
+  return seen;
+}
+
+/** Fresh locator, session store and demo accounts, and a navigator showing `page`. */
+export async function startWith(page: ReactElement): Promise<NavigationService> {
+  resetLocatorForTests();
+  resetAuthState();
+  await setupLocator();
+  return renderNavigator(page);
+}
+
+/** Stores a signed-in session as the sign-in pages do. */
+export function storeSession(account: { id: number; isDriver: boolean; token: string; phone: string }): void {
+  const shared = locateSharedService();
+  shared.setUserId(account.id);
+  shared.setIsDriver(account.isDriver);
+  shared.setUserPhone(account.phone);
+  shared.setUserToken(account.token);
+}
+
+/** The label of the page on top. */
+export function currentPage(): string | null {
+  const pages = document.querySelectorAll(".kivrel-page");
+  return pages[pages.length - 1]?.getAttribute("data-page") ?? null;
+}
+
+/** The open dialog that shows `text`. */
+export async function findAlert(text: string): Promise<HTMLElement> {
+  const shown = await screen.findByText((_, element) => element?.textContent === text && element.children.length === 0);
+  const dialog = shown.closest<HTMLElement>('[role="dialog"]');
+  if (!dialog) throw new Error(`"${text}" is not in a dialog`);
+  return dialog;
+}
+
+/** Closes the open alert with its button. */
+export function closeAlert(alert: HTMLElement): void {
+  within(alert).getByRole("button", { name: "Tamam" }).click();
+}
