@@ -5,9 +5,7 @@ const Inner = defineRecord("Inner", {
   label: field.text,
 });
 
-const Sample = defineRecord(
-  "Sample",
-  {
+const sampleTable = {
     count: field.number,
     enabled: field.flag,
     ratio: field.decimal,
@@ -22,9 +20,21 @@ const Sample = defineRecord(
     inner: field.record(Inner),
     children: field.recordList(Inner),
     optionalChildren: field.recordList(Inner, { nullElements: true }),
-  },
-  { count: 0 },
-);
+} as const;
+
+const Sample = defineRecord("Sample", sampleTable, { count: 0 });
+
+// The same record where code generation is refused (as under a strict content policy).
+function defineWithoutCodeGeneration() {
+  vi.stubGlobal("Function", function refused() {
+    throw new EvalError("code generation refused");
+  });
+  try {
+    return defineRecord("Sample", sampleTable, { count: 0 });
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
 
 const fullJson = {
   count: 2.5,
@@ -53,11 +63,15 @@ function failure(run: () => unknown): RecordError {
   throw new Error("conversion did not fail");
 }
 
-describe("record conventions", () => {
+describe.each([
+  ["compiled", Sample],
+  ["without code generation", defineWithoutCodeGeneration()],
+])("record conventions (%s)", (_mode, Sample) => {
   it("leaves missing keys and JSON null absent, and writes every key back with null for absent ones", () => {
     const record = Sample.fromJson({ count: null, name: "x" });
-    expect(Object.keys(record)).toEqual(["name"]);
+    expect(record).toEqual({ name: "x" });
     expect(record.count).toBeUndefined();
+    expect(record.inner).toBeUndefined();
 
     const json = Sample.toJson(record);
     expect(Object.keys(json)).toEqual(Sample.keys);

@@ -219,28 +219,29 @@ export function defineRecord<Table extends FieldTable>(
   const keys = Object.keys(table);
   const fields = keys.map((key) => table[key]);
   const count = keys.length;
+  // Plain indexing relies on no key being inherited from Object.prototype.
+  const inherited = keys.find((key) => key in Object.prototype);
+  if (inherited !== undefined) throw new Error(`${name}: key ${inherited} clashes with Object.prototype`);
 
-  function fromJson(json: unknown): T {
-    if (!isJsonObject(json)) throw new RecordError(name, "", `expected object, got ${jsonTypeOf(json)}`);
+  // The reference conversion: exact about where a mismatch is, and used wherever the
+  // compiled form is unavailable. Every key becomes an own property, undefined when absent.
+  function readGeneric(json: Record<string, unknown>): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     let i = 0;
     try {
       for (; i < count; i++) {
-        const key = keys[i];
-        const value = Object.hasOwn(json, key) ? json[key] : undefined;
+        const value = json[keys[i]];
         // A missing key and JSON null both leave the field absent.
-        if (value === undefined || value === null) continue;
-        out[key] = fields[i].read(value);
+        out[keys[i]] = value === undefined || value === null ? undefined : fields[i].read(value);
       }
     } catch (error) {
       if (error instanceof Mismatch) throw new RecordError(name, keys[i] + error.path, error.problem);
       throw error;
     }
-    return out as T;
+    return out;
   }
 
-  function toJson(value: T): Record<string, unknown> {
-    const source = value as Record<string, unknown>;
+  function writeGeneric(source: Record<string, unknown>): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
       const stored = source[keys[i]];
@@ -249,13 +250,59 @@ export function defineRecord<Table extends FieldTable>(
     return out;
   }
 
+  const compiled = compile(keys, fields);
+  const read = compiled?.read;
+  const write = compiled?.write ?? writeGeneric;
+
+  function fromJson(json: unknown): T {
+    if (!isJsonObject(json)) throw new RecordError(name, "", `expected object, got ${jsonTypeOf(json)}`);
+    if (read === undefined) return readGeneric(json) as T;
+    try {
+      return read(json) as T;
+    } catch {
+      // Failures are rare: let the reference conversion name the key.
+      return readGeneric(json) as T;
+    }
+  }
+
+  const blank = readGeneric({});
+
   return {
     name,
     keys,
     fromJson,
-    toJson,
-    empty: () => ({ ...defaults }),
+    toJson: (value) => write(value as Record<string, unknown>),
+    empty: () => ({ ...blank, ...defaults }) as T,
   };
+}
+
+type Converter = (source: Record<string, unknown>) => Record<string, unknown>;
+
+/**
+ * Builds a record's conversions as straight-line code over its fixed keys, which lets the
+ * engine build each record in one step instead of growing an object key by key (several
+ * times faster for the 174-key staff record). Only the table's own key names, quoted as JSON
+ * strings, go into the code; where code generation is not allowed the loops are used.
+ */
+function compile(keys: readonly string[], fields: readonly Field<unknown>[]): { read: Converter; write: Converter } | null {
+  const property = keys.map((key) => JSON.stringify(key));
+  const reads = keys.map((_, i) => `let v${i} = o[${property[i]}]; v${i} = v${i} == null ? undefined : r[${i}](v${i});`);
+  const readObject = keys.map((_, i) => `${property[i]}: v${i}`).join(", ");
+  const writeObject = keys
+    .map((_, i) => `${property[i]}: (v = o[${property[i]}]) == null ? null : w[${i}](v)`)
+    .join(", ");
+  const source =
+    `return { read(o) { ${reads.join(" ")} return { ${readObject} }; }, ` +
+    `write(o) { let v; return { ${writeObject} }; } };`;
+  try {
+    const make = new Function("r", "w", source) as (r: unknown[], w: unknown[]) => { read: Converter; write: Converter };
+    return make(
+      fields.map((f) => (value: unknown) => f.read(value)),
+      fields.map((f) => (value: unknown) => f.write(value)),
+    );
+  } catch {
+    return null;
+  }
 }
 
 /** Reads each element of a backend list; any element that does not match fails the whole list. */
