@@ -1,6 +1,8 @@
 // Shared set-up of the sign-in and view-model tests (imported by tests only).
 import type { ReactElement } from "react";
-import { screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { expect } from "vitest";
 import { server } from "../../mocks/node";
 import { resetAuthState } from "../../mocks/handlers/auth";
 import { renderNavigator } from "../../test/navigator";
@@ -45,12 +47,18 @@ export function recordRequests(): SeenRequest[] {
   return seen;
 }
 
-/** Fresh locator, session store and demo accounts, and a navigator showing `page`. */
-export async function startWith(page: ReactElement): Promise<NavigationService> {
+/** Fresh locator, session store and demo accounts, and a navigator showing `page` under `label`. */
+export async function startWith(page: ReactElement, label: string | null = null): Promise<NavigationService> {
   resetLocatorForTests();
   resetAuthState();
   await setupLocator();
-  return renderNavigator(page);
+  const navigation = renderNavigator(<div>start</div>);
+  if (label === null) {
+    act(() => navigation.goToNew(page));
+  } else {
+    act(() => void navigation.goTo(page, label));
+  }
+  return navigation;
 }
 
 /** Stores a signed-in session as the sign-in pages do. */
@@ -76,7 +84,8 @@ export async function findAlert(text: string): Promise<HTMLElement> {
   return dialog;
 }
 
-/** Closes the open alert with its button. */
-export function closeAlert(alert: HTMLElement): void {
-  within(alert).getByRole("button", { name: "Tamam" }).click();
+/** Closes the open alert with its button and waits until it is gone. */
+export async function closeAlert(alert: HTMLElement): Promise<void> {
+  await userEvent.click(within(alert).getByRole("button", { name: "Tamam" }));
+  await waitFor(() => expect(alert).not.toBeInTheDocument());
 }

@@ -155,7 +155,7 @@ describe("UserModel.removeAddress", () => {
     const alert = await findAlert("Adres başarıyla silindi.");
     expect(model.user.addresses?.map((entry) => entry?.address_id)).toEqual([undefined, 502]);
     answerReload();
-    closeAlert(alert);
+    await closeAlert(alert);
   });
 
   it("shows another message and ignores replies without one", async () => {
@@ -165,7 +165,7 @@ describe("UserModel.removeAddress", () => {
     model.user = User.fromJson({ user_id: 101, addresses: [{ address_id: 501 }] });
     void model.removeAddress(Address.fromJson({ address_id: 501 }));
     const alert = await findAlert("Bu adreste randevu var.");
-    closeAlert(alert);
+    await closeAlert(alert);
 
     reply = { status: "ok" };
     const listener = watch(model);
