@@ -30,7 +30,8 @@ async function warmUp(executablePath, baseURL) {
   try {
     const page = await browser.newPage();
     await page.goto(baseURL);
-    await page.waitForSelector("[data-page]", { timeout: 30_000 });
+    // Any labelled page means the start-up ran to its end.
+    await page.waitForSelector('[data-page]:not([data-page=""])', { timeout: 30_000 });
   } catch (error) {
     console.warn(`e2e: warm-up visit did not reach a page (${error.message.split("\n")[0]})`);
   } finally {

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from "@playwright/test";
 
 export const phoneLoginPage = '[data-page="PhoneLoginPage"]';
-/** The splash: the start-up page with the centred logo. */
-export const splash = '#root [data-page="MyHomePage"], #root img[src*="ic_notification_logo"]';
+/** The splash: the logo on the start-up page, the one screen not opened under a page label. */
+export const splash = '#root img[src*="ic_notification_logo"]:not([data-page]:not([data-page=""]) img)';
 
 /** Path prefix of the demo backend's REST endpoints (served by its service worker). */
 const demoApiPath = "/demo/api/";
