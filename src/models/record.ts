@@ -32,8 +32,8 @@ class Mismatch {
   }
 }
 
-/** Converts one present (non-null) JSON value of a key and writes a stored value back. */
 // Method syntax on purpose: a table of `Field<string>`, `Field<number>`, ... is a `FieldTable`.
+/** Converts one present (non-null) JSON value of a key and writes a stored value back. */
 export interface Field<T> {
   read(value: unknown): T;
   write(value: T): unknown;
@@ -43,7 +43,8 @@ export type FieldTable = Readonly<Record<string, Field<unknown>>>;
 
 type FieldValue<F> = F extends Field<infer T> ? T : never;
 
-/** Every field optional; absent fields are `undefined` (never `null`). */
+/** Every field optional; absent fields are `undefined` (never `null`). Records read from JSON
+ * carry every key of their table as an own property. */
 export type RecordOf<Table extends FieldTable> = { -readonly [K in keyof Table]?: FieldValue<Table[K]> };
 
 export interface RecordType<T> {
