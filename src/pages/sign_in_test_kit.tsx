@@ -47,11 +47,19 @@ export function recordRequests(): SeenRequest[] {
   return seen;
 }
 
-/** Fresh locator, session store and demo accounts, and a navigator showing `page` under `label`. */
-export async function startWith(page: ReactElement, label: string | null = null): Promise<NavigationService> {
+/**
+ * Fresh locator, session store and demo accounts, then `before` (to store a session or
+ * records), and a navigator showing `page` under `label`.
+ */
+export async function startWith(
+  page: ReactElement,
+  label: string | null = null,
+  before: () => void = () => {},
+): Promise<NavigationService> {
   resetLocatorForTests();
   resetAuthState();
   await setupLocator();
+  before();
   const navigation = renderNavigator(<div>start</div>);
   if (label === null) {
     act(() => navigation.goToNew(page));
