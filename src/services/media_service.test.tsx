@@ -12,7 +12,7 @@ import { fakeVideoCompressor } from "../platform/video_compressor/fake";
 import type { NavigationService } from "./navigation_service";
 
 let navigation: NavigationService;
-const user = userEvent.setup();
+const user = userEvent.setup({ delay: null });
 
 beforeEach(async () => {
   await useNodeBlobs();

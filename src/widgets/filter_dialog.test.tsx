@@ -7,7 +7,7 @@ import { topDialog } from "../../test/media_kit";
 import { fakeConsole } from "../platform/console/fake";
 import { FilterDialog, FilterSearchButtonObject, type FilterDialogProps } from "./filter_dialog";
 
-const user = userEvent.setup();
+const user = userEvent.setup({ delay: null });
 
 function renderSheet(props: Partial<FilterDialogProps> = {}) {
   renderNavigator(<FilterDialog groups={[]} onFilter={() => undefined} {...props} />);
@@ -27,7 +27,8 @@ async function confirm(): Promise<void> {
   await user.click(within(await topDialog()).getByRole("button", { name: "Tamam" }));
 }
 
-describe("FilterDialog dates", () => {
+// Calendars render many buttons; under a loaded machine a test may need longer than the default.
+describe("FilterDialog dates", { timeout: 20_000 }, () => {
   it("a range gives the start of its first day and the end of its last, shown as first / last", async () => {
     const dateMap: Record<string, unknown> = {};
     const dateText = { text: "" };

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -10,7 +10,7 @@ import { SharedService } from "../services/shared_service";
 import { fakeMediaPicker } from "../platform/media_picker/fake";
 import { MultipleImageSelectWidget, type MultipleImageSelectWidgetProps } from "./multiple_image_select_widget";
 
-const user = userEvent.setup();
+const user = userEvent.setup({ delay: null });
 
 let setFormList: (list: string[] | undefined) => void;
 
@@ -118,7 +118,7 @@ describe("MultipleImageSelectWidget", () => {
     fakeMediaPicker().willPick("p.jpg");
     await user.click(screen.getByText("Görüntü Ekle"));
     await choose("Fotoğraf Çek");
-    await screen.findAllByRole("button", { name: "Fotoğraf" }).then((found) => expect(found).toHaveLength(2));
+    await waitFor(() => expect(tiles()).toHaveLength(2));
 
     act(() => setFormList(list));
     expect(tiles()).toHaveLength(2);

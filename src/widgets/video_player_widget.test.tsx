@@ -10,7 +10,7 @@ import { fakeGallery } from "../platform/gallery/fake";
 import type { NavigationService } from "../services/navigation_service";
 import { VideoPlayerWidget } from "./video_player_widget";
 
-const user = userEvent.setup();
+const user = userEvent.setup({ delay: null });
 let navigation: NavigationService;
 
 beforeEach(async () => {

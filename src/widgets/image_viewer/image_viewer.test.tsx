@@ -10,7 +10,7 @@ import { fakeGallery } from "../../platform/gallery/fake";
 import type { NavigationService } from "../../services/navigation_service";
 import { cleanDateToSecond, MultiImageProvider, showMultipleImageViewer, type StreetTask } from "./index";
 
-const user = userEvent.setup();
+const user = userEvent.setup({ delay: null });
 let navigation: NavigationService;
 
 beforeEach(async () => {
