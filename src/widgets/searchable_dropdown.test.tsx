@@ -1,0 +1,37 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { renderNavigator } from "../../test/navigator";
+import { SearchableDropdown, matchesSearch } from "./searchable_dropdown";
+
+const names = ["İstiklal Mahallesi", "Işıklar Mahallesi", "Cumhuriyet Mahallesi"];
+
+describe("SearchableDropdown", () => {
+  it.each([
+    ["istiklal", "İstiklal Mahallesi", true],
+    ["IŞIK", "Işıklar Mahallesi", true],
+    ["ışık", "Işıklar Mahallesi", true],
+    ["isik", "Işıklar Mahallesi", false],
+    ["CUMHURİYET", "Cumhuriyet Mahallesi", true],
+  ])("search %j in %j matches: %s", (query, text, expected) => {
+    expect(matchesSearch(text, query)).toBe(expected);
+  });
+
+  it("opens a searchable sheet, says when nothing matches and hands back the choice", async () => {
+    const onChanged = vi.fn();
+    renderNavigator(
+      <SearchableDropdown label="Mahallenizi Seçin *" items={names} selected={null} itemLabel={(name) => name} onChanged={onChanged} />,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("combobox"));
+    const search = await screen.findByRole("textbox", { name: "Bir arama yapın" });
+    await user.type(search, "zzz");
+    expect(screen.getByText("Hiç Sonuç Yok")).toBeInTheDocument();
+    await user.clear(search);
+    await user.type(search, "ışık");
+    expect(screen.getAllByRole("option")).toHaveLength(1);
+    await user.click(screen.getByRole("option", { name: "Işıklar Mahallesi" }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith("Işıklar Mahallesi"));
+    expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
+  });
+});
