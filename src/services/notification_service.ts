@@ -1,19 +1,5 @@
 import { createElement, type ReactElement } from "react";
 import { Driverlocation } from "../models/driverlocation";
-import { DriverCollectPage } from "../pages/driver/collection/driver_collect_page";
-import { DriverCompleteFeedback } from "../pages/driver/feedback/driver_complete_feedback";
-import { WasteCenterMain } from "../pages/driver/facility_management/waste_center/waste_center_main";
-import { DriverNotifications } from "../pages/driver/notifications/driver_notifications";
-import { DriverCompletedTasks } from "../pages/driver/tasks/driver_completed_tasks";
-import { DriverTaskList } from "../pages/driver/tasks/driver_task_list";
-import { DriverVehicleTaskReport } from "../pages/driver/vehicle/driver_vehicle_task_report";
-import { StoreView } from "../pages/store/store_view";
-import { UserAppointments } from "../pages/user/user_appointments";
-import { UserFeedback } from "../pages/user/user_feedback";
-import { UserGallery } from "../pages/user/user_gallery";
-import { UserNotifications } from "../pages/user/user_notifications";
-import { UserProfile } from "../pages/user/user_profile";
-import { UserRoutineNotifications } from "../pages/user/user_routine_notifications";
 import { log } from "../platform/console";
 import { localNotifications, type NotificationChannel } from "../platform/local_notifications";
 import { pushMessaging, type PushMessage } from "../platform/push";
@@ -33,32 +19,52 @@ const smallIcon = "ic_notification_logo";
 const collectPrefix = "recycleCollect";
 
 interface PageRow {
-  page: () => ReactElement;
+  /** Loads the page's chunk on demand, so that no screen enters the start-up bundle. */
+  page: () => Promise<ReactElement>;
   label: string;
 }
 
+const driverPages = {
+  collect: () => import("../pages/driver/collection/driver_collect_page"),
+  feedback: () => import("../pages/driver/feedback/driver_complete_feedback"),
+  wasteCenter: () => import("../pages/driver/facility_management/waste_center/waste_center_main"),
+  notifications: () => import("../pages/driver/notifications/driver_notifications"),
+  completedTasks: () => import("../pages/driver/tasks/driver_completed_tasks"),
+  taskList: () => import("../pages/driver/tasks/driver_task_list"),
+  vehicleTaskReport: () => import("../pages/driver/vehicle/driver_vehicle_task_report"),
+};
+const userPages = {
+  store: () => import("../pages/store/store_view"),
+  appointments: () => import("../pages/user/user_appointments"),
+  feedback: () => import("../pages/user/user_feedback"),
+  gallery: () => import("../pages/user/user_gallery"),
+  notifications: () => import("../pages/user/user_notifications"),
+  profile: () => import("../pages/user/user_profile"),
+  routineNotifications: () => import("../pages/user/user_routine_notifications"),
+};
+
 // Routing looks at the routing word alone; exact, case-sensitive matches.
 const staffRows = new Map<string, PageRow>([
-  ["wastecenter", { page: () => createElement(WasteCenterMain), label: "WasteCenterMain" }],
-  ["driverTaskList", { page: () => createElement(DriverTaskList), label: "DriverTaskList" }],
-  ["complatedTaskList", { page: () => createElement(DriverCompletedTasks), label: "DriverCompletedTasks" }],
-  ["driverFeedbackTask", { page: () => createElement(DriverCompleteFeedback), label: "DriverCompleteFeedback" }],
-  ["vehicleTask", { page: () => createElement(DriverVehicleTaskReport), label: "DriverVehicleTaskReport" }],
+  ["wastecenter", { page: async () => createElement((await driverPages.wasteCenter()).WasteCenterMain), label: "WasteCenterMain" }],
+  ["driverTaskList", { page: async () => createElement((await driverPages.taskList()).DriverTaskList), label: "DriverTaskList" }],
+  ["complatedTaskList", { page: async () => createElement((await driverPages.completedTasks()).DriverCompletedTasks), label: "DriverCompletedTasks" }],
+  ["driverFeedbackTask", { page: async () => createElement((await driverPages.feedback()).DriverCompleteFeedback), label: "DriverCompleteFeedback" }],
+  ["vehicleTask", { page: async () => createElement((await driverPages.vehicleTaskReport()).DriverVehicleTaskReport), label: "DriverVehicleTaskReport" }],
 ]);
-const staffDefault: PageRow = { page: () => createElement(DriverNotifications), label: "DriverNotifications" };
+const staffDefault: PageRow = { page: async () => createElement((await driverPages.notifications()).DriverNotifications), label: "DriverNotifications" };
 
 const citizenRows = new Map<string, PageRow>([
-  ["announcements", { page: () => createElement(UserNotifications, { initialTab: 0 }), label: "UserNotifications" }],
-  ["productNotifications", { page: () => createElement(StoreView, { fromNotification: true }), label: "StoreView" }],
-  ["appointments", { page: () => createElement(UserAppointments), label: "UserAppointments" }],
-  ["feedbacks", { page: () => createElement(UserFeedback), label: "UserFeedback" }],
-  ["account", { page: () => createElement(UserProfile), label: "UserProfile" }],
-  ["products", { page: () => createElement(StoreView, { fromNotification: false }), label: "StoreView" }],
-  ["gallery", { page: () => createElement(UserGallery), label: "UserGallery" }],
-  ["complatedTaskList", { page: () => createElement(UserRoutineNotifications), label: "UserRoutineNotifications" }],
+  ["announcements", { page: async () => createElement((await userPages.notifications()).UserNotifications, { initialTab: 0 }), label: "UserNotifications" }],
+  ["productNotifications", { page: async () => createElement((await userPages.store()).StoreView, { fromNotification: true }), label: "StoreView" }],
+  ["appointments", { page: async () => createElement((await userPages.appointments()).UserAppointments), label: "UserAppointments" }],
+  ["feedbacks", { page: async () => createElement((await userPages.feedback()).UserFeedback), label: "UserFeedback" }],
+  ["account", { page: async () => createElement((await userPages.profile()).UserProfile), label: "UserProfile" }],
+  ["products", { page: async () => createElement((await userPages.store()).StoreView, { fromNotification: false }), label: "StoreView" }],
+  ["gallery", { page: async () => createElement((await userPages.gallery()).UserGallery), label: "UserGallery" }],
+  ["complatedTaskList", { page: async () => createElement((await userPages.routineNotifications()).UserRoutineNotifications), label: "UserRoutineNotifications" }],
 ]);
 const citizenDefault: PageRow = {
-  page: () => createElement(UserNotifications, { initialTab: 1 }),
+  page: async () => createElement((await userPages.notifications()).UserNotifications, { initialTab: 1 }),
   label: "UserNotifications",
 };
 
@@ -78,9 +84,10 @@ function sessionStore(): SharedService | null {
   }
 }
 
-function open(row: PageRow): void {
-  // The routed page is not awaited: it opens on top and the router is done.
-  void locateNavigationService().goTo(row.page(), row.label);
+async function open(row: PageRow): Promise<void> {
+  const page = await row.page();
+  // The routed page itself is not awaited: it opens on top and the router is done.
+  void locateNavigationService().goTo(page, row.label);
 }
 
 /** Clears the pending payload unless a newer one was set meanwhile. */
@@ -95,6 +102,7 @@ async function openCollection(payload: string): Promise<void> {
     const answer = await locateApiService().get(`getDriverAddressByAppointmentId/${pathSegment(appointmentId)}`);
     if (!Array.isArray(answer) || answer.length === 0) return;
     const job = Driverlocation.fromJson(answer[0]);
+    const { DriverCollectPage } = await driverPages.collect();
     void locateNavigationService().goTo(createElement(DriverCollectPage, { job }), "DriverCollectPage");
   } catch (error) {
     log("onSelectNotification recycleCollect:", describe(error));
@@ -206,9 +214,9 @@ export class NotificationService {
         await openCollection(payload);
         return;
       }
-      open(staffRows.get(payload) ?? staffDefault);
+      await open(staffRows.get(payload) ?? staffDefault);
     } else {
-      open(citizenRows.get(payload) ?? citizenDefault);
+      await open(citizenRows.get(payload) ?? citizenDefault);
     }
     consume(payload);
   }
