@@ -7,7 +7,9 @@ type MediaKind = "image" | "video";
 /**
  * Opens a hidden file input and waits for its answer. `capture` asks a phone browser for the
  * rear camera; desktop browsers show their file chooser. The input carries
- * `data-media-picker` so that automated journeys can hand it a file.
+ * `data-media-picker` ("image-camera", "video-gallery", ...). A headless browser cancels a
+ * chooser nobody handles at once, so automated journeys answer it through their file-chooser
+ * event rather than by setting the input's files afterwards.
  */
 function pickWithInput(kind: MediaKind, source: MediaSource): Promise<LocalFile | null> {
   return new Promise((resolve) => {
