@@ -142,4 +142,41 @@ export const handlers = [
   }),
 
   http.post(api("resetFirebaseToken"), () => HttpResponse.json({ status: "ok", message: "ok" })),
+
+  // The staff profile: "authId" names the signed-in member, a number any staff member.
+  http.get(api("getDriverProfile/:id"), ({ request, params }) => {
+    const account = sessionAccount(request);
+    if (!account) return unauthenticated();
+    const wanted =
+      params.id === "authId"
+        ? account.role === "driver" ? account : undefined
+        : accounts.find((candidate) => candidate.role === "driver" && candidate.id === Number(params.id));
+    if (!wanted) return HttpResponse.json({ message: "Personel bulunamadı." }, { status: 404 });
+    return HttpResponse.json({ ...wanted.record, driver_family_members: [], old_workplaces: [], driver_scan: null });
+  }),
+
+  http.get(api("getTodayDriverStats"), ({ request }) => {
+    const account = sessionAccount(request);
+    if (!account || account.role !== "driver") return unauthenticated();
+    return HttpResponse.json({ todayCollectedWaste: 86.5, todayCollectedAppointment: 6, todayGivenWaste: 40 });
+  }),
+
+  http.post(api("updateDriverInfo"), async ({ request }) => {
+    const account = sessionAccount(request);
+    if (!account || account.role !== "driver") return unauthenticated();
+    const body = await jsonBody(request);
+    if (typeof body.driverProfileImage === "string") account.record.driver_profile_image = body.driverProfileImage;
+    return HttpResponse.json({ status: "ok", message: "ok" });
+  }),
+
+  http.post(api("deleteAddress"), async ({ request }) => {
+    const account = sessionAccount(request);
+    if (!account || account.role !== "citizen") return unauthenticated();
+    const id = (await jsonBody(request)).addressId;
+    const addresses = Array.isArray(account.record.addresses) ? (account.record.addresses as { address_id?: unknown }[]) : [];
+    if (addresses.length < 2) return HttpResponse.json({ message: "Son adresinizi silemezsiniz." });
+    if (!addresses.some((address) => address?.address_id === id)) return HttpResponse.json({ message: "Adres bulunamadı." });
+    account.record.addresses = addresses.filter((address) => address?.address_id !== id);
+    return HttpResponse.json({ message: "ok" });
+  }),
 ];
