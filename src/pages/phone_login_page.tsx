@@ -96,7 +96,7 @@ export function PhoneLoginPage() {
         <Typography sx={{ color: "white", fontSize: 18, textAlign: "center", whiteSpace: "pre-line" }}>
           {"Kivrel'e Hoşgeldiniz, \nBaşlamak için telefon numaranızı girin."}
         </Typography>
-        <Box sx={{ bgcolor: "rgba(255,255,255,0.3)", borderRadius: "8px", p: 1 }}>
+        <Box sx={{ bgcolor: "rgba(255,255,255,0.3)", borderRadius: "8px", p: 1, "& input::placeholder": { color: "rgba(255,255,255,0.8)", opacity: 1 } }}>
           <IMaskInput
             mask={PHONE_MASK}
             value={phone}
