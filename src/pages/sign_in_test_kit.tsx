@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { expect } from "vitest";
 import { server } from "../../mocks/node";
 import { resetAuthState } from "../../mocks/handlers/auth";
+import { resetStoreState } from "../../mocks/handlers/store";
 import { renderNavigator } from "../../test/navigator";
 import { resetLocatorForTests, setupLocator, locateSharedService } from "../services/locator";
 import type { NavigationService } from "../services/navigation_service";
@@ -58,6 +59,7 @@ export async function startWith(
 ): Promise<NavigationService> {
   resetLocatorForTests();
   resetAuthState();
+  resetStoreState();
   await setupLocator();
   before();
   const navigation = renderNavigator(<div>start</div>);

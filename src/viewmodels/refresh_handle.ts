@@ -1,3 +1,5 @@
+import { useEffect, useRef } from "react";
+
 /**
  * The one app-wide handle through which any screen can make the staff list on screen
  * reload. The list that is shown registers its reload; `show()` runs it, and does nothing
@@ -26,4 +28,16 @@ export class RefreshHandle {
     if (!reload) return;
     await reload();
   }
+}
+
+/**
+ * Attaches a mounted list's reload to `handle` for as long as the component is mounted;
+ * the latest `reload` given is the one that runs.
+ */
+export function useRefreshRegistration(handle: RefreshHandle, reload: () => unknown): void {
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(() => handle.register(() => latest.current()), [handle]);
 }

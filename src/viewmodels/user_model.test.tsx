@@ -1,4 +1,4 @@
-import { act, waitFor } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../mocks/node";
@@ -8,7 +8,7 @@ import { Driver } from "../models/driver";
 import { User } from "../models/user";
 import { closeAlert, findAlert, recordRequests, startWith, storeSession } from "../pages/sign_in_test_kit";
 import { UserModel } from "./user_model";
-import { RefreshHandle } from "./refresh_handle";
+import { RefreshHandle, useRefreshRegistration } from "./refresh_handle";
 
 const citizen = { id: 101, isDriver: false, token: "demo-citizen-token-101", phone: "5321112233" };
 const staff = { id: 7, isDriver: true, token: "demo-driver-token-7", phone: "5301234567" };
@@ -119,6 +119,17 @@ describe("UserModel.completeOrder", () => {
     expect(requests.filter((request) => request.path === "confirmOrder")).toHaveLength(0);
   });
 
+  it("sends one confirmation when asked twice at once", async () => {
+    const requests = recordRequests();
+    const model = new UserModel();
+    model.orderCode.text = "KVR12345";
+    storeSession(citizen);
+    void model.completeOrder();
+    void model.completeOrder();
+    await findAlert("Sipariş başarıyla tamamlandı.");
+    expect(requests.filter((request) => request.path === "confirmOrder")).toHaveLength(1);
+  });
+
   it.each([
     [{ message: "ok" }, 200, "Sipariş başarıyla tamamlandı.", ""],
     [{ message: "used" }, 200, "Kod geçerli değil ya da sipariş zaten tamamlanmış.", "ABCD1234"],
@@ -193,6 +204,21 @@ describe("UserModel.updateImage", () => {
 });
 
 describe("RefreshHandle", () => {
+  it("a mounted list stays attached with its latest reload and detaches when it unmounts", async () => {
+    const handle = new RefreshHandle();
+    const calls: string[] = [];
+    function List({ name }: { name: string }) {
+      useRefreshRegistration(handle, () => calls.push(name));
+      return null;
+    }
+    const view = render(<List name="first" />);
+    view.rerender(<List name="second" />);
+    await handle.show();
+    view.unmount();
+    await handle.show();
+    expect(calls).toEqual(["second"]);
+  });
+
   it("runs the registered reload, does nothing without one, and an old list cannot detach its successor", async () => {
     const handle = new RefreshHandle();
     await expect(handle.show()).resolves.toBeUndefined();

@@ -28,6 +28,7 @@ export class UserModel extends ChangeNotifier {
   readonly refreshKey = new RefreshHandle();
   /** The order code typed or scanned by a partner shop. */
   readonly orderCode = new TextController();
+  private completingOrder = false;
 
   /**
    * Reloads the signed-in record with GET `user`. Never throws: an answer that is missing,
@@ -86,8 +87,18 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Confirms a partner-shop order with the code in `orderCode`. */
+  /** Confirms a partner-shop order with the code in `orderCode`; a second call while one runs is ignored. */
   async completeOrder(): Promise<void> {
+    if (this.completingOrder) return;
+    this.completingOrder = true;
+    try {
+      await this.confirmOrderCode();
+    } finally {
+      this.completingOrder = false;
+    }
+  }
+
+  private async confirmOrderCode(): Promise<void> {
     const navigation = locateNavigationService();
     const code = this.orderCode.text;
     if (code.length < 8) {
