@@ -19,8 +19,8 @@ function isMap(value: unknown): value is Record<string, unknown> {
 const fieldSx = {
   "& .MuiInputBase-input": { color: "white", fontSize: 19, textAlign: "center" },
   "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": { color: "white" },
-  "& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: "white", borderWidth: "1px" },
-  "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: "white" },
+  "& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline":
+    { borderColor: "white", borderWidth: "1px" },
 };
 
 /** Sign-in by user name and password; the answer decides the role. */
