@@ -1,16 +1,10 @@
-import AppBar from "@mui/material/AppBar";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
+import { signOutCitizen } from "../../services/sign_out";
+import { useUserModel } from "../../viewmodels/providers";
+import { HomePlaceholder } from "../../widgets/home_placeholder";
 
-// Temporary citizen home so that start-up and sign-in routing can be exercised; the real page replaces it.
+// Temporary citizen home: it shows who is signed in and signs out; the real page replaces it.
 export function UserPage() {
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        <Typography variant="h6" component="h1">
-          Kivrel
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  const { user } = useUserModel();
+  const name = [user?.user_name, user?.user_surname].filter(Boolean).join(" ");
+  return <HomePlaceholder title="Kivrel" greeting={`Hoş geldiniz${name ? `, ${name}` : ""}`} onSignOut={() => void signOutCitizen()} />;
 }

@@ -1,16 +1,10 @@
-import AppBar from "@mui/material/AppBar";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
+import { signOutDriver } from "../../../services/sign_out";
+import { useUserModel } from "../../../viewmodels/providers";
+import { HomePlaceholder } from "../../../widgets/home_placeholder";
 
-// Temporary staff home so that start-up and sign-in routing can be exercised; the real page replaces it.
+// Temporary staff home: it shows who is signed in and signs out; the real page replaces it.
 export function DriverPage() {
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        <Typography variant="h6" component="h1">
-          Personel
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  const { driver } = useUserModel();
+  const name = [driver?.driver_name, driver?.driver_surname].filter(Boolean).join(" ");
+  return <HomePlaceholder title="Personel" greeting={`Hoş geldiniz${name ? `, ${name}` : ""}`} onSignOut={() => signOutDriver()} />;
 }
