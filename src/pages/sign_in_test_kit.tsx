@@ -1,14 +1,15 @@
 // Shared set-up of the sign-in and view-model tests (imported by tests only).
 import type { ReactElement } from "react";
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect } from "vitest";
 import { server } from "../../mocks/node";
 import { resetAuthState } from "../../mocks/handlers/auth";
 import { resetStoreState } from "../../mocks/handlers/store";
-import { renderNavigator } from "../../test/navigator";
-import { resetLocatorForTests, setupLocator, locateSharedService } from "../services/locator";
-import type { NavigationService } from "../services/navigation_service";
+import { resetLocatorForTests, setupLocator, locateSharedService, setLocatorEntriesForTests } from "../services/locator";
+import { NavigationService } from "../services/navigation_service";
+import { NavigatorHost } from "../services/navigator_host";
+import { ModelProviders } from "../viewmodels/providers";
 
 export interface SeenRequest {
   method: string;
@@ -62,7 +63,15 @@ export async function startWith(
   resetStoreState();
   await setupLocator();
   before();
-  const navigation = renderNavigator(<div>start</div>);
+  // As in the app frame, the homes the sign-in opens read the view-models from the providers.
+  const navigation = new NavigationService();
+  setLocatorEntriesForTests({ navigationService: navigation });
+  navigation.setHome(<div>start</div>);
+  render(
+    <ModelProviders>
+      <NavigatorHost navigator={navigation} animate={false} />
+    </ModelProviders>,
+  );
   if (label === null) {
     act(() => navigation.goToNew(page));
   } else {
