@@ -140,6 +140,33 @@ describe("NotificationService routing", () => {
     expect(requested[0].endsWith("/getDriverAddressByAppointmentId/12%2F..%2Fuser%3Fx%3D1%20recycleCollect")).toBe(true);
   });
 
+  it.each([
+    ["a table word", "staff", "driverTaskList", "DriverTaskList"],
+    ["a table word", "citizen", "gallery", "UserGallery"],
+    ["a collection word", "staff", "recycleCollect501", "DriverCollectPage"],
+  ] as const)("%s routed twice at once (%s) opens its page once", async (_case, role, payload, label) => {
+    await start(role);
+    NotificationService.selectedNotificationPayload = payload;
+    await act(() => Promise.all([NotificationService.onSelectNotification(), NotificationService.onSelectNotification()]));
+    expect(labels()).toEqual([null, label]);
+    expect(NotificationService.selectedNotificationPayload).toBe("");
+  });
+
+  it("a page that fails to load opens nothing, empties the payload and is logged", async () => {
+    vi.doMock("../pages/user/user_gallery", () => {
+      throw new Error("chunk lost");
+    });
+    try {
+      await start("citizen");
+      await route("gallery");
+      expect(labels()).toEqual([null]);
+      expect(NotificationService.selectedNotificationPayload).toBe("");
+      expect(fakeConsole().lines.at(-1)).toMatch(/^onSelectNotification: Error/);
+    } finally {
+      vi.doUnmock("../pages/user/user_gallery");
+    }
+  });
+
   it("a stop that does not read as a record opens nothing", async () => {
     server.use(http.get(api("getDriverAddressByAppointmentId/:id"), () => HttpResponse.json([{ appointment_id: "x" }])));
     await start("staff");

@@ -106,10 +106,15 @@ async function openCollection(payload: string): Promise<void> {
     void locateNavigationService().goTo(createElement(DriverCollectPage, { job }), "DriverCollectPage");
   } catch (error) {
     log("onSelectNotification recycleCollect:", describe(error));
-  } finally {
-    consume(payload);
   }
 }
+
+/**
+ * Payloads whose routing is waiting for a page chunk or the stop lookup. The payload stays
+ * pending meanwhile, so a second call (a home starting twice, a tap during the lookup) must
+ * not open the page again.
+ */
+const routing = new Set<string>();
 
 let foregroundSubscription: (() => void) | null = null;
 let openedSubscription: (() => void) | null = null;
@@ -208,17 +213,20 @@ export class NotificationService {
       log("onSelectNotification: waiting for the session");
       return;
     }
+    if (routing.has(payload)) return;
     log(`onSelectNotification: ${payload}`);
-    if (store.getIsDriver()) {
-      if (payload.startsWith(collectPrefix)) {
-        await openCollection(payload);
-        return;
-      }
-      await open(staffRows.get(payload) ?? staffDefault);
-    } else {
-      await open(citizenRows.get(payload) ?? citizenDefault);
+    routing.add(payload);
+    try {
+      if (!store.getIsDriver()) await open(citizenRows.get(payload) ?? citizenDefault);
+      else if (payload.startsWith(collectPrefix)) await openCollection(payload);
+      else await open(staffRows.get(payload) ?? staffDefault);
+    } catch (error) {
+      // A page chunk that fails to load opens nothing; the word is spent all the same.
+      log("onSelectNotification:", describe(error));
+    } finally {
+      routing.delete(payload);
+      consume(payload);
     }
-    consume(payload);
   }
 
   /** Registers the handler for messages that arrive while the app runs hidden. */
@@ -241,5 +249,6 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 export function resetNotificationServiceForTests(): void {
   foregroundSubscription = null;
   openedSubscription = null;
+  routing.clear();
   NotificationService.selectedNotificationPayload = "";
 }
