@@ -26,8 +26,9 @@ export const webSmsAutofill = {
       navigator.credentials
         .get(request)
         .then((credential) => {
-          if (controller.signal.aborted) return;
-          const code = extractCode((credential as OtpCredential | null)?.code ?? "");
+          // Aborted, or the browser gave up without a message: stop rather than ask again at once.
+          if (controller.signal.aborted || credential === null) return;
+          const code = extractCode((credential as OtpCredential).code ?? "");
           if (code !== null) onCode(code);
           // Each request reads one message; keep reading while the page listens.
           listen();
