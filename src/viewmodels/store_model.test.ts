@@ -98,5 +98,8 @@ describe("StoreModel lists", () => {
     const response = await store.buyProduct(12, 2, 501, null, "Kapıya bırakın");
     expect(body).toEqual({ productId: 12, productCount: 2, addressId: 501, campaignId: null, description: "Kapıya bırakın" });
     expect(response).toMatchObject({ status: 200, data: { message: "ok" } });
+
+    await store.buyProduct(12, 1, undefined, undefined, "");
+    expect(body).toEqual({ productId: 12, productCount: 1, addressId: null, campaignId: null, description: "" });
   });
 });

@@ -106,11 +106,12 @@ export class StoreModel extends ChangeNotifier {
     description: string,
   ): Promise<ApiResponse> {
     this.notifyListeners();
+    // A missing id goes as null: the body always carries all five keys.
     const response = await locateApiService().post("buyProduct", {
-      productId,
+      productId: productId ?? null,
       productCount,
-      addressId,
-      campaignId,
+      addressId: addressId ?? null,
+      campaignId: campaignId ?? null,
       description,
     });
     this.notifyListeners();
