@@ -89,7 +89,8 @@ export function WhiteButton({ onClick, children, type = "button" }: { onClick?: 
         fontWeight: "bold",
         p: "12px",
         "&:hover": { bgcolor: "white" },
-        "&:active": { bgcolor: "rgba(2,149,109,0.1)" },
+        // Pressed: brand green at 10 % over the white.
+        "&:active": { bgcolor: "white", backgroundImage: "linear-gradient(rgba(2,149,109,0.1), rgba(2,149,109,0.1))" },
       }}
     >
       {children}

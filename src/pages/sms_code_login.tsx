@@ -16,6 +16,15 @@ export const CHECK_CODE = "Lütfen doğrulama kodunu kontrol edin.";
 export const WRONG_CODE = "Girdiğiniz kod hatalı.\nLütfen telefonunuza gelen doğrulama kodunu girin.";
 const CODE_LENGTH = 4;
 
+// The logo grows with a bounce-in: the mirror of the classic bounce-out, sampled for CSS linear().
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) return 7.5625 * (t - 1.5 / 2.75) ** 2 + 0.75;
+  if (t < 2.5 / 2.75) return 7.5625 * (t - 2.25 / 2.75) ** 2 + 0.9375;
+  return 7.5625 * (t - 2.625 / 2.75) ** 2 + 0.984375;
+}
+const BOUNCE_IN = `linear(${Array.from({ length: 41 }, (_, i) => (1 - bounceOut(1 - i / 40)).toFixed(3)).join(", ")})`;
+
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -144,7 +153,7 @@ export function SmsCodeLogin({ phone, isDriver }: SmsCodeLoginProps) {
                 width: logoSize,
                 height: logoSize,
                 objectFit: "contain",
-                transition: "width 2s cubic-bezier(0.6, -0.28, 0.735, 0.045), height 2s cubic-bezier(0.6, -0.28, 0.735, 0.045)",
+                transition: `width 2s ${BOUNCE_IN}, height 2s ${BOUNCE_IN}`,
               }}
             />
           </Box>
