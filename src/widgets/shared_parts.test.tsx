@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../test/navigator";
@@ -8,6 +8,7 @@ import { locateUserModel } from "../services/locator";
 import { AdvancedFullButton } from "./advanced_full_button";
 import { curvePath, waveCycleMs, wavePhase } from "./animated_wave";
 import { ProfilePhoto, type ProfileImagePicker } from "./profile_photo";
+import { TaskButton } from "./task_button";
 import { VideoCompressWidget } from "./video_compress_widget";
 
 describe("AdvancedFullButton", () => {
@@ -18,6 +19,24 @@ describe("AdvancedFullButton", () => {
     rerender(<AdvancedFullButton onPressed={onPressed}>KAYDET</AdvancedFullButton>);
     await userEvent.click(screen.getByRole("button", { name: "KAYDET" }));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("TaskButton", () => {
+  it("runs its action on tap with a brand-green ripple at half opacity", async () => {
+    const onTap = vi.fn();
+    render(<TaskButton onTap={onTap}>Envanter Listesi</TaskButton>);
+    const tile = screen.getByRole("button", { name: "Envanter Listesi" });
+    fireEvent.mouseDown(tile, { clientX: 5, clientY: 5 });
+    await waitFor(() => expect(document.querySelector(".MuiTouchRipple-rippleVisible")).not.toBeNull());
+    const ripple = document.querySelector(".MuiTouchRipple-rippleVisible")!;
+    const disc = getComputedStyle(ripple.firstElementChild!).backgroundColor;
+    const [r, g, b, alpha] = /rgba?\(([^)]+)\)/.exec(disc)![1].split(",").map(Number);
+    expect([r, g, b]).toEqual([2, 149, 109]);
+    expect(Number(getComputedStyle(ripple).opacity) * (alpha ?? 1)).toBeCloseTo(0.5);
+    fireEvent.mouseUp(tile);
+    fireEvent.click(tile);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -95,7 +114,12 @@ describe("VideoCompressWidget", () => {
     const thumbnails = fakeVideoThumbnails();
     thumbnails.hold = true;
     const { container } = render(<VideoCompressWidget video="https://cdn.example/v.mp4" />);
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    const progress = screen.getByRole("progressbar");
+    // The stroke drawn on screen is 4 pixels: stroke width scaled from the drawing box to the pixel size.
+    const svg = progress.querySelector("svg")!;
+    const box = Number(svg.getAttribute("viewBox")!.split(" ")[2]);
+    const stroke = Number(progress.querySelector("circle")!.getAttribute("stroke-width"));
+    expect((stroke * Number.parseFloat(progress.style.width)) / box).toBeCloseTo(4, 6);
     await act(async () => thumbnails.release());
     await waitFor(() => expect(container.querySelector("img")).toHaveAttribute("src", FAKE_THUMBNAIL));
     expect(thumbnails.requested).toEqual(["https://cdn.example/v.mp4"]);

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import { keyframes } from "@mui/material/styles";
 import type { ReactNode } from "react";
 
 export interface TaskButtonProps {
@@ -7,6 +8,14 @@ export interface TaskButtonProps {
   children: ReactNode;
   onTap: () => void;
 }
+
+// The ripple's own element fades in to 0.3 by default and its disc takes the text colour; the
+// disc is made half-opaque green and the element fades in to full opacity, so the tap shows the
+// green at half opacity. The selectors outrank the ripple's own styles.
+const rippleEnter = keyframes`
+  from { transform: scale(0); opacity: 0.3; }
+  to { transform: scale(1); opacity: 1; }
+`;
 
 /** A tile of the module grids: the content centred in a thin brand-green frame. */
 export function TaskButton({ children, onTap }: TaskButtonProps) {
@@ -29,7 +38,8 @@ export function TaskButton({ children, onTap }: TaskButtonProps) {
           flexDirection: "column",
           alignItems: "center",
           justifyContent: "center",
-          "& .MuiTouchRipple-child": { backgroundColor: "rgba(2, 149, 109, 0.5)" },
+          "& .MuiTouchRipple-root .MuiTouchRipple-child": { backgroundColor: "rgba(2, 149, 109, 0.5)" },
+          "& .MuiTouchRipple-root .MuiTouchRipple-rippleVisible": { opacity: 1, animationName: `${rippleEnter}` },
         }}
       >
         {children}

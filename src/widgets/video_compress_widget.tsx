@@ -11,6 +11,11 @@ export interface VideoCompressWidgetProps {
 
 type Thumbnail = { video: string; image: string | null };
 
+// The indicator's stroke is given in units of its 44-unit drawing box; a 36-pixel indicator
+// therefore needs 44 / 36 units for each pixel of its 4-pixel stroke.
+const PROGRESS_SIZE = 36;
+const PROGRESS_THICKNESS = (4 * 44) / PROGRESS_SIZE;
+
 /** A still of a video: a progress indicator while it is made, then the picture 96 high. */
 export function VideoCompressWidget({ video }: VideoCompressWidgetProps) {
   const [thumbnail, setThumbnail] = useState<Thumbnail | null>(null);
@@ -32,7 +37,7 @@ export function VideoCompressWidget({ video }: VideoCompressWidgetProps) {
   if (!thumbnail || thumbnail.video !== video) {
     return (
       <Box sx={{ width: 50, height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress size={40} thickness={4} sx={{ color: "#02956D" }} />
+        <CircularProgress size={PROGRESS_SIZE} thickness={PROGRESS_THICKNESS} sx={{ color: "#02956D" }} />
       </Box>
     );
   }
