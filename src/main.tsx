@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/my_app";
 import { isDemo } from "./config";
 import { setupNavigator } from "./services/locator";
+import { log } from "./platform/console";
 import { NotificationService } from "./services/notification_service";
 
 async function main(): Promise<void> {
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   dayjs.locale("tr");
-  void NotificationService.initLocalNotifications();
+  NotificationService.initLocalNotifications().catch((error: unknown) => log(error));
 }
 
 void main();
