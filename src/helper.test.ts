@@ -30,6 +30,7 @@ describe("Helper dates", () => {
     ["blank instead of T", Helper.parseTurkishDateDay("2024-03-05 14:30:15"), "5 Mart 2024 14:30"],
     ["with seconds", Helper.parseTurkishDateTime("2024-03-05T14:30:15.123"), "5 Mart 2024 14:30:15"],
     ["date only", Helper.parseTurkishDateDayShort("2024-03-05"), "5 Mart 2024"],
+    ["a two-digit year stays in its own century", Helper.parseTurkishDateDayShort("0001-01-01T00:00:00"), "1 Ocak 0001"],
     ["time", Helper.parseDateToTime("2024-03-05T09:05:15Z"), "09:05"],
     ["time with seconds", Helper.parseDateToTimeAndSeconds("2024-03-05T09:05:15"), "09:05:15"],
     ["null", Helper.parseTurkishDate(null), "-"],

@@ -26,15 +26,11 @@ function parseIso(text: string): dayjs.Dayjs | null {
   if (!match) return null;
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
   const millis = fraction ? Number(fraction.slice(0, 3).padEnd(3, "0")) : 0;
-  let time = Date.UTC(
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hour ?? 0),
-    Number(minute ?? 0),
-    Number(second ?? 0),
-    millis,
-  );
+  // Date.UTC reads years 0-99 as 1900-1999; the year is set on its own so "0001" stays year 1.
+  const moment = new Date(0);
+  moment.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
+  moment.setUTCHours(Number(hour ?? 0), Number(minute ?? 0), Number(second ?? 0), millis);
+  let time = moment.getTime();
   if (zone && zone.toUpperCase() !== "Z") {
     const sign = zone.startsWith("-") ? -1 : 1;
     const digits = zone.slice(1).replace(":", "");
