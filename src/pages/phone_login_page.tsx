@@ -1,3 +1,4 @@
+import { useSingleFlight } from "../widgets/use_single_flight";
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
@@ -29,19 +30,10 @@ export function PhoneLoginPage() {
   const [consent, setConsent] = useState(false);
   const [phone, setPhone] = useState("");
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const sending = useRef(false);
 
   useEffect(() => locateNavigationService().applySystemTheme(), []);
 
-  const postNumber = async (): Promise<void> => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send();
-    } finally {
-      sending.current = false;
-    }
-  };
+  const postNumber = useSingleFlight(() => send());
 
   const send = async (): Promise<void> => {
     const navigation = locateNavigationService();

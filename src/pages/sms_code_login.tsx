@@ -1,3 +1,4 @@
+import { useSingleFlight } from "../widgets/use_single_flight";
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -41,21 +42,17 @@ export function SmsCodeLogin({ phone, isDriver }: SmsCodeLoginProps) {
   const [code, setCode] = useState("");
   const [logoSize, setLogoSize] = useState(0);
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const sending = useRef(false);
 
   const showWrongCodeDialog = (): Promise<unknown> => locateNavigationService().showAlert("", WRONG_CODE);
 
-  const postSmsCode = async (pin: string): Promise<void> => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const navigation = locateNavigationService();
-      navigation.showLoading();
-      const response = await locateApiService().post("login", {
-        pin,
-        phone,
-        isDriver: isDriver ? 1 : 0,
-        company: config.companyId,
+  const postSmsCode = useSingleFlight(async (pin: string): Promise<void> => {
+    const navigation = locateNavigationService();
+    navigation.showLoading();
+    const response = await locateApiService().post("login", {
+      pin,
+      phone,
+      isDriver: isDriver ? 1 : 0,
+      company: config.companyId,
       });
       navigation.hideLoading();
       if (response.status !== 200) {
@@ -69,10 +66,7 @@ export function SmsCodeLogin({ phone, isDriver }: SmsCodeLoginProps) {
       } else if (message === "error") {
         await showWrongCodeDialog();
       }
-    } finally {
-      sending.current = false;
-    }
-  };
+  });
 
   const signIn = async (record: unknown): Promise<void> => {
     const navigation = locateNavigationService();

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useSingleFlight } from "../widgets/use_single_flight";
+import { useEffect, useState } from "react";
 import dayjs, { type Dayjs } from "dayjs";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -68,7 +69,6 @@ export function UserCompleteRegistrationPage() {
   const [identity, setIdentity] = useState("");
   const [types, setTypes] = useState<AddressType[]>([]);
   const [selectedType, setSelectedType] = useState<AddressType | null>(null);
-  const sending = useRef(false);
 
   // Read when drawing, on purpose without listening: the page redraws on its own changes.
   const user = locateUserModel().user;
@@ -110,15 +110,7 @@ export function UserCompleteRegistrationPage() {
     log(type);
   };
 
-  const completeRegistration = async (): Promise<void> => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send();
-    } finally {
-      sending.current = false;
-    }
-  };
+  const completeRegistration = useSingleFlight(() => send());
 
   const send = async (): Promise<void> => {
     const navigation = locateNavigationService();

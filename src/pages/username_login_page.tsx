@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useSingleFlight } from "../widgets/use_single_flight";
+import { useEffect, useState, type FormEvent } from "react";
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -28,19 +29,10 @@ export function UsernameLoginPage() {
   const [consent, setConsent] = useState(false);
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
-  const sending = useRef(false);
 
   useEffect(() => locateNavigationService().applySystemTheme(), []);
 
-  const login = async (): Promise<void> => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send();
-    } finally {
-      sending.current = false;
-    }
-  };
+  const login = useSingleFlight(() => send());
 
   const send = async (): Promise<void> => {
     const navigation = locateNavigationService();
