@@ -90,6 +90,9 @@ export function UserCompleteRegistrationPage() {
     };
   }, []);
 
+  // Taps while the completion is being sent are ignored.
+  const completeRegistration = useSingleFlight(() => send());
+
   if (!user) {
     return (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -109,8 +112,6 @@ export function UserCompleteRegistrationPage() {
     if (!hasTitle(type)) setTitle("");
     log(type);
   };
-
-  const completeRegistration = useSingleFlight(() => send());
 
   const send = async (): Promise<void> => {
     const navigation = locateNavigationService();
