@@ -1,20 +1,10 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { signInByPhone } from "./support/app";
 
 type PushHook = { push: { receive(data: Record<string, unknown>): void; shown(): { payload: string | null }[]; tap(payload: string | null): void } };
 
-async function signIn(page: Page, phone: string, home: string) {
-  await page.goto("/");
-  await page.getByLabel("Telefon numarası").fill(phone);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "KODU GÖNDER" }).click();
-  await page.getByLabel("Doğrulama kodu").fill("1234");
-  await page.getByRole("button", { name: "ONAYLA" }).click();
-  await expect(page.locator(`[data-page="${home}"]`)).toBeVisible();
-}
-
 test("a staff member taps a task notification and the task list opens above the home", async ({ page }) => {
-  await signIn(page, "5301234567", "DriverPage");
+  await signInByPhone(page, "5301234567", "DriverPage");
   await page.evaluate(() =>
     (window as unknown as { __kivrelTest: PushHook }).__kivrelTest.push.receive({ title: "Yeni görev", body: "Size bir görev atandı.", screen: "driverTaskList" }),
   );
@@ -30,7 +20,7 @@ test("a staff member taps a task notification and the task list opens above the 
 });
 
 test("a citizen taps a notification with an unknown word and the announcements open", async ({ page }) => {
-  await signIn(page, "5321112233", "UserPage");
+  await signInByPhone(page, "5321112233", "UserPage");
   await page.evaluate(() => (window as unknown as { __kivrelTest: PushHook }).__kivrelTest.push.tap("somethingNew"));
   await expect(page.locator('[data-page="UserNotifications"]')).toBeVisible();
 });

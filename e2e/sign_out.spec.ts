@@ -1,19 +1,8 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { phoneLoginPage, recordBackendRequests } from "./support/app";
-
-async function signIn(page: Page, phone: string, home: string) {
-  await page.goto("/");
-  await page.getByLabel("Telefon numarası").fill(phone);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "KODU GÖNDER" }).click();
-  await page.getByLabel("Doğrulama kodu").fill("1234");
-  await page.getByRole("button", { name: "ONAYLA" }).click();
-  await expect(page.locator(`[data-page="${home}"]`)).toBeVisible();
-}
+import { phoneLoginPage, recordBackendRequests, signInByPhone } from "./support/app";
 
 test("a citizen signs out after confirming, and a reload stays signed out", async ({ page }) => {
-  await signIn(page, "5321112233", "UserPage");
+  await signInByPhone(page, "5321112233", "UserPage");
   const requests = recordBackendRequests(page);
   await page.getByRole("button", { name: "Çıkış Yap" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
@@ -26,7 +15,7 @@ test("a citizen signs out after confirming, and a reload stays signed out", asyn
 });
 
 test("a staff member signs out at once", async ({ page }) => {
-  await signIn(page, "5301234567", "DriverPage");
+  await signInByPhone(page, "5301234567", "DriverPage");
   await page.getByRole("button", { name: "Çıkış Yap" }).click();
   await expect(page.locator(phoneLoginPage)).toBeVisible();
 });

@@ -39,3 +39,14 @@ export async function recordAppearances(context: BrowserContext, selectors: Reco
 export async function appearances(page: Page): Promise<Appearances> {
   return page.evaluate(() => ({ ...(window as unknown as { __e2eAppearances: Appearances }).__e2eAppearances }));
 }
+
+/** Signs a demo account in by phone and the demo SMS code, and waits for its home. */
+export async function signInByPhone(page: Page, phone: string, home: string): Promise<void> {
+  await page.goto("/");
+  await page.getByLabel("Telefon numarası").fill(phone);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "KODU GÖNDER" }).click();
+  await page.getByLabel("Doğrulama kodu").fill("1234");
+  await page.getByRole("button", { name: "ONAYLA" }).click();
+  await page.locator(`[data-page="${home}"]`).waitFor();
+}
