@@ -23,6 +23,8 @@ export const theme = createTheme(
       MuiTextField: { defaultProps: { variant: "outlined" } },
       MuiButton: {
         styleOverrides: {
+          // Button texts show exactly as written ("Tamam", "Tekrar Dene", "KODU GÖNDER").
+          root: { textTransform: "none" },
           contained: { backgroundColor: brandGreen, "&:hover": { backgroundColor: brandGreen }, "&.Mui-disabled": { backgroundColor: brandGreen, opacity: 0.6, color: "#FFFFFF" } },
           text: { "&:hover": { backgroundColor: "#E0F2EC" } },
         },
