@@ -8,6 +8,7 @@ import { showMultipleImageViewer } from "../widgets/image_viewer";
 import { VideoPlayerWidget } from "../widgets/video_player_widget";
 import type { UploadFolder } from "./api_service";
 import { locateApiService } from "./locator";
+import { isVideoUrl } from "./media_url";
 import type { NavigationService } from "./navigation_service";
 
 // Picking, uploading and showing photos and videos. NavigationService offers these as its
@@ -23,10 +24,7 @@ export interface PickAndUploadImageOptions {
   title?: string;
 }
 
-/** A URL ending in ".mp4" (exactly, in small letters) is a video. */
-export function isVideoUrl(url: string): boolean {
-  return url.endsWith(".mp4");
-}
+export { isVideoUrl };
 
 async function chooseSource(
   navigation: NavigationService,

@@ -8,7 +8,7 @@ import { ConfirmationDialog } from "./dialogs/confirmation_dialog";
 import { InputDialog } from "./dialogs/input_dialog";
 import { ListDialog } from "./dialogs/list_dialog";
 import { LoadingDialog } from "./dialogs/loading_dialog";
-import * as media from "./media_service";
+import type { PickAndUploadImageOptions } from "./media_service";
 import type { UploadFolder } from "./upload_folder";
 
 const CONTEXT_ERROR = "ERROR: navigationKey.currentContext is NULL";
@@ -329,20 +329,26 @@ export class NavigationService {
   }
 
   // ----- media (media_service.ts) -----
+  // Loaded on first use: the pickers, the image viewer and the video page stay out of the
+  // start-up bundle.
 
-  pickAndUploadImage(folder: UploadFolder, options?: media.PickAndUploadImageOptions): Promise<string | null> {
+  async pickAndUploadImage(folder: UploadFolder, options?: PickAndUploadImageOptions): Promise<string | null> {
+    const media = await import("./media_service");
     return media.pickAndUploadImage(this, folder, options);
   }
 
-  pickAndUploadVideo(folder: UploadFolder, showGalleryOption: boolean): Promise<string | null> {
+  async pickAndUploadVideo(folder: UploadFolder, showGalleryOption: boolean): Promise<string | null> {
+    const media = await import("./media_service");
     return media.pickAndUploadVideo(this, folder, showGalleryOption);
   }
 
-  getImage(imageUrl: string | null | undefined, onRemove: (() => void) | null | undefined, onView: (url: string) => void, folder: UploadFolder): Promise<string | null> {
+  async getImage(imageUrl: string | null | undefined, onRemove: (() => void) | null | undefined, onView: (url: string) => void, folder: UploadFolder): Promise<string | null> {
+    const media = await import("./media_service");
     return media.getImage(this, imageUrl, onRemove, onView, folder);
   }
 
-  showImageOptions(url: string, onDelete: () => void): Promise<void> {
+  async showImageOptions(url: string, onDelete: () => void): Promise<void> {
+    const media = await import("./media_service");
     return media.showImageOptions(this, url, onDelete);
   }
 

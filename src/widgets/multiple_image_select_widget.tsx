@@ -5,7 +5,7 @@ import PlayCircleIcon from "@mui/icons-material/PlayCircle";
 import { log } from "../platform/console";
 import type { UploadFolder } from "../services/api_service";
 import { locateNavigationService } from "../services/locator";
-import { isVideoUrl } from "../services/media_service";
+import { isVideoUrl } from "../services/media_url";
 import { VideoCompressWidget } from "./video_compress_widget";
 
 export interface MultipleImageSelectWidgetProps {
