@@ -15,6 +15,8 @@ function distance(points: Iterable<{ x: number; y: number }>): number {
 
 interface EasyImageViewProps {
   url: string;
+  /** Whether this is the page on show; a page left behind returns to normal size. */
+  current: boolean;
   /** Reported when a pinch ends, with the scale the picture is left at. */
   onScaleChanged: (scale: number) => void;
 }
@@ -24,10 +26,19 @@ interface EasyImageViewProps {
  * trackpad pinch, which browsers deliver as a wheel event with the control key). While it
  * is zoomed, one pointer pans it.
  */
-export function EasyImageView({ url, onScaleChanged }: EasyImageViewProps) {
+export function EasyImageView({ url, current, onScaleChanged }: EasyImageViewProps) {
   const [loaded, setLoaded] = useState(false);
   const [scale, setScale] = useState(1);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
+  // The pager allows swiping on every newly shown page, so a picture comes back unzoomed.
+  const [wasCurrent, setWasCurrent] = useState(current);
+  if (wasCurrent !== current) {
+    setWasCurrent(current);
+    if (!current) {
+      setScale(1);
+      setOffset({ x: 0, y: 0 });
+    }
+  }
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const pan = useRef<{ x: number; y: number; offsetX: number; offsetY: number } | null>(null);

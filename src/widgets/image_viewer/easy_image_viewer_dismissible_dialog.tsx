@@ -122,6 +122,7 @@ export function EasyImageViewerDismissibleDialog({ route, provider, task }: Easy
           renderPage={(index) => (
             <EasyImageView
               url={provider.imageAt(index).url}
+              current={index === page}
               onScaleChanged={(scale) => {
                 if (index === page) setSwipeEnabled(scale <= 1);
               }}

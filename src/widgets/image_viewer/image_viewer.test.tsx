@@ -99,6 +99,25 @@ describe("showMultipleImageViewer pages", () => {
     expect(counter()).toBe("3/3");
   });
 
+  it("a zoomed picture left through the dots is back at normal size when shown again, and swipes", async () => {
+    await open(["a.jpg", "b.jpg", "c.jpg"]);
+    const picture = screen.getAllByTestId("easy-image-view")[0];
+    fireEvent.pointerDown(picture, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerDown(picture, { pointerId: 2, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(picture, { pointerId: 2, clientX: 400, clientY: 100 });
+    fireEvent.pointerUp(picture, { pointerId: 2, clientX: 400, clientY: 100 });
+    fireEvent.pointerUp(picture, { pointerId: 1, clientX: 100, clientY: 100 });
+    expect(Number(picture.dataset.scale)).toBe(3);
+
+    await goToDot(2);
+    await goToDot(0);
+    expect(Number(picture.dataset.scale)).toBe(1);
+    const pager = screen.getByTestId("image-pager");
+    fireEvent.pointerDown(pager, { pointerId: 3, clientX: 800 });
+    fireEvent.pointerUp(pager, { pointerId: 3, clientX: 200 });
+    expect(counter()).toBe("2/3");
+  });
+
   it("with no pictures opens nothing", async () => {
     await showMultipleImageViewer([]);
     expect(routeKinds(navigation)).toEqual(["page"]);
