@@ -128,4 +128,18 @@ describe("MultipleImageSelectWidget", () => {
     act(() => setFormList(undefined));
     expect(tiles()).toEqual([]);
   });
+
+  it("a picture picked while the form hands over another list joins the list on show", async () => {
+    const onChanged = renderStrip({ list: ["a.jpg"] });
+    fakeMediaPicker().willPick("p.jpg");
+    await user.click(screen.getByText("Görüntü Ekle"));
+    const replaced = ["x.jpg"];
+    await topDialog();
+    act(() => setFormList(replaced));
+    await choose("Fotoğraf Çek");
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    expect(tiles()[0]).toBe("Fotoğraf:x.jpg");
+    expect(replaced).toHaveLength(2);
+    expect(onChanged).toHaveBeenCalledWith(replaced);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { Box, ButtonBase, CircularProgress, Typography } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import PlayCircleIcon from "@mui/icons-material/PlayCircle";
@@ -70,6 +70,11 @@ export function MultipleImageSelectWidget({
     setState(current);
   }
   const urls = current.urls;
+  // A pick or a menu outlives the render that opened it: it works on the list shown when it ends.
+  const latest = useRef(urls);
+  useEffect(() => {
+    latest.current = urls;
+  });
 
   useEffect(() => {
     log("initial image list");
@@ -98,19 +103,21 @@ export function MultipleImageSelectWidget({
     if (choice === 1) url = await navigation.pickAndUploadVideo(type, showGalleryOption);
     else if (choice === 0) url = await navigation.pickAndUploadImage(type, { showGalleryOption });
     if (!url) return;
-    urls.push(url);
+    const list = latest.current;
+    list.push(url);
     redraw();
-    onChanged(urls);
+    onChanged(list);
     if (confirmAdd) void navigation.showAlert("", "Görüntü başarıyla eklendi.");
   };
 
   const openItem = (url: string) => {
     void locateNavigationService().showImageOptions(url, () => {
-      const index = urls.indexOf(url);
+      const list = latest.current;
+      const index = list.indexOf(url);
       if (index < 0) return;
-      urls.splice(index, 1);
+      list.splice(index, 1);
       redraw();
-      onChanged(urls);
+      onChanged(list);
     });
   };
 
