@@ -3,20 +3,19 @@ import {
   Box,
   Button,
   DialogContent,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemText,
   TextField,
   Typography,
 } from "@mui/material";
-import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import dayjs from "dayjs";
 import { Helper } from "../helper";
 import { log } from "../platform/console";
 import { locateNavigationService } from "../services/locator";
 import type { RouteHandle } from "../services/navigation_route";
 import { RouteDialog } from "../services/dialogs/route_dialog";
+import { PickerField } from "./picker_field";
 import { RangeDateCalendar, SingleDateCalendar, type PickedRange } from "./filter_date_pickers";
 
 export type FilterChoice = Record<string, unknown>;
@@ -114,25 +113,7 @@ function GroupDropDown({ group, onPicked }: { group: FilterSearchButtonObject; o
     group.selected = picked;
     onPicked();
   };
-  return (
-    <TextField
-      fullWidth
-      label={group.label}
-      value={choiceName(group.selected)}
-      onClick={() => void open()}
-      slotProps={{
-        input: {
-          readOnly: true,
-          endAdornment: (
-            <InputAdornment position="end">
-              <ArrowDropDownIcon />
-            </InputAdornment>
-          ),
-        },
-        inputLabel: { shrink: group.selected ? true : undefined },
-      }}
-    />
-  );
+  return <PickerField label={group.label} value={choiceName(group.selected)} onOpen={() => void open()} />;
 }
 
 /**

@@ -5,9 +5,8 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import InputAdornment from "@mui/material/InputAdornment";
-import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import { locateNavigationService } from "../services/locator";
+import { PickerField } from "./picker_field";
 import type { RouteHandle } from "../services/navigation_route";
 
 const SEARCH_HINT = "Bir arama yapın";
@@ -43,30 +42,12 @@ export function SearchableDropdown<T>({ label, items, selected, itemLabel, onCha
   };
 
   return (
-    <TextField
-      fullWidth
+    <PickerField
       label={label}
       placeholder={SEARCH_HINT}
       value={selected === null ? "" : itemLabel(selected)}
       disabled={disabled}
-      onClick={() => void open()}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          void open();
-        }
-      }}
-      slotProps={{
-        input: {
-          readOnly: true,
-          endAdornment: (
-            <InputAdornment position="end">
-              <ArrowDropDownIcon />
-            </InputAdornment>
-          ),
-        },
-        htmlInput: { role: "combobox", "aria-haspopup": "listbox", style: { cursor: "pointer" } },
-      }}
+      onOpen={() => void open()}
     />
   );
 }
