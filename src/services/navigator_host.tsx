@@ -22,6 +22,7 @@ const styles = (
       },
       ".kivrel-page.entering": { animation: `kivrel-slide-in ${TRANSITION_MS}ms ease` },
       ".kivrel-page.leaving": { animation: `kivrel-slide-out ${TRANSITION_MS}ms ease forwards`, pointerEvents: "none" },
+      ".kivrel-page.replaced": { pointerEvents: "none" },
       // Pages below the top stay alive but are taken out of sight once the new page is in place.
       ".kivrel-page.covered": { visibility: "hidden", transition: `visibility 0s linear ${TRANSITION_MS}ms` },
     }}
@@ -51,33 +52,40 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
     if (topPage) navigator.applySystemTheme();
   }, [navigator, topPage]);
 
+  const renderLeaving = ({ route, mode }: LeavingPage) => (
+    <div key={route.id} className={`kivrel-page ${mode === "popped" ? "leaving" : "replaced"}`} aria-hidden inert>
+      <RouteContext.Provider value={route}>{route.render(route)}</RouteContext.Provider>
+    </div>
+  );
+  // One keyed list, so that a page moving into its leaving slot keeps its state: a replaced
+  // page stays beneath its successor, a popped one slides out over the page below.
+  const stack = [
+    ...(leaving?.mode === "replaced" ? [renderLeaving(leaving)] : []),
+    ...pages.map((route, index) => {
+      const covered = index < pages.length - 1;
+      const classes = ["kivrel-page"];
+      if (animate && route.id !== firstPageId) classes.push("entering");
+      if (covered) classes.push("covered");
+      return (
+        <div
+          key={route.id}
+          className={classes.join(" ")}
+          data-page={route.label ?? ""}
+          aria-hidden={covered || undefined}
+          inert={covered || undefined}
+        >
+          <RouteContext.Provider value={route}>{route.render(route)}</RouteContext.Provider>
+        </div>
+      );
+    }),
+    ...(leaving?.mode === "popped" ? [renderLeaving(leaving)] : []),
+  ];
+
   return (
     <NavigatorContext.Provider value={navigator}>
       {styles}
       <div className="kivrel-stack" style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-        {pages.map((route, index) => {
-          const covered = index < pages.length - 1;
-          const classes = ["kivrel-page"];
-          if (animate && route.id !== firstPageId) classes.push("entering");
-          if (covered) classes.push("covered");
-          return (
-            <div
-              key={route.id}
-              className={classes.join(" ")}
-              data-page={route.label ?? ""}
-              aria-hidden={covered || undefined}
-              inert={covered || undefined}
-            >
-              <RouteContext.Provider value={route}>{route.render(route)}</RouteContext.Provider>
-            </div>
-          );
-        })}
-        {leaving && (
-          // Same key as while it was open, so the page keeps its state while it slides out.
-          <div key={leaving.id} className="kivrel-page leaving" aria-hidden inert>
-            <RouteContext.Provider value={leaving}>{leaving.render(leaving)}</RouteContext.Provider>
-          </div>
-        )}
+        {stack}
       </div>
       {overlays.map((route) => (
         <Fragment key={route.id}>
@@ -88,15 +96,24 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
   );
 }
 
-/** The page that was just popped, kept on screen while it slides out. */
-function useLeavingPage(pages: Route[], animate: boolean): Route | null {
-  const [state, setState] = useState<{ pages: Route[]; leaving: Route | null }>({ pages, leaving: null });
+interface LeavingPage {
+  route: Route;
+  /** "popped": slides out over the page below; "replaced": stays beneath its successor. */
+  mode: "popped" | "replaced";
+}
+
+/** The page that just left the top, kept on screen for the length of the transition. */
+function useLeavingPage(pages: Route[], animate: boolean): LeavingPage | null {
+  const [state, setState] = useState<{ pages: Route[]; leaving: LeavingPage | null }>({ pages, leaving: null });
   if (state.pages !== pages) {
-    // Derived during render, so the popped page never unmounts before its slide-out.
+    // Derived during render, so the leaving page never unmounts before its transition.
     const oldTop = state.pages[state.pages.length - 1];
     const newTop = pages[pages.length - 1];
-    const popped = animate && oldTop && !pages.includes(oldTop) && newTop && state.pages.includes(newTop);
-    setState({ pages, leaving: popped ? oldTop : null });
+    let leaving: LeavingPage | null = null;
+    if (animate && oldTop && newTop && !pages.includes(oldTop)) {
+      leaving = { route: oldTop, mode: state.pages.includes(newTop) ? "popped" : "replaced" };
+    }
+    setState({ pages, leaving });
   }
   useEffect(() => {
     if (!state.leaving) return;
