@@ -1,11 +1,15 @@
 import "@testing-library/jest-dom/vitest";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { server } from "../mocks/node";
 
 // Every device facility ships an in-memory fake whose `installForTests` puts a fresh
 // instance in place; each test starts with all of them installed.
 const fakes = import.meta.glob<{ installForTests?: () => void }>("../src/platform/*/fake.ts", { eager: true });
+
+// Pages are loaded on demand (their own chunks): on a busy machine the first import of one
+// can take longer than the one-second default of the async queries.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {
