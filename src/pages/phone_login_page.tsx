@@ -1,5 +1,5 @@
 import { useSingleFlight } from "../widgets/use_single_flight";
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { IMaskInput } from "react-imask";
@@ -7,7 +7,7 @@ import { config } from "../config";
 import { log } from "../platform/console";
 import { smsAutofill } from "../platform/sms_autofill";
 import { locateApiService, locateNavigationService } from "../services/locator";
-import { ConsentRow, LOGO_WHITE, SignInScaffold, SwitchButton, WhiteButton } from "./sign_in_parts";
+import { SignInForm } from "./sign_in_parts";
 import { SmsCodeLogin } from "./sms_code_login";
 import { UsernameLoginPage } from "./username_login_page";
 
@@ -74,57 +74,48 @@ export function PhoneLoginPage() {
     void navigation.goTo(<SmsCodeLogin phone={digits} isDriver={body.isDriver} />, "SmsCodeLogin");
   };
 
-  const onSubmit = (event: FormEvent): void => {
-    event.preventDefault();
-    void postNumber();
-  };
-
   return (
-    <SignInScaffold>
-      <Box component="form" onSubmit={onSubmit} noValidate sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}>
-        <Box sx={{ display: "flex", justifyContent: "center", pt: 4 }}>
-          <img src={LOGO_WHITE} alt="Kivrel" height={128} />
-        </Box>
-        <Typography sx={{ color: "white", fontSize: 18, textAlign: "center", whiteSpace: "pre-line" }}>
-          {"Kivrel'e Hoşgeldiniz, \nBaşlamak için telefon numaranızı girin."}
-        </Typography>
-        <Box sx={{ bgcolor: "rgba(255,255,255,0.3)", borderRadius: "8px", p: 1, "& input::placeholder": { color: "rgba(255,255,255,0.8)", opacity: 1 } }}>
-          <IMaskInput
-            mask={PHONE_MASK}
-            value={phone}
-            inputRef={inputRef}
-            unmask={false}
-            onAccept={(value: string) => {
-              setPhone(value);
-              // Typed digits always follow what the mask inserted.
-              const input = inputRef.current;
-              if (input) requestAnimationFrame(() => input.setSelectionRange(input.value.length, input.value.length));
-            }}
-            inputMode="numeric"
-            type="tel"
-            placeholder="(5XX-XXX-XX-XX)"
-            aria-label="Telefon numarası"
-            enterKeyHint="send"
-            style={{
-              width: "100%",
-              border: "none",
-              outline: "none",
-              background: "transparent",
-              color: "white",
-              fontSize: 19,
-              textAlign: "center",
-              caretColor: "transparent",
-              padding: "8px 0",
-            }}
-          />
-        </Box>
-        <ConsentRow checked={consent} onChange={setConsent} />
-        <WhiteButton type="submit">KODU GÖNDER</WhiteButton>
-        <Box sx={{ height: 10 }} />
-        <SwitchButton onClick={() => locateNavigationService().goToNew(<UsernameLoginPage />, "UsernameLoginPage")}>
-          Kullanıcı Adı/Şifre İle Giriş Yap
-        </SwitchButton>
+    <SignInForm
+      onSubmit={() => void postNumber()}
+      consent={consent}
+      onConsentChange={setConsent}
+      submitText="KODU GÖNDER"
+      switchText="Kullanıcı Adı/Şifre İle Giriş Yap"
+      onSwitch={() => locateNavigationService().goToNew(<UsernameLoginPage />, "UsernameLoginPage")}
+    >
+      <Typography sx={{ color: "white", fontSize: 18, textAlign: "center", whiteSpace: "pre-line" }}>
+        {"Kivrel'e Hoşgeldiniz, \nBaşlamak için telefon numaranızı girin."}
+      </Typography>
+      <Box sx={{ bgcolor: "rgba(255,255,255,0.3)", borderRadius: "8px", p: 1, "& input::placeholder": { color: "rgba(255,255,255,0.8)", opacity: 1 } }}>
+        <IMaskInput
+          mask={PHONE_MASK}
+          value={phone}
+          inputRef={inputRef}
+          unmask={false}
+          onAccept={(value: string) => {
+            setPhone(value);
+            // Typed digits always follow what the mask inserted.
+            const input = inputRef.current;
+            if (input) requestAnimationFrame(() => input.setSelectionRange(input.value.length, input.value.length));
+          }}
+          inputMode="numeric"
+          type="tel"
+          placeholder="(5XX-XXX-XX-XX)"
+          aria-label="Telefon numarası"
+          enterKeyHint="send"
+          style={{
+            width: "100%",
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            color: "white",
+            fontSize: 19,
+            textAlign: "center",
+            caretColor: "transparent",
+            padding: "8px 0",
+          }}
+        />
       </Box>
-    </SignInScaffold>
+    </SignInForm>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { FormEvent, ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -108,5 +108,40 @@ export function SwitchButton({ onClick, children }: { onClick: () => void; child
     >
       {children}
     </Button>
+  );
+}
+
+interface SignInFormProps {
+  /** The page's send action (the submit button and Enter run it). */
+  onSubmit: () => void;
+  consent: boolean;
+  onConsentChange: (checked: boolean) => void;
+  submitText: string;
+  /** The button that changes to the other sign-in road. */
+  switchText: string;
+  onSwitch: () => void;
+  /** The welcome texts and fields between the logo and the consent row. */
+  children: ReactNode;
+}
+
+/** The frame of both sign-in forms: logo, the page's fields, consent, send and the road switch. */
+export function SignInForm({ onSubmit, consent, onConsentChange, submitText, switchText, onSwitch, children }: SignInFormProps) {
+  const submit = (event: FormEvent): void => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <SignInScaffold>
+      <Box component="form" onSubmit={submit} noValidate sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}>
+        <Box sx={{ display: "flex", justifyContent: "center", pt: 4 }}>
+          <img src={LOGO_WHITE} alt="Kivrel" height={128} />
+        </Box>
+        {children}
+        <ConsentRow checked={consent} onChange={onConsentChange} />
+        <WhiteButton type="submit">{submitText}</WhiteButton>
+        <Box sx={{ height: 10 }} />
+        <SwitchButton onClick={onSwitch}>{switchText}</SwitchButton>
+      </Box>
+    </SignInScaffold>
   );
 }

@@ -1,6 +1,5 @@
 import { useSingleFlight } from "../widgets/use_single_flight";
-import { useEffect, useState, type FormEvent } from "react";
-import Box from "@mui/material/Box";
+import { useEffect, useState } from "react";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { config } from "../config";
@@ -8,7 +7,7 @@ import { log } from "../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../services/locator";
 import { loadDriverPage, loadUserPage } from "../app/audiences";
 import { PhoneLoginPage } from "./phone_login_page";
-import { ConsentRow, LOGO_WHITE, SignInScaffold, SwitchButton, WhiteButton } from "./sign_in_parts";
+import { SignInForm } from "./sign_in_parts";
 import { signInDriver, signInUser, withoutSecrets } from "./sign_in_session";
 
 export const MISSING_CREDENTIALS = "Lütfen kullanıcı adı ve şifre girin.";
@@ -85,43 +84,34 @@ export function UsernameLoginPage() {
     }
   };
 
-  const onSubmit = (event: FormEvent): void => {
-    event.preventDefault();
-    void login();
-  };
-
   return (
-    <SignInScaffold>
-      <Box component="form" onSubmit={onSubmit} noValidate sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}>
-        <Box sx={{ display: "flex", justifyContent: "center", pt: 4 }}>
-          <img src={LOGO_WHITE} alt="Kivrel" height={128} />
-        </Box>
-        <Typography sx={{ color: "white", fontSize: 18, textAlign: "center" }}>Kivrel'e Hoşgeldiniz</Typography>
-        <Typography sx={{ color: "white", fontSize: 16, textAlign: "center" }}>
-          Sadece yetkili personeller kullanıcı adı ile giriş yapabilir.
-        </Typography>
-        <TextField
-          label="Kullanıcı Adı"
-          value={username}
-          onChange={(event) => setUsername(event.target.value)}
-          sx={fieldSx}
-          slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off", autoComplete: "username", spellCheck: false } }}
-        />
-        <TextField
-          label="Şifre"
-          type="password"
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          sx={{ ...fieldSx, "& .MuiInputBase-input": { ...fieldSx["& .MuiInputBase-input"], caretColor: "transparent" } }}
-          slotProps={{ htmlInput: { autoCorrect: "off", autoComplete: "current-password", spellCheck: false, enterKeyHint: "go" } }}
-        />
-        <ConsentRow checked={consent} onChange={setConsent} />
-        <WhiteButton type="submit">GİRİŞ YAP</WhiteButton>
-        <Box sx={{ height: 10 }} />
-        <SwitchButton onClick={() => locateNavigationService().goToNew(<PhoneLoginPage />, "PhoneLoginPage")}>
-          Telefon Numarası İle Giriş Yap
-        </SwitchButton>
-      </Box>
-    </SignInScaffold>
+    <SignInForm
+      onSubmit={() => void login()}
+      consent={consent}
+      onConsentChange={setConsent}
+      submitText="GİRİŞ YAP"
+      switchText="Telefon Numarası İle Giriş Yap"
+      onSwitch={() => locateNavigationService().goToNew(<PhoneLoginPage />, "PhoneLoginPage")}
+    >
+      <Typography sx={{ color: "white", fontSize: 18, textAlign: "center" }}>Kivrel'e Hoşgeldiniz</Typography>
+      <Typography sx={{ color: "white", fontSize: 16, textAlign: "center" }}>
+        Sadece yetkili personeller kullanıcı adı ile giriş yapabilir.
+      </Typography>
+      <TextField
+        label="Kullanıcı Adı"
+        value={username}
+        onChange={(event) => setUsername(event.target.value)}
+        sx={fieldSx}
+        slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off", autoComplete: "username", spellCheck: false } }}
+      />
+      <TextField
+        label="Şifre"
+        type="password"
+        value={password}
+        onChange={(event) => setPassword(event.target.value)}
+        sx={{ ...fieldSx, "& .MuiInputBase-input": { ...fieldSx["& .MuiInputBase-input"], caretColor: "transparent" } }}
+        slotProps={{ htmlInput: { autoCorrect: "off", autoComplete: "current-password", spellCheck: false, enterKeyHint: "go" } }}
+      />
+    </SignInForm>
   );
 }
