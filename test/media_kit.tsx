@@ -2,18 +2,15 @@ import { Blob as NodeBlob, File as NodeFile } from "node:buffer";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { fakeAppControl } from "../src/platform/app/fake";
-import { ApiService } from "../src/services/api_service";
-import { resetLocatorForTests, setLocatorEntriesForTests } from "../src/services/locator";
+import { resetLocatorForTests } from "../src/services/locator";
 import type { NavigationService } from "../src/services/navigation_service";
-import { SharedService } from "../src/services/shared_service";
 import { renderNavigator } from "./navigator";
+import { setUpServices } from "./services";
 
 /** A rendered navigator with a real session store and backend client in the locator. */
 export async function renderMediaNavigator(): Promise<NavigationService> {
   resetLocatorForTests();
-  const shared = new SharedService();
-  await shared.initService();
-  setLocatorEntriesForTests({ sharedService: shared, apiService: new ApiService() });
+  await setUpServices();
   return renderNavigator(<h1>home</h1>);
 }
 

@@ -10,9 +10,10 @@ import { fakeInAppReview } from "../platform/in_app_review/fake";
 import { storePageUrl } from "../platform/external_links";
 import { inAppReview } from "../platform/in_app_review";
 import { AppRatingService } from "./app_rating_service";
-import { resetLocatorForTests, setLocatorEntriesForTests } from "./locator";
+import { resetLocatorForTests } from "./locator";
 import type { NavigationService } from "./navigation_service";
-import { SharedService } from "./shared_service";
+import type { SharedService } from "./shared_service";
+import { setUpServices } from "../../test/services";
 
 const OK = "SharedEnums.RATING_OK";
 const SHOW = "SharedEnums.SHOW_RATING_DIALOG";
@@ -23,9 +24,7 @@ let shared: SharedService;
 
 beforeEach(async () => {
   resetLocatorForTests();
-  shared = new SharedService();
-  await shared.initService();
-  setLocatorEntriesForTests({ sharedService: shared });
+  ({ shared } = await setUpServices());
   navigation = renderNavigator(<h1>home</h1>);
   act(() => void navigation.goTo(<h1>Dükkan</h1>, null));
 });

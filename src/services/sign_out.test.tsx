@@ -6,20 +6,17 @@ import { server } from "../../mocks/node";
 import { api } from "../../mocks/urls";
 import { fakeLocationService } from "../platform/location_service/fake";
 import { renderNavigator } from "../../test/navigator";
-import { ApiService } from "./api_service";
-import { setLocatorEntriesForTests } from "./locator";
 import type { NavigationService } from "./navigation_service";
-import { SharedService } from "./shared_service";
+import type { SharedService } from "./shared_service";
 import { signOutCitizen, signOutDriver } from "./sign_out";
+import { setUpServices } from "../../test/services";
 
 let shared: SharedService;
 let navigation: NavigationService;
 let resetHeaders: Headers[];
 
 beforeEach(async () => {
-  shared = new SharedService();
-  await shared.initService();
-  setLocatorEntriesForTests({ sharedService: shared, apiService: new ApiService() });
+  ({ shared } = await setUpServices());
   shared.setUserToken("token");
   shared.setUserPhone("5321112233");
   shared.setUserId(5);

@@ -2,15 +2,11 @@ import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../mocks/node";
 import { api } from "../../mocks/urls";
-import { ApiService } from "../services/api_service";
-import { setLocatorEntriesForTests } from "../services/locator";
-import { SharedService } from "../services/shared_service";
 import { StoreModel } from "./store_model";
+import { setUpServices } from "../../test/services";
 
 beforeEach(async () => {
-  const shared = new SharedService();
-  await shared.initService();
-  setLocatorEntriesForTests({ sharedService: shared, apiService: new ApiService() });
+  await setUpServices();
 });
 
 function answer(path: string, respond: () => Response) {

@@ -4,11 +4,9 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../test/navigator";
 import { findAlert, listOptions, topDialog, useNodeBlobs } from "../../test/media_kit";
-import { ApiService } from "../services/api_service";
-import { setLocatorEntriesForTests } from "../services/locator";
-import { SharedService } from "../services/shared_service";
 import { fakeMediaPicker } from "../platform/media_picker/fake";
 import { MultipleImageSelectWidget, type MultipleImageSelectWidgetProps } from "./multiple_image_select_widget";
+import { setUpServices } from "../../test/services";
 
 const user = userEvent.setup({ delay: null });
 
@@ -45,9 +43,7 @@ async function choose(text: string): Promise<void> {
 
 beforeEach(async () => {
   await useNodeBlobs();
-  const shared = new SharedService();
-  await shared.initService();
-  setLocatorEntriesForTests({ sharedService: shared, apiService: new ApiService() });
+  await setUpServices();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -4,10 +4,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../test/navigator";
 import { fakeAppControl } from "../../platform/app/fake";
 import { fakeInAppReview } from "../../platform/in_app_review/fake";
-import { resetLocatorForTests, setLocatorEntriesForTests } from "../../services/locator";
+import { resetLocatorForTests } from "../../services/locator";
 import type { NavigationService } from "../../services/navigation_service";
-import { SharedService } from "../../services/shared_service";
+import type { SharedService } from "../../services/shared_service";
 import { StoreView } from "./store_view";
+import { setUpServices } from "../../../test/services";
 
 const prompt = "Uygulamayı değerlendirmek ister misiniz?";
 
@@ -25,9 +26,7 @@ function labels(): (string | null)[] {
 
 beforeEach(async () => {
   resetLocatorForTests();
-  shared = new SharedService();
-  await shared.initService();
-  setLocatorEntriesForTests({ sharedService: shared });
+  ({ shared } = await setUpServices());
   navigation = renderNavigator(<h1>home</h1>);
   // A page under the store shows whether leaving closes more than the store.
   act(() => void navigation.goTo(<h1>menu</h1>, "Menu"));
