@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -12,7 +11,6 @@ import { HtmlView } from "./html_view";
 /** Who runs the service: the company logo and its about text from the signed-in record. */
 export function AboutUs() {
   const model = useNotifier(locateUserModel());
-  useEffect(() => locateNavigationService().applySystemTheme(), []);
 
   const record = locateSharedService().getIsDriver() ? model.driver : model.user;
   const about = record?.about ?? "";

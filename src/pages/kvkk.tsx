@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useMemo } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -12,7 +12,6 @@ import { kvkkHtml } from "./kvkk_text";
 /** The privacy notice both sign-in pages open. */
 export function KVKK() {
   const html = useMemo(() => kvkkHtml(), []);
-  useEffect(() => locateNavigationService().applySystemTheme(), []);
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "background.paper" }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: "#02956D" }}>

@@ -1,5 +1,5 @@
 import { useSingleFlight } from "../widgets/use_single_flight";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { IMaskInput } from "react-imask";
@@ -31,7 +31,6 @@ export function PhoneLoginPage() {
   const [phone, setPhone] = useState("");
   const inputRef = useRef<HTMLInputElement | null>(null);
 
-  useEffect(() => locateNavigationService().applySystemTheme(), []);
 
   const postNumber = useSingleFlight(() => send());
 

@@ -98,7 +98,6 @@ export function SmsCodeLogin({ phone, isDriver }: SmsCodeLoginProps) {
   });
 
   useEffect(() => {
-    locateNavigationService().applySystemTheme();
     const timer = setTimeout(() => setLogoSize(60), 300);
     const stop = smsAutofill().listenForCode((received) => {
       log("code received");

@@ -74,7 +74,6 @@ export function UserCompleteRegistrationPage() {
   const user = locateUserModel().user;
 
   useEffect(() => {
-    locateNavigationService().applySystemTheme();
     let alive = true;
     const loadTypes = async (): Promise<void> => {
       const answer = await locateApiService().get("getAddressTypes", { queryParameters: { companyId: config.companyId } });

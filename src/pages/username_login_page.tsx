@@ -1,5 +1,5 @@
 import { useSingleFlight } from "../widgets/use_single_flight";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { config } from "../config";
@@ -29,7 +29,6 @@ export function UsernameLoginPage() {
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
 
-  useEffect(() => locateNavigationService().applySystemTheme(), []);
 
   const login = useSingleFlight(() => send());
 

@@ -48,7 +48,6 @@ export function VideoPlayerWidget({ url, height }: VideoPlayerWidgetProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  useEffect(() => locateNavigationService().applySystemTheme(), []);
 
   useEffect(() => {
     const video = videoRef.current;
