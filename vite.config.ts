@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 const require = createRequire(import.meta.url);
+const packageVersion = (JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string }).version;
 
 // The demo backend's service worker is served by the dev server only, so that
 // nothing of the demo backend is copied into a production build.
@@ -25,6 +26,9 @@ function demoServiceWorker(): Plugin {
 
 export default defineConfig({
   plugins: [react(), demoServiceWorker()],
+  define: {
+    __APP_VERSION__: JSON.stringify(packageVersion),
+  },
   build: {
     target: "es2022",
     // Read by the start-up benchmark to size the initial JavaScript.

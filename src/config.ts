@@ -70,6 +70,9 @@ export const config = {
     appId: env("VITE_FIREBASE_APP_ID"),
     vapidKey: env("VITE_FIREBASE_VAPID_KEY"),
   },
+  /** The app's version name and build number as a browser shows them (a phone reads its package). */
+  appVersion: env("VITE_APP_VERSION") ?? __APP_VERSION__,
+  appBuild: env("VITE_APP_BUILD_NUMBER") ?? "1",
   /** Raster tile templates of the maps; tests and the demo never reach a real tile server. */
   tileUrls: {
     street: env("VITE_TILE_URL_STREET") ?? (isDemo ? `${origin()}/demo/tiles/{z}/{x}/{y}.png` : "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),

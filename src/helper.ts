@@ -275,14 +275,14 @@ export const Helper = {
     } catch {
       // A file that cannot be removed is overwritten by the download below.
     }
-    navigation.showLoading();
+    const loading = navigation.showLoading();
     let file: LocalFile | null;
     try {
       file = await locateApiService().download2(url, filePath(temporaryDirectory, fileName));
     } catch {
       file = null;
     } finally {
-      navigation.hideLoading();
+      navigation.hideLoading(loading);
     }
     if (!file) void navigation.showGeneralError();
     return file;

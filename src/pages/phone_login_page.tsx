@@ -46,10 +46,10 @@ export function PhoneLoginPage() {
       await navigation.showAlert("Hatalı Numara", "Lütfen telefon numaranızı başında 0 olmadan 10 haneli olacak şekilde girin.");
       return;
     }
-    navigation.showLoading();
+    const loading = navigation.showLoading();
     const response = await locateApiService().post("login", { phone: digits, company: config.companyId, signature });
     log(response.data);
-    navigation.hideLoading();
+    navigation.hideLoading(loading);
     if (response.status !== 200) {
       await navigation.showGeneralError();
       return;

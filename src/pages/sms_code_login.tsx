@@ -47,14 +47,14 @@ export function SmsCodeLogin({ phone, isDriver }: SmsCodeLoginProps) {
 
   const postSmsCode = useSingleFlight(async (pin: string): Promise<void> => {
     const navigation = locateNavigationService();
-    navigation.showLoading();
+    const loading = navigation.showLoading();
     const response = await locateApiService().post("login", {
       pin,
       phone,
       isDriver: isDriver ? 1 : 0,
       company: config.companyId,
       });
-      navigation.hideLoading();
+      navigation.hideLoading(loading);
       if (response.status !== 200) {
         await navigation.showGeneralError();
         return;

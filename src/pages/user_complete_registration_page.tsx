@@ -134,7 +134,7 @@ export function UserCompleteRegistrationPage() {
       await navigation.showAlert("Hatalı E-Posta", "E-posta adresinizi kontrol edin.");
       return;
     }
-    navigation.showLoading();
+    const loading = navigation.showLoading();
     const response = await locateApiService().post("user", {
       user_name: name,
       user_surname: surname,
@@ -146,7 +146,7 @@ export function UserCompleteRegistrationPage() {
       user_reference_number: reference,
       user_email: email,
     });
-    navigation.hideLoading();
+    navigation.hideLoading(loading);
     const body = isMap(response.data) ? response.data : null;
     if (body?.status === "error") {
       if (body.message === undefined || body.message === null) {

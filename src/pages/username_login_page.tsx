@@ -42,10 +42,10 @@ export function UsernameLoginPage() {
       await navigation.showAlert("", MISSING_CREDENTIALS);
       return;
     }
-    navigation.showLoading();
+    const loading = navigation.showLoading();
     const response = await locateApiService().post("login", { username, password, company: config.companyId });
     log(withoutSecrets(response.data));
-    navigation.hideLoading();
+    navigation.hideLoading(loading);
     if (response.status !== 200) {
       await navigation.showGeneralError();
       return;

@@ -64,10 +64,10 @@ export async function pickAndUploadImage(
   const file = await mediaPicker().pickImage(source);
   if (!file) return null;
 
-  navigation.showLoading();
+  const loading = navigation.showLoading();
   const url = await locateApiService().uploadImageToCDN(file, folder);
   // The loader goes first, so that the message stays on screen until the user closes it.
-  navigation.hideLoading();
+  navigation.hideLoading(loading);
   if (url === null) void navigation.showAlert("", "Fotoğraf yüklenirken bir hata oluştu.");
   return url;
 }
@@ -87,7 +87,7 @@ export async function pickAndUploadVideo(
     return null;
   }
 
-  navigation.showLoading();
+  const loading = navigation.showLoading();
   const compressed = await videoCompressor().compressVideo(picked, {
     quality: "medium",
     frameRate: 30,
@@ -95,13 +95,13 @@ export async function pickAndUploadVideo(
     deleteOrigin: false,
   });
   if (!compressed) {
-    navigation.hideLoading();
+    navigation.hideLoading(loading);
     void navigation.showAlert("", "Video sıkıştırılırken bir hata oluştu.");
     return null;
   }
 
   const url = await locateApiService().uploadImageToCDN(compressed, folder);
-  navigation.hideLoading();
+  navigation.hideLoading(loading);
   if (url === null) void navigation.showAlert("", "Video yüklenirken bir hata oluştu.");
   return url;
 }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { fakeAppControl } from "../platform/app/fake";
 import { fakeConsole } from "../platform/console/fake";
 import { renderNavigator, topPage } from "../../test/navigator";
-import { NavigationService } from "./navigation_service";
+import { NavigationService, type LoadingHandle } from "./navigation_service";
 import { resetLocatorForTests, setLocatorEntriesForTests } from "./locator";
 import { useRoute } from "./navigation_context";
 
@@ -101,41 +101,64 @@ describe("NavigationService pages", () => {
 });
 
 describe("NavigationService loading dialog", () => {
-  it("counts overlapping loads and never closes anything but the loading dialog", async () => {
+  it("shares one dialog between overlapping loads and never closes anything but the loading dialog", async () => {
     const navigation = renderNavigator();
+    const loads: LoadingHandle[] = [];
     act(() => {
-      navigation.showLoading();
-      navigation.showLoading();
+      loads.push(navigation.showLoading(), navigation.showLoading());
     });
     expect(screen.getAllByRole("progressbar")).toHaveLength(1);
-    act(() => navigation.hideLoading());
+    act(() => navigation.hideLoading(loads[0]));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    // Ending the same load twice does not end the other one.
+    act(() => navigation.hideLoading(loads[0]));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
 
     let alert: Promise<unknown>;
     act(() => {
       alert = navigation.showAlert("Başlık", "Mesaj");
     });
-    act(() => navigation.hideLoading());
+    act(() => navigation.hideLoading(loads[1]));
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(screen.getByText("Mesaj")).toBeInTheDocument();
     // A further hide has nothing to close: the alert stays.
-    act(() => navigation.hideLoading());
+    act(() => navigation.hideLoading(loads[1]));
     expect(screen.getByText("Mesaj")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Tamam" }));
     await expect(alert!).resolves.toBe("dialog");
   });
 
-  it("the back key closes the loading dialog, after which the caller's hide does nothing", () => {
+  it("after the back key closed load A's dialog, A's late hide leaves load B's dialog open", () => {
     const navigation = renderNavigator();
     act(() => void navigation.goTo(<Page name="list" />, "List"));
-    act(() => navigation.showLoading());
+    let first!: LoadingHandle;
+    act(() => {
+      first = navigation.showLoading();
+    });
     act(() => void fakeAppControl().pressBack());
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
-    act(() => navigation.hideLoading());
     expect(within(topPage()).getByRole("heading")).toHaveTextContent("list");
-    act(() => navigation.showLoading());
+
+    let second!: LoadingHandle;
+    act(() => {
+      second = navigation.showLoading();
+    });
+    act(() => navigation.hideLoading(first));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    act(() => navigation.hideLoading());
+    act(() => navigation.hideLoading(second));
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(within(topPage()).getByRole("heading")).toHaveTextContent("list");
+  });
+
+  it("withLoading ends its load when the task fails", async () => {
+    const navigation = renderNavigator();
+    let run!: Promise<unknown>;
+    act(() => {
+      run = navigation.withLoading(() => Promise.reject(new Error("boom")));
+    });
+    await act(async () => {
+      await expect(run).rejects.toThrow("boom");
+    });
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
   });
 

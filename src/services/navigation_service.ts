@@ -29,6 +29,11 @@ export interface ShowAlertWhiteOptions {
   onCancelPressed?: () => void;
 }
 
+/** One load's claim on the loading dialog, given by `showLoading`. */
+export interface LoadingHandle {
+  readonly id: number;
+}
+
 export interface PresentOptions {
   barrierDismissible?: boolean;
   backClosable?: boolean;
@@ -51,7 +56,8 @@ export class NavigationService {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private hostCount = 0;
-  private loadingRequests = 0;
+  /** The loads that the loading dialog on screen stands for. */
+  private activeLoads = new Set<LoadingHandle>();
 
   // ----- the stack, for the host -----
 
@@ -130,7 +136,7 @@ export class NavigationService {
     if (this.hasNavigator) {
       const route = this.createRoute("page", label, () => page, pageOptions, () => undefined);
       const dropped = this.routes;
-      this.loadingRequests = 0;
+      this.activeLoads = new Set();
       this.setRoutes([route]);
       for (const old of [...dropped].reverse()) old.settle(null);
     }
@@ -158,32 +164,54 @@ export class NavigationService {
 
   // ----- loading dialog -----
 
-  /** Shows the loading dialog; overlapping calls are counted and share one dialog. */
-  showLoading(): void {
-    if (!this.hasNavigator) return log(CONTEXT_ERROR);
-    this.loadingRequests++;
-    if (this.loadingRoute()) return;
+  /**
+   * Shows the loading dialog for one load and hands back that load's handle; overlapping
+   * loads share one dialog. Pass the handle to `hideLoading` when the load ends.
+   */
+  showLoading(): LoadingHandle {
+    const handle: LoadingHandle = { id: this.nextId++ };
+    if (!this.hasNavigator) {
+      log(CONTEXT_ERROR);
+      return handle;
+    }
+    this.activeLoads.add(handle);
+    if (this.loadingRoute()) return handle;
+    const loads = this.activeLoads;
     const route = this.createRoute(
       "loading",
       null,
       () => createElement(LoadingDialog),
       { barrierDismissible: false, backClosable: true },
       () => {
-        // Closed by the back key or by the last hideLoading: later hides have nothing to close.
-        this.loadingRequests = 0;
+        // Closed by the back key (or by the last hide): the loads it stood for have nothing
+        // left to close, and a later load gets a dialog of its own.
+        if (this.activeLoads === loads) this.activeLoads = new Set();
       },
     );
     this.setRoutes([...this.routes, route]);
+    return handle;
   }
 
-  /** Closes the loading dialog once every showLoading has been matched; never pops anything else. */
-  hideLoading(): void {
+  /**
+   * Ends one load: the loading dialog closes when no load it stands for is left. A handle
+   * whose dialog is already gone (closed by the back key) does nothing; never pops anything else.
+   */
+  hideLoading(handle: LoadingHandle): void {
     if (!this.hasNavigator) return log(CONTEXT_ERROR);
-    if (this.loadingRequests === 0) return;
-    this.loadingRequests--;
-    if (this.loadingRequests > 0) return;
+    if (!this.activeLoads.delete(handle)) return;
+    if (this.activeLoads.size > 0) return;
     const route = this.loadingRoute();
     if (route) this.remove(route, DIALOG_RESULT);
+  }
+
+  /** Runs `task` under the loading dialog and ends its load however the task ends. */
+  async withLoading<T>(task: () => Promise<T>): Promise<T> {
+    const handle = this.showLoading();
+    try {
+      return await task();
+    } finally {
+      this.hideLoading(handle);
+    }
   }
 
   // ----- dialogs -----

@@ -105,9 +105,9 @@ export class UserModel extends ChangeNotifier {
       await navigation.showAlert("", "Kod en az 8 karakter olmalıdır.");
       return;
     }
-    navigation.showLoading();
+    const loading = navigation.showLoading();
     const response = await locateApiService().post("confirmOrder", { code });
-    navigation.hideLoading();
+    navigation.hideLoading(loading);
     if (response.status !== 200) {
       await navigation.showAlert("", "Bilinmeyen bir hata oluştu!");
     } else if (replyMessage(response) === "ok") {
@@ -121,9 +121,9 @@ export class UserModel extends ChangeNotifier {
   /** Deletes one of the citizen's addresses (the caller has already asked for confirmation). */
   async removeAddress(address: Address): Promise<void> {
     const navigation = locateNavigationService();
-    navigation.showLoading();
+    const loading = navigation.showLoading();
     const response = await locateApiService().post("deleteAddress", { addressId: address.address_id });
-    navigation.hideLoading();
+    navigation.hideLoading(loading);
     if (response.status !== 200) return;
     const message = replyMessage(response);
     if (message === null) return;

@@ -32,9 +32,9 @@ function releasePlayer(video: HTMLVideoElement | null): void {
 async function downloadVideo(url: string): Promise<void> {
   const navigation = locateNavigationService();
   const name = url.slice(url.lastIndexOf("/") + 1);
-  navigation.showLoading();
+  const loading = navigation.showLoading();
   const result = await locateApiService().videoSaveToGallery(url, name);
-  navigation.hideLoading();
+  navigation.hideLoading(loading);
   if (result?.isSuccess === true) {
     await navigation.showAlert("", "İndirme işleminiz başarıyla gerçekleştirildi. Galerinizi kontrol edebilirsiniz.");
   } else {

@@ -40,7 +40,7 @@ export async function declineStreetTask(task: StreetTask, type: StreetTaskDecisi
     return false;
   }
 
-  navigation.showLoading();
+  const loading = navigation.showLoading();
   const response = await locateApiService().post("declineStreetTask", {
     driverId: task.assigned_driver_id,
     streetId: task.id,
@@ -49,7 +49,7 @@ export async function declineStreetTask(task: StreetTask, type: StreetTaskDecisi
     taskType: task.taskType,
     cleanType: task.cleanTypeId,
   });
-  navigation.hideLoading();
+  navigation.hideLoading(loading);
 
   if (response.status !== 200) {
     await navigation.showGeneralError();

@@ -22,9 +22,9 @@ export function galleryFileName(url: string): string {
 
 async function downloadImage(url: string): Promise<void> {
   const navigation = locateNavigationService();
-  navigation.showLoading();
+  const loading = navigation.showLoading();
   const result = await locateApiService().imageSaveToGallery(url, galleryFileName(url));
-  navigation.hideLoading();
+  navigation.hideLoading(loading);
   if (result?.isSuccess === true) {
     await navigation.showAlert("", "İndirme işleminiz başarıyla gerçekleştirildi. Galerinizi kontrol edebilirsiniz.");
   } else {
