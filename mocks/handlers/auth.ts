@@ -40,7 +40,7 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
     const body: unknown = await request.json();
     return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -87,7 +87,7 @@ function requestCode(body: Record<string, unknown>) {
 }
 
 /** The signed-in account named by the session headers, or undefined when they do not match. */
-function sessionAccount(request: Request): DemoAccount | undefined {
+export function sessionAccount(request: Request): DemoAccount | undefined {
   const account = accountByToken(request.headers.get("x-api-token"));
   if (!account) return undefined;
   const role = request.headers.get("x-api-is-driver") === "true" ? "driver" : "citizen";
@@ -95,7 +95,7 @@ function sessionAccount(request: Request): DemoAccount | undefined {
   return account.role === role && account.id === id ? account : undefined;
 }
 
-const unauthenticated = () => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 });
+export const unauthenticated = () => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 });
 
 // Keys a citizen may change through POST `user` (registration completion, profile, photo).
 const editableUserKeys = [
