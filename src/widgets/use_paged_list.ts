@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { locateNavigationService } from "../services/locator";
+
+export interface PagedListOptions<T> {
+  /**
+   * Loads one page. Null means "no answer": the list and the page number stay as they were.
+   * The loader in force when the list was (re)started also loads its further pages, so a
+   * "more" request carries the filters of the load that started the list.
+   */
+  loadPage: (page: number) => Promise<T[] | null>;
+  /** The number of the first page (1 unless the backend counts from 0). */
+  firstPage?: number;
+  /** "More" is offered when the last page had at least this many entries. */
+  pageSize: number;
+  /** Whether each load runs under the loading dialog (default true). */
+  withLoadingDialog?: boolean;
+  /** Whether the first page loads after the first render (default true). */
+  loadOnStart?: boolean;
+}
+
+export interface PagedList<T> {
+  items: readonly T[];
+  /** A page is being loaded (also before the first load has started). */
+  loading: boolean;
+  /** At least one load has finished with an answer: an empty list is then really empty. */
+  loaded: boolean;
+  /** The last page was full, so there may be more. */
+  hasMore: boolean;
+  /** The number of the page "more" will ask for. */
+  nextPage: number;
+  /** Loads the next page; ignored while a load runs. */
+  loadMore(): void;
+  /** Starts the list again from the first page with the current loader (new filters). */
+  reload(): void;
+  /** A local change of the shown list (a removed row), without a request. */
+  updateItems(change: (items: readonly T[]) => readonly T[]): void;
+}
+
+/**
+ * The list that pages ("Daha fazla göster"): the page number advances only after an answer,
+ * a tap while a page loads starts nothing, and the answer of a load that a reload has
+ * superseded is dropped.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const { pageSize, firstPage = 1, withLoadingDialog = true, loadOnStart = true } = options;
+  const [items, setItems] = useState<readonly T[]>([]);
+  const [loading, setLoading] = useState(loadOnStart);
+  const [loaded, setLoaded] = useState(false);
+  const [lastSize, setLastSize] = useState(0);
+  const [nextPage, setNextPage] = useState(firstPage);
+
+  const latestLoader = useRef(options.loadPage);
+  latestLoader.current = options.loadPage;
+  const state = useRef({ generation: 0, inFlight: false, nextPage: firstPage, loader: options.loadPage, mounted: true });
+
+  const load = useCallback(async () => {
+    const current = state.current;
+    if (current.inFlight) return;
+    current.inFlight = true;
+    const generation = current.generation;
+    const page = current.nextPage;
+    setLoading(true);
+    const navigation = locateNavigationService();
+    const handle = withLoadingDialog ? navigation.showLoading() : null;
+    let answer: T[] | null;
+    try {
+      answer = await current.loader(page);
+    } catch {
+      answer = null;
+    } finally {
+      if (handle) navigation.hideLoading(handle);
+    }
+    if (!current.mounted || generation !== current.generation) return;
+    current.inFlight = false;
+    setLoading(false);
+    if (answer === null) return;
+    const received = answer;
+    current.nextPage = page + 1;
+    setNextPage(page + 1);
+    setLastSize(received.length);
+    setLoaded(true);
+    setItems((previous) => [...previous, ...received]);
+  }, [withLoadingDialog]);
+
+  const reload = useCallback(() => {
+    const current = state.current;
+    current.generation += 1;
+    current.inFlight = false;
+    current.nextPage = firstPage;
+    current.loader = latestLoader.current;
+    setItems([]);
+    setLastSize(0);
+    setNextPage(firstPage);
+    void load();
+  }, [firstPage, load]);
+
+  useEffect(() => {
+    const current = state.current;
+    current.mounted = true;
+    // Data loads after the first frame, on the next turn of the event loop.
+    const timer = loadOnStart ? setTimeout(() => void load(), 0) : undefined;
+    return () => {
+      current.mounted = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [load, loadOnStart]);
+
+  return {
+    items,
+    loading,
+    loaded,
+    hasMore: lastSize >= pageSize,
+    nextPage,
+    loadMore: () => void load(),
+    reload,
+    updateItems: (change) => setItems((previous) => change(previous)),
+  };
+}
