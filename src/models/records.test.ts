@@ -1,4 +1,6 @@
 import { Address } from "./address";
+import { CleaningPlaceJob } from "./cleaning_place_job";
+import { CustomTask } from "./custom_task";
 import { Appointment } from "./appointment";
 import { Driver, driverLocationInterval, driverMapZoom } from "./driver";
 import { DriverFamilyMembers } from "./driver_family_members";
@@ -313,5 +315,28 @@ describe("DriverReportModel", () => {
     ["Merkez, Sahil", ["Merkez", "Sahil"]],
   ])("lists regions %j as %j", (value, lines) => {
     expect(reportListEntries(value)).toEqual(lines);
+  });
+});
+
+describe("task records", () => {
+  it("reads a custom task and a cleaning-place job, whole numbers truncated and lists kept", () => {
+    const task = CustomTask.fromJson({
+      key: "k1",
+      taskTypeId: 2.9,
+      taskImage: ["https://x/1.jpg"],
+      containers: [{ name: "Kompost", count: 2, value: 4 }],
+      materials: [{ material_id: 3, material_name: "Cam" }],
+      lat: null,
+    });
+    expect(task.taskTypeId).toBe(2);
+    expect(task.lat).toBeUndefined();
+    expect(task.materials?.[0]?.material_name).toBe("Cam");
+    expect(Object.keys(CustomTask.toJson(task))).toHaveLength(18);
+    expect(() => CustomTask.fromJson({ canTakePhoto: 1 })).toThrow(/canTakePhoto/);
+
+    const job = CleaningPlaceJob.fromJson({ cleaningCount: 1, jobs: [{ id: 5, name: "Zemin", photo_required: 1 }] });
+    expect(job.cleaningCount).toBe(1);
+    expect(job.jobs?.[0]).toEqual({ id: 5, name: "Zemin", photo_required: 1 });
+    expect(Object.keys(CleaningPlaceJob.toJson(job))).toHaveLength(14);
   });
 });
