@@ -117,11 +117,16 @@ describe("reply convention", () => {
     expect(fakeConsole().text()).toContain("ERROR : POST REQUEST FAILED WITH STATUS -> login Error: ");
   });
 
-  it("answers 500 for a 200 answer whose JSON is broken", async () => {
+  it("answers 500 for a 200 answer whose JSON is broken, without quoting the body", async () => {
     server.use(
-      http.post(api("login"), () => new HttpResponse("{broken", { headers: { "Content-Type": "application/json" } })),
+      http.post(api("login"), () => new HttpResponse('{"api_token":"S-BROKEN"', { headers: { "Content-Type": "application/json" } })),
+      http.get(api("user"), () => new HttpResponse('{"api_token":"S-BROKEN"', { headers: { "Content-Type": "application/json" } })),
     );
-    expect((await apiService.post("login", {})).status).toBe(500);
+    const response = await apiService.post("login", {});
+    expect(response.status).toBe(500);
+    await expect(apiService.get("user")).resolves.toBeNull();
+    expect(JSON.stringify(response.data)).not.toContain("S-BROKEN");
+    expect(fakeConsole().text()).not.toContain("S-BROKEN");
   });
 
   it.each([

@@ -107,8 +107,9 @@ async function decode(response: Response): Promise<Decoded> {
   try {
     const data: unknown = JSON.parse(raw);
     return { data, isText: typeof data === "string", error: null, raw };
-  } catch (error) {
-    if (saysJson) return { data: raw, isText: true, error: error instanceof Error ? error : new Error(String(error)), raw };
+  } catch {
+    // The parser's own message quotes the body; the failure names only its length.
+    if (saysJson) return { data: raw, isText: true, error: new SyntaxError(`The answer is not valid JSON ${textBodyLine(raw)}`), raw };
     return { data: raw, isText: true, error: null, raw };
   }
 }
