@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, sourceOf } from "./content_security_policy";
+import type { IndexHtmlTransformHook, ResolvedConfig } from "vite";
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, sourceOf } from "./content_security_policy";
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -77,5 +78,19 @@ describe("contentSecurityPolicy", () => {
     ["not a url", null],
   ])("reads %j as the source %j", (url, source) => {
     expect(sourceOf(url)).toBe(source);
+  });
+});
+
+describe("contentSecurityPolicyPlugin", () => {
+  it("writes the policy right after the charset, leaving <head> first for the native shell's own script", () => {
+    const plugin = contentSecurityPolicyPlugin();
+    (plugin.configResolved as (config: ResolvedConfig) => void)({ env: production, command: "build" } as unknown as ResolvedConfig);
+    const hook = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
+    const html = hook.handler.call(
+      {} as never,
+      '<html><head>\n<meta charset="UTF-8" />\n<title>x</title><script type="module" src="/src/main.tsx"></script></head></html>',
+      {} as never,
+    ) as string;
+    expect(html).toMatch(/^<html><head>\n<meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';[^"]*" \/>\n<title>/);
   });
 });
