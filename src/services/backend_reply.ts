@@ -19,7 +19,10 @@ export function replyMessage(response: ApiResponse): string | null {
   return typeof message === "string" && message.trim() !== "" ? message : null;
 }
 
-/** One URL path segment, percent-encoded (a scanned code, a name, an id). */
+/**
+ * One URL path segment, percent-encoded (a scanned code, a name, an id). An empty, "." or
+ * ".." value cannot be made safe this way: `ApiService` refuses such paths before sending.
+ */
 export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
