@@ -399,9 +399,14 @@ describe("address text and gallery", () => {
     expect(fakeFileStore().files.has("temporary/v.mp4")).toBe(true);
   });
 
-  it("gives null when the picture cannot be fetched", async () => {
-    server.use(http.get("https://cdn.test/missing.png", () => HttpResponse.text("no", { status: 404 })));
+  it.each([
+    ["404", () => HttpResponse.text("no", { status: 404 })],
+    ["a 200 HTML error page", () => HttpResponse.html("<h1>Hata</h1>")],
+    ["a 206 partial picture", () => new HttpResponse("PN", { status: 206, headers: { "Content-Type": "image/png" } })],
+  ])("gives null and saves nothing when the picture comes as %s", async (_, answer) => {
+    server.use(http.get("https://cdn.test/missing.png", answer));
     await expect(apiService.imageSaveToGallery("https://cdn.test/missing.png", "m.png")).resolves.toBeNull();
+    await expect(apiService.videoSaveToGallery("https://cdn.test/missing.png", "m.mp4")).resolves.toBeNull();
     expect(fakeGallery().saved).toHaveLength(0);
   });
 });

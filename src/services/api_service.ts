@@ -114,6 +114,24 @@ async function decode(response: Response): Promise<Decoded> {
   }
 }
 
+/**
+ * The body of an answer that is a whole file: status 200 (not a partial 206 or an empty 204),
+ * not a JSON or HTML page (an error page served with 200), not empty and as long as announced.
+ * Anything else throws, so that nothing is stored.
+ */
+async function completeFile(response: Response): Promise<Blob> {
+  if (response.type === "opaqueredirect" || response.status !== 200) throw new HttpStatusError(response.status);
+  const type = response.headers.get("content-type") ?? "";
+  if (/json|html/i.test(type)) throw new Error(`The download is a ${type} page, not a file`);
+  const bytes = await response.blob();
+  if (bytes.size === 0) throw new Error("The download is empty");
+  const declared = response.headers.get("content-length");
+  if (declared !== null && response.headers.get("content-encoding") === null && Number(declared) !== bytes.size) {
+    throw new Error(`The download is incomplete (${bytes.size} of ${declared} bytes)`);
+  }
+  return bytes;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -285,15 +303,7 @@ export class ApiService {
   async download2(url: string, path: string): Promise<LocalFile | null> {
     try {
       const response = await client.fetch(url, { redirect: "manual" });
-      if (response.type === "opaqueredirect" || response.status !== 200) throw new HttpStatusError(response.status);
-      const type = response.headers.get("content-type") ?? "";
-      if (/json|html/i.test(type)) throw new Error(`The download is a ${type} page, not a file`);
-      const bytes = await response.blob();
-      if (bytes.size === 0) throw new Error("The download is empty");
-      const declared = response.headers.get("content-length");
-      if (declared !== null && response.headers.get("content-encoding") === null && Number(declared) !== bytes.size) {
-        throw new Error(`The download is incomplete (${bytes.size} of ${declared} bytes)`);
-      }
+      const bytes = await completeFile(response);
       const target = parseFilePath(path);
       return await fileStore().write(target.directory, target.name, bytes);
     } catch (error) {
@@ -346,8 +356,6 @@ export class ApiService {
 
   // Gallery saves carry no headers and skip any cached copy.
   private async fetchBytes(url: string): Promise<Blob> {
-    const response = await client.fetch(url, { cache: "no-store" });
-    if (!response.ok) throw new HttpStatusError(response.status);
-    return response.blob();
+    return completeFile(await client.fetch(url, { cache: "no-store" }));
   }
 }
