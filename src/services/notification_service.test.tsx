@@ -326,5 +326,12 @@ describe("NotificationService push messaging", () => {
     act(() => fakePushMessaging().open(pushMessage({ body: "Kelime yok" })));
     await waitFor(() => expect(fakeConsole().lines).toContain("onSelectNotification payload is empty"));
     expect(labels()).toEqual([null, "UserFeedback"]);
+
+    // A word that cannot be written as JSON is logged as such; nothing throws or opens.
+    fakeConsole().clear();
+    act(() => fakePushMessaging().open(pushMessage({ screen: 10n })));
+    await waitFor(() => expect(fakeConsole().lines).toContain("onSelectNotification payload is empty"));
+    expect(fakeConsole().lines).toContain("onMessageOpenedApp (not writable as JSON)");
+    expect(labels()).toEqual([null, "UserFeedback"]);
   });
 });
