@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy";
 
 const require = createRequire(import.meta.url);
 const packageVersion = (JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string }).version;
@@ -25,7 +26,7 @@ function demoServiceWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoServiceWorker()],
+  plugins: [react(), demoServiceWorker(), contentSecurityPolicyPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
   },
@@ -41,7 +42,7 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "mocks/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "mocks/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     restoreMocks: true,
   },
 });

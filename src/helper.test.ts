@@ -193,8 +193,16 @@ describe("Helper.downloadFile", () => {
     expect(screen.queryByText("Bir hata oluştu!")).toBeNull();
   });
 
-  it.each([404, 500])("stores nothing after an answer %i, closes the loader and shows the general error", async (status) => {
-    server.use(http.get(url, () => new HttpResponse("Not here", { status })));
+  it.each([
+    ["404", () => new HttpResponse("Not here", { status: 404 })],
+    ["500", () => new HttpResponse("Not here", { status: 500 })],
+    ["206", () => new HttpResponse("%PDF-1", { status: 206, headers: { "Content-Type": "application/pdf", "Content-Range": "bytes 0-5/90" } })],
+    ["204", () => new HttpResponse(null, { status: 204 })],
+    ["an empty 200", () => new HttpResponse("", { headers: { "Content-Type": "application/pdf" } })],
+    ["a JSON error page", () => HttpResponse.json({ status: "error" })],
+    ["an HTML error page", () => HttpResponse.html("<h1>Hata</h1>")],
+  ])("stores nothing after %s, closes the loader and shows the general error", async (_, answer) => {
+    server.use(http.get(url, answer));
     const { store } = setUp();
 
     let file: Awaited<ReturnType<typeof Helper.downloadFile>> = null;

@@ -285,7 +285,12 @@ type Converter = (source: Record<string, unknown>) => Record<string, unknown>;
  * times faster for the 174-key staff record). Only the table's own key names, quoted as JSON
  * strings, go into the code; where code generation is not allowed the loops are used.
  */
+// Set once code generation has been refused (the app's Content-Security-Policy allows no
+// eval), so that the other records do not try again and add a refusal each.
+let codeGenerationRefused = false;
+
 function compile(keys: readonly string[], fields: readonly Field<unknown>[]): { read: Converter; write: Converter } | null {
+  if (codeGenerationRefused) return null;
   const property = keys.map((key) => JSON.stringify(key));
   const reads = keys.map((_, i) => `let v${i} = o[${property[i]}]; v${i} = v${i} == null ? undefined : r[${i}](v${i});`);
   const readObject = keys.map((_, i) => `${property[i]}: v${i}`).join(", ");
@@ -302,6 +307,7 @@ function compile(keys: readonly string[], fields: readonly Field<unknown>[]): { 
       fields.map((f) => (value: unknown) => f.write(value)),
     );
   } catch {
+    codeGenerationRefused = true;
     return null;
   }
 }

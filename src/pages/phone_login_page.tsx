@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import { IMaskInput } from "react-imask";
 import { config } from "../config";
 import { log } from "../platform/console";
+import { loggable } from "../services/redact";
 import { smsAutofill } from "../platform/sms_autofill";
 import { locateApiService, locateNavigationService } from "../services/locator";
 import { SignInForm } from "./sign_in_parts";
@@ -48,7 +49,7 @@ export function PhoneLoginPage() {
     }
     const loading = navigation.showLoading();
     const response = await locateApiService().post("login", { phone: digits, company: config.companyId, signature });
-    log(response.data);
+    log(loggable(response.data));
     navigation.hideLoading(loading);
     if (response.status !== 200) {
       await navigation.showGeneralError();

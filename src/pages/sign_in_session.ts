@@ -29,15 +29,3 @@ export function signInUser(json: unknown): User {
   shared.setUserToken(user.api_token ?? null);
   return user;
 }
-
-/** A copy of a sign-in answer fit for the console: no token of any kind. */
-export function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (typeof value !== "object" || value === null) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value)) {
-    if (key === "api_token" || key === "firebase_token" || key === "password" || key === "pin") continue;
-    copy[key] = withoutSecrets(entry);
-  }
-  return copy;
-}

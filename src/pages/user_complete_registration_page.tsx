@@ -13,6 +13,7 @@ import "dayjs/locale/tr";
 import { config } from "../config";
 import { BoolParseNumber, Helper, IdentificationNumberRegex } from "../helper";
 import { log } from "../platform/console";
+import { loggable } from "../services/redact";
 import { locateApiService, locateNavigationService, locateUserModel } from "../services/locator";
 import type { RouteHandle } from "../services/navigation_route";
 import { AdvancedFullButton } from "../widgets/advanced_full_button";
@@ -77,7 +78,7 @@ export function UserCompleteRegistrationPage() {
     let alive = true;
     const loadTypes = async (): Promise<void> => {
       const answer = await locateApiService().get("getAddressTypes", { queryParameters: { companyId: config.companyId } });
-      log(answer);
+      log(loggable(answer));
       if (!alive || !Array.isArray(answer)) return;
       const loaded = answer.filter(isMap);
       setTypes(loaded);

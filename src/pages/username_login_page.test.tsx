@@ -63,6 +63,21 @@ describe("UsernameLoginPage", () => {
     expect(fakeConsole().text()).not.toContain("sifre");
   });
 
+  it("writes the answer to the console without any secret, however its key is spelt", async () => {
+    const secrets = { API_TOKEN: "S-API", Password: "S-PASS", user_pin: "S-PIN", vehicle_tracking_token: "S-TRACK", apiToken: "S-CAMEL" };
+    server.use(
+      http.post(api("login"), () =>
+        HttpResponse.json({ user: { driver_id: 7, driver_name: "Mehmet", api_token: "t-7", is_driver: 1, ...secrets }, ...secrets }),
+      ),
+      http.get(api("user"), () => HttpResponse.json({ user: { driver_id: 7 } })),
+    );
+    await signIn("personel", "kivrel123");
+    await waitFor(() => expect(currentPage()).toBe("DriverPage"));
+    const text = fakeConsole().text();
+    expect(text).toContain('"driver_name":"Mehmet"');
+    for (const value of ["t-7", "kivrel123", ...Object.values(secrets)]) expect(text).not.toContain(value);
+  });
+
   it.each([
     ["its message", { error: true, message: "Kullanıcı adı veya şifre hatalı." }, "Kullanıcı adı veya şifre hatalı."],
     ["no message", { error: true }, "Lütfen daha sonra tekrar deneyin."],

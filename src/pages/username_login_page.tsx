@@ -4,11 +4,12 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { config } from "../config";
 import { log } from "../platform/console";
+import { loggable } from "../services/redact";
 import { locateApiService, locateNavigationService, locateUserModel } from "../services/locator";
 import { loadDriverPage, loadUserPage } from "../app/audiences";
 import { PhoneLoginPage } from "./phone_login_page";
 import { SignInForm } from "./sign_in_parts";
-import { signInDriver, signInUser, withoutSecrets } from "./sign_in_session";
+import { signInDriver, signInUser } from "./sign_in_session";
 
 export const MISSING_CREDENTIALS = "Lütfen kullanıcı adı ve şifre girin.";
 
@@ -44,7 +45,7 @@ export function UsernameLoginPage() {
     }
     const loading = navigation.showLoading();
     const response = await locateApiService().post("login", { username, password, company: config.companyId });
-    log(withoutSecrets(response.data));
+    log(loggable(response.data));
     navigation.hideLoading(loading);
     if (response.status !== 200) {
       await navigation.showGeneralError();

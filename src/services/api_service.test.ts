@@ -101,10 +101,11 @@ describe("reply convention", () => {
     expect(fakeConsole().lines).toContain("ERROR : POST REQUEST FAILED WITH STATUS -> (login - 422)");
   });
 
-  it("turns a 200 plain-text answer into 500 and writes the text", async () => {
-    server.use(http.post(api("login"), () => HttpResponse.text("Fatal error on line 3")));
-    await expect(apiService.post("login", {})).resolves.toEqual({ status: 500, data: "Fatal error on line 3" });
-    expect(fakeConsole().lines).toContain("Fatal error on line 3");
+  it("turns a 200 plain-text answer into 500 and writes only the text's length", async () => {
+    server.use(http.post(api("login"), () => HttpResponse.text("Fatal error: token=S-RAW")));
+    await expect(apiService.post("login", {})).resolves.toEqual({ status: 500, data: "Fatal error: token=S-RAW" });
+    expect(fakeConsole().lines).toContain("(text body, 24 characters)");
+    expect(fakeConsole().text()).not.toContain("S-RAW");
   });
 
   it("answers 500 with the failure's text when the network is down", async () => {
@@ -116,11 +117,16 @@ describe("reply convention", () => {
     expect(fakeConsole().text()).toContain("ERROR : POST REQUEST FAILED WITH STATUS -> login Error: ");
   });
 
-  it("answers 500 for a 200 answer whose JSON is broken", async () => {
+  it("answers 500 for a 200 answer whose JSON is broken, without quoting the body", async () => {
     server.use(
-      http.post(api("login"), () => new HttpResponse("{broken", { headers: { "Content-Type": "application/json" } })),
+      http.post(api("login"), () => new HttpResponse('{"api_token":"S-BROKEN"', { headers: { "Content-Type": "application/json" } })),
+      http.get(api("user"), () => new HttpResponse('{"api_token":"S-BROKEN"', { headers: { "Content-Type": "application/json" } })),
     );
-    expect((await apiService.post("login", {})).status).toBe(500);
+    const response = await apiService.post("login", {});
+    expect(response.status).toBe(500);
+    await expect(apiService.get("user")).resolves.toBeNull();
+    expect(JSON.stringify(response.data)).not.toContain("S-BROKEN");
+    expect(fakeConsole().text()).not.toContain("S-BROKEN");
   });
 
   it.each([
@@ -329,11 +335,20 @@ describe("download2", () => {
     expect(sessionHeadersOf(seen[0])).toEqual({});
   });
 
+  const pdf = { "Content-Type": "application/pdf" };
   it.each([
     ["404", () => HttpResponse.text("<h1>Not found</h1>", { status: 404 })],
     ["a redirect", () => new HttpResponse(null, { status: 302, headers: { Location: "https://files.test/login" } })],
     ["503", () => HttpResponse.text("busy", { status: 503 })],
     ["network down", () => HttpResponse.error()],
+    ["206 partial content", () => new HttpResponse("%PDF-1.4 par", { status: 206, headers: { ...pdf, "Content-Range": "bytes 0-11/900" } })],
+    ["204 no content", () => new HttpResponse(null, { status: 204 })],
+    ["an empty 200", () => new HttpResponse("", { status: 200, headers: pdf })],
+    ["a 200 JSON error", () => HttpResponse.json({ status: "error", message: "Belge bulunamadı" })],
+    ["a 200 JSON error under a charset", () => new HttpResponse('{"error":1}', { headers: { "Content-Type": "application/problem+json; charset=utf-8" } })],
+    ["a 200 HTML page", () => HttpResponse.html("<html><body>Oturum açın</body></html>")],
+    ["a 200 XHTML page", () => new HttpResponse("<html/>", { headers: { "Content-Type": "application/xhtml+xml" } })],
+    ["a body shorter than announced", () => new HttpResponse("%PDF", { headers: { ...pdf, "Content-Length": "900" } })],
   ])("gives null on %s and stores nothing", async (_label, answer) => {
     server.use(http.get(fileUrl, answer), http.get("https://files.test/login", () => HttpResponse.text("login page")));
     await expect(apiService.download2(fileUrl, "temporary/tempimage.png")).resolves.toBeNull();
@@ -384,9 +399,14 @@ describe("address text and gallery", () => {
     expect(fakeFileStore().files.has("temporary/v.mp4")).toBe(true);
   });
 
-  it("gives null when the picture cannot be fetched", async () => {
-    server.use(http.get("https://cdn.test/missing.png", () => HttpResponse.text("no", { status: 404 })));
+  it.each([
+    ["404", () => HttpResponse.text("no", { status: 404 })],
+    ["a 200 HTML error page", () => HttpResponse.html("<h1>Hata</h1>")],
+    ["a 206 partial picture", () => new HttpResponse("PN", { status: 206, headers: { "Content-Type": "image/png" } })],
+  ])("gives null and saves nothing when the picture comes as %s", async (_, answer) => {
+    server.use(http.get("https://cdn.test/missing.png", answer));
     await expect(apiService.imageSaveToGallery("https://cdn.test/missing.png", "m.png")).resolves.toBeNull();
+    await expect(apiService.videoSaveToGallery("https://cdn.test/missing.png", "m.mp4")).resolves.toBeNull();
     expect(fakeGallery().saved).toHaveLength(0);
   });
 });
@@ -397,5 +417,47 @@ describe("errorReport", () => {
     expect(apiService.errorReport("getDriverTasks: boom")).toBeUndefined();
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(await seen[0].json()).toEqual({ content: "getDriverTasks: boom" });
+  });
+});
+
+describe("paths with an empty or dot segment", () => {
+  const hostile = [
+    "getDriverAddressByAppointmentId/",
+    "decodeQR/.",
+    "decodeQR/..",
+    "decodeQR/%2e%2E",
+    "decodeQR/.%2e",
+    "decodeQR/%2E",
+    "getDriverProfile/../user",
+    "getDriverProfile/..\\user",
+    "a//b",
+    "",
+  ];
+
+  it.each(hostile)("%j is refused before any request, on every road", async (path) => {
+    signIn();
+    shared.setVehicleTrackingUrl("https://track.test/");
+    const started: string[] = [];
+    const listener = ({ request }: { request: Request }) => started.push(request.url);
+    server.events.on("request:start", listener);
+    try {
+      await expect(apiService.get(path)).resolves.toBeNull();
+      expect((await apiService.post(path, {})).status).toBe(500);
+      expect((await apiService.postPanel(path, {})).status).toBe(500);
+      await expect(apiService.fetchLive(`/${path}`)).resolves.toBeNull();
+    } finally {
+      server.events.removeListener("request:start", listener);
+    }
+    expect(started).toEqual([]);
+    expect(fakeConsole().lines).toContain(`ERROR : GET REQUEST FAILED -> (${path})`);
+  });
+
+  it("still sends ordinary paths, with a query, and the tracking path's leading slash", async () => {
+    shared.setVehicleTrackingUrl("https://track.test");
+    const gets = capture("get", api("decodeQR/AB%2FC.."));
+    server.use(http.get("https://track.test/getDevices", () => HttpResponse.json([])));
+    await apiService.get("decodeQR/AB%2FC..", { queryParameters: { a: 1 } });
+    expect(gets).toHaveLength(1);
+    await expect(apiService.fetchLive("/getDevices")).resolves.toEqual([]);
   });
 });

@@ -2,6 +2,8 @@ import { config } from "../config";
 import { log } from "../platform/console";
 import { fileStore, parseFilePath, temporaryDirectory, type LocalFile } from "../platform/files";
 import { gallery, type GallerySaveResult } from "../platform/gallery";
+import { assertSafePath } from "./backend_reply";
+import { loggable, textBodyLine } from "./redact";
 import { locateSharedService } from "./locator";
 import type { UploadFolder } from "./upload_folder";
 
@@ -37,34 +39,8 @@ const client = {
   fetch: (input: string, init?: RequestInit): Promise<Response> => globalThis.fetch(input, init),
 };
 
-// Keys whose values never reach a console line, at any depth of a logged body or query.
-const hiddenKeys = new Set(["password", "pin", "api_token", "firebase_token", "vehicle_tracking_token", "authorization"]);
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  // Any object is walked (record class instances too); values that write themselves
-  // as JSON (dates) are kept whole.
-  if (isRecord(value) && typeof value.toJSON !== "function") {
-    const copy: Record<string, unknown> = {};
-    for (const [key, entry] of Object.entries(value)) {
-      if (!hiddenKeys.has(key.toLowerCase())) copy[key] = redact(entry);
-    }
-    return copy;
-  }
-  return value;
-}
-
-/** A body or query as written to the console, secrets left out. */
-function loggable(map: Record<string, unknown>): string {
-  try {
-    return JSON.stringify(redact(map)) ?? "{}";
-  } catch {
-    return "{}";
-  }
 }
 
 function errorText(error: unknown): string {
@@ -131,10 +107,29 @@ async function decode(response: Response): Promise<Decoded> {
   try {
     const data: unknown = JSON.parse(raw);
     return { data, isText: typeof data === "string", error: null, raw };
-  } catch (error) {
-    if (saysJson) return { data: raw, isText: true, error: error instanceof Error ? error : new Error(String(error)), raw };
+  } catch {
+    // The parser's own message quotes the body; the failure names only its length.
+    if (saysJson) return { data: raw, isText: true, error: new SyntaxError(`The answer is not valid JSON ${textBodyLine(raw)}`), raw };
     return { data: raw, isText: true, error: null, raw };
   }
+}
+
+/**
+ * The body of an answer that is a whole file: status 200 (not a partial 206 or an empty 204),
+ * not a JSON or HTML page (an error page served with 200), not empty and as long as announced.
+ * Anything else throws, so that nothing is stored.
+ */
+async function completeFile(response: Response): Promise<Blob> {
+  if (response.type === "opaqueredirect" || response.status !== 200) throw new HttpStatusError(response.status);
+  const type = response.headers.get("content-type") ?? "";
+  if (/json|html/i.test(type)) throw new Error(`The download is a ${type} page, not a file`);
+  const bytes = await response.blob();
+  if (bytes.size === 0) throw new Error("The download is empty");
+  const declared = response.headers.get("content-length");
+  if (declared !== null && response.headers.get("content-encoding") === null && Number(declared) !== bytes.size) {
+    throw new Error(`The download is incomplete (${bytes.size} of ${declared} bytes)`);
+  }
+  return bytes;
 }
 
 function delay(ms: number): Promise<void> {
@@ -161,6 +156,7 @@ export class ApiService {
     const query = options?.queryParameters ?? {};
     log(`GET REQUEST -> (${path}) : ${loggable(query)}`);
     try {
+      assertSafePath(path);
       const headers = this.sessionHeaders();
       const response = await client.fetch(withQuery(config.apiBaseUrl + path, query), { headers });
       if (!response.ok) throw new HttpStatusError(response.status);
@@ -179,6 +175,7 @@ export class ApiService {
   async post(path: string, body: Record<string, unknown> = {}): Promise<ApiResponse> {
     log(`POST REQUEST -> (${path}) : ${loggable(body)}`);
     try {
+      assertSafePath(path);
       const headers = { ...this.sessionHeaders(), "content-type": "application/json" };
       return await this.send(path, config.apiBaseUrl + path, { method: "POST", headers, body: JSON.stringify(body) });
     } catch (error) {
@@ -192,6 +189,7 @@ export class ApiService {
   async postPanel(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
     log(`POST REQUEST -> (${path}) : ${loggable(fields)}`);
     try {
+      assertSafePath(path);
       const headers = this.sessionHeaders();
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, formText(value));
@@ -215,7 +213,7 @@ export class ApiService {
     if (response.ok) {
       if (decoded.error) return this.noAnswer(path, decoded.error);
       if (decoded.isText) {
-        log(decoded.raw);
+        log(textBodyLine(decoded.raw));
         return { status: 500, data: decoded.data };
       }
       return { status: response.status, data: decoded.data };
@@ -254,6 +252,7 @@ export class ApiService {
   async fetchLive(path: string): Promise<unknown | null> {
     log(`FETCH LIVE REQUEST -> (${path}) : {}`);
     try {
+      assertSafePath(path, { leadingSlash: true });
       const shared = locateSharedService();
       const base = shared.getVehicleTrackingUrl();
       const token = shared.getVehicleTrackingToken();
@@ -297,14 +296,14 @@ export class ApiService {
 
   /**
    * Downloads a URL into a file of the app's stores ("documents/<name>" or
-   * "temporary/<name>"). Only a complete 2xx body is stored: an error page or a
-   * redirect is a failure, stores nothing and gives null.
+   * "temporary/<name>"). Only a complete, non-empty 200 body that is not a JSON or HTML
+   * page is stored; anything else (a partial or empty answer, an error page, a redirect)
+   * stores nothing and gives null.
    */
   async download2(url: string, path: string): Promise<LocalFile | null> {
     try {
       const response = await client.fetch(url, { redirect: "manual" });
-      if (response.type === "opaqueredirect" || !response.ok) throw new HttpStatusError(response.status);
-      const bytes = await response.blob();
+      const bytes = await completeFile(response);
       const target = parseFilePath(path);
       return await fileStore().write(target.directory, target.name, bytes);
     } catch (error) {
@@ -357,8 +356,6 @@ export class ApiService {
 
   // Gallery saves carry no headers and skip any cached copy.
   private async fetchBytes(url: string): Promise<Blob> {
-    const response = await client.fetch(url, { cache: "no-store" });
-    if (!response.ok) throw new HttpStatusError(response.status);
-    return response.blob();
+    return completeFile(await client.fetch(url, { cache: "no-store" }));
   }
 }

@@ -19,7 +19,35 @@ export function replyMessage(response: ApiResponse): string | null {
   return typeof message === "string" && message.trim() !== "" ? message : null;
 }
 
-/** One URL path segment, percent-encoded (a scanned code, a name, an id). */
+/**
+ * One URL path segment, percent-encoded (a scanned code, a name, an id). An empty, "." or
+ * ".." value cannot be made safe this way: `ApiService` refuses such paths before sending.
+ */
 export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
+}
+
+/** A path that would not reach the endpoint it names: an empty, "." or ".." segment. */
+export class UnsafePathError extends Error {
+  constructor(path: string) {
+    super(`Refused path with an empty or dot segment: ${JSON.stringify(path)}`);
+    this.name = "UnsafePathError";
+  }
+}
+
+// URL parsing resolves dot segments even when percent-encoded ("%2e%2e"), so encoding
+// cannot make them safe; and an empty segment turns "decodeQR/<code>" into "decodeQR/".
+function isUnsafeSegment(segment: string): boolean {
+  const dots = segment.replace(/%2e/gi, ".");
+  return dots === "" || dots === "." || dots === "..";
+}
+
+/**
+ * Throws `UnsafePathError` for an endpoint path with an empty, "." or ".." segment (before its
+ * query). `leadingSlash` allows the one "/" a tracking-service path starts with.
+ */
+export function assertSafePath(path: string, { leadingSlash = false }: { leadingSlash?: boolean } = {}): void {
+  let route = path.split(/[?#]/, 1)[0];
+  if (leadingSlash && route.startsWith("/")) route = route.slice(1);
+  if (route.split(/[/\\]/).some(isUnsafeSegment)) throw new UnsafePathError(path);
 }

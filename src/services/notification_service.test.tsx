@@ -126,6 +126,22 @@ describe("NotificationService routing", () => {
     expect(NotificationService.selectedNotificationPayload).toBe("");
   });
 
+  it.each(["recycleCollect..", "recycleCollect.", "recycleCollect"])(
+    "%s sends no request, opens nothing and logs the refusal",
+    async (payload) => {
+      const started: string[] = [];
+      const listener = ({ request }: { request: Request }) => started.push(request.url);
+      server.events.on("request:start", listener);
+      await start("staff");
+      await route(payload);
+      server.events.removeListener("request:start", listener);
+      expect(started).toEqual([]);
+      expect(labels()).toEqual([null]);
+      expect(NotificationService.selectedNotificationPayload).toBe("");
+      expect(fakeConsole().text()).toContain("UnsafePathError");
+    },
+  );
+
   it("recycleCollect sends the rest of the word as one percent-encoded path segment", async () => {
     const requested: string[] = [];
     server.use(
@@ -301,15 +317,21 @@ describe("NotificationService push messaging", () => {
     await start("citizen");
     await NotificationService.initFirebaseMessaging();
     fakeConsole().clear();
-    act(() => fakePushMessaging().open(pushMessage({ screen: "feedbacks", body: "Yanıt geldi" })));
+    act(() => fakePushMessaging().open(pushMessage({ screen: "feedbacks", body: "Yanıt geldi", sms_code: "S-CODE" })));
     await waitFor(() => expect(labels()).toEqual([null, "UserFeedback"]));
-    expect(fakeConsole().lines.slice(0, 2)).toEqual([
-      "onMessageOpenedApp",
-      'onMessageOpenedApp {"screen":"feedbacks","body":"Yanıt geldi"}',
-    ]);
+    // The routing word alone, never the rest of the data map.
+    expect(fakeConsole().lines.slice(0, 2)).toEqual(["onMessageOpenedApp", "onMessageOpenedApp feedbacks"]);
+    expect(fakeConsole().text()).not.toContain("S-CODE");
 
     act(() => fakePushMessaging().open(pushMessage({ body: "Kelime yok" })));
     await waitFor(() => expect(fakeConsole().lines).toContain("onSelectNotification payload is empty"));
+    expect(labels()).toEqual([null, "UserFeedback"]);
+
+    // A word that cannot be written as JSON is logged as such; nothing throws or opens.
+    fakeConsole().clear();
+    act(() => fakePushMessaging().open(pushMessage({ screen: 10n })));
+    await waitFor(() => expect(fakeConsole().lines).toContain("onSelectNotification payload is empty"));
+    expect(fakeConsole().lines).toContain("onMessageOpenedApp (not writable as JSON)");
     expect(labels()).toEqual([null, "UserFeedback"]);
   });
 });

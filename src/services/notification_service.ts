@@ -4,6 +4,7 @@ import { log } from "../platform/console";
 import { localNotifications, type NotificationChannel } from "../platform/local_notifications";
 import { pushMessaging, type PushMessage } from "../platform/push";
 import { pathSegment } from "./backend_reply";
+import { loggable } from "./redact";
 import { locateApiService, locateNavigationService, locateSharedService, locateUserModel } from "./locator";
 import type { SharedService } from "./shared_service";
 
@@ -135,7 +136,9 @@ function onForegroundMessage(message: PushMessage): void {
 
 function onMessageOpenedApp(message: PushMessage): void {
   log("onMessageOpenedApp");
-  log(`onMessageOpenedApp ${JSON.stringify(message.data)}`);
+  // The routing word only: the rest of the data map is the sender's and may carry anything.
+  const screen = message.data.screen;
+  log(`onMessageOpenedApp ${typeof screen === "string" ? screen : loggable(screen)}`);
   NotificationService.selectedNotificationPayload = text(message.data.screen) ?? "";
   void NotificationService.onSelectNotification();
 }

@@ -1,6 +1,7 @@
 import type { MaterialModel } from "../models/material_model";
 import { preferenceStore } from "../platform/preferences";
 import { secureStorage } from "../platform/secure_storage";
+import { endSession } from "./session";
 
 // What survives a restart: the session, the staff intro flag, the tracking service and a
 // few small flags. Reads answer from memory; writes reach the disk in the background, one
@@ -79,13 +80,14 @@ export class SharedService {
     return pendingWrites;
   }
 
-  // Session
+  // Session: a change of who is signed in (or in which role) ends the running session.
 
   getUserToken(): string | null {
     return this.getToken(userTokenKey);
   }
 
   setUserToken(value: string | null): void {
+    if (this.preferences && value !== this.getUserToken()) endSession();
     this.setToken(userTokenKey, value);
   }
 
@@ -102,6 +104,7 @@ export class SharedService {
   }
 
   setUserId(value: number | null): void {
+    if (this.preferences && value !== this.getUserId()) endSession();
     this.putInt(userIdKey, value);
   }
 
@@ -110,6 +113,7 @@ export class SharedService {
   }
 
   setIsDriver(value: boolean | null): void {
+    if (this.preferences && value !== this.getBool(isDriverKey)) endSession();
     this.setBool(isDriverKey, value);
   }
 
@@ -162,6 +166,7 @@ export class SharedService {
   /** Removes every preference entry, whatever its key, and both tokens. */
   clearAll(): Promise<void> {
     if (!this.preferences) return pendingWrites;
+    endSession();
     this.preferences.clear();
     this.tokens.clear();
     return enqueue(async () => {

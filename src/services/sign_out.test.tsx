@@ -10,6 +10,8 @@ import type { NavigationService } from "./navigation_service";
 import type { SharedService } from "./shared_service";
 import { signOutCitizen, signOutDriver } from "./sign_out";
 import { setUpServices } from "../../test/services";
+import { holdAnswers } from "../../test/held_answers";
+import { UserModel } from "../viewmodels/user_model";
 
 let shared: SharedService;
 let navigation: NavigationService;
@@ -81,5 +83,17 @@ describe("sign-out", () => {
     expectSignedOut();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(resetHeaders).toHaveLength(0);
+  });
+
+  it("a record reload still running at sign-out does not bring the signed-out person back", async () => {
+    const held = holdAnswers("user");
+    const model = new UserModel();
+    const reload = model.updateUser();
+    await held.arrived(1);
+    act(() => signOutDriver());
+    held.answer(0, HttpResponse.json({ user: { driver_id: 5, driver_name: "Mehmet" } }));
+    await reload;
+    expect(model.driver).toBeNull();
+    await waitFor(() => expect(resetHeaders).toHaveLength(1));
   });
 });

@@ -4,9 +4,12 @@ import { server } from "../../mocks/node";
 import { api } from "../../mocks/urls";
 import { StoreModel } from "./store_model";
 import { setUpServices } from "../../test/services";
+import { holdAnswers } from "../../test/held_answers";
+
+let shared: Awaited<ReturnType<typeof setUpServices>>["shared"];
 
 beforeEach(async () => {
-  await setUpServices();
+  ({ shared } = await setUpServices());
 });
 
 function answer(path: string, respond: () => Response) {
@@ -97,5 +100,39 @@ describe("StoreModel lists", () => {
 
     await store.buyProduct(12, 1, undefined, undefined, "");
     expect(body).toEqual({ productId: 12, productCount: 1, addressId: null, campaignId: null, description: "" });
+  });
+});
+
+describe("StoreModel reloads with overlapping answers", () => {
+  const lists = [
+    ["products", "getProducts", (store: StoreModel) => store.updateProducts(), (store: StoreModel) => store.products.map((p) => p.product_id)],
+    ["orders", "getOrders", (store: StoreModel) => store.updateOrders(), (store: StoreModel) => store.orders.map((o) => o.sold_id)],
+  ] as const;
+
+  it.each(lists)("the %s of the newest load win over a late older answer", async (_, path, reload, ids) => {
+    const key = path === "getProducts" ? "product_id" : "sold_id";
+    const held = holdAnswers(path);
+    const store = new StoreModel();
+    const older = reload(store);
+    const newer = reload(store);
+    await held.arrived(2);
+    held.answer(1, HttpResponse.json([{ [key]: 2 }]));
+    await newer;
+    held.answer(0, HttpResponse.json([{ [key]: 1 }]));
+    await older;
+    expect(ids(store)).toEqual([2]);
+  });
+
+  it.each(lists)("the %s answer of a session that ended meanwhile is dropped", async (_, path, reload, ids) => {
+    const key = path === "getProducts" ? "product_id" : "sold_id";
+    shared.setUserId(101);
+    const held = holdAnswers(path);
+    const store = new StoreModel();
+    const pending = reload(store);
+    await held.arrived(1);
+    shared.setUserId(null);
+    held.answer(0, HttpResponse.json([{ [key]: 1 }]));
+    await pending;
+    expect(ids(store)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { Order } from "../models/order";
 import { Product } from "../models/product";
 import { log } from "../platform/console";
 import { locateApiService } from "../services/locator";
+import { currentSession } from "../services/session";
 import type { ApiResponse } from "../services/api_service";
 import { ChangeNotifier } from "./change_notifier";
 
@@ -22,24 +23,36 @@ export class StoreModel extends ChangeNotifier {
   prizeCategoryPoints: number[] = [];
   prizeCategoryIds: number[] = [];
   private prizeLoad: Promise<void> | null = null;
+  /** Numbers the loads of each list, so that a late older answer cannot overwrite a newer one. */
+  private productLoads = 0;
+  private orderLoads = 0;
 
-  /** Reloads the products; a missing or unreadable answer keeps the list as it was. */
+  /**
+   * Reloads the products; a missing or unreadable answer keeps the list as it was. Only the
+   * newest load's answer is applied, and only in the session that asked for it.
+   */
   async updateProducts(): Promise<void> {
+    const load = ++this.productLoads;
+    const session = currentSession();
     const answer = await locateApiService().get("getProducts");
+    if (load !== this.productLoads || session !== currentSession()) return;
     if (!Array.isArray(answer)) return;
     try {
-      this.addProducts(answer);
+      this.replaceProducts(answer);
     } catch (error) {
       log("updateProducts:", describe(error));
     }
   }
 
-  /** Reloads the orders; a missing or unreadable answer keeps the list as it was. */
+  /** Reloads the orders; as `updateProducts`. */
   async updateOrders(): Promise<void> {
+    const load = ++this.orderLoads;
+    const session = currentSession();
     const answer = await locateApiService().get("getOrders");
+    if (load !== this.orderLoads || session !== currentSession()) return;
     if (!Array.isArray(answer)) return;
     try {
-      this.addOrders(answer);
+      this.replaceOrders(answer);
     } catch (error) {
       log("updateOrders:", describe(error));
     }
@@ -47,12 +60,23 @@ export class StoreModel extends ChangeNotifier {
 
   /** Replaces the products with records read from `list`; an unreadable element changes nothing. */
   addProducts(list: readonly unknown[]): void {
-    this.products = list.map((element) => Product.fromJson(element));
-    this.notifyListeners();
+    // A list handed in is newer than any load still on its way.
+    this.productLoads += 1;
+    this.replaceProducts(list);
   }
 
   /** Replaces the orders with records read from `list`; an unreadable element changes nothing. */
   addOrders(list: readonly unknown[]): void {
+    this.orderLoads += 1;
+    this.replaceOrders(list);
+  }
+
+  private replaceProducts(list: readonly unknown[]): void {
+    this.products = list.map((element) => Product.fromJson(element));
+    this.notifyListeners();
+  }
+
+  private replaceOrders(list: readonly unknown[]): void {
     this.orders = list.map((element) => Order.fromJson(element));
     this.notifyListeners();
   }

@@ -7,6 +7,8 @@ import { Address } from "../models/address";
 import { Driver } from "../models/driver";
 import { User } from "../models/user";
 import { closeAlert, findAlert, recordRequests, startWith, storeSession } from "../pages/sign_in_test_kit";
+import { holdAnswers } from "../../test/held_answers";
+import { locateSharedService } from "../services/locator";
 import { UserModel } from "./user_model";
 import { RefreshHandle, useRefreshRegistration } from "./refresh_handle";
 
@@ -51,6 +53,48 @@ describe("UserModel.updateUser", () => {
     const listener = watch(model);
     await expect(model.updateUser()).resolves.toBeUndefined();
     expect(model.user).toBe(held);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("UserModel.updateUser with overlapping answers", () => {
+  it("applies only the newest reload's answer, whatever order the answers come in", async () => {
+    storeSession(citizen);
+    const held = holdAnswers("user");
+    const model = new UserModel();
+    const listener = watch(model);
+    const older = model.updateUser();
+    const newer = model.updateUser();
+    await held.arrived(2);
+    held.answer(1, HttpResponse.json({ user: { user_id: 101, user_name: "Yeni" } }));
+    await newer;
+    held.answer(0, HttpResponse.json({ user: { user_id: 101, user_name: "Eski" } }));
+    await older;
+    expect(model.user?.user_name).toBe("Yeni");
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a sign-out", () => {
+      const shared = locateSharedService();
+      shared.setIsDriver(null);
+      shared.setUserId(null);
+      shared.setUserPhone(null);
+      shared.setUserToken(null);
+    }],
+    ["the start-up clearing a rejected session", () => void locateSharedService().clearAll()],
+    ["another person signing in", () => storeSession({ id: 202, isDriver: false, token: "t-202", phone: "5320000000" })],
+  ])("drops an answer that arrives after %s", async (_, endSession) => {
+    storeSession(citizen);
+    const held = holdAnswers("user");
+    const model = new UserModel();
+    const listener = watch(model);
+    const pending = model.updateUser();
+    await held.arrived(1);
+    endSession();
+    held.answer(0, HttpResponse.json({ user: { user_id: 101, user_name: "Ayşe" } }));
+    await pending;
+    expect(model.user).toBeNull();
     expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import type { Address } from "../models/address";
 import { log } from "../platform/console";
 import { locateApiService, locateNavigationService, locateSharedService } from "../services/locator";
 import { replyMessage } from "../services/backend_reply";
+import { currentSession } from "../services/session";
 import { ChangeNotifier } from "./change_notifier";
 import { RefreshHandle } from "./refresh_handle";
 import { TextController } from "./text_controller";
@@ -29,14 +30,24 @@ export class UserModel extends ChangeNotifier {
   /** The order code typed or scanned by a partner shop. */
   readonly orderCode = new TextController();
   private completingOrder = false;
+  /** Numbers the reloads of the record, so that only the newest one's answer is applied. */
+  private userLoads = 0;
 
   /**
    * Reloads the signed-in record with GET `user`. Never throws: an answer that is missing,
    * lacks its `user` map or does not read as a record changes nothing and tells nobody.
+   * Only the newest reload's answer is applied, and only while its session lasts: an older
+   * answer arriving late, or one for a person who has signed out meanwhile, is dropped.
    */
   async updateUser(): Promise<void> {
+    const load = ++this.userLoads;
+    const session = currentSession();
     try {
       const answer = await locateApiService().get("user");
+      if (load !== this.userLoads || session !== currentSession()) {
+        log("updateUser: a newer reload or another session supersedes this answer");
+        return;
+      }
       if (answer === null || answer === undefined) return;
       const record = isMap(answer) ? answer.user : undefined;
       if (!isMap(record)) {
@@ -62,8 +73,9 @@ export class UserModel extends ChangeNotifier {
   async getDriverProfileInfo({ driverId }: { driverId?: number | null } = {}): Promise<Record<string, unknown> | null> {
     const path = `getDriverProfile/${driverId === undefined || driverId === null ? "authId" : String(driverId)}`;
     log(path);
+    const session = currentSession();
     const answer = await locateApiService().get(path);
-    if (!isMap(answer)) return null;
+    if (!isMap(answer) || session !== currentSession()) return null;
     try {
       // The family members, former workplaces and divisions are read with the record.
       this.driverProfile = Driver.fromJson(answer);
@@ -77,8 +89,9 @@ export class UserModel extends ChangeNotifier {
 
   /** Fills today's figures of the signed-in staff record. */
   async loadDriverStats(): Promise<void> {
+    const session = currentSession();
     const answer = await locateApiService().get("getTodayDriverStats");
-    if (answer === null || answer === undefined || !this.driver) return;
+    if (answer === null || answer === undefined || !this.driver || session !== currentSession()) return;
     const stats = isMap(answer) ? answer : {};
     const figure = (key: string): number => (typeof stats[key] === "number" ? stats[key] : 0);
     this.driver.todayCollectedWaste = figure("todayCollectedWaste");

@@ -4,6 +4,8 @@
 export interface Vault {
   read(id: string): Promise<unknown>;
   write(id: string, value: unknown): Promise<void>;
+  /** Stores the value only if nothing is stored under the id yet; false when something was. */
+  add(id: string, value: unknown): Promise<boolean>;
   delete(id: string): Promise<void>;
 }
 
@@ -39,6 +41,18 @@ export function indexedDbVault(): Vault {
     async write(id, value) {
       await request((await store("readwrite")).put(value, id));
     },
+    async add(id, value) {
+      const adding = (await store("readwrite")).add(value, id);
+      // A taken id fails the request (and its transaction) with a ConstraintError, atomically.
+      adding.addEventListener("error", (event) => event.preventDefault());
+      try {
+        await request(adding);
+        return true;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === "ConstraintError") return false;
+        throw error;
+      }
+    },
     async delete(id) {
       await request((await store("readwrite")).delete(id));
     },
@@ -55,6 +69,11 @@ export function memoryVault(): Vault & { readonly records: Map<string, unknown> 
     },
     async write(id, value) {
       records.set(id, value);
+    },
+    async add(id, value) {
+      if (records.has(id)) return false;
+      records.set(id, value);
+      return true;
     },
     async delete(id) {
       records.delete(id);

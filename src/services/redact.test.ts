@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { isSecretKey, loggable, redact } from "./redact";
+
+describe("secret keys, compared by their words", () => {
+  it.each([
+    "password",
+    "Password",
+    "new_password",
+    "old_password",
+    "password_confirmation",
+    "pin",
+    "PIN",
+    "user_pin",
+    "sms_pin",
+    "sms_code",
+    "smsCode",
+    "SMS Code",
+    "api_token",
+    "API_TOKEN",
+    "apiToken",
+    "APIToken",
+    "x-api-token",
+    "firebase_token",
+    "firebaseToken",
+    "token",
+    "vehicle_tracking_token",
+    "vehicleTrackingToken",
+    "Authorization",
+    "client_secret",
+    "clientSecret",
+    "refresh tokens",
+  ])("%j is hidden", (key) => {
+    expect(isSecretKey(key)).toBe(true);
+  });
+
+  it.each(["username", "user_name", "phone", "company", "code", "pinned", "spinner", "tokenizer", "status", "message", "driver_id"])(
+    "%j is kept",
+    (key) => {
+      expect(isSecretKey(key)).toBe(false);
+    },
+  );
+});
+
+describe("loggable", () => {
+  it("leaves secrets out at any depth, keeps the rest", () => {
+    const line = loggable({ user: { user_name: "ayse", apiToken: "S1", devices: [{ "x-api-token": "S2", model: "x" }] }, pin: "S3" });
+    expect(line).toBe('{"user":{"user_name":"ayse","devices":[{"model":"x"}]}}');
+  });
+
+  it("writes a text as its length only", () => {
+    expect(loggable("<html>token=S</html>")).toBe("(text body, 20 characters)");
+  });
+
+  it("never throws on a value that cannot be written as JSON", () => {
+    const circular: Record<string, unknown> = { screen: "appointments" };
+    circular.self = circular;
+    expect(() => loggable(circular)).not.toThrow();
+    expect(loggable({ big: 10n })).toBe("(not writable as JSON)");
+    expect(loggable(undefined)).toBe("undefined");
+    expect(redact([1, { token: "S" }])).toEqual([1, {}]);
+  });
+});

@@ -1,0 +1,64 @@
+// The one redactor of the app's console lines. Whatever the spelling of a key
+// (`api_token`, `apiToken`, `x-api-token`, `API_TOKEN`, `New Password`), it is compared by its
+// words, so that a secret cannot slip through under a new name.
+
+/** Words that make a key secret wherever they appear in it. */
+const secretWords = new Set(["password", "passwd", "pwd", "pin", "token", "secret", "authorization", "otp"]);
+
+/** The words of a key: split at `_`, `-`, blanks, dots and camelCase humps, lower-cased. */
+export function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, "$1 $2")
+    .replace(/([A-Z]+)([A-Z][a-z])/g, "$1 $2")
+    .split(/[^A-Za-z0-9]+/)
+    .filter((word) => word !== "")
+    .map((word) => word.toLowerCase());
+}
+
+/** Whether a key's value must never reach the console. */
+export function isSecretKey(key: string): boolean {
+  const words = keyWords(key).map((word) => (word.length > 3 && word.endsWith("s") ? word.slice(0, -1) : word));
+  if (words.some((word) => secretWords.has(word))) return true;
+  // The SMS code, however it is spelt (`sms_code`, `smsCode`, `smscode`).
+  return words.includes("smscode") || (words.includes("sms") && words.includes("code"));
+}
+
+function isWalkable(value: unknown): value is Record<string, unknown> {
+  // Record class instances are walked too; values that write themselves as JSON (dates) stay whole.
+  return typeof value === "object" && value !== null && typeof (value as { toJSON?: unknown }).toJSON !== "function";
+}
+
+/** A copy of a value with every secret key left out, at any depth. */
+export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (Array.isArray(value)) {
+    if (seen.has(value)) return "[circular]";
+    seen.add(value);
+    return value.map((entry) => redact(entry, seen));
+  }
+  if (!isWalkable(value)) return value;
+  if (seen.has(value)) return "[circular]";
+  seen.add(value);
+  const copy: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (!isSecretKey(key)) copy[key] = redact(entry, seen);
+  }
+  return copy;
+}
+
+/** A text answer body as it may be logged: its length only, never its content. */
+export function textBodyLine(text: string): string {
+  return `(text body, ${text.length} characters)`;
+}
+
+/**
+ * A body, query, record or payload as one console text, secrets left out. A text is
+ * given as its length; a value that cannot be written as JSON says so instead of throwing.
+ */
+export function loggable(value: unknown): string {
+  if (typeof value === "string") return textBodyLine(value);
+  try {
+    return JSON.stringify(redact(value)) ?? String(value);
+  } catch {
+    return "(not writable as JSON)";
+  }
+}
