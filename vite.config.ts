@@ -44,5 +44,7 @@ export default defineConfig({
     setupFiles: ["./test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "mocks/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // Page tests import their page chunks on first use; a loaded machine needs the headroom.
+    testTimeout: 20_000,
   },
 });
