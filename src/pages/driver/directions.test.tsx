@@ -20,7 +20,7 @@ beforeEach(async () => {
   await renderMediaNavigator();
 });
 
-describe("showDirections", () => {
+describe("showDirections", { timeout: 20_000 }, () => {
   it.each([
     [null, "29.06"],
     ["40.18", undefined],

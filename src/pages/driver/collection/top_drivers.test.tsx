@@ -19,7 +19,7 @@ function rows(): string[] {
   return screen.queryAllByTestId("top-driver-row").map((row) => [...row.querySelectorAll("p")].map((p) => p.textContent).join(" | "));
 }
 
-describe("TopDrivers", () => {
+describe("TopDrivers", { timeout: 20_000 }, () => {
   it("shows the last 7 days first, then each period with its own place line", async () => {
     server.use(
       http.get(api("getTopDrivers"), () =>

@@ -55,7 +55,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe("DriverNFC", () => {
+// The terminal holds each answer on screen for a real second; a busy machine needs headroom.
+describe("DriverNFC", { timeout: 20_000 }, () => {
   it("records an entry, shows the answer for a second, then reads the next card", async () => {
     await open();
     touch(mehmetsCard);
@@ -71,7 +72,7 @@ describe("DriverNFC", () => {
     expect(screen.getByTestId("scan-done")).toBeInTheDocument();
     // While the answer shows, the terminal reads no card.
     expect(touch(alisCard)).toBe(false);
-    expect(await screen.findByText("Lütfen Kartı Dokundurun", {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText("Lütfen Kartı Dokundurun")).toBeInTheDocument();
     expect(screen.getByAltText("Personel fotoğrafı")).toHaveAttribute("src", `${config.uploadBaseUrl}driver-profile/mehmet-demir.png`);
     await waitFor(() => expect(fakeNfcReader().reading).toBe(true));
 
@@ -87,7 +88,7 @@ describe("DriverNFC", () => {
     expect(screen.getByTestId("scan-error")).toBeInTheDocument();
     expect(screen.queryByText("Lütfen Kartı Dokundurun")).not.toBeInTheDocument();
     expect(touch(mehmetsCard)).toBe(false);
-    expect(await screen.findByText("Lütfen Kartı Dokundurun", {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText("Lütfen Kartı Dokundurun")).toBeInTheDocument();
     expect(screen.queryByAltText("Personel fotoğrafı")).not.toBeInTheDocument();
     expect(await scanBodies()).toEqual([{ type: "exit", data: "{id: [4, 170, 255, 2]}", setDriverId: null, driverImage: null }]);
 

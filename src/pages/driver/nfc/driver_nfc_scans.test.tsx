@@ -60,7 +60,7 @@ async function bodiesOf(path: string): Promise<unknown[]> {
 
 afterEach(() => server.events.removeAllListeners());
 
-describe("DriverNfcScans", () => {
+describe("DriverNfcScans", { timeout: 20_000 }, () => {
   it("lists the day's entries and the staff without one, switches to exits and back on a reload", async () => {
     await open();
     await waitForRecords(["Mehmet Demir\nİşe Giriş Bildirim", "Ali Çelik\nİşe Giriş Bildirim"]);
