@@ -46,7 +46,6 @@ async function startSession(options: NfcReadOptions): Promise<void> {
     await CapacitorNfc.startScanning({
       invalidateAfterFirstRead: options.endAfterFirstRead,
       alertMessage: options.alertMessage,
-      iosSessionType: "tag",
       iosPollingOptions: [...options.pollingOptions],
     });
   } catch (error) {
