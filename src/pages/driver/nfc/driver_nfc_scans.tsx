@@ -108,6 +108,7 @@ export function DriverNfcScans() {
     setLoading(true);
     const loading = navigation.showLoading();
     let loaded: ScanRecord[] = [];
+    let answered = false;
     try {
       const response = await locateApiService().post("getNfcScans", {
         lat: position.latitude,
@@ -118,6 +119,7 @@ export function DriverNfcScans() {
       navigation.hideLoading(loading);
       if (!Array.isArray(response.data)) throw new Error(`the answer is not a list (status ${response.status})`);
       loaded = response.data.filter(isMap).map((item) => ({ item, search: `${text(item.title)} ${text(item.subtitle)}` }));
+      answered = true;
     } catch (error) {
       navigation.hideLoading(loading);
       log("getNfcScans:", describe(error));
@@ -126,7 +128,8 @@ export function DriverNfcScans() {
     if (sequence !== latest.current.sequence || !latest.current.mounted) return;
     latest.current.records = loaded;
     setRecords(loaded);
-    setKind(ENTRY.kind);
+    // Only a load that arrived brings the list back to entries; a failed one keeps the kind.
+    if (answered) setKind(ENTRY.kind);
     setLoading(false);
     setShown(matching(loaded, latest.current.search));
   }, []);
