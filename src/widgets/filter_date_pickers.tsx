@@ -38,14 +38,16 @@ function clampToBounds(day: Dayjs, minDate: Dayjs, maxDate: Dayjs): Dayjs {
 
 interface SingleDateCalendarProps {
   lastDate?: Date | null;
+  /** The day shown chosen at first; today when absent. */
+  initialDate?: Date | null;
   /** Settles with the picked day, or null when cancelled. */
   onDone: (value: Date | null) => void;
 }
 
 /** One-day picker: the day is confirmed with "Tamam". */
-export function SingleDateCalendar({ lastDate, onDone }: SingleDateCalendarProps) {
+export function SingleDateCalendar({ lastDate, initialDate, onDone }: SingleDateCalendarProps) {
   const { minDate, maxDate } = bounds(lastDate);
-  const [value, setValue] = useState<Dayjs>(() => clampToBounds(dayjs().startOf("day"), minDate, maxDate));
+  const [value, setValue] = useState<Dayjs>(() => clampToBounds(dayjs(initialDate ?? new Date()).startOf("day"), minDate, maxDate));
   return (
     <TurkishCalendarFrame>
       <DialogContent sx={{ p: 0 }}>

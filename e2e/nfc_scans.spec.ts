@@ -1,0 +1,35 @@
+import { expect, test } from "./support/fixtures";
+import { openStaffPage } from "./support/staff_pages";
+
+test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
+
+test("a supervisor reviews the day's exits, deletes an entry and sees the entries again", async ({ page }) => {
+  await openStaffPage(page, "DriverNfcScans");
+  const records = page.locator('[data-page="DriverNfcScans"]');
+  await expect(records.getByLabel("Tarih Seçin")).toBeVisible();
+  // Without a location requirement the records wait for a chip, a day or a pull.
+  await expect(records.getByTestId("staff-without-record")).toHaveCount(4);
+
+  await records.getByRole("button", { name: "Çıkış" }).click();
+  const cards = records.getByTestId("scan-record");
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText("İşten Çıkış Bildirimi");
+  await expect(records.getByTestId("staff-without-record").filter({ hasText: "Çıkış Yapılmadı." })).toHaveCount(2);
+
+  await cards.nth(0).getByRole("button", { name: "Fotoğrafı Görüntüle" }).click();
+  await expect(page.getByRole("dialog").locator("img").first()).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await records.getByRole("button", { name: "Giriş" }).click();
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText("Mehmet Demir");
+  const deletion = page.waitForRequest((request) => request.url().endsWith("/deleteNfcScans"));
+  await cards.nth(0).getByRole("button", { name: "Kaydı Sil" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
+  expect((await deletion).postDataJSON()).toMatchObject({ driverId: 7, type: 1, date: expect.stringMatching(/^\d{4}-\d\d-\d\d 08:02:11$/) });
+  await page.getByRole("dialog").filter({ hasText: "İşlem başarılı." }).getByRole("button", { name: "Tamam" }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.nth(0)).toContainText("Ali Çelik");
+  await expect(records.getByTestId("staff-without-record").first()).toContainText("Mehmet DemirGiriş Yapılmadı.");
+});

@@ -1,0 +1,80 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { nfcReading, openStaffPage, touchCard } from "./support/staff_pages";
+
+const png = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+const mehmetsCard = { id: [4, 170, 255, 1], nfca: { identifier: [4, 170, 255, 1], sak: 8 } };
+const alisCard = { id: [4, 170, 255, 2] };
+const prompt = "Lütfen Kartı Dokundurun";
+const terminal = (page: Page) => page.locator('[data-page="DriverNFC"]');
+
+test("entry by card shows the answer for a second, ignores a card meanwhile, then reads again", async ({ page }) => {
+  await openStaffPage(page, "DriverNFC");
+  await expect(terminal(page).getByText("Yapmak istediğiniz işlemi seçin.")).toBeVisible();
+  await page.getByRole("button", { name: "GİRİŞ" }).click();
+  await expect(terminal(page).getByRole("heading", { name: "GİRİŞ" })).toBeVisible();
+  await expect(terminal(page).getByText(prompt)).toBeVisible();
+  await expect.poll(() => nfcReading(page)).toBe(true);
+
+  const scan = page.waitForRequest((request) => request.url().endsWith("/scanNfc"));
+  expect(await touchCard(page, mehmetsCard)).toBe(true);
+  expect((await scan).postDataJSON()).toEqual({
+    type: "entry",
+    data: "{id: [4, 170, 255, 1], nfca: {identifier: [4, 170, 255, 1], sak: 8}}",
+    setDriverId: null,
+    driverImage: null,
+  });
+  await expect(terminal(page).getByText("Hoş geldiniz, Mehmet Demir")).toBeVisible();
+  expect(await touchCard(page, alisCard)).toBe(false);
+  await expect(terminal(page).getByText(prompt)).toBeVisible();
+  await expect(terminal(page).getByText("Hoş geldiniz, Mehmet Demir")).toHaveCount(0);
+  await expect(terminal(page).getByAltText("Personel fotoğrafı")).toBeVisible();
+  await expect.poll(() => nfcReading(page)).toBe(true);
+});
+
+test("a refused card shows the backend's text in red", async ({ page }) => {
+  await openStaffPage(page, "DriverNFC");
+  await page.getByRole("button", { name: "ÇIKIŞ" }).click();
+  await expect.poll(() => nfcReading(page)).toBe(true);
+  await touchCard(page, alisCard);
+  const refusal = terminal(page).getByText("Ali Çelik bugün izinli, giriş yapılamaz.");
+  await expect(refusal).toBeVisible();
+  await expect(refusal).toHaveCSS("color", "rgb(211, 47, 47)");
+  await expect(terminal(page).getByText(prompt)).toBeVisible();
+});
+
+test("a card is registered to a chosen staff member with a photo", async ({ page }) => {
+  await openStaffPage(page, "DriverNFC");
+  await page.getByRole("button", { name: "KART TANITMA" }).click();
+  await expect.poll(() => nfcReading(page)).toBe(true);
+  await touchCard(page, { id: [4, 170, 255, 50] });
+  const alert = page.getByRole("dialog").filter({ hasText: "Lütfen tanıtmak istediğiniz personeli seçin." });
+  await alert.getByRole("button", { name: "Tamam" }).click();
+
+  await page.getByLabel("Tanıtmak İstediğiniz Personeli Seçin").click();
+  await page.getByLabel("Bir arama yapın").fill("hasan");
+  await page.getByRole("listbox").getByText("Hasan Koç").click();
+  await expect.poll(() => nfcReading(page)).toBe(true);
+  await touchCard(page, { id: [4, 170, 255, 50] });
+  await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog").getByRole("button", { name: "Galeriden Seç" }).click();
+  const scan = page.waitForRequest((request) => request.url().endsWith("/scanNfc"));
+  await (await chooser).setFiles({ name: "hasan.png", mimeType: "image/png", buffer: png });
+  const body = (await scan).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ type: "register", data: "{id: [4, 170, 255, 50]}", setDriverId: 23 });
+  expect(String(body.driverImage)).toMatch(/\/driverImage\/\d+\.png$/);
+  await expect(terminal(page).getByText("Kart Hasan Koç için tanımlandı.")).toBeVisible();
+  await expect(terminal(page).getByAltText("Personel fotoğrafı")).toHaveAttribute("src", String(body.driverImage));
+});
+
+test("a phone without NFC says so and the alert's button leaves the terminal", async ({ page }) => {
+  await openStaffPage(page, "DriverNFC", { nfcAvailable: false });
+  const alert = page.getByRole("dialog").filter({ hasText: "Cihazınızda NFC kapalı olduğu için ya da NFC bulunmadığı için bu özelliği kullanamazsınız." });
+  await expect(alert.getByText("NFC Hatası")).toBeVisible();
+  await alert.getByRole("button", { name: "Tamam" }).click();
+  await expect(page.locator('[data-page="DriverNFC"]')).toHaveCount(0);
+});
