@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../widgets/placeholder_page";
+
+export function TopDrivers() {
+  return <PlaceholderPage title="En Çok Atık Toplayanlar" />;
+}

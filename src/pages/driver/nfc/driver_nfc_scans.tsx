@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../widgets/placeholder_page";
+
+export function DriverNfcScans() {
+  return <PlaceholderPage title="Giriş/Çıkış Kayıtları" />;
+}
