@@ -123,7 +123,8 @@ describe("DriverPage start-up", () => {
     expect(shared.getUserToken()).toBeNull();
     expect(shared.getTutorialShowedDriver()).toBeNull();
     expect(fakeLocationService().methods()).toContain("stopLocationService");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The sign-in page animates while the test waits.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requests).not.toContain("POST checkApp");
     expect(requests).not.toContain("POST resetFirebaseToken");
   });

@@ -102,6 +102,7 @@ export function DriverPage() {
   const [openDayReport, setOpenDayReport] = useState<DriverReportModel | null>(null);
   const [lastScan, setLastScan] = useState<LastScan | null>(null);
   const started = useRef(false);
+  const mounted = useRef(false);
 
   // The staff home's offline notice goes only when the connection returns.
   useOfflineDialog({ backClosable: false });
@@ -122,11 +123,16 @@ export function DriverPage() {
   }, []);
 
   useEffect(() => {
+    mounted.current = true;
+    const stop = () => {
+      mounted.current = false;
+    };
     // Once per start of the home (StrictMode runs effects twice in development).
-    if (started.current) return;
+    if (started.current) return stop;
     started.current = true;
     void getFeedbackTask();
     void initAsync();
+    return stop;
 
     async function initAsync() {
       const userModel = locateUserModel();
@@ -141,6 +147,8 @@ export function DriverPage() {
       await loadMaterials();
       await loadAddressTypes(record);
       await new Promise((resolve) => setTimeout(resolve, 50));
+      // A home that was replaced meanwhile (signed out) starts nothing more.
+      if (!mounted.current) return;
       void userModel.refreshKey.show();
 
       const shared = locateSharedService();
@@ -166,7 +174,7 @@ export function DriverPage() {
       );
       // Closed another way (back key, or no tracking asked of this member): the device
       // check still runs, unless the screen's exit signed the member out.
-      if (!completed && result !== INTRO_SIGNED_OUT) void checkApp();
+      if (!completed && result !== INTRO_SIGNED_OUT && mounted.current) void checkApp();
     }
   }, [getDriverScans, getFeedbackTask, getReport]);
 
