@@ -239,6 +239,15 @@ describe("DriverPage body", () => {
     expect(await screen.findByRole("heading", { name: "Görev Haritası" })).toBeInTheDocument();
   });
 
+  it("the start-task cell follows the day report the backend holds after its page closes", async () => {
+    await openHome({ can_see_start_task_page: 1 });
+    await userEvent.click(await screen.findByText("Göreve Başla"));
+    await waitFor(() => expect(labels()).toEqual([null, "DriverVehicleTaskReport"]));
+    server.use(http.get(api("getDriverReportv2"), () => HttpResponse.json({ current_report: { report_id: 5, plate: "16 KVR 016" } })));
+    await userEvent.click(await screen.findByRole("button", { name: "Geri" }));
+    expect(await screen.findByText("Görev Devam Ediyor")).toBeInTheDocument();
+  });
+
   it("the complaint tasks are awaited and the badge reloads after them", async () => {
     await openHome({ can_see_feedback_tasks: 1 });
     await waitFor(() => expect(screen.getByTestId("feedback-badge")).toHaveTextContent("2"));
@@ -275,6 +284,13 @@ describe("DriverPage work entry and exit", () => {
     await waitFor(() => expect(fakeMediaPicker().requests).toEqual([{ kind: "image", source: "camera" }]));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(requests.filter((entry) => entry.startsWith("POST driverScan"))).toEqual([]);
+  });
+
+  it("the backend's refusal of the entry state is shown with its message and leaves no box", async () => {
+    server.use(http.get(api("driverScan"), () => HttpResponse.json({ status: "error", message: "Vardiya tanımlı değil." })));
+    await openHome({ can_use_entry_exit: 1 });
+    expect(await screen.findByRole("dialog")).toHaveTextContent("Vardiya tanımlı değil.");
+    expect(screen.queryByText("İşe Giriş Yapmak İçin Tıklayın")).not.toBeInTheDocument();
   });
 
   it("without a position the record stops with the location alert", async () => {
