@@ -22,12 +22,18 @@ function fromStatus(status: PermissionStatus, afterRequest: boolean): LocationPe
 // The plugin throws from its permission calls while the location service is off.
 const serviceOffPattern = /location services are not enabled|location disabled/i;
 
+function isServiceOff(error: unknown): boolean {
+  return error instanceof Error && serviceOffPattern.test(error.message);
+}
+
 export const capacitorGeolocation = {
   async checkPermission() {
     try {
       return fromStatus(await CapacitorGeolocation.checkPermissions(), false);
-    } catch {
-      return "unableToDetermine";
+    } catch (error) {
+      // With the service off the permission cannot be read; the callers' service check comes
+      // next and asks for the service to be switched on, after which the permission is read again.
+      return isServiceOff(error) ? "always" : "unableToDetermine";
     }
   },
   async requestPermission() {
@@ -42,7 +48,7 @@ export const capacitorGeolocation = {
       await CapacitorGeolocation.checkPermissions();
       return true;
     } catch (error) {
-      return !(error instanceof Error && serviceOffPattern.test(error.message));
+      return !isServiceOff(error);
     }
   },
   async getCurrentPosition({ timeLimitMs }): Promise<Position> {
