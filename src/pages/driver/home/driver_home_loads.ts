@@ -45,12 +45,13 @@ export type LastScan = Record<string, unknown> & { type?: unknown; date?: unknow
 
 /**
  * Reloads the entry and exit state. The backend's refusal is shown with its message and keeps
- * the state; an answer of another shape shows the general error.
+ * the state; an answer of another shape shows the general error. `isShown` tells whether the
+ * home is still there to show them (it may have been left while the answer was on its way).
  */
-export async function loadDriverScans(): Promise<LastScan | undefined> {
+export async function loadDriverScans(isShown: () => boolean = () => true): Promise<LastScan | undefined> {
   const navigation = locateNavigationService();
   const answer = await locateApiService().get("driverScan");
-  if (answer === null || answer === undefined || answer === "") return undefined;
+  if (answer === null || answer === undefined || answer === "" || !isShown()) return undefined;
   if (isMap(answer) && answer.status === "error") {
     void navigation.showAlert("", typeof answer.message === "string" ? answer.message : "");
     return undefined;

@@ -118,7 +118,7 @@ export function DriverPage() {
   }, []);
 
   const getDriverScans = useCallback(async () => {
-    const scan = await loadDriverScans();
+    const scan = await loadDriverScans(() => mounted.current);
     if (scan !== undefined) setLastScan(scan);
   }, []);
 
@@ -137,8 +137,11 @@ export function DriverPage() {
     async function initAsync() {
       const userModel = locateUserModel();
       const record = userModel.driver;
+      // A home that was replaced meanwhile (signed out) goes no further.
       if (record?.can_use_entry_exit === 1) await getDriverScans();
+      if (!mounted.current) return;
       if (record?.can_see_start_task_page === 1) await getReport();
+      if (!mounted.current) return;
       if (record?.driver_can_see_control_panel === 1) {
         const cards = await loadControlPanel();
         if (cards !== undefined) setControlPanelData(cards);
@@ -147,7 +150,6 @@ export function DriverPage() {
       await loadMaterials();
       await loadAddressTypes(record);
       await new Promise((resolve) => setTimeout(resolve, 50));
-      // A home that was replaced meanwhile (signed out) starts nothing more.
       if (!mounted.current) return;
       void userModel.refreshKey.show();
 
