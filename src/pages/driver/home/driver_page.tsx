@@ -181,7 +181,14 @@ export function DriverPage() {
   }, [getDriverScans, getFeedbackTask, getReport]);
 
   const open = useCallback((load: () => Promise<ReactElement>, label: string) => {
-    return load().then((page) => locateNavigationService().goTo(page, label));
+    return load().then(
+      (page) => locateNavigationService().goTo(page, label),
+      // A page whose module cannot be loaded (an interrupted update) opens nothing.
+      (error: unknown) => {
+        log(`${label}:`, String(error));
+        return null;
+      },
+    );
   }, []);
 
   const openModule = async (cell: ModuleCell) => {
