@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { phoneLoginPage, recordBackendRequests } from "./support/app";
+import { acceptDriverIntro, phoneLoginPage, recordBackendRequests } from "./support/app";
 
 // Demo accounts (see README "Demo accounts"); every demo SMS code is 1234.
 const citizenPhone = "5321112233";
@@ -37,6 +37,7 @@ test("a citizen signs in with phone and SMS code and lands on the citizen home; 
 test("a staff member signs in by phone and lands on the staff home", async ({ page }) => {
   await requestCode(page, staffPhone);
   await enterCode(page, "1234");
+  await acceptDriverIntro(page);
   await expect(page.locator('[data-page="DriverPage"]')).toBeVisible();
   await expect(page.locator("[data-page]")).toHaveCount(1);
 });

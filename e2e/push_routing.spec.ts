@@ -1,10 +1,10 @@
 import { expect, test } from "./support/fixtures";
-import { signInByPhone } from "./support/app";
+import { signInByPhone, signInStaffByPhone } from "./support/app";
 
 type PushHook = { push: { receive(data: Record<string, unknown>): void; shown(): { payload: string | null }[]; tap(payload: string | null): void } };
 
 test("a staff member taps a task notification and the task list opens above the home", async ({ page }) => {
-  await signInByPhone(page, "5301234567", "DriverPage");
+  await signInStaffByPhone(page, "5301234567");
   await page.evaluate(() =>
     (window as unknown as { __kivrelTest: PushHook }).__kivrelTest.push.receive({ title: "Yeni görev", body: "Size bir görev atandı.", screen: "driverTaskList" }),
   );

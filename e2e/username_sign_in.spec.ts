@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { phoneLoginPage } from "./support/app";
+import { acceptDriverIntro, phoneLoginPage } from "./support/app";
 
 async function signIn(page: Page, username: string, password: string) {
   await page.goto("/");
@@ -15,6 +15,7 @@ async function signIn(page: Page, username: string, password: string) {
 
 test("staff sign in with user name and password and land on the staff home", async ({ page }) => {
   await signIn(page, "personel", "kivrel123");
+  await acceptDriverIntro(page);
   await expect(page.locator('[data-page="DriverPage"]')).toBeVisible();
 });
 

@@ -50,3 +50,22 @@ export async function signInByPhone(page: Page, phone: string, home: string): Pr
   await page.getByRole("button", { name: "ONAYLA" }).click();
   await page.locator(`[data-page="${home}"]`).waitFor();
 }
+
+/**
+ * Accepts the staff home's location disclosure, which opens over the home until accepted,
+ * and waits for the home. A member whose record requires tracking needs location access
+ * granted to the browser context first.
+ */
+export async function acceptDriverIntro(page: Page): Promise<void> {
+  const intro = page.locator('[data-page="DriverIntroScreen"]');
+  await intro.waitFor();
+  await intro.getByRole("button", { name: "ANLADIM" }).click();
+  await intro.waitFor({ state: "detached" });
+  await page.locator('[data-page="DriverPage"]').waitFor();
+}
+
+/** Signs a staff account in by phone, accepts the disclosure and waits for the staff home. */
+export async function signInStaffByPhone(page: Page, phone: string): Promise<void> {
+  await signInByPhone(page, phone, "DriverIntroScreen");
+  await acceptDriverIntro(page);
+}

@@ -12,6 +12,16 @@ import { locateUserModel, resetLocatorForTests, setupNavigator } from "../servic
 import { SharedService } from "../services/shared_service";
 import { MyApp } from "./my_app";
 
+// The staff home runs a start-up of its own (requests, the location disclosure); these tests
+// end where the sign-in hands over to it.
+vi.mock("./audiences", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./audiences")>()),
+  loadDriverPage: async () =>
+    function DriverPage() {
+      return <h1>staff home</h1>;
+    },
+}));
+
 type Session = { id: number; isDriver: boolean };
 
 async function storeSession({ id, isDriver }: Session): Promise<void> {

@@ -25,6 +25,8 @@ beforeEach(async () => {
   shared.setIsDriver(true);
   shared.setTutorialShowedDriver(true);
   shared.putBool("showAppointmentInfo2", false);
+  shared.setVehicleTrackingUrl("https://tracking.example/");
+  shared.setVehicleTrackingToken("tracking-secret");
   resetHeaders = [];
   server.use(
     http.post(api("resetFirebaseToken"), ({ request }) => {
@@ -40,6 +42,9 @@ function expectSignedOut() {
   expect(shared.getUserToken()).toBeNull();
   expect(shared.getUserPhone()).toBeNull();
   expect(shared.getIsDriver()).toBe(false);
+  // The tracking credential belongs to the account that signed out.
+  expect(shared.getVehicleTrackingUrl()).toBeNull();
+  expect(shared.getVehicleTrackingToken()).toBeNull();
   // Other entries stay.
   expect(shared.getBool("showAppointmentInfo2")).toBe(false);
 }

@@ -2,13 +2,18 @@ import { PhoneLoginPage } from "../pages/phone_login_page";
 import { locateApiService, locateNavigationService, locateSharedService } from "./locator";
 import { LocationService } from "./location_service";
 
-/** Forgets the session entries, in the order the homes remove them. */
+/**
+ * Forgets the session entries, in the order the homes remove them, and the vehicle-tracking
+ * address and token, which belong to the signed-in account and must not outlive its session.
+ */
 function forgetSession(): void {
   const shared = locateSharedService();
   shared.setIsDriver(null);
   shared.setUserId(null);
   shared.setUserPhone(null);
   shared.setUserToken(null);
+  shared.setVehicleTrackingUrl(null);
+  shared.setVehicleTrackingToken(null);
 }
 
 /**

@@ -1,0 +1,94 @@
+import { http, HttpResponse } from "msw";
+import { addressTextFor } from "../fixtures/geocode";
+import { controlPanelCards, feedbackTasks, scanMessages, wasteTypes } from "../fixtures/staff_home";
+import type { DemoAccount } from "../fixtures/users";
+import { api } from "../urls";
+import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+
+// The staff home's endpoints. The entry and exit records live in memory for the run.
+
+interface ScanState {
+  type: "entry" | "exit";
+  date: string | null;
+}
+
+let scans = new Map<number, ScanState>();
+
+/** Forgets the recorded entries and exits (tests that record call this). */
+export function resetStaffHomeState(): void {
+  scans = new Map();
+}
+
+function staffAccount(request: Request): DemoAccount | undefined {
+  const account = sessionAccount(request);
+  return account?.role === "driver" ? account : undefined;
+}
+
+function scanState(account: DemoAccount): ScanState {
+  let state = scans.get(account.id);
+  if (!state) {
+    state = { type: "entry", date: null };
+    scans.set(account.id, state);
+  }
+  return state;
+}
+
+/** The local time as the backend writes it: "yyyy-MM-dd HH:mm:ss". */
+function now(): string {
+  const date = new Date();
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+export const handlers = [
+  http.get(api("getWasteTypes"), ({ request }) => (sessionAccount(request) ? HttpResponse.json(wasteTypes) : unauthenticated())),
+
+  http.get(api("getDriverFeedbackTask/:lat/:lng"), ({ request }) => {
+    const account = staffAccount(request);
+    if (!account) return unauthenticated();
+    return HttpResponse.json(account.record.can_see_feedback_tasks === 1 ? feedbackTasks : []);
+  }),
+
+  http.get(api("getDriverReportv2"), ({ request }) => {
+    if (!staffAccount(request)) return unauthenticated();
+    return HttpResponse.json({ status: "ok", current_report: null });
+  }),
+
+  http.get(api("driverScan"), ({ request }) => {
+    const account = staffAccount(request);
+    if (!account) return unauthenticated();
+    if (account.record.can_use_entry_exit !== 1) return HttpResponse.json({ status: "error", message: scanMessages.notAllowed });
+    const state = scanState(account);
+    return HttpResponse.json({ status: "ok", type: state.type, date: state.date });
+  }),
+
+  http.post(api("driverScan"), async ({ request }) => {
+    const account = staffAccount(request);
+    if (!account) return unauthenticated();
+    if (account.record.can_use_entry_exit !== 1) return HttpResponse.json({ status: "error", message: scanMessages.notAllowed });
+    const body = await jsonBody(request);
+    if (typeof body.lat !== "number" || typeof body.lng !== "number") {
+      return HttpResponse.json({ status: "error", message: scanMessages.noPosition });
+    }
+    const state = scanState(account);
+    const recorded = body.scanType === "entry" ? "entry" : "exit";
+    state.type = recorded === "entry" ? "exit" : "entry";
+    state.date = now();
+    return HttpResponse.json({ status: "ok", message: scanMessages[recorded] });
+  }),
+
+  // "lat, lng" in one segment, then the company id.
+  http.get(api("getAddressInfoByLatLng/:position/:companyId"), ({ request, params }) => {
+    if (!sessionAccount(request)) return unauthenticated();
+    const [lat, lng] = String(params.position).split(",").map((part) => Number(part.trim()));
+    const address = Number.isFinite(lat) && Number.isFinite(lng) ? addressTextFor(lat, lng) : null;
+    return HttpResponse.json({ status: "ok", data: address === null ? null : { address } });
+  }),
+
+  http.get(api("controlPanel"), ({ request }) => {
+    const account = staffAccount(request);
+    if (!account) return unauthenticated();
+    if (account.record.driver_can_see_control_panel !== 1) return HttpResponse.json({ status: "error", message: "Yetkiniz yok." });
+    return HttpResponse.json({ status: "ok", data: controlPanelCards });
+  }),
+];

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../widgets/placeholder_page";
+
+export function AdminAppointmentList() {
+  return <PlaceholderPage title="Geri Dönüşüm Geçmişi" />;
+}

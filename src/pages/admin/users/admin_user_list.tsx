@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../widgets/placeholder_page";
+
+export function AdminUserList() {
+  return <PlaceholderPage title="Kullanıcı Listesi" />;
+}

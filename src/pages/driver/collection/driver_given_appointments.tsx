@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../widgets/placeholder_page";
+
+export function DriverGivenAppointments() {
+  return <PlaceholderPage title="Verilen Atık Geçmişi" />;
+}

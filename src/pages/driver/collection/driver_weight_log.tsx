@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../widgets/placeholder_page";
+
+export function DriverWeightLog() {
+  return <PlaceholderPage title="Kantar Verisi Gir" />;
+}

@@ -1,0 +1,95 @@
+import { driverLocationInterval } from "../../models/driver";
+import { log } from "../../platform/console";
+import { geolocation, type Position } from "../../platform/geolocation";
+import { permissions } from "../../platform/permissions";
+import { getCurrentLocation } from "../../services/current_location";
+import { LocationService } from "../../services/location_service";
+import { locateNavigationService, locateUserModel } from "../../services/locator";
+
+export interface CheckLocationOptions {
+  /** Runs each time the check ends with background permission and the service on. */
+  onLocationEnabled?: () => void;
+}
+
+const ALWAYS_TEXT = "Kullanmaya devam edebilmek için konuma her zaman izni vermeniz gerekiyor.";
+
+/** Operations shared by the staff screens. */
+export class DriverHelper {
+  /** The current position with its permission and service alerts; null on failure. */
+  static getCurrentLocation(): Promise<Position | null> {
+    return getCurrentLocation();
+  }
+
+  /**
+   * For staff whose record asks for tracking: insists on location permission at all times and
+   * the location service on, then starts the background service. Returns before the check ends;
+   * every alert button that retries runs the check again with the same callback.
+   */
+  static checkLocationAgain(options: CheckLocationOptions = {}): Promise<void> {
+    const driver = locateUserModel().driver;
+    if (driver?.location_is_required !== 1) return Promise.resolve();
+    void runCheck(options).catch((error: unknown) => log("checkLocationAgain:", String(error)));
+    return Promise.resolve();
+  }
+}
+
+async function runCheck(options: CheckLocationOptions): Promise<void> {
+  const navigation = locateNavigationService();
+  const location = geolocation();
+  const again = () => void DriverHelper.checkLocationAgain(options);
+  const openSettingsThenAgain = () => {
+    void permissions()
+      .openAppSettings()
+      .finally(again);
+  };
+  const requestThenAgain = () => {
+    void location
+      .requestPermission()
+      .catch(() => undefined)
+      .finally(again);
+  };
+
+  const permission = await location.checkPermission();
+  switch (permission) {
+    case "always": {
+      if (await location.isLocationServiceEnabled()) {
+        log("Location is enabled!");
+        options.onLocationEnabled?.();
+        const driver = locateUserModel().driver;
+        void LocationService.startService(driver ? driverLocationInterval(driver) : 5000);
+      } else {
+        log("Disabled");
+        void navigation.showAlert("Konum Kapalı", "Kullanmaya devam edebilmeniz için konumunuzun açık olması gerekiyor.", {
+          buttonText: "Tekrar Dene",
+          cancellable: false,
+          onPressed: again,
+        });
+      }
+      return;
+    }
+    case "deniedForever":
+      void navigation.showAlert(
+        "Konum İzni Reddedildi",
+        "Konum izni sürekli olarak reddedildi. Ayarlarından konum iznini açmanız gerekiyor.",
+        { buttonText: "Tekrar Dene", cancelText: "Ayarlara Git", onPressed: again, onCancelPressed: openSettingsThenAgain },
+      );
+      return;
+    case "whileInUse":
+      log("Requesting location permission ...");
+      void navigation.showAlert("Konum İzni", ALWAYS_TEXT, {
+        buttonText: "Devam Et",
+        cancelText: "Ayarlara Git",
+        cancellable: false,
+        onPressed: requestThenAgain,
+        onCancelPressed: openSettingsThenAgain,
+      });
+      return;
+    default:
+      log("Requesting location permission ...");
+      void navigation.showAlert("Konum İzni", ALWAYS_TEXT, {
+        buttonText: "Devam Et",
+        cancellable: false,
+        onPressed: requestThenAgain,
+      });
+  }
+}

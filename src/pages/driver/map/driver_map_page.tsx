@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../widgets/placeholder_page";
+
+export function DriverMapPage() {
+  return <PlaceholderPage title="Görev Haritası" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../widgets/placeholder_page";
+
+export function DriverReportTracking() {
+  return <PlaceholderPage title="Çöp Takip Sistemi" />;
+}

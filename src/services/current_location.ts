@@ -1,0 +1,49 @@
+import { log } from "../platform/console";
+import { geolocation, type Position } from "../platform/geolocation";
+import { permissions } from "../platform/permissions";
+import { locateNavigationService } from "./locator";
+
+/** How long a position reading may take before it counts as failed. */
+export const POSITION_TIME_LIMIT_MS = 30_000;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The device's current position for a screen, or null. Never throws: a refused permission
+ * is pointed out (the reading is still tried), a switched-off location service and a failed
+ * or late reading end in their alerts and null.
+ */
+export async function getCurrentLocation(): Promise<Position | null> {
+  const navigation = locateNavigationService();
+  const location = geolocation();
+
+  const permission = await location.checkPermission();
+  if (permission === "denied" || permission === "deniedForever") {
+    void navigation.showAlert("", "Konum servisine izin vermeniz gerekiyor.", {
+      buttonText: "Tamam",
+      cancelText: "Ayarlara Git",
+      onCancelPressed: () => void permissions().openAppSettings(),
+    });
+  }
+
+  const enabled = await location.isLocationServiceEnabled();
+  if (!enabled) {
+    void navigation.showAlert("", "Konum servisini açmanız gerekiyor.");
+    return null;
+  }
+  log(`isLocationEnabled ${enabled}`);
+
+  const loading = navigation.showLoading();
+  try {
+    const position = await location.getCurrentPosition({ timeLimitMs: POSITION_TIME_LIMIT_MS });
+    navigation.hideLoading(loading);
+    return position;
+  } catch (error) {
+    navigation.hideLoading(loading);
+    void navigation.showAlert("", "Bulunduğunuz konum alınamadı.");
+    log(describe(error));
+    return null;
+  }
+}
