@@ -63,5 +63,8 @@ export default defineConfig({
     setupFiles: ["./test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "mocks/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
     restoreMocks: true,
+    // Above the async queries' own 5 s wait (test/setup.ts), so that one slow query on a busy
+    // machine fails with its own message rather than a bare time-out.
+    testTimeout: 20_000,
   },
 });
