@@ -25,8 +25,28 @@ function demoServiceWorker(): Plugin {
   };
 }
 
+// A production build has no demo backend: without the backend's address it would build an app
+// that can reach nothing, so it stops here instead. Settings come from the environment or an
+// `.env.production` file, as Vite reads them.
+function requireBackendForProduction(): Plugin {
+  return {
+    name: "require-backend-for-production",
+    apply: "build",
+    configResolved(config) {
+      if (config.mode !== "production") return;
+      const value = config.env.VITE_API_BASE_URL;
+      if (typeof value === "string" && value.trim() !== "") return;
+      throw new Error(
+        "VITE_API_BASE_URL is not set: a production build needs the backend's base URL " +
+          "(for example VITE_API_BASE_URL=https://api.example.org/ npm run build). " +
+          "See \"Build settings\" in README.md for the other backend settings.",
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), demoServiceWorker(), contentSecurityPolicyPlugin()],
+  plugins: [react(), demoServiceWorker(), requireBackendForProduction(), contentSecurityPolicyPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
   },
@@ -44,7 +64,8 @@ export default defineConfig({
     setupFiles: ["./test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "mocks/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     restoreMocks: true,
-    // Page tests import their page chunks on first use; a loaded machine needs the headroom.
+    // Above the async queries' own 5 s wait (test/setup.ts), so that one slow query on a busy
+    // machine fails with its own message rather than a bare time-out.
     testTimeout: 20_000,
   },
 });

@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { server } from "../mocks/node";
+import { checkConsoleErrors, watchConsoleErrors } from "./console_errors";
 
 // Every device facility ships an in-memory fake whose `installForTests` puts a fresh
 // instance in place; each test starts with all of them installed.
@@ -11,6 +12,9 @@ const fakes = import.meta.glob<{ installForTests?: () => void }>("../src/platfor
 // can take longer than the one-second default of the async queries.
 configure({ asyncUtilTimeout: 5000 });
 
+// A test fails on a console error it did not declare (test/console_errors.ts).
+watchConsoleErrors();
+
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {
   for (const module of Object.values(fakes)) module.installForTests?.();
@@ -18,5 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  checkConsoleErrors();
 });
 afterAll(() => server.close());

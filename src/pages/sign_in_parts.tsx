@@ -103,6 +103,7 @@ export function SwitchButton({ onClick, children }: { onClick: () => void; child
   return (
     <Button
       fullWidth
+      color="inherit"
       onClick={onClick}
       sx={{ color: "white", fontWeight: "bold", bgcolor: BRAND_GREEN, "&:active": { bgcolor: BRAND_GREEN_DARK } }}
     >

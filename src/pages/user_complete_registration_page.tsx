@@ -43,7 +43,7 @@ function BirthDateDialog({ route }: { route: RouteHandle<string> }) {
   const [value, setValue] = useState<Dayjs>(() => dayjs());
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="tr">
-      <Box sx={{ bgcolor: "background.paper", borderRadius: 1 }}>
+      <Box>
         <DateCalendar
           value={value}
           minDate={FIRST_BIRTH_DATE}

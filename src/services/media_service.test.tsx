@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -47,7 +47,7 @@ describe("pickAndUploadImage", () => {
   it("without the gallery option goes straight to the camera and gives the public URL", async () => {
     const uploads = watchUploads();
     fakeMediaPicker().willPick("photo.jpg", "jpeg bytes");
-    const url = await navigation.pickAndUploadImage("street");
+    const url = await act(() => navigation.pickAndUploadImage("street"));
     expect(fakeMediaPicker().requests).toEqual([{ kind: "image", source: "camera" }]);
     expect(url).toMatch(new RegExp(`^${config.uploadBaseUrl}street/\\d+\\.\\w+$`));
     expect(uploads).toEqual([{ folder: "street", content: "jpeg bytes" }]);
@@ -82,7 +82,7 @@ describe("pickAndUploadImage", () => {
     failUploads();
     fakeMediaPicker().willPick("photo.jpg");
     const stacks = recordStacks(navigation);
-    expect(await navigation.pickAndUploadImage("street")).toBeNull();
+    expect(await act(() => navigation.pickAndUploadImage("street"))).toBeNull();
     await findAlert("Fotoğraf yüklenirken bir hata oluştu.");
     expect(stacks).toEqual([["page", "loading"], ["page"], ["page", "dialog"]]);
   });
@@ -92,7 +92,7 @@ describe("pickAndUploadVideo", () => {
   it("records at most 30 seconds, compresses at the medium preset and uploads the compressed file", async () => {
     const uploads = watchUploads();
     fakeMediaPicker().willPick("clip.mp4", "raw video");
-    const url = await navigation.pickAndUploadVideo("faultyVehicles", false);
+    const url = await act(() => navigation.pickAndUploadVideo("faultyVehicles", false));
     expect(fakeMediaPicker().requests).toEqual([{ kind: "video", source: "camera", options: { maxDurationSeconds: 30 } }]);
     expect(fakeVideoCompressor().calls[0].options).toEqual({ quality: "medium", frameRate: 30, includeAudio: true, deleteOrigin: false });
     expect(uploads).toEqual([{ folder: "faultyVehicles", content: "compressed:raw video" }]);
@@ -131,7 +131,7 @@ describe("pickAndUploadVideo", () => {
     const uploads = watchUploads();
     arrange();
     const stacks = recordStacks(navigation);
-    expect(await navigation.pickAndUploadVideo("street", false)).toBeNull();
+    expect(await act(() => navigation.pickAndUploadVideo("street", false))).toBeNull();
     await findAlert(message);
     expect(stacks[stacks.length - 1]).toEqual(["page", "dialog"]);
     expect(stacks.some((kinds) => kinds.includes("loading") && kinds.includes("dialog"))).toBe(false);
@@ -190,7 +190,7 @@ describe("showImageOptions", () => {
     expect(await listOptions()).toEqual(["Görüntüle", "Paylaş", "Sil"]);
     await choose("Görüntüle");
     await waitFor(() => expect(document.querySelector('[data-page="Video Player"]')).toBeInTheDocument());
-    navigation.close();
+    act(() => navigation.close());
 
     void navigation.showImageOptions(upload("street/1.MP4"), () => undefined);
     await choose("Görüntüle");

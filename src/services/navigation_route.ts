@@ -29,6 +29,13 @@ export interface RouteOptions {
   barrierDismissible: boolean;
   /** The back key (and the browser's back) closes it. */
   backClosable: boolean;
+  /**
+   * The navigator draws the modal frame around the content (a dialog or a bottom sheet);
+   * without it the content draws its own (the named dialogs, through `RouteDialog`).
+   */
+  framed?: boolean;
+  /** The most height a framed bottom sheet takes (a CSS length; a number is in px). */
+  maxHeight?: number | string;
 }
 
 export interface Route extends RouteHandle {

@@ -7,6 +7,7 @@ import { renderNavigator, topPage } from "../../test/navigator";
 import { NavigationService, type LoadingHandle } from "./navigation_service";
 import { resetLocatorForTests, setLocatorEntriesForTests } from "./locator";
 import { useRoute } from "./navigation_context";
+import { RouteDialog } from "./dialogs/route_dialog";
 
 function tapBeside() {
   const backdrop = document.querySelector(".MuiBackdrop-root");
@@ -342,5 +343,121 @@ describe("NavigationService own dialogs", () => {
     await expect(opened!.closed).resolves.toBe("online");
     expect(screen.queryByRole("dialog", { name: "offline" })).not.toBeInTheDocument();
     expect(screen.getByText("above")).toBeInTheDocument();
+  });
+});
+
+describe("NavigationService modal frames", () => {
+  function lastBackdrop(): Element {
+    const backdrops = document.querySelectorAll(".MuiBackdrop-root");
+    const backdrop = backdrops[backdrops.length - 1];
+    if (!backdrop) throw new Error("no backdrop");
+    return backdrop;
+  }
+  const dismissals = {
+    "a tap beside": () => {
+      fireEvent.mouseDown(lastBackdrop());
+      fireEvent.click(lastBackdrop());
+    },
+    Escape: () => fireEvent.keyDown(screen.getByText("içerik"), { key: "Escape" }),
+    "the back key": () => act(() => void fakeAppControl().pressBack()),
+  };
+  const frames = {
+    showDialog: (navigation: NavigationService, options = {}) => navigation.showDialog(() => <p>içerik</p>, options),
+    showBottomSheet: (navigation: NavigationService, options = {}) => navigation.showBottomSheet(() => <p>içerik</p>, options),
+  };
+
+  describe.each(Object.entries(frames))("%s", (_name, open) => {
+    it.each(Object.keys(dismissals))("frames bare content over a barrier and closes with null on %s", async (how) => {
+      const navigation = renderNavigator(<button>beneath</button>);
+      let result!: Promise<unknown>;
+      act(() => {
+        result = open(navigation);
+      });
+      const dialog = screen.getByRole("dialog");
+      expect(within(dialog).getByText("içerik")).toBeInTheDocument();
+      expect(document.querySelector(".kivrel-stack")).toHaveAttribute("inert");
+      dismissals[how as keyof typeof dismissals]();
+      await expect(result).resolves.toBeNull();
+      expect(screen.queryByText("içerik")).not.toBeInTheDocument();
+      expect(document.querySelector(".kivrel-stack")).not.toHaveAttribute("inert");
+    });
+
+    it("keeps a route that refuses taps beside it and the back key", () => {
+      const navigation = renderNavigator();
+      act(() => void open(navigation, { barrierDismissible: false, backClosable: false }));
+      for (const dismiss of Object.values(dismissals)) dismiss();
+      expect(screen.getByText("içerik")).toBeInTheDocument();
+    });
+  });
+
+  it("a sheet is as high as its caller allows at most, with a rounded top", () => {
+    const navigation = renderNavigator();
+    act(() => void navigation.showBottomSheet(() => <p>içerik</p>, { maxHeight: 500 }));
+    const sheet = screen.getByRole("dialog");
+    expect(sheet).toHaveStyle({ maxHeight: "500px", borderTopLeftRadius: "16px" });
+  });
+
+  it("a RouteDialog inside framed content styles that frame instead of opening a second dialog", () => {
+    const navigation = renderNavigator();
+    act(
+      () =>
+        void navigation.showDialog((route) => (
+          <RouteDialog route={route} aria-label="Takvim" slotProps={{ paper: { sx: { borderRadius: 0 } } }}>
+            <p>içerik</p>
+          </RouteDialog>
+        )),
+    );
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(document.querySelectorAll(".MuiBackdrop-root")).toHaveLength(1);
+    expect(screen.getByRole("dialog", { name: "Takvim" })).toHaveStyle({ borderRadius: "0px" });
+  });
+
+  it("a dialog covered by another takes no input until it is on top again", async () => {
+    const navigation = renderNavigator();
+    act(() => void navigation.showDialog(() => <p>altta</p>));
+    act(() => void navigation.showAlert("", "üstte"));
+    const lower = screen.getByText("altta").closest(".MuiDialog-root");
+    expect(lower).toHaveAttribute("inert");
+    await userEvent.click(screen.getByRole("button", { name: "Tamam" }));
+    expect(screen.getByText("altta").closest(".MuiDialog-root")).not.toHaveAttribute("inert");
+  });
+});
+
+describe("NavigationService replaced pages", () => {
+  it("goToNew dismisses what the replaced page had open but keeps the loading dialog", async () => {
+    const navigation = renderNavigator(<Page name="form" />);
+    let sheet!: Promise<unknown>;
+    let confirmation!: Promise<boolean>;
+    let loading!: LoadingHandle;
+    act(() => {
+      sheet = navigation.showBottomSheet(() => <p>türler</p>);
+      confirmation = navigation.showConfirmationDialog("Emin misiniz?", "m");
+      loading = navigation.showLoading();
+    });
+    act(() => navigation.goToNew(<Page name="next" />, "Next"));
+    await expect(sheet).resolves.toBeNull();
+    await expect(confirmation).resolves.toBe(false);
+    expect(screen.queryByText("türler")).not.toBeInTheDocument();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+
+    act(() => navigation.hideLoading(loading));
+    act(() => void navigation.showAlert("", "sonra açıldı"));
+    expect(screen.getByText("sonra açıldı")).toBeInTheDocument();
+    expect(within(topPage()).getByText("next")).toBeInTheDocument();
+  });
+
+  it("clearRoute drops every dialog and sheet but keeps the loading dialog of a running load", () => {
+    const navigation = renderNavigator(<Page name="home" />);
+    let loading!: LoadingHandle;
+    act(() => {
+      void navigation.goTo(<Page name="sms" />, "SmsCodeLogin");
+      void navigation.showDialog(() => <p>takvim</p>);
+      loading = navigation.showLoading();
+    });
+    act(() => navigation.clearRoute(<Page name="user" />, "UserPage"));
+    expect(screen.queryByText("takvim")).not.toBeInTheDocument();
+    expect(navigation.getRoutes().map((route) => route.kind)).toEqual(["page", "loading"]);
+    act(() => navigation.hideLoading(loading));
+    expect(navigation.getRoutes().map((route) => route.kind)).toEqual(["page"]);
   });
 });

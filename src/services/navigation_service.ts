@@ -35,8 +35,12 @@ export interface LoadingHandle {
 }
 
 export interface PresentOptions {
+  /** A tap beside the dialog or sheet closes it (default true). */
   barrierDismissible?: boolean;
+  /** The back key, the browser's back and Escape close it (default true). */
   backClosable?: boolean;
+  /** Bottom sheets: the most height the sheet takes (a CSS length; a number is in px). */
+  maxHeight?: number | string;
 }
 
 /**
@@ -111,7 +115,11 @@ export class NavigationService {
     });
   }
 
-  /** Replaces the current page with a new one. */
+  /**
+   * Replaces the current page with a new one. The dialogs and sheets the replaced page had
+   * open go with it (their openers get the dismissal value); only the loading dialog stays,
+   * above the new page, until its loads end.
+   */
   goToNew(page: ReactElement, label: string | null = null): void {
     if (label !== null) log(`Going to new -> ${label}`);
     if (this.hasNavigator) {
@@ -121,24 +129,29 @@ export class NavigationService {
         this.setRoutes([...this.routes, route]);
       } else {
         const replaced = this.routes[index];
-        const next = [...this.routes];
-        next[index] = route;
-        this.setRoutes(next);
+        const above = this.routes.slice(index + 1);
+        const dropped = above.filter((candidate) => candidate.kind !== "loading");
+        const kept = above.filter((candidate) => candidate.kind === "loading");
+        this.setRoutes([...this.routes.slice(0, index), route, ...kept]);
+        for (const old of [...dropped].reverse()) old.settle(undefined);
         replaced.settle(null);
       }
     }
     if (label !== null) this.postPageView(label);
   }
 
-  /** Pushes a page and drops every route below it. */
+  /**
+   * Pushes a page and drops every route below it, dialogs and sheets included; the loading
+   * dialog of loads still running stays above the new page, as with `goToNew`.
+   */
   clearRoute(page: ReactElement, label: string | null = null): void {
     if (label !== null) log(`Going to new -> ${label}`);
     if (this.hasNavigator) {
       const route = this.createRoute("page", label, () => page, pageOptions, () => undefined);
-      const dropped = this.routes;
-      this.activeLoads = new Set();
-      this.setRoutes([route]);
-      for (const old of [...dropped].reverse()) old.settle(null);
+      const dropped = this.routes.filter((candidate) => candidate.kind !== "loading");
+      const kept = this.routes.filter((candidate) => candidate.kind === "loading");
+      this.setRoutes([route, ...kept]);
+      for (const old of [...dropped].reverse()) old.settle(old.kind === "page" ? null : undefined);
     }
     if (label !== null) this.postPageView(label);
   }
@@ -327,21 +340,24 @@ export class NavigationService {
   }
 
   /**
-   * Shows a modal dialog whose content the caller renders; it closes itself through its
-   * handle. Resolves with the close result (null when dismissed).
+   * Shows a modal dialog whose content the caller renders: the navigator frames it (barrier,
+   * elevated paper, centred); wrap the content in `RouteDialog` to set the frame's look. The
+   * content closes itself through its handle. Resolves with the close result (null when dismissed).
    */
   showDialog<T = unknown>(render: (route: RouteHandle<T>) => ReactNode, options: PresentOptions = {}): Promise<T | null> {
     if (!this.hasNavigator) {
       log(CONTEXT_ERROR);
       return Promise.resolve(null);
     }
-    return this.present("dialog", render as (route: RouteHandle) => ReactNode, {
-      barrierDismissible: options.barrierDismissible ?? true,
-      backClosable: options.backClosable ?? true,
-    }).then((value) => (value === undefined ? null : (value as T)));
+    return this.present("dialog", render as (route: RouteHandle) => ReactNode, framedOptions(options)).then((value) =>
+      value === undefined ? null : (value as T),
+    );
   }
 
-  /** Shows a modal bottom sheet whose content the caller renders. */
+  /**
+   * Shows a modal bottom sheet whose content the caller renders: it slides up from the bottom
+   * over a barrier, with a rounded top, at most `maxHeight` high.
+   */
   showBottomSheet<T = unknown>(
     render: (route: RouteHandle<T>) => ReactNode,
     options: PresentOptions = {},
@@ -350,10 +366,9 @@ export class NavigationService {
       log(CONTEXT_ERROR);
       return Promise.resolve(null);
     }
-    return this.present("sheet", render as (route: RouteHandle) => ReactNode, {
-      barrierDismissible: options.barrierDismissible ?? true,
-      backClosable: options.backClosable ?? true,
-    }).then((value) => (value === undefined ? null : (value as T)));
+    return this.present("sheet", render as (route: RouteHandle) => ReactNode, framedOptions(options)).then((value) =>
+      value === undefined ? null : (value as T),
+    );
   }
 
   // ----- media (media_service.ts) -----
@@ -395,10 +410,7 @@ export class NavigationService {
     }
     let settle!: (result: unknown) => void;
     const closed = new Promise<unknown>((resolve) => (settle = resolve));
-    const route = this.createRoute(options.kind ?? "dialog", null, render, {
-      barrierDismissible: options.barrierDismissible ?? true,
-      backClosable: options.backClosable ?? true,
-    }, settle);
+    const route = this.createRoute(options.kind ?? "dialog", null, render, framedOptions(options), settle);
     this.setRoutes([...this.routes, route]);
     return { route, closed };
   }
@@ -506,6 +518,16 @@ export class NavigationService {
       .post("pageStats", { page: label })
       .catch(() => undefined);
   }
+}
+
+/** Caller content goes into the navigator's modal frame. */
+function framedOptions(options: PresentOptions): RouteOptions {
+  return {
+    barrierDismissible: options.barrierDismissible ?? true,
+    backClosable: options.backClosable ?? true,
+    framed: true,
+    maxHeight: options.maxHeight,
+  };
 }
 
 const pageOptions: RouteOptions = { barrierDismissible: false, backClosable: true };

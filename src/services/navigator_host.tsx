@@ -1,6 +1,8 @@
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { Fragment, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { appControl } from "../platform/app";
+import { CoveredContext } from "./dialogs/modal_layer";
+import { RouteFrame } from "./dialogs/route_frame";
 import { NavigatorContext, RouteContext } from "./navigation_context";
 import type { Route } from "./navigation_route";
 import type { NavigationService } from "./navigation_service";
@@ -44,6 +46,8 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
   const pages = useMemo(() => routes.filter((route) => route.kind === "page"), [routes]);
   const overlays = routes.filter((route) => route.kind !== "page");
   const topPage = pages[pages.length - 1];
+  // Every dialog and sheet is modal: while one is open nothing beneath it takes taps or focus.
+  const modalOpen = overlays.length > 0;
   const leaving = useLeavingPage(pages, animate);
   // The home page is there from the start and does not slide in.
   const [firstPageId] = useState(() => pages[0]?.id ?? null);
@@ -84,14 +88,24 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
   return (
     <NavigatorContext.Provider value={navigator}>
       {styles}
-      <div className="kivrel-stack" style={{ position: "relative", flex: 1, overflow: "hidden" }}>
+      <div
+        className="kivrel-stack"
+        style={{ position: "relative", flex: 1, overflow: "hidden" }}
+        aria-hidden={modalOpen || undefined}
+        inert={modalOpen || undefined}
+      >
         {stack}
       </div>
-      {overlays.map((route) => (
-        <Fragment key={route.id}>
-          <RouteContext.Provider value={route}>{route.render(route)}</RouteContext.Provider>
-        </Fragment>
-      ))}
+      {overlays.map((route, index) => {
+        const content = route.render(route);
+        return (
+          <CoveredContext.Provider key={route.id} value={index < overlays.length - 1}>
+            <RouteContext.Provider value={route}>
+              {route.options.framed ? <RouteFrame route={route}>{content}</RouteFrame> : content}
+            </RouteContext.Provider>
+          </CoveredContext.Provider>
+        );
+      })}
     </NavigatorContext.Provider>
   );
 }

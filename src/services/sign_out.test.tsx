@@ -86,7 +86,8 @@ describe("sign-out", () => {
   it("the disclosure screen's exit signs out without telling the backend", async () => {
     act(() => signOutDriver({ resetFirebaseToken: false }));
     expectSignedOut();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The sign-in page's waves keep drawing meanwhile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(resetHeaders).toHaveLength(0);
   });
 

@@ -158,7 +158,7 @@ describe("UserModel.completeOrder", () => {
     const requests = recordRequests();
     const model = new UserModel();
     model.orderCode.text = "ABC1234";
-    void model.completeOrder();
+    act(() => void model.completeOrder());
     await findAlert("Kod en az 8 karakter olmalıdır.");
     expect(requests.filter((request) => request.path === "confirmOrder")).toHaveLength(0);
   });
@@ -168,8 +168,10 @@ describe("UserModel.completeOrder", () => {
     const model = new UserModel();
     model.orderCode.text = "KVR12345";
     storeSession(citizen);
-    void model.completeOrder();
-    void model.completeOrder();
+    act(() => {
+      act(() => void model.completeOrder());
+      act(() => void model.completeOrder());
+    });
     await findAlert("Sipariş başarıyla tamamlandı.");
     expect(requests.filter((request) => request.path === "confirmOrder")).toHaveLength(1);
   });
@@ -188,7 +190,7 @@ describe("UserModel.completeOrder", () => {
     );
     const model = new UserModel();
     model.orderCode.text = "ABCD1234";
-    void model.completeOrder();
+    act(() => void model.completeOrder());
     await findAlert(text);
     expect(body).toEqual({ code: "ABCD1234" });
     expect(model.orderCode.text).toBe(left);
@@ -206,7 +208,7 @@ describe("UserModel.removeAddress", () => {
     const model = new UserModel();
     model.user = User.fromJson({ user_id: 101, addresses: [null, { address_id: 501 }, { address_id: 502 }] });
     const address = Address.fromJson({ address_id: 501 });
-    void model.removeAddress(address);
+    act(() => void model.removeAddress(address));
     const alert = await findAlert("Adres başarıyla silindi.");
     expect(model.user.addresses?.map((entry) => entry?.address_id)).toEqual([undefined, 502]);
     answerReload();
@@ -218,7 +220,7 @@ describe("UserModel.removeAddress", () => {
     server.use(http.post(api("deleteAddress"), () => HttpResponse.json(reply)));
     const model = new UserModel();
     model.user = User.fromJson({ user_id: 101, addresses: [{ address_id: 501 }] });
-    void model.removeAddress(Address.fromJson({ address_id: 501 }));
+    act(() => void model.removeAddress(Address.fromJson({ address_id: 501 })));
     const alert = await findAlert("Bu adreste randevu var.");
     await closeAlert(alert);
 

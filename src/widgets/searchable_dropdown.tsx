@@ -11,6 +11,7 @@ import type { RouteHandle } from "../services/navigation_route";
 
 const SEARCH_HINT = "Bir arama yapın";
 const NO_RESULT = "Hiç Sonuç Yok";
+const SHEET_MAX_HEIGHT = 500;
 
 /** Whether `text` contains `query`, ignoring case the Turkish way (İ/i, I/ı). */
 export function matchesSearch(text: string, query: string): boolean {
@@ -35,9 +36,10 @@ export interface SearchableDropdownProps<T> {
 export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled }: SearchableDropdownProps<T>) {
   const open = async (): Promise<void> => {
     if (disabled) return;
-    const chosen = await locateNavigationService().showBottomSheet<{ item: T }>((route) => (
-      <SearchSheet route={route} items={items} itemLabel={itemLabel} />
-    ));
+    const chosen = await locateNavigationService().showBottomSheet<{ item: T }>(
+      (route) => <SearchSheet route={route} items={items} itemLabel={itemLabel} />,
+      { maxHeight: SHEET_MAX_HEIGHT },
+    );
     if (chosen) onChanged(chosen.item);
   };
 
@@ -63,7 +65,7 @@ function SearchSheet<T>({ route, items, itemLabel }: SearchSheetProps<T>) {
   const shown = items.filter((item) => matchesSearch(itemLabel(item), query));
 
   return (
-    <Box sx={{ maxHeight: 500, display: "flex", flexDirection: "column", p: 2, boxSizing: "border-box" }}>
+    <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", p: 2, boxSizing: "border-box" }}>
       <TextField
         fullWidth
         autoFocus

@@ -34,8 +34,11 @@ describe("TaskButton", () => {
     const [r, g, b, alpha] = /rgba?\(([^)]+)\)/.exec(disc)![1].split(",").map(Number);
     expect([r, g, b]).toEqual([2, 149, 109]);
     expect(Number(getComputedStyle(ripple).opacity) * (alpha ?? 1)).toBeCloseTo(0.5);
-    fireEvent.mouseUp(tile);
-    fireEvent.click(tile);
+    // The ripple stops a moment later (it is mounted lazily): let that happen inside act.
+    await act(async () => {
+      fireEvent.mouseUp(tile);
+      fireEvent.click(tile);
+    });
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

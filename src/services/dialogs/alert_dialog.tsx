@@ -22,6 +22,8 @@ export function AlertDialog(props: AlertDialogProps) {
   const { route, variant, title, message, buttonText, cancelText, isForceUpdate } = props;
   const dark = variant === "dark";
   const buttonColor = dark ? "#FFFFFF" : undefined;
+  // White texts on the dark green: the theme darkens the surface under them on hover and press.
+  const buttonKind = dark ? "inherit" : "primary";
   return (
     <RouteDialog
       route={route}
@@ -46,6 +48,7 @@ export function AlertDialog(props: AlertDialogProps) {
       <DialogActions>
         {cancelText !== "" && (
           <Button
+            color={buttonKind}
             sx={{ color: buttonColor, fontSize: 16 }}
             onClick={() => {
               route.close(DIALOG_RESULT);
@@ -56,6 +59,7 @@ export function AlertDialog(props: AlertDialogProps) {
           </Button>
         )}
         <Button
+          color={buttonKind}
           sx={{ color: buttonColor, fontSize: 16 }}
           onClick={() => {
             if (!isForceUpdate) route.close(DIALOG_RESULT);

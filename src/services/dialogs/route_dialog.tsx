@@ -1,28 +1,73 @@
-import Dialog, { type DialogProps } from "@mui/material/Dialog";
-import type { ReactNode } from "react";
+import Dialog from "@mui/material/Dialog";
+import { useContext, useLayoutEffect, type ReactNode } from "react";
 import { useNavigator } from "../navigation_context";
 import type { RouteHandle } from "../navigation_route";
+import { CoveredContext, FrameContext, modalContainer, type DialogLook, type FrameSlot } from "./modal_layer";
 
-interface RouteDialogProps extends Omit<DialogProps, "open" | "onClose" | "children"> {
+interface RouteDialogProps extends DialogLook {
   route: RouteHandle;
   children: ReactNode;
 }
 
 /**
- * A modal dialog that lives on the navigation stack: a tap beside it and the Escape/back key
- * go through the navigator, which applies the route's close rules.
+ * A modal dialog that lives on the navigation stack: a barrier covers everything beneath it,
+ * and a tap on the barrier, Escape and the back key go through the navigator, which applies
+ * the route's close rules.
+ *
+ * Content given to `showDialog` or `openDialog` is already framed by the navigator; a
+ * `RouteDialog` inside it only sets that frame's look (paper, size, label).
  */
-export function RouteDialog({ route, children, ...props }: RouteDialogProps) {
+export function RouteDialog({ route, children, ...look }: RouteDialogProps) {
+  const frame = useContext(FrameContext);
+  if (frame && frame.routeId === route.id) {
+    return (
+      <FrameLook frame={frame} look={look}>
+        {children}
+      </FrameLook>
+    );
+  }
+  return (
+    <ModalDialog route={route} {...look}>
+      {children}
+    </ModalDialog>
+  );
+}
+
+function FrameLook({ frame, look, children }: { frame: FrameSlot; look: DialogLook; children: ReactNode }) {
+  // Every render: the frame keeps the look as long as it stays the same.
+  useLayoutEffect(() => {
+    if (frame.kind === "dialog") frame.lift(look);
+  });
+  useLayoutEffect(() => () => frame.lift(null), [frame]);
+  return <>{children}</>;
+}
+
+type PaperSlotProps = NonNullable<DialogLook["slotProps"]>["paper"];
+
+/** The accessible name belongs on the element whose role is "dialog": the paper. */
+function withLabel(paper: PaperSlotProps, label: string | undefined): PaperSlotProps {
+  if (label === undefined) return paper;
+  if (typeof paper === "function") return (ownerState) => ({ ...paper(ownerState), "aria-label": label });
+  return { ...paper, "aria-label": label };
+}
+
+/** The dialog itself: the barrier, the elevated paper in the centre and the close rules. */
+export function ModalDialog({ route, children, ...look }: RouteDialogProps) {
   const navigator = useNavigator();
+  const covered = useContext(CoveredContext);
+  const { "aria-label": label, slotProps, ...rest } = look;
+  const paper = withLabel(slotProps?.paper, label);
   return (
     <Dialog
       open
-      container={() => document.getElementById("kivrel-frame") ?? document.body}
+      container={modalContainer}
+      inert={covered || undefined}
       onClose={(_event, reason) => {
         if (reason === "backdropClick") navigator.handleBarrierTap(route.id);
         else if (route.isCurrent()) navigator.handleBack();
       }}
-      {...props}
+      {...rest}
+      slotProps={{ ...slotProps, paper }}
     >
       {children}
     </Dialog>
