@@ -38,7 +38,8 @@ const client = {
 };
 
 // Keys whose values never reach a console line, at any depth of a logged body or query.
-const hiddenKeys = new Set(["password", "pin", "api_token", "firebase_token", "vehicle_tracking_token", "authorization"]);
+// The identity number is personal data: it is left out like the secrets.
+const hiddenKeys = new Set(["password", "pin", "api_token", "firebase_token", "vehicle_tracking_token", "authorization", "user_identification_number"]);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
