@@ -13,6 +13,7 @@ import dayjs, { type Dayjs } from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
 import "dayjs/locale/tr";
 import { locateNavigationService } from "../services/locator";
+import { RouteDialog } from "../services/dialogs/route_dialog";
 import type { RouteHandle } from "../services/navigation_route";
 
 dayjs.extend(customParseFormat);
@@ -34,6 +35,7 @@ function BirthDateDialog({ route }: { route: RouteHandle<string> }) {
   const typedDay = parseTypedDate(typed);
   const chosen = typing ? typedDay : value;
   return (
+    <RouteDialog route={route}>
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="tr" localeText={pickerText}>
       <Box sx={{ bgcolor: "background.paper", borderRadius: 1 }}>
         <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pt: 1 }}>
@@ -72,6 +74,7 @@ function BirthDateDialog({ route }: { route: RouteHandle<string> }) {
         </Box>
       </Box>
     </LocalizationProvider>
+    </RouteDialog>
   );
 }
 

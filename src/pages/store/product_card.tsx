@@ -32,7 +32,7 @@ export function ProductCard({ image, title, subtext, price, salePrice, materialN
         textAlign: "left",
       }}
     >
-      <Box component="img" src={image ?? ""} alt="" sx={{ flex: 1, minHeight: 0, width: "100%", objectFit: "contain" }} />
+      <Box component="img" src={image || undefined} alt="" sx={{ flex: 1, minHeight: 0, width: "100%", objectFit: "contain" }} />
       <Box sx={{ px: 1, pt: 0.5 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.2 }}>{shortTitle(title)}</Typography>
         {subtext !== undefined && <Typography sx={{ fontSize: 11, color: "grey.600" }}>{subtext}</Typography>}

@@ -143,7 +143,7 @@ export function ProductView({ product, campaignId, campaignPrice, campaignStockC
       <Box sx={{ bgcolor: "#FFFFFF", height: 180, display: "flex", justifyContent: "center" }}>
         <Box
           component="img"
-          src={image}
+          src={image || undefined}
           alt={product.product_title ?? ""}
           onClick={() => {
             log("tapped");

@@ -26,7 +26,7 @@ export function UserMaterialPoints({ materialPoints }: { materialPoints: readonl
               textAlign: "center",
             }}
           >
-            <Box component="img" src={text(entry.material_image)} alt="" sx={{ height: 55 }} />
+            <Box component="img" src={text(entry.material_image) || undefined} alt="" sx={{ height: 55 }} />
             <Typography>{text(entry.material_name)}</Typography>
             <Typography sx={{ fontWeight: 700 }}>{text(entry.total_point)}</Typography>
           </Box>

@@ -22,6 +22,8 @@ import { orderCode, type Order } from "../../models/order";
 import { fileOpener } from "../../platform/file_opener";
 import type { LocalFile } from "../../platform/files";
 import { pathSegment } from "../../services/backend_reply";
+import { RouteDialog } from "../../services/dialogs/route_dialog";
+import { DIALOG_RESULT } from "../../services/navigation_route";
 import { locateApiService, locateNavigationService } from "../../services/locator";
 import { useSingleFlight } from "../use_single_flight";
 import { downloadDocument } from "./document_download";
@@ -80,15 +82,15 @@ function CustomText({ label, value }: { label: string; value: string }) {
 
 function showQrDialog(order: Order): void {
   void locateNavigationService().showDialog((route) => (
-    <>
+    <RouteDialog route={route}>
       <DialogTitle sx={{ fontSize: 16 }}>Bu QR kodu sponsor mağazaya gösterip ürününüzü alabilirsiniz.</DialogTitle>
       <DialogContent sx={{ display: "flex", justifyContent: "center" }}>
         <Box component="img" src={orderQrImageUrl(order)} alt="Sipariş QR kodu" sx={{ width: 220, height: 220 }} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => route.close()}>Kapat</Button>
+        <Button onClick={() => route.close(DIALOG_RESULT)}>Kapat</Button>
       </DialogActions>
-    </>
+    </RouteDialog>
   ));
 }
 
@@ -113,7 +115,7 @@ export function OrderRow({ order }: { order: Order }) {
     <Card variant="outlined" sx={{ borderRadius: "15px", borderColor: BRAND, m: "8px", p: "12px" }} data-testid="order-row">
       <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{order.product_title ?? ""}</Typography>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, mt: 1 }}>
-        <Box component="img" src={order.image ?? ""} alt="" sx={{ width: 120, height: 120, objectFit: "cover", flexShrink: 0 }} />
+        <Box component="img" src={order.image || undefined} alt="" sx={{ width: 120, height: 120, objectFit: "cover", flexShrink: 0 }} />
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "5px", textAlign: "right" }}>
           <IconWithText icon={look.icon} text={look.text} color={look.color} textColor={look.color} bold />
           <Box sx={{ display: "flex", gap: "5px", flexWrap: "wrap", justifyContent: "flex-end" }}>
