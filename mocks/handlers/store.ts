@@ -95,7 +95,7 @@ async function buyProduct(request: Request) {
   const campaign = body.campaignId === null ? undefined : campaigns.find((candidate) => candidate.campaign_id === body.campaignId);
   if (body.campaignId !== null && !campaign) return HttpResponse.json({ message: "Kampanya sona erdi." });
   const unit = campaign ? Number((campaign.product_point - (campaign.product_point / 100) * campaign.campaign_sale_percent).toFixed(1)) : product.product_point;
-  const key = campaign ? "user_reward_point2" : product.reward_type === 0 ? "user_reward_point" : "user_reward_point2";
+  const key = product.reward_type === 0 ? "user_reward_point" : "user_reward_point2";
   const balance = points(account.record, key);
   if (!("only_material_point" in product) && tenths(balance) < tenths(count * unit)) {
     return HttpResponse.json({ message: "Puanınız yetersiz." });

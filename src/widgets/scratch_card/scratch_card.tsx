@@ -31,7 +31,7 @@ export function ScratchCard({ size, color, brushSize = 30, onThreshold, children
     context.fillRect(0, 0, size, size);
   }, [color, size]);
 
-  const pointOf = (event: PointerEvent<HTMLCanvasElement>): Point => {
+  const pointOf = (event: PointerEvent<HTMLElement>): Point => {
     const box = event.currentTarget.getBoundingClientRect();
     const scale = box.width > 0 ? size / box.width : 1;
     return { x: (event.clientX - box.left) * scale, y: (event.clientY - box.top) * scale };
@@ -55,29 +55,35 @@ export function ScratchCard({ size, color, brushSize = 30, onThreshold, children
     if (progress.current.add(points)) onThresholdRef.current();
   };
 
+  const endStroke = () => {
+    last.current = null;
+  };
+
+  // The whole square takes the strokes, also where a round card is cut away: the checkpoints
+  // cover the square, and a clipped corner must not swallow a stroke that starts there.
   return (
-    <Box sx={{ position: "relative", width: size, height: size, borderRadius: round ? "50%" : 0, overflow: "hidden" }}>
-      <Box sx={{ position: "absolute", inset: 0 }}>{children}</Box>
-      <Box
-        component="canvas"
-        ref={canvas}
-        width={size}
-        height={size}
-        aria-label="Kazıma alanı"
-        onPointerDown={(event: PointerEvent<HTMLCanvasElement>) => {
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          last.current = null;
-          scratch(pointOf(event));
-        }}
-        onPointerMove={(event: PointerEvent<HTMLCanvasElement>) => {
-          if (event.buttons === 0 && event.pointerType === "mouse") return;
-          if (last.current === null) return;
-          scratch(pointOf(event));
-        }}
-        onPointerUp={() => (last.current = null)}
-        onPointerCancel={() => (last.current = null)}
-        sx={{ position: "absolute", inset: 0, width: size, height: size, touchAction: "none", cursor: "pointer" }}
-      />
+    <Box
+      role="img"
+      aria-label="Kazıma alanı"
+      onPointerDown={(event: PointerEvent<HTMLElement>) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        endStroke();
+        scratch(pointOf(event));
+      }}
+      onPointerMove={(event: PointerEvent<HTMLElement>) => {
+        // A finger or a pressed button that slides in from outside scratches too.
+        if (event.buttons === 0) return endStroke();
+        scratch(pointOf(event));
+      }}
+      onPointerUp={endStroke}
+      onPointerCancel={endStroke}
+      onPointerLeave={endStroke}
+      sx={{ position: "relative", width: size, height: size, touchAction: "none", cursor: "pointer", userSelect: "none" }}
+    >
+      <Box sx={{ position: "absolute", inset: 0, borderRadius: round ? "50%" : 0, overflow: "hidden", pointerEvents: "none" }}>
+        <Box sx={{ position: "absolute", inset: 0 }}>{children}</Box>
+        <Box component="canvas" ref={canvas} width={size} height={size} sx={{ position: "absolute", inset: 0, width: size, height: size }} />
+      </Box>
     </Box>
   );
 }
