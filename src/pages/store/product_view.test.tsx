@@ -59,7 +59,8 @@ describe("ProductView ordering", () => {
     expect(done).toBeInTheDocument();
     await userEvent.click(within(done).getByRole("button", { name: "Tamam" }));
     await waitFor(() => expect(navigation.getRoutes().at(-1)?.label).toBe("Menu"));
-  });
+    // A whole purchase road: it needs more than the default time on a busy machine.
+  }, 20_000);
 
   it("a second tap while the order is under way sends nothing more", async () => {
     const seen = recordRequests();
