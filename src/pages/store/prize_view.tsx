@@ -58,7 +58,8 @@ export function PrizeView() {
     try {
       const response = await locateApiService().post("winPrize", { categoryId: store.prizeCategoryIds[chosen] });
       answer = response.data;
-      log(answer);
+      // The answer's outcome only: answer bodies stay out of the console.
+      log(`winPrize: ${response.status} ${String((answer as { message?: unknown } | null)?.message ?? "")}`);
     } finally {
       navigation.hideLoading(loading);
     }

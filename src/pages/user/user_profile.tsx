@@ -46,8 +46,9 @@ function initialInputs(): ProfileInputs {
 async function deleteImage(): Promise<void> {
   const navigation = locateNavigationService();
   const answer = await locateApiService().get("userDeleteImage");
-  log("res ", answer);
-  if (typeof answer === "object" && answer !== null && (answer as { status?: unknown }).status === "success") {
+  const status = typeof answer === "object" && answer !== null ? (answer as { status?: unknown }).status : undefined;
+  log(`res ${String(status)}`);
+  if (status === "success") {
     void locateUserModel().updateUser();
     await navigation.showAlert("Başarılı", "Profil fotoğrafı kaldırıldı.");
   } else {
