@@ -12,11 +12,14 @@ beforeEach(() => {
 });
 
 async function openGame(overrides: Record<string, unknown> = {}) {
+  const seen = recordRequests();
   const navigation = await openAs(PRIZE_CITIZEN, <StoreView fromNotification={false} />, "StoreView", overrides);
   const panel = await screen.findByRole("tabpanel", { name: "Kazı Kazan" });
   await within(panel).findByText("Kategori Seçin");
+  // The store's own opening loads run beside the game's; the game is played once they are done.
+  await waitFor(() => expect(seen.map((request) => request.path)).toContain("productCategories"));
   await waitFor(() => expect(loadingDone(navigation)).toBe(true));
-  return { navigation, panel };
+  return { navigation, panel, seen };
 }
 
 /** Drags across the card row by row, `rows` of its ten checkpoint rows. */
@@ -41,8 +44,7 @@ describe("PrizeView", () => {
   });
 
   it("scratching just under half sends nothing; reaching half sends one winPrize and shows the prize", async () => {
-    const seen = recordRequests();
-    const { panel } = await openGame({ user_reward_point: 101 });
+    const { panel, seen } = await openGame({ user_reward_point: 101 });
     await userEvent.click(within(panel).getByRole("button", { name: "100 Puan" }));
     const canvas = within(panel).getByLabelText("Kazıma alanı");
 
@@ -63,8 +65,7 @@ describe("PrizeView", () => {
   });
 
   it("loads the prize categories once per run and explains the game on its own page, sanitised", async () => {
-    const seen = recordRequests();
-    const { panel, navigation } = await openGame();
+    const { panel, navigation, seen } = await openGame();
     await userEvent.click(within(panel).getByRole("button", { name: "Daha fazla oku..." }));
     await screen.findByRole("heading", { name: "Nasıl Hediye Kazanırım?" });
     expect(screen.getByText("Kartın yarısını kazıyın.")).toBeInTheDocument();

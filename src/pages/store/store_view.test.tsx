@@ -6,14 +6,19 @@ import { fakeInAppReview } from "../../platform/in_app_review/fake";
 import { locateSharedService } from "../../services/locator";
 import type { NavigationService } from "../../services/navigation_service";
 import { topPage } from "../../../test/navigator";
-import { recordRequests } from "../sign_in_test_kit";
+import { recordRequests, type SeenRequest } from "../sign_in_test_kit";
 import { StoreView } from "./store_view";
 import { AYSE, loadingDone, openAs, PRIZE_CITIZEN } from "./store_test_kit";
 
 const prompt = "Uygulamayı değerlendirmek ister misiniz?";
 
+let seen: SeenRequest[] = [];
+
+/** Opens the store and waits until its opening loads are done. */
 async function openStore(fromNotification: boolean, accountId = AYSE, overrides: Record<string, unknown> = {}): Promise<NavigationService> {
+  seen = recordRequests();
   const navigation = await openAs(accountId, <StoreView fromNotification={fromNotification} />, "StoreView", overrides);
+  await waitFor(() => expect(seen.map((request) => request.path)).toContain("productCategories"));
   await waitFor(() => expect(loadingDone(navigation)).toBe(true));
   return navigation;
 }
@@ -39,7 +44,6 @@ describe("StoreView tabs", () => {
   });
 
   it("loads products, orders and categories in that order, and shows category buttons only for a product store", async () => {
-    const seen = recordRequests();
     await openStore(false);
     const storeLoads = seen.map((request) => request.path).filter((path) => ["getProducts", "getOrders", "productCategories"].includes(path));
     expect(storeLoads).toEqual(["getProducts", "getOrders", "productCategories"]);
@@ -55,7 +59,6 @@ describe("StoreView tabs", () => {
 
 describe("products tab", () => {
   it("shows campaign prices, cut titles, the balance, and filters by category", async () => {
-    const seen = recordRequests();
     const navigation = await openStore(false);
     const panel = screen.getByRole("tabpanel", { name: "Ürünler" });
     await within(panel).findByText("42.5 Puan");
