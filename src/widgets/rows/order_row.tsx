@@ -145,3 +145,7 @@ export function OrderRow({ order }: { order: Order }) {
  * when it could not be fetched (the general error has then been shown).
  */
 OrderRow.downloadFile = (path: string): Promise<LocalFile | null> => downloadDocument(path);
+/** An icon, a 5-wide gap and a text: the card's detail lines. */
+OrderRow.iconWithText = IconWithText;
+/** A bold label, ": " and a value. */
+OrderRow.customText = CustomText;
