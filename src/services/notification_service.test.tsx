@@ -31,7 +31,8 @@ async function start(role: Role, userId: number | null = 7): Promise<void> {
   if (role !== "none") shared.setIsDriver(role === "staff");
   if (userId !== null) shared.setUserId(userId);
   setLocatorEntriesForTests({ sharedService: shared, apiService: new ApiService() });
-  navigation = renderNavigator(<h1>home</h1>);
+  // The routed pages read the view-models, as under the app frame.
+  navigation = renderNavigator(<h1>home</h1>, { withModels: true });
 }
 
 function labels(): (string | null)[] {

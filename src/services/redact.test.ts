@@ -13,6 +13,7 @@ describe("secret keys, compared by their words", () => {
     "user_pin",
     "sms_pin",
     "sms_code",
+    "user_identification_number",
     "smsCode",
     "SMS Code",
     "api_token",
