@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../widgets/placeholder_page";
+
+export function SponsorOrders() {
+  return <PlaceholderPage title="Tamamlanan Siparişler" />;
+}
