@@ -96,7 +96,8 @@ function BookingArea({ user, loading, onBook }: BookingAreaProps) {
 function CarbonLine({ user }: { user: User }) {
   return (
     <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", gap: 2 }}>
-      <Box component="img" src={asset("carbon_footprint.png")} alt="" sx={{ height: "70%", maxHeight: 80 }} />
+      {/* The footprint is drawn in the brand green: it sits on a white disc to show on the green page. */}
+      <Box component="img" src={asset("carbon_footprint.png")} alt="" sx={{ height: 64, width: 64, p: 0.75, bgcolor: "#FFFFFF", borderRadius: "50%", boxSizing: "border-box" }} />
       <Box sx={{ color: "#FFFFFF", fontSize: 16, lineHeight: 1.3 }}>
         <Typography sx={{ fontSize: 16 }}>&nbsp;</Typography>
         <Typography sx={{ fontSize: 16 }}>Karbon emisyonunu</Typography>

@@ -1,4 +1,4 @@
-import { BarcodeScanner as MlkitScanner } from "@capacitor-mlkit/barcode-scanning";
+import { BarcodeFormat, BarcodeScanner as MlkitScanner } from "@capacitor-mlkit/barcode-scanning";
 import { PERMISSION_NOT_GRANTED, SCANNER_UNAVAILABLE, type BarcodeScanner, type ScanOutcome } from "./index";
 import { log } from "../console";
 
@@ -24,7 +24,6 @@ export const mlkitBarcodeScanner: BarcodeScanner = {
         void MlkitScanner.installGoogleBarcodeScannerModule().catch(() => undefined);
         return { kind: "error", code: SCANNER_UNAVAILABLE };
       }
-      const { BarcodeFormat } = await import("@capacitor-mlkit/barcode-scanning");
       const { barcodes } = await MlkitScanner.scan(options.formats === "qr" ? { formats: [BarcodeFormat.QrCode] } : {});
       const text = barcodes[0]?.rawValue;
       return text === undefined ? { kind: "cancelled" } : { kind: "text", text };
