@@ -8,6 +8,7 @@ import { api } from "../../../mocks/urls";
 import { User } from "../../models/user";
 import { PERMISSION_NOT_GRANTED } from "../../platform/barcode_scanner";
 import { fakeBarcodeScanner } from "../../platform/barcode_scanner/fake";
+import { fakeDeviceInfo } from "../../platform/device_info/fake";
 import { fakePushMessaging, pushMessage } from "../../platform/push/fake";
 import { locateUserModel } from "../../services/locator";
 import { NotificationService } from "../../services/notification_service";
@@ -24,11 +25,17 @@ function account(id: number) {
 /** Opens the home of a demo account (its record in `UserModel`, its session stored). */
 async function openHome(id: number, record: Record<string, unknown> = {}) {
   const demo = account(id);
-  const navigation = await startWith(<UserPage />, "UserPage", () => {
+  SharedService.materialList.length = 0;
+  // The app's version arrives a moment later, as on a phone, so the start sequence's updates
+  // all land while the test waits for them.
+  const device = fakeDeviceInfo();
+  const app = device.app.bind(device);
+  device.app = () => new Promise((resolve) => setTimeout(() => resolve(app()), 10));
+  await startWith(<UserPage />, "UserPage", () => {
     storeSession({ id: demo.id, isDriver: false, token: demo.token, phone: demo.phone });
     locateUserModel().user = User.fromJson({ ...demo.record, ...record });
   });
-  return navigation;
+  await waitFor(() => expect(SharedService.materialList.length).toBeGreaterThan(0));
 }
 
 const booking = () => screen.findByRole("button", { name: "Randevu Oluştur" });
@@ -142,8 +149,8 @@ describe("UserPage menu", () => {
     },
     {
       who: "a citizen without addresses or count",
-      id: 107,
-      record: {},
+      id: 108,
+      record: { addresses: [] },
       entries: [
         "Profilim", "Topladığım Atıklar", "Duyurular", "Atığımı Nereye Atabilirim?", "En Çok Atık Verenler",
         "Temizlik Geçmişi", "Karbon Ayak İzi Hesapla", "Talep Şikayet", "Hakkımızda", "Çıkış Yap",
