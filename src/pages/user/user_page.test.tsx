@@ -35,7 +35,10 @@ async function openHome(id: number, record: Record<string, unknown> = {}) {
     storeSession({ id: demo.id, isDriver: false, token: demo.token, phone: demo.phone });
     locateUserModel().user = User.fromJson({ ...demo.record, ...record });
   });
-  await waitFor(() => expect(SharedService.materialList.length).toBeGreaterThan(0));
+  await waitFor(() => {
+    expect(screen.getByText("Sürüm: 1.0.0")).toBeInTheDocument();
+    expect(SharedService.materialList.length).toBeGreaterThan(0);
+  });
 }
 
 const booking = () => screen.findByRole("button", { name: "Randevu Oluştur" });
