@@ -5,6 +5,7 @@ import { User } from "../models/user";
 import { pointsBalance } from "../pages/user/user_page_body";
 import { ButtonTabs } from "./button_tabs";
 import { ChipButton } from "./chip_button";
+import { CustomTabbar } from "./custom_tabbar";
 import { qrOverlayGeometry } from "./qr_scanner_overlay_shape";
 import { StarRating, starKind } from "./star_rating";
 
@@ -60,6 +61,17 @@ describe("ButtonTabs and ChipButton", () => {
     await userEvent.click(screen.getByRole("button", { name: "Hepsi" }));
     await userEvent.click(screen.getByRole("button", { name: "Hepsi" }));
     expect(tapped).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("CustomTabbar", () => {
+  it("reports a tap on either tab, the selected one included", async () => {
+    const tapped = vi.fn();
+    render(<CustomTabbar labels={["Duyurular", "Bildirimler"]} selectedIndex={0} onTap={tapped} />);
+    expect(screen.getByRole("tab", { selected: true })).toHaveTextContent("Duyurular");
+    await userEvent.click(screen.getByRole("tab", { name: "Bildirimler" }));
+    await userEvent.click(screen.getByRole("tab", { name: "Duyurular" }));
+    expect(tapped.mock.calls).toEqual([[1], [0]]);
   });
 });
 
