@@ -16,6 +16,7 @@ import { signOutCitizen } from "../../services/sign_out";
 import { useUserModel } from "../../viewmodels/providers";
 import { SlideDrawer } from "../../widgets/slide_drawer";
 import { useOfflineDialog } from "../../widgets/use_offline_dialog";
+import { useSteadyHeight } from "../../widgets/use_steady_height";
 import { Sponsor } from "./sponsor";
 import { checkApp, DEFAULT_REFUSAL, readLaunchingMessage, reloadMaterialList } from "./user_home_start";
 import { openUserContainerMapPage, openUserCreateAppointmentPage, openUserQrCode } from "./user_home_pages";
@@ -67,6 +68,8 @@ export function UserPage() {
   const [versionName, setVersionName] = useState("");
   const [booking, setBooking] = useState<Booking>({ loading: true, allowed: false, refusal: DEFAULT_REFUSAL });
   const started = useRef(false);
+  // The partner shop's code field must not push the body up when the keyboard opens.
+  const [frame, height] = useSteadyHeight<HTMLDivElement>();
 
   // The back key may close this home's offline notice; the notice goes when the connection returns.
   useOfflineDialog({ backClosable: true });
@@ -112,43 +115,45 @@ export function UserPage() {
       onOpenChange={closeMenu}
       menu={<UserPageMenu user={user} versionName={versionName} onSignOut={() => void signOutCitizen()} onChoose={() => setMenuOpen(false)} />}
     >
-      <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: BRAND_GREEN }}>
-        <AppBar position="static" elevation={0} sx={{ bgcolor: "transparent", color: "#FFFFFF" }}>
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Menü" onClick={() => setMenuOpen(true)}>
-              {count > 0 ? (
-                <Badge badgeContent={count} color="error">
+      <Box ref={frame} sx={{ height: "100%", overflow: "hidden" }}>
+        <Box sx={{ height: height ?? "100%", display: "flex", flexDirection: "column", bgcolor: BRAND_GREEN }}>
+          <AppBar position="static" elevation={0} sx={{ bgcolor: "transparent", color: "#FFFFFF" }}>
+            <Toolbar>
+              <IconButton edge="start" color="inherit" aria-label="Menü" onClick={() => setMenuOpen(true)}>
+                {count > 0 ? (
+                  <Badge badgeContent={count} color="error">
+                    <MenuIcon sx={{ fontSize: 32 }} />
+                  </Badge>
+                ) : (
                   <MenuIcon sx={{ fontSize: 32 }} />
-                </Badge>
-              ) : (
-                <MenuIcon sx={{ fontSize: 32 }} />
-              )}
-            </IconButton>
-            <Typography component="h1" sx={{ flex: 1, textAlign: "center", fontSize: 24, fontWeight: 700 }}>
-              Kivrel
-            </Typography>
-            <IconButton
-              edge="end"
-              aria-label={sponsor ? "QR kod okut" : "QR kodum"}
-              onClick={() => (sponsor ? void scanQR() : openUserQrCode())}
-            >
-              <Box component="img" src={`${import.meta.env.BASE_URL}assets/qr.png`} alt="" sx={{ width: 30 }} />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          {sponsor ? (
-            <Box sx={{ height: "100%", display: "grid", gridTemplateRows: "1fr 6fr", minHeight: 0 }}>
-              <Box sx={{ minHeight: 0 }}>
-                <LogosRow user={user} />
+                )}
+              </IconButton>
+              <Typography component="h1" sx={{ flex: 1, textAlign: "center", fontSize: 24, fontWeight: 700 }}>
+                Kivrel
+              </Typography>
+              <IconButton
+                edge="end"
+                aria-label={sponsor ? "QR kod okut" : "QR kodum"}
+                onClick={() => (sponsor ? void scanQR() : openUserQrCode())}
+              >
+                <Box component="img" src={`${import.meta.env.BASE_URL}assets/qr.png`} alt="" sx={{ width: 30 }} />
+              </IconButton>
+            </Toolbar>
+          </AppBar>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            {sponsor ? (
+              <Box sx={{ height: "100%", display: "grid", gridTemplateRows: "1fr 6fr", minHeight: 0 }}>
+                <Box sx={{ minHeight: 0 }}>
+                  <LogosRow user={user} />
+                </Box>
+                <Box sx={{ minHeight: 0, overflowY: "auto", display: "flex", alignItems: "center" }}>
+                  <Sponsor />
+                </Box>
               </Box>
-              <Box sx={{ minHeight: 0, overflowY: "auto", display: "flex", alignItems: "center" }}>
-                <Sponsor />
-              </Box>
-            </Box>
-          ) : (
-            <CitizenBody user={user} loading={booking.loading} onBook={createAppointmentPage} />
-          )}
+            ) : (
+              <CitizenBody user={user} loading={booking.loading} onBook={createAppointmentPage} />
+            )}
+          </Box>
         </Box>
       </Box>
     </SlideDrawer>
