@@ -57,6 +57,15 @@ test("a citizen's home: figures and badge, refused booking, menu, QR code, offli
   await expect(offline).toHaveCount(0);
   await expect(page.locator(home)).toBeVisible();
 
+  // Closed by the back key, the notice's return to online pops nothing else.
+  await setOnLine(page, false);
+  await expect(offline).toBeVisible();
+  await page.goBack();
+  await expect(offline).toHaveCount(0);
+  await setOnLine(page, true);
+  await expect(page.locator(home)).toBeVisible();
+  await expect(page.locator("[data-page]:not(.covered)").last()).toHaveAttribute("data-page", "UserPage");
+
   await openMenu(page);
   await menu.getByRole("button", { name: "Çıkış Yap" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
