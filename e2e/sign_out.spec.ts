@@ -4,7 +4,8 @@ import { phoneLoginPage, recordBackendRequests, signInByPhone, signInStaffByPhon
 test("a citizen signs out after confirming, and a reload stays signed out", async ({ page }) => {
   await signInByPhone(page, "5321112233", "UserPage");
   const requests = recordBackendRequests(page);
-  await page.getByRole("button", { name: "Çıkış Yap" }).click();
+  await page.getByRole("button", { name: "Menü", exact: true }).click();
+  await page.getByRole("navigation", { name: "Menü" }).getByRole("button", { name: "Çıkış Yap" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
   await expect(page.locator(phoneLoginPage)).toBeVisible();
   await expect(page.locator("[data-page]")).toHaveCount(1);

@@ -1,5 +1,4 @@
 import { http, HttpResponse } from "msw";
-import QRCode from "qrcode";
 import { api, documents, panel } from "../urls";
 import {
   campaigns,
@@ -148,11 +147,6 @@ export const handlers = [
     const order = allOrders().find((candidate) => candidate.sold_id === soldId);
     if (!order || new URL(request.url).searchParams.get("companyId") === null) return new HttpResponse("<h1>Bulunamadı</h1>", { status: 404 });
     return new HttpResponse(receiptPdf(`Makbuz ${soldId} ${String(order.product_title ?? "")}`), { headers: { "Content-Type": "application/pdf" } });
-  }),
-  http.get(panel("qr/index.php"), async ({ request }) => {
-    const code = new URL(request.url).searchParams.get("order") ?? "";
-    const svg = await QRCode.toString(code, { type: "svg", margin: 1, width: 220 });
-    return new HttpResponse(svg, { headers: { "Content-Type": "image/svg+xml" } });
   }),
   http.get(panel("product_images/:name"), ({ params }) =>
     new HttpResponse(productImageSvg(String(params.name)), { headers: { "Content-Type": "image/svg+xml" } }),

@@ -8,7 +8,7 @@ import type { NavigationService } from "../../services/navigation_service";
 import { startWith, storeSession } from "../sign_in_test_kit";
 
 export const AYSE = 101;
-export const PRIZE_CITIZEN = 105;
+export const PRIZE_CITIZEN = 109;
 
 /**
  * Signs a demo citizen in (session and record, the record changed by `overrides`) and opens
