@@ -1,4 +1,4 @@
-import { Driver } from "../models/driver";
+import type { Driver } from "../models/driver";
 import { User } from "../models/user";
 import type { Address } from "../models/address";
 import { log } from "../platform/console";
@@ -10,6 +10,11 @@ import { TextController } from "./text_controller";
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+// The staff record loads on first use, outside the start-up bundle.
+async function loadDriverRecord() {
+  return (await import("../models/driver")).Driver;
 }
 
 function describe(error: unknown): string {
@@ -44,7 +49,7 @@ export class UserModel extends ChangeNotifier {
         return;
       }
       if (locateSharedService().getIsDriver()) {
-        this.driver = Driver.fromJson(record);
+        this.driver = (await loadDriverRecord()).fromJson(record);
       } else {
         this.user = User.fromJson(record);
       }
@@ -64,6 +69,7 @@ export class UserModel extends ChangeNotifier {
     log(path);
     const answer = await locateApiService().get(path);
     if (!isMap(answer)) return null;
+    const Driver = await loadDriverRecord();
     try {
       // The family members, former workplaces and divisions are read with the record.
       this.driverProfile = Driver.fromJson(answer);
