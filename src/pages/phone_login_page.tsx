@@ -2,25 +2,17 @@ import { useSingleFlight } from "../widgets/use_single_flight";
 import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { InputMask } from "@react-input/mask";
 import { config } from "../config";
 import { log } from "../platform/console";
 import { smsAutofill } from "../platform/sms_autofill";
 import { locateApiService, locateNavigationService } from "../services/locator";
 import { SignInForm } from "./sign_in_parts";
+import { maskPhone, phoneDigits } from "./phone_mask";
 import { loadSmsCodeLogin, loadUsernameLoginPage } from "./sign_in_pages";
 
 export { onBottom } from "./sign_in_parts";
 
-/** Each "_" takes one digit; the brackets and blanks are inserted by the mask. */
-export const PHONE_MASK = "(___) ___ __ __";
-const PHONE_DIGIT = { _: /\d/ };
 export const CONSENT_REQUIRED = "KVKK Metnini okuyup onaylamanız gerekiyor.";
-
-/** The digits of the masked number: brackets and blanks removed. */
-export function phoneDigits(masked: string): string {
-  return masked.replace(/[ ()]/g, "");
-}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -92,13 +84,11 @@ export function PhoneLoginPage() {
         {"Kivrel'e Hoşgeldiniz, \nBaşlamak için telefon numaranızı girin."}
       </Typography>
       <Box sx={{ bgcolor: "rgba(255,255,255,0.3)", borderRadius: "8px", p: 1, "& input::placeholder": { color: "rgba(255,255,255,0.8)", opacity: 1 } }}>
-        <InputMask
-          mask={PHONE_MASK}
-          replacement={PHONE_DIGIT}
+        <input
           value={phone}
           ref={inputRef}
           onChange={(event) => {
-            setPhone(event.target.value);
+            setPhone(maskPhone(event.target.value));
             // Typed digits always follow what the mask inserted.
             const input = inputRef.current;
             if (input) requestAnimationFrame(() => input.setSelectionRange(input.value.length, input.value.length));
