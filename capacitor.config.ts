@@ -1,6 +1,7 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 
-// App id and name are build settings; the Android shell is added with `npx cap add android`.
+// App id and name are build settings, read when the Android shell in android/ was generated
+// (`npm run cap -- add android`); `npm run android:sync` keeps it in step with the web build and the plugins.
 const config: CapacitorConfig = {
   appId: process.env.CAP_APP_ID ?? "tr.gov.kivrel.app",
   appName: process.env.CAP_APP_NAME ?? "Kivrel",

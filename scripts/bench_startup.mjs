@@ -1,6 +1,8 @@
 // Start-up benchmark: builds the production bundle against a tiny local backend, serves it,
-// and times a first run (navigation to the phone sign-in page) in headless Chromium with the
-// CPU slowed down four times, like a mid-range phone. Prints figures only.
+// and measures a first run (navigation to the phone sign-in page) in headless Chromium with the
+// CPU slowed down four times, like a mid-range phone: time to the first screen, largest
+// contentful paint, total blocking time and the JavaScript loaded until the first screen.
+// Prints figures only.
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
@@ -15,6 +17,9 @@ const outDir = join(root, "dist");
 const runs = 5;
 const cpuSlowdown = 4;
 const firstScreen = '[data-page="PhoneLoginPage"]';
+// Long tasks and paints are still collected this long after the first screen appears, so that
+// the work its first render sets off is counted too.
+const settleMs = 1000;
 
 function listen(server) {
   return new Promise((done, fail) => {
@@ -78,7 +83,7 @@ function median(values) {
 }
 
 // The entry chunk and everything it imports statically, transitively.
-function initialJavaScript() {
+function entryClosure() {
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8"));
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entry) throw new Error("the build manifest names no entry chunk");
@@ -90,32 +95,65 @@ function initialJavaScript() {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entry);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(outDir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.size, raw, gzip };
+  return [...files].map((file) => `/${file}`);
 }
 
-async function timeFirstRun(browser, url) {
+const sizes = new Map();
+// Raw and gzip bytes of the given served paths, from the files in dist/.
+function sizeOf(paths) {
+  let raw = 0;
+  let gzip = 0;
+  for (const path of paths) {
+    if (!sizes.has(path)) {
+      const bytes = readFileSync(join(outDir, path));
+      sizes.set(path, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+    }
+    raw += sizes.get(path).raw;
+    gzip += sizes.get(path).gzip;
+  }
+  return { files: paths.length, raw, gzip };
+}
+
+async function measureFirstRun(browser, url) {
   const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true, locale: "tr-TR" });
   try {
-    // Recorded in the page, against the navigation's own clock, when the screen first appears.
+    // Recorded in the page, against the navigation's own clock.
     await context.addInitScript((selector) => {
+      const bench = { shown: undefined, longTasks: [], lcp: undefined };
+      window.__bench = bench;
       const look = () => {
-        if (window.__benchShown === undefined && document.querySelector(selector)) window.__benchShown = performance.now();
+        if (bench.shown === undefined && document.querySelector(selector)) bench.shown = performance.now();
       };
       new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: "longtask", buffered: true });
+      new PerformanceObserver((list) => {
+        const entries = list.getEntries();
+        bench.lcp = entries[entries.length - 1].startTime;
+      }).observe({ type: "largest-contentful-paint", buffered: true });
     }, firstScreen);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 120_000, polling: 100 });
-    return await page.evaluate(() => window.__benchShown);
+    await page.waitForFunction(() => window.__bench.shown !== undefined, null, { timeout: 120_000, polling: 100 });
+    await page.waitForTimeout(settleMs);
+    const seen = await page.evaluate((settle) => {
+      const { shown, longTasks, lcp } = window.__bench;
+      const end = shown + settle;
+      // Total blocking time: each long task's time beyond 50 ms, up to the end of the window.
+      const blocking = longTasks
+        .filter((task) => task.start < end)
+        .reduce((sum, task) => sum + Math.max(0, Math.min(task.duration, end - task.start) - 50), 0);
+      // Scripts whose fetch started before the first screen showed.
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= shown && new URL(entry.name).pathname.endsWith(".js"))
+        .map((entry) => new URL(entry.name).pathname);
+      return { shown, lcp: lcp ?? Number.NaN, blocking, scripts: [...new Set(scripts)] };
+    }, settleMs);
+    return { ...seen, js: sizeOf(seen.scripts) };
   } finally {
     await context.close();
   }
@@ -143,19 +181,26 @@ async function main() {
 
     const siteUrl = await listen(site);
     const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
-    const times = [];
+    const results = [];
     try {
-      for (let run = 0; run < runs; run += 1) times.push(await timeFirstRun(browser, siteUrl));
+      for (let run = 0; run < runs; run += 1) results.push(await measureFirstRun(browser, siteUrl));
     } finally {
       await browser.close();
     }
 
-    const js = initialJavaScript();
+    const closure = sizeOf(entryClosure());
+    const of = (pick) => median(results.map(pick));
     const ms = (value) => `${Math.round(value)} ms`;
-    const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-    console.log(`start-up to the first screen (${cpuSlowdown}x CPU slowdown, ${runs} fresh runs): median ${ms(median(times))}`);
-    console.log(`  runs: ${times.map(ms).join(", ")}`);
-    console.log(`initial JavaScript: ${kb(js.gzip)} gzip (${kb(js.raw)} raw) in ${js.files} file(s)`);
+    const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+    console.log(`first run, ${cpuSlowdown}x CPU slowdown, ${runs} fresh runs (medians; each run in brackets):`);
+    console.log(`  time to the first screen: ${ms(of((r) => r.shown))}  [${results.map((r) => ms(r.shown)).join(", ")}]`);
+    console.log(`  largest contentful paint: ${ms(of((r) => r.lcp))}  [${results.map((r) => ms(r.lcp)).join(", ")}]`);
+    console.log(`  total blocking time:      ${ms(of((r) => r.blocking))}  [${results.map((r) => ms(r.blocking)).join(", ")}]`);
+    console.log(
+      `  start-up JavaScript:      ${kib(of((r) => r.js.gzip))} gzip, ${kib(of((r) => r.js.raw))} raw, ` +
+        `${of((r) => r.js.files)} file(s) loaded before the first screen`,
+    );
+    console.log(`entry chunk and its static imports: ${kib(closure.gzip)} gzip, ${kib(closure.raw)} raw, ${closure.files} file(s)`);
   } finally {
     backend.close();
     site.close();

@@ -50,8 +50,11 @@ export const config = {
   generalDocumentBaseUrl: baseUrl("VITE_GENERAL_DOCUMENT_BASE_URL", "general-documents"),
   /** The municipality's company number in the backend. */
   companyId: Number(env("VITE_COMPANY_ID") ?? "2"),
-  /** Any HTTP answer from this address counts as "the network answers". */
-  reachabilityUrl: env("VITE_REACHABILITY_URL") ?? baseUrl("VITE_API_BASE_URL", "api"),
+  /**
+   * Any HTTP answer from this address counts as "the network answers"; without it the
+   * device's connectivity state decides.
+   */
+  reachabilityUrl: env("VITE_REACHABILITY_URL"),
   /** Name of the app-local native plugin of the background location service. */
   methodChannelName: env("VITE_METHOD_CHANNEL_NAME") ?? "KivrelLocationService",
   /** Store listing id used by the store link and the rating prompt. */

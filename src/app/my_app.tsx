@@ -1,8 +1,6 @@
 import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { useState } from "react";
 import { applySystemBars } from "../platform/system_bars";
 import { locateNavigationService } from "../services/locator";
@@ -16,7 +14,10 @@ interface MyAppProps {
   animate?: boolean;
 }
 
-/** The app frame: view-model providers, theme, Turkish locale and the navigator. */
+/**
+ * The app frame: view-model providers, theme, Turkish locale and the navigator. The pickers
+ * bring their own Turkish localisation (`TurkishDateLocalization`), loaded with their pages.
+ */
 export function MyApp({ animate = true }: MyAppProps) {
   const [navigator] = useState(() => {
     const service = locateNavigationService();
@@ -27,28 +28,26 @@ export function MyApp({ animate = true }: MyAppProps) {
   return (
     <ModelProviders>
       <ThemeProvider theme={theme}>
-        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="tr">
-          <CssBaseline />
-          <Box sx={{ minHeight: "100dvh", bgcolor: { xs: "#FFFFFF", sm: "#E8EEEC" }, display: "flex", justifyContent: "center" }}>
-            <Box
-              id="kivrel-frame"
-              sx={{
-                position: "relative",
-                width: "100%",
-                maxWidth: 480,
-                height: "100dvh",
-                display: "flex",
-                flexDirection: "column",
-                bgcolor: "#FFFFFF",
-                overflow: "hidden",
-                boxShadow: { xs: "none", sm: 3 },
-                transform: "translateZ(0)",
-              }}
-            >
-              <NavigatorHost navigator={navigator} animate={animate} />
-            </Box>
+        <CssBaseline />
+        <Box sx={{ minHeight: "100dvh", bgcolor: { xs: "#FFFFFF", sm: "#E8EEEC" }, display: "flex", justifyContent: "center" }}>
+          <Box
+            id="kivrel-frame"
+            sx={{
+              position: "relative",
+              width: "100%",
+              maxWidth: 480,
+              height: "100dvh",
+              display: "flex",
+              flexDirection: "column",
+              bgcolor: "#FFFFFF",
+              overflow: "hidden",
+              boxShadow: { xs: "none", sm: 3 },
+              transform: "translateZ(0)",
+            }}
+          >
+            <NavigatorHost navigator={navigator} animate={animate} />
           </Box>
-        </LocalizationProvider>
+        </Box>
       </ThemeProvider>
     </ModelProviders>
   );

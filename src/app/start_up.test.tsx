@@ -8,6 +8,9 @@ import { fakeAppControl } from "../platform/app/fake";
 import { fakePreferenceStore } from "../platform/preferences/fake";
 import { fakeSecureStorage } from "../platform/secure_storage/fake";
 import { fakeReachability } from "../platform/reachability/fake";
+import { fakeConnectivity } from "../platform/connectivity/fake";
+import type { ConnectionKind } from "../platform/connectivity";
+import { installReachability, reachabilityFor } from "../platform/reachability";
 import { locateUserModel, resetLocatorForTests, setupNavigator } from "../services/locator";
 import { SharedService } from "../services/shared_service";
 import { MyApp } from "./my_app";
@@ -143,5 +146,19 @@ describe("start-up", () => {
     await userEvent.click(screen.getByRole("button", { name: "Tekrar Dene" }));
     await waitFor(() => expect(currentPage()).toBe("PhoneLoginPage"));
     expect(requests).toHaveLength(0);
+  });
+
+  it.each<[string, ConnectionKind[], string]>([
+    ["a backend outage shows the server alert", ["wifi"], "Sunucularımıza bağlanırken bir hata oluştu, lüften daha sonra tekrar deneyin."],
+    ["no network shows the connection alert", ["none"], "Lütfen internet bağlantınızı kontrol edin"],
+  ])("without a check address, %s", async (_case, kinds, message) => {
+    installReachability(reachabilityFor(undefined));
+    fakeConnectivity().kinds = kinds;
+    await storeSession({ id: 5, isDriver: false });
+    answerUser(() => HttpResponse.error());
+    startApp();
+    await passWait();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getAllByText(/Lütfen internet|Sunucularımıza/)).toHaveLength(1);
   });
 });

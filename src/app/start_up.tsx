@@ -1,4 +1,3 @@
-import { Driver } from "../models/driver";
 import { User } from "../models/user";
 import { appControl } from "../platform/app";
 import { log } from "../platform/console";
@@ -72,7 +71,9 @@ export async function initApp(): Promise<void> {
   try {
     const record = (body as { user?: unknown }).user;
     if (shared.getIsDriver()) {
-      // Set without telling listeners: nothing is on screen that shows it yet.
+      // The staff record loads with the staff home, outside the start-up bundle. Set without
+      // telling listeners: nothing is on screen that shows it yet.
+      const { Driver } = await import("../models/driver");
       userModel.driver = Driver.fromJson(asObject(record));
       const DriverPage = await loadDriverPage();
       navigation.goToNew(<DriverPage />, "DriverPage");

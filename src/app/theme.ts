@@ -1,7 +1,6 @@
 import { createTheme } from "@mui/material/styles";
-import { trTR } from "@mui/material/locale";
-import { trTR as datePickersTrTR } from "@mui/x-date-pickers/locales";
 import { fontFaces } from "./fonts";
+import { muiTurkishTexts } from "./mui_turkish_texts";
 
 export const brandGreen = "#02956D";
 export const brandDarkGreen = "#046B4E";
@@ -60,6 +59,5 @@ export const theme = createTheme(
       MuiIconButton: { styleOverrides: { colorPrimary: { color: "#FFFFFF" } } },
     },
   },
-  trTR,
-  datePickersTrTR,
+  muiTurkishTexts,
 );

@@ -2,25 +2,18 @@ import { useSingleFlight } from "../widgets/use_single_flight";
 import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { IMaskInput } from "react-imask";
 import { config } from "../config";
 import { log } from "../platform/console";
 import { loggable } from "../services/redact";
 import { smsAutofill } from "../platform/sms_autofill";
 import { locateApiService, locateNavigationService } from "../services/locator";
 import { SignInForm } from "./sign_in_parts";
-import { SmsCodeLogin } from "./sms_code_login";
-import { UsernameLoginPage } from "./username_login_page";
+import { maskPhone, phoneDigits } from "./phone_mask";
+import { loadSmsCodeLogin, loadUsernameLoginPage } from "./sign_in_pages";
 
 export { onBottom } from "./sign_in_parts";
 
-export const PHONE_MASK = "(000) 000 00 00";
 export const CONSENT_REQUIRED = "KVKK Metnini okuyup onaylamanız gerekiyor.";
-
-/** The digits of the masked number: brackets and blanks removed. */
-export function phoneDigits(masked: string): string {
-  return masked.replace(/[ ()]/g, "");
-}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -71,6 +64,7 @@ export function PhoneLoginPage() {
       await navigation.showGeneralError();
       return;
     }
+    const SmsCodeLogin = await loadSmsCodeLogin();
     void navigation.goTo(<SmsCodeLogin phone={digits} isDriver={body.isDriver} />, "SmsCodeLogin");
   };
 
@@ -81,19 +75,21 @@ export function PhoneLoginPage() {
       onConsentChange={setConsent}
       submitText="KODU GÖNDER"
       switchText="Kullanıcı Adı/Şifre İle Giriş Yap"
-      onSwitch={() => locateNavigationService().goToNew(<UsernameLoginPage />, "UsernameLoginPage")}
+      onSwitch={() =>
+        void loadUsernameLoginPage().then((UsernameLoginPage) =>
+          locateNavigationService().goToNew(<UsernameLoginPage />, "UsernameLoginPage"),
+        )
+      }
     >
       <Typography sx={{ color: "white", fontSize: 18, textAlign: "center", whiteSpace: "pre-line" }}>
         {"Kivrel'e Hoşgeldiniz, \nBaşlamak için telefon numaranızı girin."}
       </Typography>
       <Box sx={{ bgcolor: "rgba(255,255,255,0.3)", borderRadius: "8px", p: 1, "& input::placeholder": { color: "rgba(255,255,255,0.8)", opacity: 1 } }}>
-        <IMaskInput
-          mask={PHONE_MASK}
+        <input
           value={phone}
-          inputRef={inputRef}
-          unmask={false}
-          onAccept={(value: string) => {
-            setPhone(value);
+          ref={inputRef}
+          onChange={(event) => {
+            setPhone(maskPhone(event.target.value));
             // Typed digits always follow what the mask inserted.
             const input = inputRef.current;
             if (input) requestAnimationFrame(() => input.setSelectionRange(input.value.length, input.value.length));

@@ -5,7 +5,7 @@ import Checkbox from "@mui/material/Checkbox";
 import Typography from "@mui/material/Typography";
 import { AnimatedWave } from "../widgets/animated_wave";
 import { locateNavigationService } from "../services/locator";
-import { KVKK } from "./kvkk";
+import { loadKvkk } from "./sign_in_pages";
 
 // Parts shared by the sign-in pages: the brand-green scaffold with its waves, the consent
 // row and the two button styles.
@@ -46,7 +46,7 @@ export function SignInScaffold({ children }: { children: ReactNode }) {
 /** "KVKK Sözleşmesini okudum ve kabul ediyorum." with its checkbox; the underlined part opens the notice. */
 export function ConsentRow({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
   const openNotice = (): void => {
-    void locateNavigationService().goTo(<KVKK />, "KVKK");
+    void loadKvkk().then((KVKK) => locateNavigationService().goTo(<KVKK />, "KVKK"));
   };
   return (
     <Box sx={{ display: "flex", alignItems: "center" }}>

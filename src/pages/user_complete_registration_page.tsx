@@ -7,8 +7,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import "dayjs/locale/tr";
 import { config } from "../config";
 import { BoolParseNumber, Helper, IdentificationNumberRegex } from "../helper";
@@ -17,6 +15,7 @@ import { loggable } from "../services/redact";
 import { locateApiService, locateNavigationService, locateUserModel } from "../services/locator";
 import type { RouteHandle } from "../services/navigation_route";
 import { AdvancedFullButton } from "../widgets/advanced_full_button";
+import { TurkishDateLocalization } from "../widgets/turkish_date_localization";
 import { SearchableDropdown } from "../widgets/searchable_dropdown";
 import { UserAddress } from "./user/user_address";
 import { UserPage } from "./user/user_page";
@@ -42,7 +41,7 @@ function pickBirthDate(): Promise<string | null> {
 function BirthDateDialog({ route }: { route: RouteHandle<string> }) {
   const [value, setValue] = useState<Dayjs>(() => dayjs());
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="tr">
+    <TurkishDateLocalization>
       <Box>
         <DateCalendar
           value={value}
@@ -55,7 +54,7 @@ function BirthDateDialog({ route }: { route: RouteHandle<string> }) {
           <Button onClick={() => route.close(value.format("YYYY-MM-DD"))}>TAMAM</Button>
         </Box>
       </Box>
-    </LocalizationProvider>
+    </TurkishDateLocalization>
   );
 }
 

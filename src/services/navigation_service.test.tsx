@@ -276,20 +276,21 @@ describe("NavigationService choice dialogs", () => {
     act(() => {
       answer = navigation.showInputDialog("Not");
     });
-    await userEvent.click(screen.getByRole("button", { name: "Tamam" }));
+    // The dialog's text field loads on first use.
+    await userEvent.click(await screen.findByRole("button", { name: "Tamam" }));
     await expect(answer).resolves.toBe("");
 
     act(() => {
       answer = navigation.showInputDialog("Not", { value: "ilk" });
     });
-    await userEvent.type(screen.getByRole("textbox", { name: "Not" }), " ek");
+    await userEvent.type(await screen.findByRole("textbox", { name: "Not" }), " ek");
     await userEvent.click(screen.getByRole("button", { name: "Tamam" }));
     await expect(answer).resolves.toBe("ilk ek");
 
     act(() => {
       answer = navigation.showInputDialog("Not");
     });
-    await userEvent.click(screen.getByRole("button", { name: "İptal" }));
+    await userEvent.click(await screen.findByRole("button", { name: "İptal" }));
     await expect(answer).resolves.toBeNull();
   });
 
@@ -299,7 +300,7 @@ describe("NavigationService choice dialogs", () => {
     act(() => {
       answer = navigation.showListDialog("Seçin", new Map([[1, "Bir"], [2, "İki"], [3, "Üç"]]));
     });
-    const options = within(screen.getByRole("dialog")).getAllByRole("button");
+    const options = within(await screen.findByRole("dialog")).getAllByRole("button");
     expect(options.map((option) => option.textContent)).toEqual(["Bir", "İki", "Üç"]);
     await userEvent.click(options[1]);
     await expect(answer).resolves.toBe(2);
@@ -307,6 +308,7 @@ describe("NavigationService choice dialogs", () => {
     act(() => {
       answer = navigation.showListDialog("", new Map([[1, "Bir"]]));
     });
+    await screen.findByRole("dialog");
     tapBeside();
     await expect(answer).resolves.toBeNull();
   });

@@ -5,8 +5,6 @@ import { hasApiService, locateApiService } from "./locator";
 import { DIALOG_RESULT, type Route, type RouteHandle, type RouteKind, type RouteOptions } from "./navigation_route";
 import { AlertDialog, type AlertDialogProps } from "./dialogs/alert_dialog";
 import { ConfirmationDialog } from "./dialogs/confirmation_dialog";
-import { InputDialog } from "./dialogs/input_dialog";
-import { ListDialog } from "./dialogs/list_dialog";
 import { LoadingDialog } from "./dialogs/loading_dialog";
 import type { PickAndUploadImageOptions } from "./media_service";
 import type { UploadFolder } from "./upload_folder";
@@ -303,6 +301,8 @@ export class NavigationService {
       log(CONTEXT_ERROR);
       return null;
     }
+    // The text field loads on first use, outside the start-up bundle.
+    const { InputDialog } = await import("./dialogs/input_dialog");
     let answer: string | null = null;
     const result = await this.present(
       "dialog",
@@ -324,6 +324,7 @@ export class NavigationService {
       log(CONTEXT_ERROR);
       return null;
     }
+    const { ListDialog } = await import("./dialogs/list_dialog");
     let answer: number | null = null;
     const result = await this.present(
       "dialog",

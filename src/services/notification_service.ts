@@ -1,11 +1,8 @@
-import { createElement, type ReactElement } from "react";
-import { Driverlocation } from "../models/driverlocation";
 import { log } from "../platform/console";
 import { localNotifications, type NotificationChannel } from "../platform/local_notifications";
 import { pushMessaging, type PushMessage } from "../platform/push";
-import { pathSegment } from "./backend_reply";
 import { loggable } from "./redact";
-import { locateApiService, locateNavigationService, locateSharedService, locateUserModel } from "./locator";
+import { locateSharedService, locateUserModel } from "./locator";
 import type { SharedService } from "./shared_service";
 
 /** The Android channel every local notification of the app is posted on. */
@@ -17,57 +14,6 @@ export const notificationChannel: NotificationChannel = {
 };
 
 const smallIcon = "ic_notification_logo";
-const collectPrefix = "recycleCollect";
-
-interface PageRow {
-  /** Loads the page's chunk on demand, so that no screen enters the start-up bundle. */
-  page: () => Promise<ReactElement>;
-  label: string;
-}
-
-const driverPages = {
-  collect: () => import("../pages/driver/collection/driver_collect_page"),
-  feedback: () => import("../pages/driver/feedback/driver_complete_feedback"),
-  wasteCenter: () => import("../pages/driver/facility_management/waste_center/waste_center_main"),
-  notifications: () => import("../pages/driver/notifications/driver_notifications"),
-  completedTasks: () => import("../pages/driver/tasks/driver_completed_tasks"),
-  taskList: () => import("../pages/driver/tasks/driver_task_list"),
-  vehicleTaskReport: () => import("../pages/driver/vehicle/driver_vehicle_task_report"),
-};
-const userPages = {
-  store: () => import("../pages/store/store_view"),
-  appointments: () => import("../pages/user/user_appointments"),
-  feedback: () => import("../pages/user/user_feedback"),
-  gallery: () => import("../pages/user/user_gallery"),
-  notifications: () => import("../pages/user/user_notifications"),
-  profile: () => import("../pages/user/user_profile"),
-  routineNotifications: () => import("../pages/user/user_routine_notifications"),
-};
-
-// Routing looks at the routing word alone; exact, case-sensitive matches.
-const staffRows = new Map<string, PageRow>([
-  ["wastecenter", { page: async () => createElement((await driverPages.wasteCenter()).WasteCenterMain), label: "WasteCenterMain" }],
-  ["driverTaskList", { page: async () => createElement((await driverPages.taskList()).DriverTaskList), label: "DriverTaskList" }],
-  ["complatedTaskList", { page: async () => createElement((await driverPages.completedTasks()).DriverCompletedTasks), label: "DriverCompletedTasks" }],
-  ["driverFeedbackTask", { page: async () => createElement((await driverPages.feedback()).DriverCompleteFeedback), label: "DriverCompleteFeedback" }],
-  ["vehicleTask", { page: async () => createElement((await driverPages.vehicleTaskReport()).DriverVehicleTaskReport), label: "DriverVehicleTaskReport" }],
-]);
-const staffDefault: PageRow = { page: async () => createElement((await driverPages.notifications()).DriverNotifications), label: "DriverNotifications" };
-
-const citizenRows = new Map<string, PageRow>([
-  ["announcements", { page: async () => createElement((await userPages.notifications()).UserNotifications, { initialTab: 0 }), label: "UserNotifications" }],
-  ["productNotifications", { page: async () => createElement((await userPages.store()).StoreView, { fromNotification: true }), label: "StoreView" }],
-  ["appointments", { page: async () => createElement((await userPages.appointments()).UserAppointments), label: "UserAppointments" }],
-  ["feedbacks", { page: async () => createElement((await userPages.feedback()).UserFeedback), label: "UserFeedback" }],
-  ["account", { page: async () => createElement((await userPages.profile()).UserProfile), label: "UserProfile" }],
-  ["products", { page: async () => createElement((await userPages.store()).StoreView, { fromNotification: false }), label: "StoreView" }],
-  ["gallery", { page: async () => createElement((await userPages.gallery()).UserGallery), label: "UserGallery" }],
-  ["complatedTaskList", { page: async () => createElement((await userPages.routineNotifications()).UserRoutineNotifications), label: "UserRoutineNotifications" }],
-]);
-const citizenDefault: PageRow = {
-  page: async () => createElement((await userPages.notifications()).UserNotifications, { initialTab: 1 }),
-  label: "UserNotifications",
-};
 
 function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
@@ -85,29 +31,9 @@ function sessionStore(): SharedService | null {
   }
 }
 
-async function open(row: PageRow): Promise<void> {
-  const page = await row.page();
-  // The routed page itself is not awaited: it opens on top and the router is done.
-  void locateNavigationService().goTo(page, row.label);
-}
-
 /** Clears the pending payload unless a newer one was set meanwhile. */
 function consume(payload: string): void {
   if (NotificationService.selectedNotificationPayload === payload) NotificationService.selectedNotificationPayload = "";
-}
-
-async function openCollection(payload: string): Promise<void> {
-  log(`${collectPrefix}${payload}`);
-  const appointmentId = payload.replace(collectPrefix, "");
-  try {
-    const answer = await locateApiService().get(`getDriverAddressByAppointmentId/${pathSegment(appointmentId)}`);
-    if (!Array.isArray(answer) || answer.length === 0) return;
-    const job = Driverlocation.fromJson(answer[0]);
-    const { DriverCollectPage } = await driverPages.collect();
-    void locateNavigationService().goTo(createElement(DriverCollectPage, { job }), "DriverCollectPage");
-  } catch (error) {
-    log("onSelectNotification recycleCollect:", describe(error));
-  }
 }
 
 /**
@@ -220,9 +146,9 @@ export class NotificationService {
     log(`onSelectNotification: ${payload}`);
     routing.add(payload);
     try {
-      if (!store.getIsDriver()) await open(citizenRows.get(payload) ?? citizenDefault);
-      else if (payload.startsWith(collectPrefix)) await openCollection(payload);
-      else await open(staffRows.get(payload) ?? staffDefault);
+      // The routing tables load on the first tap, outside the start-up bundle.
+      const { openNotificationPage } = await import("./notification_routes");
+      await openNotificationPage(payload, store.getIsDriver());
     } catch (error) {
       // A page chunk that fails to load opens nothing; the word is spent all the same.
       log("onSelectNotification:", describe(error));

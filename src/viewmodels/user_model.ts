@@ -1,4 +1,4 @@
-import { Driver } from "../models/driver";
+import type { Driver } from "../models/driver";
 import { User } from "../models/user";
 import type { Address } from "../models/address";
 import { log } from "../platform/console";
@@ -11,6 +11,11 @@ import { TextController } from "./text_controller";
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+// The staff record loads on first use, outside the start-up bundle.
+async function loadDriverRecord() {
+  return (await import("../models/driver")).Driver;
 }
 
 function describe(error: unknown): string {
@@ -55,7 +60,7 @@ export class UserModel extends ChangeNotifier {
         return;
       }
       if (locateSharedService().getIsDriver()) {
-        this.driver = Driver.fromJson(record);
+        this.driver = (await loadDriverRecord()).fromJson(record);
       } else {
         this.user = User.fromJson(record);
       }
@@ -76,6 +81,8 @@ export class UserModel extends ChangeNotifier {
     const session = currentSession();
     const answer = await locateApiService().get(path);
     if (!isMap(answer) || session !== currentSession()) return null;
+    const Driver = await loadDriverRecord();
+    if (session !== currentSession()) return null;
     try {
       // The family members, former workplaces and divisions are read with the record.
       this.driverProfile = Driver.fromJson(answer);

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, type Ref } from "react";
 
 // The wave is drawn in a fixed-width coordinate system stretched to the real width: every
 // x of the path is proportional to the width, so the stretched path is the path itself.
@@ -27,11 +27,12 @@ export interface CurvePainterProps {
   /** The wave phase in radians. */
   value: number;
   height: number;
+  ref?: Ref<SVGPathElement>;
 }
 
 /** Paints one wave in translucent white (alpha 60 of 255). */
-export function CurvePainter({ value, height }: CurvePainterProps) {
-  return <path d={curvePath(value, DRAW_WIDTH, height)} fill="rgba(255, 255, 255, 0.2353)" />;
+export function CurvePainter({ value, height, ref }: CurvePainterProps) {
+  return <path ref={ref} d={curvePath(value, DRAW_WIDTH, height)} fill="rgba(255, 255, 255, 0.2353)" />;
 }
 
 export interface AnimatedWaveProps {
@@ -43,19 +44,21 @@ export interface AnimatedWaveProps {
 
 /** A full-width wave that moves continuously while it is shown. */
 export function AnimatedWave({ height, speed, offset }: AnimatedWaveProps) {
-  const [elapsed, setElapsed] = useState(0);
+  const path = useRef<SVGPathElement | null>(null);
 
   useEffect(() => {
+    // Each frame moves the path itself: re-rendering the page part 60 times a second would
+    // keep a slow phone's main thread busy while the user types.
     let frame = 0;
     let start: number | null = null;
     const tick = (now: number) => {
       start ??= now;
-      setElapsed(now - start);
+      path.current?.setAttribute("d", curvePath(wavePhase(now - start, speed, offset), DRAW_WIDTH, height));
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [height, speed, offset]);
 
   return (
     <Box sx={{ width: "100%", height, pointerEvents: "none" }}>
@@ -67,7 +70,7 @@ export function AnimatedWave({ height, speed, offset }: AnimatedWaveProps) {
         aria-hidden="true"
         style={{ display: "block" }}
       >
-        <CurvePainter value={wavePhase(elapsed, speed, offset)} height={height} />
+        <CurvePainter ref={path} value={wavePhase(0, speed, offset)} height={height} />
       </svg>
     </Box>
   );

@@ -1,12 +1,9 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { PickerDay, type PickerDayProps } from "@mui/x-date-pickers/PickerDay";
-import { trTR } from "@mui/x-date-pickers/locales";
 import dayjs, { type Dayjs } from "dayjs";
-import "dayjs/locale/tr";
+import { TurkishDateLocalization } from "./turkish_date_localization";
 
 /** No filter of the back office reaches further back than the service's first day. */
 export const FILTER_FIRST_DATE = new Date(2019, 2, 5);
@@ -14,16 +11,6 @@ export const FILTER_FIRST_DATE = new Date(2019, 2, 5);
 export interface PickedRange {
   first: Date;
   last: Date;
-}
-
-const pickerText = trTR.components.MuiLocalizationProvider.defaultProps.localeText;
-
-function TurkishCalendarFrame({ children }: { children: ReactNode }) {
-  return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="tr" localeText={pickerText}>
-      {children}
-    </LocalizationProvider>
-  );
 }
 
 function bounds(lastDate: Date | null | undefined): { minDate: Dayjs; maxDate: Dayjs } {
@@ -49,7 +36,7 @@ export function SingleDateCalendar({ lastDate, initialDate, onDone }: SingleDate
   const { minDate, maxDate } = bounds(lastDate);
   const [value, setValue] = useState<Dayjs>(() => clampToBounds(dayjs(initialDate ?? new Date()).startOf("day"), minDate, maxDate));
   return (
-    <TurkishCalendarFrame>
+    <TurkishDateLocalization>
       <DialogContent sx={{ p: 0 }}>
         <DateCalendar
           value={value}
@@ -64,7 +51,7 @@ export function SingleDateCalendar({ lastDate, initialDate, onDone }: SingleDate
         <Button onClick={() => onDone(null)}>İptal</Button>
         <Button onClick={() => onDone(value.toDate())}>Tamam</Button>
       </DialogActions>
-    </TurkishCalendarFrame>
+    </TurkishDateLocalization>
   );
 }
 
@@ -122,7 +109,7 @@ export function RangeDateCalendar({ lastDate, onDone }: RangeDateCalendarProps) 
     : "Başlangıç ve bitiş günlerini seçin";
 
   return (
-    <TurkishCalendarFrame>
+    <TurkishDateLocalization>
       <DialogContent sx={{ p: 0 }}>
         <Box sx={{ px: 3, pt: 2 }}>
           <Typography variant="subtitle1" data-testid="range-summary">
@@ -148,6 +135,6 @@ export function RangeDateCalendar({ lastDate, onDone }: RangeDateCalendarProps) 
           Tamam
         </Button>
       </DialogActions>
-    </TurkishCalendarFrame>
+    </TurkishDateLocalization>
   );
 }

@@ -1,6 +1,9 @@
-import { Camera, type PermissionStatus as CameraPermissionState } from "@capacitor/camera";
-import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
+import type { PermissionStatus as CameraPermissionState } from "@capacitor/camera";
 import type { MediaPermissionStatuses, PermissionStatus, Permissions } from "./index";
+
+// The plugins load on first use: the start-up never asks for a permission.
+const camera = async () => (await import("@capacitor/camera")).Camera;
+const nativeSettings = () => import("capacitor-native-settings");
 
 // After a request, "denied" is Android's "do not ask again"; a state that still prompts
 // (with or without rationale) is an ordinary refusal.
@@ -26,20 +29,21 @@ function fromStatus(status: CameraPermissionState): MediaPermissionStatuses {
 export const nativePermissions = {
   async checkCamera() {
     try {
-      return fromPlugin((await Camera.checkPermissions()).camera);
+      return fromPlugin((await (await camera()).checkPermissions()).camera);
     } catch {
       return "denied";
     }
   },
   async requestMedia() {
     try {
-      return fromStatus(await Camera.requestPermissions({ permissions: ["camera", "photos"] }));
+      return fromStatus(await (await camera()).requestPermissions({ permissions: ["camera", "photos"] }));
     } catch {
       return { camera: "denied", storage: "denied", photos: "denied" };
     }
   },
   async openAppSettings() {
     try {
+      const { AndroidSettings, NativeSettings } = await nativeSettings();
       const { status } = await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
       return status;
     } catch {

@@ -1,13 +1,20 @@
-import { browserReachability } from "./browser_reachability";
+import { config } from "../../config";
+import { connectivityReachability } from "./connectivity_reachability";
+import { probeReachability } from "./probe_reachability";
 
-// Whether the network answers at all (the start-up's connection check).
+// Whether the network works at all (the start-up's connection check).
 
 export interface Reachability {
-  /** True when any answer came back from the check address; false offline or on a network failure. */
+  /** True when the network works; false offline or on a network failure. */
   check(): Promise<boolean>;
 }
 
-let current: Reachability = browserReachability;
+/** With a check address, a request to it decides; without one, the device's connectivity state. */
+export function reachabilityFor(checkUrl: string | undefined): Reachability {
+  return checkUrl === undefined ? connectivityReachability : probeReachability(checkUrl);
+}
+
+let current: Reachability = reachabilityFor(config.reachabilityUrl);
 
 export function reachability(): Reachability {
   return current;

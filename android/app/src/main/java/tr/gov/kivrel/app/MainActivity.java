@@ -1,0 +1,5 @@
+package tr.gov.kivrel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
