@@ -112,6 +112,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
     editing ? { centre: config.addressMapCentre, zoom: EDIT_FIRST_ZOOM } : { centre: pin.current, zoom: 13 },
   );
   const controller = useRef<MapController | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   // Only the newest geocoding answer may move the pin: older ones arriving late are dropped.
   const geocodeRun = useRef(0);
   const alive = useRef(true);
@@ -157,8 +158,16 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
     }
   };
 
+  // Once per page, also where a development render mounts the page twice.
+  const started = useRef(false);
   useEffect(() => {
     alive.current = true;
+    if (started.current) {
+      return () => {
+        alive.current = false;
+      };
+    }
+    started.current = true;
     const start = async (): Promise<void> => {
       const found = await loadList(`getNeighborhoods/${pathSegment(config.companyId)}`);
       if (found) {
@@ -275,6 +284,8 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
     } else if (houseRef.current === "" && descriptionRef.current === "") {
       await navigation.showAlert("", "İlk önce bina no ya da açık adres tarifini yazmanız gerekiyor.");
     } else {
+      // The map fills the screen from the top, however far the form was scrolled.
+      scroller.current?.scrollTo({ top: 0 });
       setMapMode(true);
     }
   };
@@ -385,7 +396,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
           </IconButton>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: mapMode ? "hidden" : "auto" }}>
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: mapMode ? "hidden" : "auto" }}>
         <Box sx={{ position: "relative", height: mapMode ? "calc(100dvh - 200px)" : 200 }} data-testid="address-map-box">
           <KivrelMap
             label="Adres haritası"

@@ -162,8 +162,16 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
     navigation.hideLoading(loading);
   };
 
+  // Once per page, also where a development render mounts the page twice.
+  const started = useRef(false);
   useEffect(() => {
     alive.current = true;
+    if (started.current) {
+      return () => {
+        alive.current = false;
+      };
+    }
+    started.current = true;
     const navigation = locateNavigationService();
     if (!isUpdate && (user?.appointmentWastes?.length ?? 0) > 0) {
       void navigation.showAlert("", "Aynı anda en fazla 1 randevu oluşturabilirsiniz.", {
