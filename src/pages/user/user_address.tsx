@@ -285,7 +285,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
       await navigation.showAlert("", "İlk önce bina no ya da açık adres tarifini yazmanız gerekiyor.");
     } else {
       // The map fills the screen from the top, however far the form was scrolled.
-      scroller.current?.scrollTo({ top: 0 });
+      if (scroller.current) scroller.current.scrollTop = 0;
       setMapMode(true);
     }
   };
