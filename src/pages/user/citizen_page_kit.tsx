@@ -56,12 +56,14 @@ export async function openAsCitizen(
   page: ReactElement,
   label: string,
   record: Record<string, unknown> = ayse.record,
+  before: () => void = () => {},
 ): Promise<{ user: UserEvent; requests: SeenRequest[]; navigation: NavigationService }> {
   fakeMap.reset();
   let requests: SeenRequest[] = [];
   const navigation = await startWith(page, label, () => {
     storeSession({ id: ayse.id, isDriver: false, token: ayse.token, phone: ayse.phone });
     locateUserModel().user = User.fromJson(record);
+    before();
     requests = recordRequests();
   });
   return { user: userEvent.setup(), requests, navigation };
@@ -76,8 +78,11 @@ export async function pick(user: UserEvent, label: string, option: string | RegE
 
 /** Presses `button` in the dialog that shows `text`. */
 export async function answer(user: UserEvent, text: string | RegExp, button: string): Promise<void> {
-  const dialog = (await screen.findAllByRole("dialog")).find((candidate) => within(candidate).queryByText(text) !== null);
-  if (!dialog) throw new Error(`no dialog shows ${String(text)}`);
+  const dialog = await waitFor(() => {
+    const found = screen.queryAllByRole("dialog").find((candidate) => within(candidate).queryByText(text) !== null);
+    if (!found) throw new Error(`no dialog shows ${String(text)}`);
+    return found;
+  });
   await user.click(within(dialog).getByRole("button", { name: button }));
 }
 

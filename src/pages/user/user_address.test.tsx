@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { delay, http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../../mocks/node";
@@ -171,7 +171,10 @@ describe("UserAddress", () => {
 
   it("picks an address for one request: type 1, no confirmation, no title and nothing sent", async () => {
     const { user, requests, navigation } = await openAsCitizen(<div>form</div>, "UserFeedbackAdd");
-    const picked = navigation.goTo<Address>(<UserAddress pickOnly />, "GetAddress");
+    let picked!: Promise<Address | null>;
+    act(() => {
+      picked = navigation.goTo<Address>(<UserAddress pickOnly />, "GetAddress");
+    });
     await waitFor(() => expect(requestsTo(requests, "getAddressTypes")).toHaveLength(1));
     expect(screen.queryByLabelText("Adres Başlığı *")).not.toBeInTheDocument();
     expect(screen.queryByRole("combobox", { name: "Adres Türü Seçin *" })).not.toBeInTheDocument();

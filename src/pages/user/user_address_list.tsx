@@ -32,8 +32,8 @@ function openEditor(address: Address | null): void {
 export function UserAddressList({ selectMode, showAssigned }: UserAddressListProps) {
   const route = useRoute();
   const { user } = useUserModel();
-  const own = (user?.addresses ?? []).filter((address): address is Address => address !== null);
-  const assigned = (user?.childAddresses ?? []).filter((address): address is Address => address !== null);
+  const own = (user?.addresses ?? []).filter((address): address is Address => address !== null && address !== undefined);
+  const assigned = (user?.childAddresses ?? []).filter((address): address is Address => address !== null && address !== undefined);
 
   const choose = (address: Address): void => {
     if (selectMode) route.close(address);
