@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import L from "leaflet";
+import L from "./leaflet_global";
+import "leaflet.markercluster";
 import "leaflet/dist/leaflet.css";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "leaflet.markercluster/dist/MarkerCluster.Default.css";
@@ -12,10 +13,6 @@ import { config } from "../../config";
 import type { CameraFit, CameraState, KivrelMapProps, LatLng, MapController, MapMarker, MapPolyline, TileLayerKind } from "./map_types";
 
 // The Leaflet side of the map module; loaded on first use through `./index.ts`.
-
-// leaflet.markercluster extends the global `L`; it is imported after this assignment.
-(globalThis as unknown as { L: typeof L }).L = L;
-await import("leaflet.markercluster");
 
 const defaultIcon = L.icon({
   iconUrl: markerIcon,
