@@ -29,8 +29,14 @@ export function AppointmentSummaryDialog(props: AppointmentSummaryProps) {
   const [address, setAddress] = useState(props.address);
   const [photo, setPhoto] = useState(props.photoUrl);
 
+  // The navigator draws dialogs above every page: while the address list is open on top,
+  // this dialog steps aside and comes back with the choice.
+  const [choosing, setChoosing] = useState(false);
+
   const changeAddress = async (): Promise<void> => {
+    setChoosing(true);
     const chosen = await props.chooseAddress();
+    setChoosing(false);
     if (chosen) setAddress(chosen);
   };
 
@@ -38,6 +44,7 @@ export function AppointmentSummaryDialog(props: AppointmentSummaryProps) {
     setPhoto(await props.handlePhoto(photo));
   };
 
+  if (choosing) return null;
   return (
     <RouteDialog route={route} aria-labelledby={`summary-title-${route.id}`}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 3, pt: 2 }}>

@@ -178,6 +178,24 @@ describe("UserCreateAppointmentPage", () => {
     });
   });
 
+  it("changes the address from the summary, which steps aside for the list and comes back with it", async () => {
+    const opened = await openBooking({ appointment_times: [], is_user_appointment_note_enabled: 0 });
+    await chooseInList(opened, "Ev");
+    await typeAmount(opened, "Plastik", "3");
+    await submit(opened);
+    await answer(opened.user, "Randevu oluşturmak istediğinize emin misiniz?", "Adresi Güncelle");
+    const list = await waitFor(() => document.querySelector<HTMLElement>('[data-page="UserAddressList"]')!);
+    expect(screen.queryByText("Seçili Atık Türleri:")).not.toBeInTheDocument();
+    await opened.user.click(within(list).getByRole("button", { name: /^İş Yeri/ }));
+    const summary = await findAlert("Randevu oluşturmak istediğinize emin misiniz?");
+    expect(summary).toHaveTextContent(`Seçili Adres: ${String(office.address_full_text)}`);
+    await opened.user.click(within(summary).getByRole("button", { name: "Evet" }));
+    await findAlert("Başarıyla randevu oluşturuldu. Sürücü atıklarınızı topladığında puanlar hesabınıza aktarılacak.");
+    // The new address is booked; its materials are not loaded again.
+    expect(requestsTo(opened.requests, "createAppointment")[0].body).toMatchObject({ appointment_address_id: 502 });
+    expect(requestsTo(opened.requests, "getWasteTypesByAddressId/502")).toHaveLength(0);
+  });
+
   it("updates a booking from its recorded amounts, photo and note, without the one-booking alert", async () => {
     const booked = Appointment.fromJson({
       appointment_id: 77,
