@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import L from "./leaflet_global";
 import "leaflet.markercluster";
@@ -69,6 +69,18 @@ function hasSize(map: L.Map): boolean {
   return size.x > 0 && size.y > 0;
 }
 
+/**
+ * Measures the box again after it was resized. A pan still gliding (a drag's inertia, say)
+ * would end at a point worked out for the old size, so it is stopped first.
+ */
+function remeasure(map: L.Map): void {
+  const element = map.getContainer();
+  const size = map.getSize();
+  if (element.clientWidth === size.x && element.clientHeight === size.y) return;
+  map.stop();
+  map.invalidateSize();
+}
+
 function applyFit(map: L.Map, fit: CameraFit): void {
   if (fit.points.length === 0) return;
   const padding = fit.padding ?? 40;
@@ -122,7 +134,7 @@ export default function KivrelMap(props: KivrelMapProps) {
     // The box may be laid out (or resized) after the map was made: measure again, then run a
     // fit that had to wait for a size.
     const observer = new ResizeObserver(() => {
-      map.invalidateSize();
+      remeasure(map);
       if (pendingFit.current && hasSize(map)) {
         applyFit(map, pendingFit.current);
         pendingFit.current = null;
@@ -131,14 +143,16 @@ export default function KivrelMap(props: KivrelMapProps) {
     observer.observe(element);
 
     const controller: MapController = {
-      moveCamera: (centre, zoom) => map.setView(toLatLng(centre), zoom ?? map.getZoom()),
+      // Without animation unless asked: a pan still running when the box is resized would end
+      // at a point worked out for the old size.
+      moveCamera: (centre, zoom, options) => map.setView(toLatLng(centre), zoom ?? map.getZoom(), { animate: options?.animate ?? false }),
       fitBounds: (next) => {
         if (hasSize(map)) applyFit(map, next);
         else pendingFit.current = next;
       },
       getCamera: () => cameraOf(map),
       setTileLayer: (kind) => showTiles(map, kind),
-      invalidateSize: () => map.invalidateSize(),
+      invalidateSize: () => remeasure(map),
     };
     latest.current.onReady?.(controller);
 
@@ -154,6 +168,12 @@ export default function KivrelMap(props: KivrelMapProps) {
     // The first camera is read once; later camera moves go through the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A page that resizes the map box redraws it in the same commit: measure before the next
+  // touch can start a drag on the old size (the resize observer only reports a frame later).
+  useLayoutEffect(() => {
+    if (mapRef.current) remeasure(mapRef.current);
+  });
 
   function showTiles(map: L.Map, kind: TileLayerKind): void {
     if (tiles.current?.kind === kind) return;

@@ -63,7 +63,8 @@ export interface CameraFit {
 
 /** Imperative access to a shown map, handed out by `onReady`. */
 export interface MapController {
-  moveCamera(centre: LatLng, zoom?: number): void;
+  /** Jumps to the centre (and zoom); `animate` glides there instead. */
+  moveCamera(centre: LatLng, zoom?: number, options?: { animate?: boolean }): void;
   fitBounds(fit: CameraFit): void;
   getCamera(): CameraState;
   setTileLayer(kind: TileLayerKind): void;
