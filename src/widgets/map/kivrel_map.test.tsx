@@ -44,6 +44,17 @@ describe("KivrelMap", () => {
     expect(camera.centre).toEqual({ lat: 41, lng: 30 });
   });
 
+  it("gathers markers that lie together into one cluster", async () => {
+    // Clusters are drawn only inside the visible region, so this map gets a size.
+    for (const [key, value] of [["clientWidth", 400], ["clientHeight", 300]] as const) {
+      vi.spyOn(HTMLElement.prototype, key, "get").mockReturnValue(value);
+    }
+    const together = [1, 2, 3].map((id) => ({ id, position: centre, title: `Nokta ${id}` }));
+    render(<KivrelMap initialCentre={centre} initialZoom={13} markers={together} clusterMarkers />);
+    await waitFor(() => expect(document.querySelector(".marker-cluster")).toHaveTextContent("3"));
+    expect(screen.queryByTitle("Nokta 1")).not.toBeInTheDocument();
+  });
+
   it("shows the fixed centre pin and the page's own overlay", async () => {
     render(
       <KivrelMap initialCentre={centre} initialZoom={13} centrePin={{ url: "/assets/pin.png", size: 40 }}>
