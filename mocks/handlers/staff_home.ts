@@ -1,6 +1,6 @@
 import { http, HttpResponse } from "msw";
 import { addressTextFor } from "../fixtures/geocode";
-import { controlPanelCards, feedbackTasks, scanMessages, wasteTypes } from "../fixtures/staff_home";
+import { controlPanelCards, feedbackTasks, scanMessages } from "../fixtures/staff_home";
 import type { DemoAccount } from "../fixtures/users";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
@@ -41,7 +41,6 @@ function now(): string {
 }
 
 export const handlers = [
-  http.get(api("getWasteTypes"), ({ request }) => (sessionAccount(request) ? HttpResponse.json(wasteTypes) : unauthenticated())),
 
   http.get(api("getDriverFeedbackTask/:lat/:lng"), ({ request }) => {
     const account = staffAccount(request);

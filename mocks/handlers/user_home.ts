@@ -1,10 +1,10 @@
 import { http, HttpResponse } from "msw";
-import { wasteTypes } from "../fixtures/user_home";
+import { demoMaterials } from "../fixtures/appointments";
 import { api, panel } from "../urls";
 
 export const handlers = [
-  // The materials the service collects, refilled by the homes at start.
-  http.get(api("getWasteTypes"), () => HttpResponse.json(wasteTypes)),
+  // The materials the service collects, refilled by both homes at start.
+  http.get(api("getWasteTypes"), () => HttpResponse.json(demoMaterials)),
   // The panel's QR pictures (a citizen's personal code, an order's code).
   http.get(panel("qr/index.php"), async ({ request }) => {
     const query = new URL(request.url).searchParams;

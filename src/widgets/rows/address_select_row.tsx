@@ -1,32 +1,49 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
+import TextField from "@mui/material/TextField";
+import InputAdornment from "@mui/material/InputAdornment";
 import EditIcon from "@mui/icons-material/Edit";
 import LocationOnIcon from "@mui/icons-material/LocationOn";
 import type { Address } from "../../models/address";
 
-/** The text of a chosen address: its title, " - " and its full text. */
+/** The text of the address field: title and full text, each "-" when absent; empty without an address. */
 export function addressSelectText(address: Address | null | undefined): string {
   if (!address) return "";
   return `${address.address_title ?? "-"} - ${address.address_full_text ?? "-"}`;
 }
 
-/** The read-only "Adres" field showing the chosen address; a tap runs `onTap`. */
+/** A read-only "Adres" field showing the chosen address; a tap anywhere runs `onTap`. */
 export function AddressSelectRow({ address, onTap }: { address: Address | null | undefined; onTap: () => void }) {
   return (
-    <ButtonBase
+    <TextField
+      fullWidth
+      multiline
+      minRows={1}
+      maxRows={3}
+      label="Adres"
+      value={addressSelectText(address)}
       onClick={onTap}
-      aria-label="Adres"
-      sx={{ width: "100%", display: "flex", alignItems: "center", gap: 1, p: 1, border: "1px solid #C4C4C4", borderRadius: "4px", textAlign: "left" }}
-    >
-      <LocationOnIcon sx={{ fontSize: 26, color: "#02956D" }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: "grey.600" }}>Adres</Typography>
-        <Typography sx={{ display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden", minHeight: "1.5em" }}>
-          {addressSelectText(address)}
-        </Typography>
-      </Box>
-      <EditIcon sx={{ color: "grey.500" }} />
-    </ButtonBase>
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") {
+          event.preventDefault();
+          onTap();
+        }
+      }}
+      slotProps={{
+        input: {
+          readOnly: true,
+          startAdornment: (
+            <InputAdornment position="start">
+              <LocationOnIcon sx={{ fontSize: 26, color: "#02956D" }} />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <EditIcon sx={{ color: "grey.600" }} />
+            </InputAdornment>
+          ),
+        },
+        inputLabel: { shrink: true },
+        htmlInput: { style: { cursor: "pointer" }, "aria-haspopup": "dialog" },
+      }}
+    />
   );
 }

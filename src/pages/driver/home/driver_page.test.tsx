@@ -83,7 +83,7 @@ describe("DriverPage start-up", () => {
     await waitFor(() => expect(requests).toContain("POST checkApp"));
     expect(requests.filter((entry) => /driverScan|getDriverReportv2|controlPanel/.test(entry))).toEqual([]);
     expect(requests).toContain("GET getAddressTypes");
-    expect(SharedService.materialList.map((material) => material.material_name)).toEqual(["Kağıt", "Plastik", "Cam", "Metal", "Elektronik Atık"]);
+    expect(SharedService.materialList.map((material) => material.material_name)).toEqual(["Plastik", "Kağıt - Karton", "Cam", "Metal", "Elektronik Atık", "Bitkisel Atık Yağ"]);
     expect([...SharedService.addressTypes]).toEqual([
       [1, "Müstakil Ev"],
       [2, "İş Yeri"],

@@ -1,0 +1,67 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { KivrelMap, type MapController, type MapMarker } from "./index";
+
+// jsdom lays nothing out: the map has no size, which is enough for its layers and events.
+beforeEach(() => {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe(): void {}
+      disconnect(): void {}
+    },
+  );
+});
+
+const centre = { lat: 40.1828, lng: 29.0665 };
+
+function markers(ids: number[], onClick = vi.fn()): MapMarker[] {
+  return ids.map((id) => ({ id, position: { lat: centre.lat + id / 1000, lng: centre.lng }, title: `Nokta ${id}`, popup: <b>{`Konteyner ${id}`}</b>, onClick }));
+}
+
+describe("KivrelMap", () => {
+  it("keeps markers by id, opens a marker's React popup on a tap, and reports camera moves", async () => {
+    const user = userEvent.setup();
+    const onClick = vi.fn();
+    const onCameraIdle = vi.fn();
+    let controller: MapController | null = null;
+    const { rerender } = render(
+      <KivrelMap initialCentre={centre} initialZoom={13} markers={markers([1, 2], onClick)} onCameraIdle={onCameraIdle} onReady={(ready) => (controller = ready)} />,
+    );
+    await waitFor(() => expect(document.querySelectorAll(".leaflet-marker-icon")).toHaveLength(2));
+    await user.click(screen.getByTitle("Nokta 2"));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText("Konteyner 2")).toBeInTheDocument();
+
+    rerender(<KivrelMap initialCentre={centre} initialZoom={13} markers={markers([2, 3], onClick)} onCameraIdle={onCameraIdle} />);
+    await waitFor(() => expect(screen.queryByTitle("Nokta 1")).not.toBeInTheDocument());
+    expect(screen.getByTitle("Nokta 3")).toBeInTheDocument();
+
+    act(() => controller!.moveCamera({ lat: 41, lng: 30 }, 18));
+    const camera = onCameraIdle.mock.calls.at(-1)![0];
+    expect(camera.zoom).toBe(18);
+    expect(camera.centre).toEqual({ lat: 41, lng: 30 });
+  });
+
+  it("gathers markers that lie together into one cluster", async () => {
+    // Clusters are drawn only inside the visible region, so this map gets a size.
+    for (const [key, value] of [["clientWidth", 400], ["clientHeight", 300]] as const) {
+      vi.spyOn(HTMLElement.prototype, key, "get").mockReturnValue(value);
+    }
+    const together = [1, 2, 3].map((id) => ({ id, position: centre, title: `Nokta ${id}` }));
+    render(<KivrelMap initialCentre={centre} initialZoom={13} markers={together} clusterMarkers />);
+    await waitFor(() => expect(document.querySelector(".marker-cluster")).toHaveTextContent("3"));
+    expect(screen.queryByTitle("Nokta 1")).not.toBeInTheDocument();
+  });
+
+  it("shows the fixed centre pin and the page's own overlay", async () => {
+    render(
+      <KivrelMap initialCentre={centre} initialZoom={13} centrePin={{ url: "/assets/pin.png", size: 40 }}>
+        <button>Konumu Belirle</button>
+      </KivrelMap>,
+    );
+    expect(await screen.findByTestId("map-centre-pin")).toHaveAttribute("src", "/assets/pin.png");
+    expect(screen.getByRole("button", { name: "Konumu Belirle" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,317 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import L from "./leaflet_global";
+import "leaflet.markercluster";
+import "leaflet/dist/leaflet.css";
+import "leaflet.markercluster/dist/MarkerCluster.css";
+import "leaflet.markercluster/dist/MarkerCluster.Default.css";
+import markerIcon from "leaflet/dist/images/marker-icon.png";
+import markerIcon2x from "leaflet/dist/images/marker-icon-2x.png";
+import markerShadow from "leaflet/dist/images/marker-shadow.png";
+import Box from "@mui/material/Box";
+import { config } from "../../config";
+import type { CameraFit, CameraState, KivrelMapProps, LatLng, MapController, MapMarker, MapPolyline, TileLayerKind } from "./map_types";
+
+// The Leaflet side of the map module; loaded on first use through `./index.ts`.
+
+const defaultIcon = L.icon({
+  iconUrl: markerIcon,
+  iconRetinaUrl: markerIcon2x,
+  shadowUrl: markerShadow,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+function tileUrl(kind: TileLayerKind): string {
+  // A build without satellite tiles shows the street map for both.
+  return kind === "satellite" && config.tileUrls.satellite !== "" ? config.tileUrls.satellite : config.tileUrls.street;
+}
+
+function tileLayer(kind: TileLayerKind): L.TileLayer {
+  const url = tileUrl(kind);
+  return L.tileLayer(url, {
+    maxZoom: 20,
+    maxNativeZoom: 19,
+    attribution: url.includes("openstreetmap.org") ? "© OpenStreetMap katkıda bulunanlar" : "",
+  });
+}
+
+function markerIconOf(marker: MapMarker): L.Icon {
+  if (!marker.image) return defaultIcon;
+  const [width, height] = marker.image.size;
+  return L.icon({
+    iconUrl: marker.image.url,
+    iconSize: [width, height],
+    iconAnchor: marker.image.anchor ?? [width / 2, height],
+    popupAnchor: [0, -(marker.image.anchor?.[1] ?? height)],
+  });
+}
+
+const toLatLng = (point: LatLng): L.LatLngExpression => [point.lat, point.lng];
+
+function cameraOf(map: L.Map): CameraState {
+  const centre = map.getCenter();
+  const bounds = map.getBounds();
+  return {
+    centre: { lat: centre.lat, lng: centre.lng },
+    zoom: map.getZoom(),
+    region: {
+      northEast: { lat: bounds.getNorthEast().lat, lng: bounds.getNorthEast().lng },
+      southWest: { lat: bounds.getSouthWest().lat, lng: bounds.getSouthWest().lng },
+    },
+  };
+}
+
+function hasSize(map: L.Map): boolean {
+  const size = map.getSize();
+  return size.x > 0 && size.y > 0;
+}
+
+/**
+ * Measures the box again after it was resized. A pan still gliding (a drag's inertia, say)
+ * would end at a point worked out for the old size, so it is stopped first.
+ */
+function remeasure(map: L.Map): void {
+  const element = map.getContainer();
+  const size = map.getSize();
+  if (element.clientWidth === size.x && element.clientHeight === size.y) return;
+  map.stop();
+  map.invalidateSize();
+}
+
+function applyFit(map: L.Map, fit: CameraFit): void {
+  if (fit.points.length === 0) return;
+  const padding = fit.padding ?? 40;
+  const maxZoom = fit.maxZoom ?? 18;
+  if (fit.points.length === 1) {
+    map.setView(toLatLng(fit.points[0]), maxZoom);
+    return;
+  }
+  map.fitBounds(L.latLngBounds(fit.points.map(toLatLng)), { padding: [padding, padding], maxZoom });
+}
+
+function setInteractive(map: L.Map, zoomControl: L.Control.Zoom, on: boolean): void {
+  for (const handler of [map.dragging, map.touchZoom, map.scrollWheelZoom, map.doubleClickZoom, map.boxZoom, map.keyboard]) {
+    if (on) handler.enable();
+    else handler.disable();
+  }
+  if (on) zoomControl.addTo(map);
+  else zoomControl.remove();
+}
+
+export default function KivrelMap(props: KivrelMapProps) {
+  const { initialCentre, initialZoom, tileLayer: tileKind = "street", interactive = true, markers, clusterMarkers, polylines, fit, centrePin, children, label } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const zoomControl = useRef<L.Control.Zoom | null>(null);
+  const tiles = useRef<{ kind: TileLayerKind; layer: L.TileLayer } | null>(null);
+  const markerGroup = useRef<L.LayerGroup | null>(null);
+  const [markerLayers] = useState(() => new Map<string | number, L.Marker>());
+  const [lineLayers] = useState(() => new Map<string | number, L.Polyline>());
+  const renderer = useRef<L.Canvas | null>(null);
+  const pendingFit = useRef<CameraFit | null>(null);
+  const [popupBoxes, setPopupBoxes] = useState<ReadonlyMap<string | number, HTMLElement>>(new Map());
+  // The newest callbacks, read by Leaflet's event handlers.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  // The map itself, once per mount.
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const map = L.map(element, { center: toLatLng(initialCentre), zoom: initialZoom, zoomControl: false, attributionControl: true });
+    map.attributionControl.setPrefix(false);
+    mapRef.current = map;
+    zoomControl.current = L.control.zoom({ position: "bottomleft", zoomInTitle: "Yakınlaştır", zoomOutTitle: "Uzaklaştır" });
+    renderer.current = L.canvas({ padding: 0.5 });
+    map.on("moveend", () => latest.current.onCameraIdle?.(cameraOf(map)));
+    map.on("click", (event: L.LeafletMouseEvent) => latest.current.onTap?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
+
+    // The box may be laid out (or resized) after the map was made: measure again, then run a
+    // fit that had to wait for a size.
+    const observer = new ResizeObserver(() => {
+      remeasure(map);
+      if (pendingFit.current && hasSize(map)) {
+        applyFit(map, pendingFit.current);
+        pendingFit.current = null;
+      }
+    });
+    observer.observe(element);
+
+    const controller: MapController = {
+      // Without animation unless asked: a pan still running when the box is resized would end
+      // at a point worked out for the old size.
+      moveCamera: (centre, zoom, options) => map.setView(toLatLng(centre), zoom ?? map.getZoom(), { animate: options?.animate ?? false }),
+      fitBounds: (next) => {
+        if (hasSize(map)) applyFit(map, next);
+        else pendingFit.current = next;
+      },
+      getCamera: () => cameraOf(map),
+      setTileLayer: (kind) => showTiles(map, kind),
+      invalidateSize: () => remeasure(map),
+    };
+    latest.current.onReady?.(controller);
+
+    return () => {
+      observer.disconnect();
+      map.remove();
+      mapRef.current = null;
+      tiles.current = null;
+      markerGroup.current = null;
+      markerLayers.clear();
+      lineLayers.clear();
+    };
+    // The first camera is read once; later camera moves go through the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A page that resizes the map box redraws it in the same commit: measure before the next
+  // touch can start a drag on the old size (the resize observer only reports a frame later).
+  useLayoutEffect(() => {
+    if (mapRef.current) remeasure(mapRef.current);
+  });
+
+  function showTiles(map: L.Map, kind: TileLayerKind): void {
+    if (tiles.current?.kind === kind) return;
+    tiles.current?.layer.remove();
+    const layer = tileLayer(kind).addTo(map);
+    tiles.current = { kind, layer };
+  }
+
+  useEffect(() => {
+    if (mapRef.current) showTiles(mapRef.current, tileKind);
+  }, [tileKind]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (map && zoomControl.current) setInteractive(map, zoomControl.current, interactive);
+  }, [interactive]);
+
+  // Markers: the group is made again only when clustering is switched.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const group = clusterMarkers ? L.markerClusterGroup({ showCoverageOnHover: false }) : L.layerGroup();
+    group.addTo(map);
+    markerGroup.current = group;
+    markerLayers.clear();
+    return () => {
+      group.remove();
+      markerGroup.current = null;
+      markerLayers.clear();
+    };
+  }, [clusterMarkers, markerLayers]);
+
+  useEffect(() => {
+    const group = markerGroup.current;
+    if (!group) return;
+    const wanted = new Map((markers ?? []).map((marker) => [marker.id, marker]));
+    for (const [id, layer] of markerLayers) {
+      if (!wanted.has(id)) {
+        group.removeLayer(layer);
+        markerLayers.delete(id);
+      }
+    }
+    const boxes = new Map<string | number, HTMLElement>();
+    for (const marker of wanted.values()) {
+      let layer = markerLayers.get(marker.id);
+      if (!layer) {
+        layer = L.marker(toLatLng(marker.position), { icon: markerIconOf(marker), title: marker.title ?? "" });
+        layer.on("click", () => latest.current.markers?.find((candidate) => candidate.id === marker.id)?.onClick?.());
+        markerLayers.set(marker.id, layer);
+        group.addLayer(layer);
+      } else {
+        layer.setLatLng(toLatLng(marker.position));
+        layer.setIcon(markerIconOf(marker));
+      }
+      if (marker.popup !== undefined && marker.popup !== null) {
+        let content = layer.getPopup()?.getContent();
+        if (!(content instanceof HTMLElement)) {
+          content = document.createElement("div");
+          layer.bindPopup(content);
+        }
+        boxes.set(marker.id, content);
+      } else if (layer.getPopup()) {
+        layer.unbindPopup();
+      }
+    }
+    setPopupBoxes((current) => (sameBoxes(current, boxes) ? current : boxes));
+  }, [markers, clusterMarkers, markerLayers]);
+
+  // Lines, on the canvas renderer.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const wanted = new Map((polylines ?? []).map((line) => [line.id, line]));
+    for (const [id, layer] of lineLayers) {
+      if (!wanted.has(id)) {
+        layer.remove();
+        lineLayers.delete(id);
+      }
+    }
+    for (const line of wanted.values()) {
+      const style = lineStyle(line);
+      let layer = lineLayers.get(line.id);
+      if (!layer) {
+        layer = L.polyline(line.points.map(toLatLng), { ...style, renderer: renderer.current ?? undefined, interactive: true });
+        layer.on("click", () => latest.current.polylines?.find((candidate) => candidate.id === line.id)?.onClick?.());
+        layer.addTo(map);
+        lineLayers.set(line.id, layer);
+      } else {
+        layer.setLatLngs(line.points.map(toLatLng));
+        layer.setStyle(style);
+      }
+    }
+  }, [polylines, lineLayers]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !fit) return;
+    if (hasSize(map)) applyFit(map, fit);
+    else pendingFit.current = fit;
+  }, [fit]);
+
+  return (
+    <Box sx={{ position: "relative", width: "100%", height: "100%" }}>
+      <Box ref={box} role="region" aria-label={label ?? "Harita"} sx={{ position: "absolute", inset: 0, zIndex: 0 }} />
+      {centrePin && (
+        <Box
+          component="img"
+          src={centrePin.url}
+          alt=""
+          data-testid="map-centre-pin"
+          sx={{
+            position: "absolute",
+            left: "50%",
+            top: "50%",
+            width: centrePin.size,
+            height: centrePin.size,
+            // Lifted by its own height so that its bottom edge marks the centre.
+            transform: "translate(-50%, -100%)",
+            pointerEvents: "none",
+            zIndex: 500,
+          }}
+        />
+      )}
+      {children}
+      {[...popupBoxes].map(([id, element]) => {
+        const marker = markers?.find((candidate) => candidate.id === id);
+        return marker ? createPortal(marker.popup, element, String(id)) : null;
+      })}
+    </Box>
+  );
+}
+
+function lineStyle(line: MapPolyline): L.PolylineOptions {
+  return { color: line.color ?? "#02956D", weight: line.weight ?? 4, opacity: line.opacity ?? 1 };
+}
+
+function sameBoxes(a: ReadonlyMap<string | number, HTMLElement>, b: ReadonlyMap<string | number, HTMLElement>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [id, element] of b) if (a.get(id) !== element) return false;
+  return true;
+}
