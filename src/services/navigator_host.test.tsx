@@ -1,4 +1,6 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { renderNavigator } from "../../test/navigator";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "./navigation_service";
@@ -47,5 +49,23 @@ describe("NavigatorHost transitions", () => {
     act(() => void vi.advanceTimersByTime(300));
     expect(stackClasses()).toEqual(["login:entering"]);
     expect(mounts).toEqual(["mount home", "mount login", "unmount home"]);
+  });
+});
+
+describe("NavigatorHost, a page pushed from a dialog", () => {
+  it("shows the page above the dialog, usable, and brings the dialog back when the page closes", async () => {
+    const navigation = renderNavigator(<h1>home</h1>);
+    let summary!: Promise<unknown>;
+    act(() => {
+      summary = navigation.showConfirmationDialog("Özet", "Randevu oluşturmak istediğinize emin misiniz?");
+    });
+    act(() => void navigation.goTo(<button>İş Yeri</button>, "UserAddressList"));
+    // The list is on top and takes taps; the summary waits out of sight.
+    expect(await screen.findByRole("button", { name: "İş Yeri" })).toBeInTheDocument();
+    expect(screen.getByText("Randevu oluşturmak istediğinize emin misiniz?")).not.toBeVisible();
+    act(() => navigation.close());
+    expect(await screen.findByText("Randevu oluşturmak istediğinize emin misiniz?")).toBeVisible();
+    await userEvent.click(screen.getByRole("button", { name: "EVET" }));
+    await expect(summary).resolves.toBe(true);
   });
 });

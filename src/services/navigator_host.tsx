@@ -1,7 +1,7 @@
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { appControl } from "../platform/app";
-import { CoveredContext } from "./dialogs/modal_layer";
+import { BuriedContext, CoveredContext } from "./dialogs/modal_layer";
 import { RouteFrame } from "./dialogs/route_frame";
 import { NavigatorContext, RouteContext } from "./navigation_context";
 import type { Route } from "./navigation_route";
@@ -46,8 +46,13 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
   const pages = useMemo(() => routes.filter((route) => route.kind === "page"), [routes]);
   const overlays = routes.filter((route) => route.kind !== "page");
   const topPage = pages[pages.length - 1];
+  // A dialog or sheet below the top page (a page was pushed from it) waits out of sight; the
+  // loading dialog always stays in front, over whatever page its load opened.
+  const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
+  const isBuried = (route: Route) => route.kind !== "loading" && routes.indexOf(route) < topPageIndex;
+  const shownOverlays = overlays.filter((route) => !isBuried(route));
   // Every dialog and sheet is modal: while one is open nothing beneath it takes taps or focus.
-  const modalOpen = overlays.length > 0;
+  const modalOpen = shownOverlays.length > 0;
   const leaving = useLeavingPage(pages, animate);
   // The home page is there from the start and does not slide in.
   const [firstPageId] = useState(() => pages[0]?.id ?? null);
@@ -96,14 +101,17 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
       >
         {stack}
       </div>
-      {overlays.map((route, index) => {
+      {overlays.map((route) => {
         const content = route.render(route);
+        const buried = isBuried(route);
         return (
-          <CoveredContext.Provider key={route.id} value={index < overlays.length - 1}>
-            <RouteContext.Provider value={route}>
-              {route.options.framed ? <RouteFrame route={route}>{content}</RouteFrame> : content}
-            </RouteContext.Provider>
-          </CoveredContext.Provider>
+          <BuriedContext.Provider key={route.id} value={buried}>
+            <CoveredContext.Provider value={!buried && route !== shownOverlays[shownOverlays.length - 1]}>
+              <RouteContext.Provider value={route}>
+                {route.options.framed ? <RouteFrame route={route}>{content}</RouteFrame> : content}
+              </RouteContext.Provider>
+            </CoveredContext.Provider>
+          </BuriedContext.Provider>
         );
       })}
     </NavigatorContext.Provider>

@@ -31,11 +31,11 @@ describe("ProductView ordering", () => {
     await userEvent.click(orderButton());
     await closeAlert(await findAlert("Lütfen adresinizi seçin."));
 
-    await userEvent.click(within(topPage()).getByRole("button", { name: "Adres" }));
+    await userEvent.click(within(topPage()).getByLabelText("Adres"));
     await screen.findByRole("heading", { name: "Adres Listesi" });
-    await userEvent.click(within(topPage()).getByText("İş Yeri"));
+    await userEvent.click(await within(topPage()).findByRole("button", { name: /^İş Yeri/ }));
     await screen.findByRole("heading", { name: "Ürün Detayı" });
-    expect(within(topPage()).getByRole("button", { name: "Adres" })).toHaveTextContent("İş Yeri - Yıldız Mahallesi");
+    expect((within(topPage()).getByLabelText("Adres") as HTMLTextAreaElement).value).toContain("İş Yeri - Yıldız Mahallesi");
 
     await userEvent.clear(quantity());
     await userEvent.type(quantity(), "4");
@@ -94,7 +94,7 @@ describe("ProductView ordering", () => {
     await openProduct(PRIZE_CITIZEN, <ProductView product={notebook} campaignId={72} campaignPrice={42.5} campaignStockCount={5} />, {
       user_sold_note_enabled: 0,
     });
-    expect(within(topPage()).getByRole("button", { name: "Adres" })).toHaveTextContent("Ev - Cumhuriyet Mahallesi");
+    expect((within(topPage()).getByLabelText("Adres") as HTMLTextAreaElement).value).toContain("Ev - Cumhuriyet Mahallesi");
     expect(within(topPage()).getByText("42.5 Puan")).toBeInTheDocument();
     // The note field is hidden for this account, the body still carries an empty description.
     expect(within(topPage()).queryByRole("textbox", { name: "Not" })).toBeNull();
@@ -113,7 +113,7 @@ describe("ProductView ordering", () => {
   it("pays a material-bound product from that material's points", async () => {
     const pencilCase = Product.fromJson(products[3]);
     await openProduct(AYSE, <ProductView product={pencilCase} />);
-    await userEvent.click(within(topPage()).getByRole("button", { name: "Adres" }));
+    await userEvent.click(within(topPage()).getByLabelText("Adres"));
     await userEvent.click(await within(topPage()).findByText("Ev"));
     await screen.findByRole("heading", { name: "Ürün Detayı" });
     await userEvent.clear(quantity());

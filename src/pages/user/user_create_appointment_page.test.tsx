@@ -186,7 +186,7 @@ describe("UserCreateAppointmentPage", () => {
     await answer(opened.user, "Randevu oluşturmak istediğinize emin misiniz?", "Adresi Güncelle");
     const list = await waitFor(() => document.querySelector<HTMLElement>('[data-page="UserAddressList"]')!);
     expect(screen.queryByText("Seçili Atık Türleri:")).not.toBeInTheDocument();
-    await opened.user.click(within(list).getByRole("button", { name: /^İş Yeri/ }));
+    await opened.user.click(await within(list).findByRole("button", { name: /^İş Yeri/ }));
     const summary = await findAlert("Randevu oluşturmak istediğinize emin misiniz?");
     expect(summary).toHaveTextContent(`Seçili Adres: ${String(office.address_full_text)}`);
     await opened.user.click(within(summary).getByRole("button", { name: "Evet" }));

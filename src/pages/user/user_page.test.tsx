@@ -54,7 +54,7 @@ describe("UserPage, citizen", () => {
     expect(screen.getByText("Onayınız Bekleniyor")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Menü" })).toHaveTextContent("3");
     expect(screen.getByRole("marquee")).toHaveAccessibleName("Cumartesi günü cam atıklar için ek toplama yapılacaktır.");
-    await waitFor(() => expect(SharedService.materialList).toHaveLength(5));
+    await waitFor(() => expect(SharedService.materialList).toHaveLength(6));
     expect(seen.find((request) => request.path === "checkApp")?.body).toEqual({
       device_type: "android",
       firebase_token: "demo-device-token",
@@ -102,7 +102,8 @@ describe("UserPage, citizen", () => {
   it("allowed booking opens the booking page", async () => {
     await openHome(101);
     await userEvent.click(await booking());
-    await waitFor(() => expect(currentPage()).toBe("UserCreateAppointmentPage"));
+    // The booking page opens (with its explanation on top until it is hidden for good).
+    await waitFor(() => expect(document.querySelector('[data-page="UserCreateAppointmentPage"]')).not.toBeNull());
   });
 
   it("a forced update shows its alert and still ends the loading behind it", async () => {
@@ -127,7 +128,7 @@ describe("UserPage, citizen", () => {
     await openHome(101);
     await waitFor(() => expect(currentPage()).toBe("UserAppointments"));
     expect(NotificationService.selectedNotificationPayload).toBe("");
-    expect(SharedService.materialList).toHaveLength(5);
+    expect(SharedService.materialList).toHaveLength(6);
   });
 });
 

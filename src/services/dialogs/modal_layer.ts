@@ -7,6 +7,13 @@ import type { DialogProps } from "@mui/material/Dialog";
  */
 export const CoveredContext = createContext(false);
 
+/**
+ * True for a dialog or sheet that a page was pushed above (a list opened from a summary, a
+ * notification tap): it stays mounted with its state but is put out of sight, and takes no
+ * part in the barrier, until the page above it is gone.
+ */
+export const BuriedContext = createContext(false);
+
 /** The look of a dialog frame: what a `RouteDialog` may say about the frame it sits in. */
 export type DialogLook = Omit<DialogProps, "open" | "onClose" | "children">;
 

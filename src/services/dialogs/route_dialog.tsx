@@ -2,7 +2,7 @@ import Dialog from "@mui/material/Dialog";
 import { useContext, useLayoutEffect, type ReactNode } from "react";
 import { useNavigator } from "../navigation_context";
 import type { RouteHandle } from "../navigation_route";
-import { CoveredContext, FrameContext, modalContainer, type DialogLook, type FrameSlot } from "./modal_layer";
+import { BuriedContext, CoveredContext, FrameContext, modalContainer, type DialogLook, type FrameSlot } from "./modal_layer";
 
 interface RouteDialogProps extends DialogLook {
   route: RouteHandle;
@@ -55,11 +55,13 @@ function withLabel(paper: PaperSlotProps, label: string | undefined): PaperSlotP
 export function ModalDialog({ route, children, ...look }: RouteDialogProps) {
   const navigator = useNavigator();
   const covered = useContext(CoveredContext);
+  const buried = useContext(BuriedContext);
   const { "aria-label": label, slotProps, ...rest } = look;
   const paper = withLabel(slotProps?.paper, label);
   return (
     <Dialog
-      open
+      open={!buried}
+      keepMounted
       container={modalContainer}
       inert={covered || undefined}
       onClose={(_event, reason) => {

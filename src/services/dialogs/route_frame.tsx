@@ -3,7 +3,7 @@ import Drawer from "@mui/material/Drawer";
 import { useContext, useMemo, useState, type ReactNode } from "react";
 import { useNavigator } from "../navigation_context";
 import type { Route } from "../navigation_route";
-import { CoveredContext, FrameContext, modalContainer, sameLook, type DialogLook, type FrameSlot } from "./modal_layer";
+import { BuriedContext, CoveredContext, FrameContext, modalContainer, sameLook, type DialogLook, type FrameSlot } from "./modal_layer";
 import { ModalDialog } from "./route_dialog";
 
 /** Material's rounded top of a modal bottom sheet. */
@@ -43,12 +43,14 @@ const sheetSlot = (routeId: number): FrameSlot => ({ routeId, kind: "sheet", lif
 function SheetFrame({ route, children }: { route: Route; children: ReactNode }) {
   const navigator = useNavigator();
   const covered = useContext(CoveredContext);
+  const buried = useContext(BuriedContext);
   const slot = useMemo(() => sheetSlot(route.id), [route.id]);
   const maxHeight = route.options.maxHeight ?? DEFAULT_SHEET_MAX_HEIGHT;
   return (
     <FrameContext.Provider value={slot}>
       <Drawer
-        open
+        open={!buried}
+        keepMounted
         anchor="bottom"
         container={modalContainer}
         inert={covered || undefined}
