@@ -58,6 +58,11 @@ export default defineConfig({
   server: {
     strictPort: true,
   },
+  optimizeDeps: {
+    // Scan every module, not only what index.html reaches statically: a package first met in a
+    // page loaded on demand would otherwise make the dev server re-bundle and reload mid-journey.
+    entries: ["index.html", "src/**/*.{ts,tsx}", "mocks/**/*.ts", "!src/**/*.test.{ts,tsx}", "!mocks/**/*.test.ts"],
+  },
   test: {
     environment: "jsdom",
     globals: true,

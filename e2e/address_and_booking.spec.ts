@@ -3,7 +3,7 @@ import { expect, test } from "./support/fixtures";
 import { geocodedPosition } from "../mocks/fixtures/addresses";
 
 // A number the demo backend does not know: it opens a new citizen account to be completed.
-const newCitizenPhone = "5321239876";
+const newCitizenPhone = "5326540987";
 
 const png = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",

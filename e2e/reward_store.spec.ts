@@ -29,9 +29,9 @@ test("a citizen buys a product after choosing an address and a quantity the poin
   await product.getByRole("button", { name: "Sipariş Ver" }).click();
   await closeAlert(page, "Lütfen adresinizi seçin.");
 
-  await product.getByRole("button", { name: "Adres" }).click();
-  await page.locator('[data-page="UserAddressList"]').getByText("Ev", { exact: true }).click();
-  await expect(product.getByRole("button", { name: "Adres" })).toContainText("Ev - Cumhuriyet Mahallesi");
+  await product.getByLabel("Adres").click();
+  await page.locator('[data-page="UserAddressList"]').getByRole("button", { name: /^Ev/ }).first().click();
+  await expect(product.getByLabel("Adres")).toHaveValue(/^Ev - Cumhuriyet Mahallesi/);
 
   await expect(product.getByText("*Bu üründen sadece 4 adet kalmıştır.")).toBeVisible();
   await product.getByRole("button", { name: "Artır" }).click();
