@@ -1,12 +1,8 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { locateNavigationService, locateSharedService, locateUserModel } from "../services/locator";
+import { locateSharedService, locateUserModel } from "../services/locator";
 import { useNotifier } from "../viewmodels/change_notifier";
 import { HtmlView } from "./html_view";
+import { PageBar } from "../widgets/page_bar";
 
 /** Who runs the service: the company logo and its about text from the signed-in record. */
 export function AboutUs() {
@@ -18,16 +14,7 @@ export function AboutUs() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: "#02956D" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => locateNavigationService().close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Hakkımızda
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Hakkımızda" />
       <Box sx={{ flex: 1, overflowY: "auto", p: "20px" }}>
         <Box sx={{ display: "flex", justifyContent: "center", p: "16px" }}>
           {logo !== "" && <Box component="img" src={logo} alt="Şirket logosu" sx={{ maxWidth: "100%" }} />}

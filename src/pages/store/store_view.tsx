@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { User } from "../../models/user";
 import { inAppReview } from "../../platform/in_app_review";
 import { AppRatingService } from "../../services/app_rating_service";
@@ -17,6 +12,7 @@ import type { StoreModel } from "../../viewmodels/store_model";
 import { CampaignView } from "./campaign_view";
 import { StoreOrdersView } from "./store_orders_view";
 import { StoreProductsView } from "./store_products_view";
+import { PageBar } from "../../widgets/page_bar";
 
 interface StoreTab {
   label: string;
@@ -95,15 +91,7 @@ export function StoreView({ fromNotification }: { fromNotification: boolean }) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: "#02956D" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => void leave()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {user.product_as_prize === 1 ? "Hediye Kazan" : "Dükkan"}
-          </Typography>
-        </Toolbar>
+      <PageBar title={user.product_as_prize === 1 ? "Hediye Kazan" : "Dükkan"} onBack={() => void leave()}>
         <Tabs
           value={selected}
           onChange={(_event, index: number) => select(index)}
@@ -116,7 +104,7 @@ export function StoreView({ fromNotification }: { fromNotification: boolean }) {
             <Tab key={tab.label} label={tab.label} sx={{ textTransform: "none", minWidth: 0, px: 1.5 }} />
           ))}
         </Tabs>
-      </AppBar>
+      </PageBar>
       {tabs.map((tab, index) =>
         visited.has(index) ? (
           <Box

@@ -8,7 +8,7 @@ import { locateSharedService } from "../../services/locator";
 import { useRoute } from "../../services/navigation_context";
 import { useUserModel } from "../../viewmodels/providers";
 import { HtmlView } from "../html_view";
-import { PageBar } from "./page_bar";
+import { PageBar } from "../../widgets/page_bar";
 
 /** Preference: absent or true shows this page before a booking; false does not. */
 export const SHOW_APPOINTMENT_INFO_KEY = "showAppointmentInfo2";

@@ -17,7 +17,7 @@ import { SearchableDropdown } from "../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { composeAddress } from "./address_line";
 import { findAddresses } from "./find_address";
-import { PageBar } from "./page_bar";
+import { PageBar } from "../../widgets/page_bar";
 
 export interface UserAddressProps {
   /** The address to edit; absent for a new one. */

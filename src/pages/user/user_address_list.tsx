@@ -11,7 +11,7 @@ import type { Address } from "../../models/address";
 import { locateNavigationService } from "../../services/locator";
 import { useRoute } from "../../services/navigation_context";
 import { useUserModel } from "../../viewmodels/providers";
-import { PageBar } from "./page_bar";
+import { PageBar } from "../../widgets/page_bar";
 import { UserAddress } from "./user_address";
 
 export interface UserAddressListProps {

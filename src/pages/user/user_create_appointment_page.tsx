@@ -39,7 +39,7 @@ import {
 } from "./appointment_lines";
 import { AppointmentSummaryDialog } from "./appointment_summary_dialog";
 import { CollectDateDialog } from "./collect_date_dialog";
-import { PageBar } from "./page_bar";
+import { PageBar } from "../../widgets/page_bar";
 import { UserAddressList } from "./user_address_list";
 import { UserAppointments } from "./user_appointments";
 

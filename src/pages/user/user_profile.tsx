@@ -1,12 +1,8 @@
 import { useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import { BoolParseNumber, Helper } from "../../helper";
 import { clipboard } from "../../platform/clipboard";
@@ -20,6 +16,7 @@ import { ProfilePhoto } from "../../widgets/profile_photo";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { UserAddressList } from "./user_address_list";
 import { checkTC } from "./user_profile_checks";
+import { PageBar } from "../../widgets/page_bar";
 
 interface ProfileInputs {
   name: string;
@@ -102,16 +99,7 @@ export function UserProfile() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: "#02956D" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => locateNavigationService().close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Profilim
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Profilim" />
       <Box sx={{ flex: 1, overflowY: "auto", p: "12px", display: "flex", flexDirection: "column", gap: "10px" }}>
         <ProfilePhoto imageUrl={user?.user_profile_image} type="user-profiles" onRemove={() => void deleteImage()} onView={showImage} />
         <Box sx={{ height: 15 }} />

@@ -1,16 +1,12 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useState } from "react";
 import { config } from "../../config";
 import { locateSharedService } from "../../services/locator";
-import { useRoute } from "../../services/navigation_context";
 import { QrScannerOverlayShape } from "../../widgets/qr_scanner_overlay_shape";
 import { useImageDownload } from "../../widgets/use_image_download";
+import { PageBar } from "../../widgets/page_bar";
 
 /** The personal QR code's picture, made by the administration panel from the user id. */
 export function userQrCodeUrl(userId: number | null): string {
@@ -22,19 +18,9 @@ export function UserQrCode() {
   const [userId] = useState(() => locateSharedService().getUserId());
   // A picture that cannot be loaded leaves the frame empty; opening the page again retries.
   const download = useImageDownload(userQrCodeUrl(userId));
-  const route = useRoute();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: "#02956D" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => route.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Qr Kodu Okut
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Qr Kodu Okut" />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
       <Typography sx={{ fontSize: 16, textAlign: "center", p: 2 }}>
         Biriktirmiş olduğunuz atıkları teslim etmek için lütfen geri dönüşüm personeline QR kodu gösteriniz.

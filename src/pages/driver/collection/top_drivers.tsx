@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState, type TouchEvent } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { TopDriverRow } from "../../../widgets/rows/top_driver_row";
+import { PageBar } from "../../../widgets/page_bar";
 
 /** One period of the ranking: the ranked collectors and the signed-in member's place (0: none). */
 interface Period {
@@ -75,15 +72,7 @@ export function TopDrivers() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
-      <AppBar position="static" sx={{ bgcolor: "#02956D" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => locateNavigationService().close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            En Çok Atık Toplayanlar
-          </Typography>
-        </Toolbar>
+      <PageBar title="En Çok Atık Toplayanlar">
         <Tabs
           value={tab}
           onChange={(_, value: number) => setTab(value)}
@@ -95,7 +84,7 @@ export function TopDrivers() {
             <Tab key={entry.label} label={entry.label} sx={{ textTransform: "none" }} />
           ))}
         </Tabs>
-      </AppBar>
+      </PageBar>
       <Box role="tabpanel" aria-label={TABS[tab].label} sx={{ flex: 1, overflowY: "auto", py: 1 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <Typography sx={{ color: "#046B4E", fontSize: 18, textAlign: "center", minHeight: 27 }}>
           {shown.position !== 0 ? `${shown.position}. Sıradasınız` : ""}
