@@ -150,6 +150,8 @@ export function CompleteCleaningJobPage({ name, cleaningPlaceId, cleaningTypeId 
           left: "50%",
           transform: "translateX(-50%)",
           width: 155,
+          px: 1,
+          whiteSpace: "nowrap",
           borderRadius: "24px",
           bgcolor: GREEN,
           textTransform: "none",
