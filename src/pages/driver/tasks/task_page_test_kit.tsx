@@ -60,7 +60,7 @@ export const confirmYes = () => answerDialog("Emin misiniz?", "EVET");
 /** Takes a photo with the strip's add tile (the camera answers with a file). */
 export async function takePhoto(name = "foto.jpg"): Promise<void> {
   fakeMediaPicker().willPick(name);
-  await user.click(screen.getByText("Görüntü Ekle"));
+  await user.click(within(screen.getByTestId("image-strip")).getByText("Görüntü Ekle"));
   await user.click(within(await topDialog()).getByText("Fotoğraf Çek"));
 }
 
