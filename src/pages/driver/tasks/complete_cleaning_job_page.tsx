@@ -47,9 +47,17 @@ export function CompleteCleaningJobPage({ name, cleaningPlaceId, cleaningTypeId 
   const [photos, setPhotos] = useState<string[] | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(true);
+  const loadStarted = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
+    // One load per opening, also when the effect is run twice in development.
+    if (loadStarted.current) {
+      return () => {
+        mounted.current = false;
+      };
+    }
+    loadStarted.current = true;
     const getCleaningJobImages = async () => {
       const navigation = locateNavigationService();
       const loading = navigation.showLoading();

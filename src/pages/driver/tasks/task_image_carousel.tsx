@@ -58,7 +58,7 @@ export function TaskImageCarousel({ images, onTap }: TaskImageCarouselProps) {
       role="region"
       aria-label="Görev görselleri"
       aria-roledescription="carousel"
-      sx={{ height: 100, overflow: "hidden", position: "relative", touchAction: "pan-y", userSelect: "none" }}
+      sx={{ height: 100, flexShrink: 0, overflow: "hidden", position: "relative", touchAction: "pan-y", userSelect: "none" }}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={release}
