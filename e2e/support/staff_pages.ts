@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { signInByPhone } from "./app";
+import { signInStaffByPhone } from "./app";
 
 type Hook = {
   open: Record<string, () => Promise<void>>;
@@ -8,7 +8,8 @@ type Hook = {
 
 /** Signs the demo staff member in and opens one of the staff pages through the demo's opener. */
 export async function openStaffPage(page: Page, label: string, { nfcAvailable = true } = {}): Promise<void> {
-  await signInByPhone(page, "5301234567", "DriverPage");
+  // The disclosure opens over the home a moment after it: accepted first, it cannot cover the page.
+  await signInStaffByPhone(page, "5301234567");
   await page.evaluate(
     ({ name, available }) => {
       const hook = (window as unknown as { __kivrelTest: Hook }).__kivrelTest;
