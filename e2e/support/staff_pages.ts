@@ -8,6 +8,7 @@ type Hook = {
 
 /** Signs the demo staff member in and opens one of the staff pages through the demo's opener. */
 export async function openStaffPage(page: Page, label: string, { nfcAvailable = true } = {}): Promise<void> {
+  // The disclosure opens over the home a moment after it: accepted first, it cannot cover the page.
   await signInStaffByPhone(page, "5301234567");
   await page.evaluate(
     ({ name, available }) => {

@@ -7,46 +7,13 @@ import { demoAccounts } from "../../../mocks/fixtures/users";
 import { User } from "../../models/user";
 import { locateUserModel } from "../../services/locator";
 import type { NavigationService } from "../../services/navigation_service";
-import type { CameraState, KivrelMapProps, LatLng, MapController } from "../../widgets/map";
 import { recordRequests, startWith, storeSession, type SeenRequest } from "../sign_in_test_kit";
+import { fakeMap } from "../../../test/fake_map";
+
+export { dragMapTo, fakeController, fakeMap } from "../../../test/fake_map";
 
 /** The demo citizen with two addresses (README "Demo accounts"). */
 export const ayse = demoAccounts()[0];
-
-/** What the stand-in map was asked to do. */
-export const fakeMap = {
-  props: null as KivrelMapProps | null,
-  moves: [] as { centre: LatLng; zoom?: number }[],
-  reset(): void {
-    this.props = null;
-    this.moves = [];
-  },
-};
-
-function restingAt(centre: LatLng, zoom: number): CameraState {
-  return {
-    centre,
-    zoom,
-    region: { northEast: { lat: centre.lat + 0.001, lng: centre.lng + 0.002 }, southWest: { lat: centre.lat - 0.001, lng: centre.lng - 0.002 } },
-  };
-}
-
-export const fakeController: MapController = {
-  moveCamera: (centre, zoom) => {
-    fakeMap.moves.push({ centre, zoom });
-    // The camera comes to rest at once.
-    fakeMap.props?.onCameraIdle?.(restingAt(centre, zoom ?? 13));
-  },
-  fitBounds: () => {},
-  getCamera: () => restingAt({ lat: 0, lng: 0 }, 13),
-  setTileLayer: () => {},
-  invalidateSize: () => {},
-};
-
-/** Lets the user drag the stand-in map to a new centre. */
-export function dragMapTo(centre: LatLng): void {
-  fakeMap.props?.onCameraIdle?.(restingAt(centre, 18));
-}
 
 /**
  * Opens `page` for a signed-in citizen (Ayşe unless `record` says otherwise) and records the

@@ -8,7 +8,7 @@ import { currentPage, findAlert } from "../sign_in_test_kit";
 import { answer, ayse, dragMapTo, fakeMap, openAsCitizen, pick, requestsTo } from "./citizen_page_kit";
 import { UserAddress, type UserAddressProps } from "./user_address";
 
-vi.mock("../../widgets/map", () => import("./fake_map"));
+vi.mock("../../widgets/map", () => import("../../../test/fake_map"));
 
 const home = Address.fromJson((ayse.record.addresses as unknown[])[0]);
 

@@ -7,7 +7,7 @@ import { currentPage } from "../sign_in_test_kit";
 import { ayse, openAsCitizen } from "./citizen_page_kit";
 import { UserAddressList } from "./user_address_list";
 
-vi.mock("../../widgets/map", () => import("./fake_map"));
+vi.mock("../../widgets/map", () => import("../../../test/fake_map"));
 
 const assigned = { address_id: 777, address_full_text: "Menekşe Sokak No 9 Merkez Kivrel" };
 const withAssigned = { ...ayse.record, addresses: [...(ayse.record.addresses as object[]), null], childAddresses: [assigned] };

@@ -14,7 +14,7 @@ import { closeAlert, currentPage, findAlert } from "../sign_in_test_kit";
 import { answer, ayse, openAsCitizen, requestsTo } from "./citizen_page_kit";
 import { UserCreateAppointmentPage } from "./user_create_appointment_page";
 
-vi.mock("../../widgets/map", () => import("./fake_map"));
+vi.mock("../../widgets/map", () => import("../../../test/fake_map"));
 
 const [home, office] = ayse.record.addresses as Record<string, unknown>[];
 const material = (id: number) => demoMaterials.find((candidate) => candidate.material_id === id)!;

@@ -1,0 +1,59 @@
+// A stand-in for the shared map in page tests (jsdom cannot lay Leaflet out): it hands the
+// page the fake controller and records what the page asks of the map. Use it with
+// `vi.mock("<path>/widgets/map", () => import("<path>/test/fake_map"))`.
+import { useEffect } from "react";
+import type { CameraState, KivrelMapProps, LatLng, MapController } from "../src/widgets/map";
+
+export { regionCentre } from "../src/widgets/map/region";
+
+/** What the stand-in map was asked to do. */
+export const fakeMap = {
+  props: null as KivrelMapProps | null,
+  moves: [] as { centre: LatLng; zoom?: number }[],
+  reset(): void {
+    this.props = null;
+    this.moves = [];
+  },
+};
+
+function restingAt(centre: LatLng, zoom: number): CameraState {
+  return {
+    centre,
+    zoom,
+    region: { northEast: { lat: centre.lat + 0.001, lng: centre.lng + 0.002 }, southWest: { lat: centre.lat - 0.001, lng: centre.lng - 0.002 } },
+  };
+}
+
+export const fakeController: MapController = {
+  moveCamera: (centre, zoom) => {
+    fakeMap.moves.push({ centre, zoom });
+    // The camera comes to rest at once.
+    fakeMap.props?.onCameraIdle?.(restingAt(centre, zoom ?? 13));
+  },
+  fitBounds: () => {},
+  getCamera: () => restingAt({ lat: 0, lng: 0 }, 13),
+  setTileLayer: () => {},
+  invalidateSize: () => {},
+};
+
+/** Lets the user drag the stand-in map to a new centre. */
+export function dragMapTo(centre: LatLng): void {
+  fakeMap.props?.onCameraIdle?.(restingAt(centre, 18));
+}
+
+
+export function KivrelMap(props: KivrelMapProps) {
+  useEffect(() => {
+    fakeMap.props = props;
+  });
+  useEffect(() => {
+    props.onReady?.(fakeController);
+    // Ready once, as the real map.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div data-testid="map" data-interactive={String(props.interactive ?? true)}>
+      {props.children}
+    </div>
+  );
+}
