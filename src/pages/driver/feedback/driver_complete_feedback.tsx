@@ -3,7 +3,6 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
@@ -218,10 +217,12 @@ function Line({ children }: { children: ReactNode }) {
 function TaskCard({ task, children }: { task: Driverlocation; children: ReactNode }) {
   // The card opens the assigned staff; its own buttons stop the tap from reaching it.
   return (
-    <Card data-testid="feedback-task" sx={{ borderRadius: 2 }}>
-      <CardActionArea component="div" onClick={() => void openAssignedDrivers(task.assignedDrivers)} sx={{ p: 1.5, display: "flex", flexDirection: "column", alignItems: "stretch", gap: 0.5 }}>
-        {children}
-      </CardActionArea>
+    <Card
+      data-testid="feedback-task"
+      onClick={() => void openAssignedDrivers(task.assignedDrivers)}
+      sx={{ borderRadius: 2, p: 1.5, display: "flex", flexDirection: "column", gap: 0.5, cursor: "pointer" }}
+    >
+      {children}
     </Card>
   );
 }
