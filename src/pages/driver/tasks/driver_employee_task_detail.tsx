@@ -408,9 +408,11 @@ function Swipeable({ onSwiped, children }: { onSwiped: () => void; children: Rea
   };
   return (
     <Box sx={{ position: "relative", overflow: "hidden", borderRadius: 1 }}>
-      <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F44336", display: "flex", justifyContent: "flex-end", alignItems: "center", pr: 2 }}>
-        <DeleteIcon sx={{ color: "#FFFFFF" }} />
-      </Box>
+      {offset < 0 && (
+        <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F44336", display: "flex", justifyContent: "flex-end", alignItems: "center", pr: 2 }}>
+          <DeleteIcon sx={{ color: "#FFFFFF" }} />
+        </Box>
+      )}
       <Box
         data-testid="swipe-row"
         sx={{ position: "relative", transform: `translateX(${offset}px)`, transition: start.current ? "none" : "transform 150ms" }}
