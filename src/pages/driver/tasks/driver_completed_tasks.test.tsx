@@ -88,9 +88,11 @@ describe("DriverCompletedTasks", { timeout: 20_000 }, () => {
 
     await user.click(screen.getByLabelText("Tarih Seçin"));
     const calendar = await screen.findByRole("dialog", { name: "Tarih Seçin" });
+    // The first of the month, or of the month before on a first.
+    if (dayjs().date() === 1) await user.click(within(calendar).getByRole("button", { name: "Önceki ay" }));
     await user.click(within(calendar).getByRole("gridcell", { name: "1" }));
     await user.click(within(calendar).getByRole("button", { name: "Tamam" }));
-    const pastDay = dayjs().date(1).format("YYYY-MM-DD");
+    const pastDay = (dayjs().date() === 1 ? dayjs().subtract(1, "month") : dayjs()).date(1).format("YYYY-MM-DD");
     await waitFor(() => expect(requests.filter((request) => request.path === "getCompletedTasks")).toHaveLength(2));
     await waitFor(() => row("Çınar Caddesi"));
     const cinar = await expanded("Çınar Caddesi");
