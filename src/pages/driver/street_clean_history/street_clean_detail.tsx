@@ -28,7 +28,8 @@ export function customText(label: string, value: string) {
 }
 
 function Photo({ url, onBroken }: { url: string; onBroken: () => void }) {
-  const [broken, setBroken] = useState(false);
+  // An empty URL cannot load: it is a broken photo from the start.
+  const [broken, setBroken] = useState(url === "");
   if (broken) {
     return (
       <ButtonBase
