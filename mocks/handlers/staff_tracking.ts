@@ -164,9 +164,8 @@ export const handlers = [
   http.post(api("declineStreetTask"), async ({ request }) => {
     const body = (await request.clone().json().catch(() => null)) as Record<string, unknown> | null;
     const streetId = body ? integer(body.streetId) : null;
-    if (!body || streetId === null || !streetById(streetId)) return undefined;
     const account = staffAccount(request);
-    if (!account) return unauthenticated();
+    if (!account || !body || streetId === null || !streetById(streetId)) return undefined;
     const driverId = integer(body.driverId);
     const match = typeof body.createdAt === "string" ? DAY_TIME.exec(body.createdAt) : null;
     if (driverId === null || !match || (body.type !== 0 && body.type !== 1)) return invalid("Görev bilgileri eksik veya hatalı.");

@@ -10,9 +10,8 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import NotificationsNoneIcon from "@mui/icons-material/NotificationsNone";
 import { Helper } from "../../../helper";
 import { log } from "../../../platform/console";
-import { locateApiService, locateNavigationService } from "../../../services/locator";
+import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
-import { useUserModel } from "../../../viewmodels/providers";
 
 type Notification = Record<string, unknown>;
 
@@ -62,7 +61,8 @@ function text(value: unknown): string {
 
 /** The staff member's notifications; reading them clears the drawer's unread count. */
 export function DriverNotifications() {
-  const userModel = useUserModel();
+  // Read once: the page draws nothing of the record, so it need not follow its changes.
+  const userModel = locateUserModel();
   const [items, setItems] = useState<Notification[]>([]);
   const [loading, setLoading] = useState(true);
 

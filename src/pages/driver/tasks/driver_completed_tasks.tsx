@@ -17,9 +17,8 @@ import ReportProblemIcon from "@mui/icons-material/ReportProblem";
 import SearchIcon from "@mui/icons-material/Search";
 import type { DriverTask } from "../../../models/driver_task";
 import { log } from "../../../platform/console";
-import { locateApiService, locateNavigationService } from "../../../services/locator";
+import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
-import { useUserModel } from "../../../viewmodels/providers";
 import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
 import { HexColor } from "../../../widgets/hex_color";
 import { PickerField } from "../../../widgets/picker_field";
@@ -79,7 +78,8 @@ async function showImage(imageList: unknown): Promise<void> {
  * a finished assignment can be rejected and today's handed over to another staff member.
  */
 export function DriverCompletedTasks() {
-  const userModel = useUserModel();
+  // Read once: the page draws nothing of the record, so it need not follow its changes.
+  const userModel = locateUserModel();
   const [chip, setChip] = useState<StatusChip>(1);
   const [loading, setLoading] = useState(true);
   const [date, setDate] = useState(() => new Date());
@@ -213,6 +213,10 @@ export function DriverCompletedTasks() {
         <IconButton aria-label="Geri" onClick={() => locateNavigationService().close()} sx={{ color: "#FFFFFF" }}>
           <ArrowBackIcon />
         </IconButton>
+        {/* The bar holds the search; the page's name is there for screen readers. */}
+        <Typography component="h1" sx={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" }}>
+          Görev Takibi
+        </Typography>
         <InputBase
           value={search}
           onChange={(event) => onSearch(event.target.value)}
