@@ -407,7 +407,7 @@ function Swipeable({ onSwiped, children }: { onSwiped: () => void; children: Rea
     if (swiped) onSwiped();
   };
   return (
-    <Box sx={{ position: "relative", overflow: "hidden", borderRadius: 1 }}>
+    <Box sx={{ position: "relative", overflow: "hidden", borderRadius: 1, m: 1 }}>
       {offset < 0 && (
         <Box sx={{ position: "absolute", inset: 0, bgcolor: "#F44336", display: "flex", justifyContent: "flex-end", alignItems: "center", pr: 2 }}>
           <DeleteIcon sx={{ color: "#FFFFFF" }} />
@@ -468,7 +468,7 @@ function ItemRow({
           event.preventDefault();
           onLongPress();
         }}
-        sx={{ display: "flex", alignItems: "center", gap: 1, p: 1.5, bgcolor: selected && !place ? "#BDBDBD" : "#FFFFFF", userSelect: "none" }}
+        sx={{ m: 0, display: "flex", alignItems: "center", gap: 1, p: 1.5, bgcolor: selected && !place ? "#BDBDBD" : "#FFFFFF", userSelect: "none" }}
       >
         {today && !place && (
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }} onClick={(event) => event.stopPropagation()}>
