@@ -1,6 +1,6 @@
 import { http, HttpResponse } from "msw";
 import { addressTextFor } from "../fixtures/geocode";
-import { controlPanelCards, feedbackTasks, scanMessages } from "../fixtures/staff_home";
+import { controlPanelCards, scanMessages } from "../fixtures/staff_home";
 import type { DemoAccount } from "../fixtures/users";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
@@ -42,11 +42,7 @@ function now(): string {
 
 export const handlers = [
 
-  http.get(api("getDriverFeedbackTask/:lat/:lng"), ({ request }) => {
-    const account = staffAccount(request);
-    if (!account) return unauthenticated();
-    return HttpResponse.json(account.record.can_see_feedback_tasks === 1 ? feedbackTasks : []);
-  }),
+  // The complaint tasks behind the home's badge are served by staff_tracking.ts.
 
   http.get(api("getDriverReportv2"), ({ request }) => {
     if (!staffAccount(request)) return unauthenticated();

@@ -174,4 +174,11 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
     await navigation.showAlert("Başarılı", "Profil fotoğrafı güncellendi");
   }
+
+  /** The notifications were read: the signed-in records (where present) count none unread. */
+  clearNotificationCount(): void {
+    if (this.user) this.user.notification_count = 0;
+    if (this.driver) this.driver.notification_count = 0;
+    this.notifyListeners();
+  }
 }

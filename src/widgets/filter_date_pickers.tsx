@@ -13,8 +13,8 @@ export interface PickedRange {
   last: Date;
 }
 
-function bounds(lastDate: Date | null | undefined): { minDate: Dayjs; maxDate: Dayjs } {
-  return { minDate: dayjs(FILTER_FIRST_DATE), maxDate: dayjs(lastDate ?? new Date()).endOf("day") };
+function bounds(lastDate: Date | null | undefined, firstDate?: Date | null): { minDate: Dayjs; maxDate: Dayjs } {
+  return { minDate: dayjs(firstDate ?? FILTER_FIRST_DATE).startOf("day"), maxDate: dayjs(lastDate ?? new Date()).endOf("day") };
 }
 
 function clampToBounds(day: Dayjs, minDate: Dayjs, maxDate: Dayjs): Dayjs {
@@ -24,6 +24,8 @@ function clampToBounds(day: Dayjs, minDate: Dayjs, maxDate: Dayjs): Dayjs {
 }
 
 interface SingleDateCalendarProps {
+  /** The first day offered; the service's first day when absent. */
+  firstDate?: Date | null;
   lastDate?: Date | null;
   /** The day shown chosen at first; today when absent. */
   initialDate?: Date | null;
@@ -32,8 +34,8 @@ interface SingleDateCalendarProps {
 }
 
 /** One-day picker: the day is confirmed with "Tamam". */
-export function SingleDateCalendar({ lastDate, initialDate, onDone }: SingleDateCalendarProps) {
-  const { minDate, maxDate } = bounds(lastDate);
+export function SingleDateCalendar({ firstDate, lastDate, initialDate, onDone }: SingleDateCalendarProps) {
+  const { minDate, maxDate } = bounds(lastDate, firstDate);
   const [value, setValue] = useState<Dayjs>(() => clampToBounds(dayjs(initialDate ?? new Date()).startOf("day"), minDate, maxDate));
   return (
     <TurkishDateLocalization>

@@ -323,7 +323,7 @@ describe("DriverPage control panel", () => {
 
     await userEvent.click(within(panel).getByText("Yıkanan Sokaklar"));
     await waitFor(() => expect(labels()).toEqual([null, "StreetCleanList"]));
-    expect(await screen.findByText("Bugün yıkanan sokaklar")).toBeInTheDocument();
+    expect(await screen.findByText("Sokak Adı: İnönü Caddesi")).toBeInTheDocument();
   });
 });
 

@@ -1,0 +1,128 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import Typography from "@mui/material/Typography";
+import CheckIcon from "@mui/icons-material/Check";
+import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
+import ListIcon from "@mui/icons-material/List";
+import dayjs from "dayjs";
+import { Helper } from "../../../helper";
+import { RouteDialog } from "../../../services/dialogs/route_dialog";
+import { locateNavigationService } from "../../../services/locator";
+import { SingleDateCalendar } from "../../../widgets/filter_date_pickers";
+import { PickerField } from "../../../widgets/picker_field";
+import { ChipButton } from "../../../widgets/chip_button";
+
+// Pieces shared by the supervisors' task pages: the done/waiting chips, the dates and the
+// sheet that hands streets over to another staff member.
+
+export const GREEN = "#02956D";
+
+/** 1 all ("Hepsi"), 2 done ("Tamamlandı"), 3 waiting ("Bekliyor"). */
+export type StatusChip = 1 | 2 | 3;
+
+/** A date as the backend takes it: the local calendar day, "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  return dayjs(date).format("YYYY-MM-DD");
+}
+
+export function isToday(date: Date): boolean {
+  return dayText(date) === dayText(new Date());
+}
+
+/** "5 Mart 2019". */
+export function longDay(date: Date): string {
+  return Helper.turkishDateShort(date);
+}
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function StatusChips({ chip, onChip }: { chip: StatusChip; onChip: (chip: StatusChip) => void }) {
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, justifyContent: "space-evenly" }}>
+      <ChipButton label="Hepsi" icon={<ListIcon />} selected={chip === 1} onTap={() => onChip(1)} />
+      <ChipButton label="Tamamlandı" icon={<CheckIcon />} selected={chip === 2} onTap={() => onChip(2)} />
+      <ChipButton label="Bekliyor" icon={<HourglassEmptyIcon />} selected={chip === 3} onTap={() => onChip(3)} />
+    </Box>
+  );
+}
+
+/** Asks for a day between `first` and `last`, starting at `initial`; null when cancelled. */
+export async function pickDay(initial: Date, first: Date | null, last: Date | null): Promise<Date | null> {
+  const picked = await locateNavigationService().showDialog<Date>((route) => (
+    <RouteDialog route={route} aria-label="Tarih Seçin">
+      <SingleDateCalendar firstDate={first} lastDate={last} initialDate={initial} onDone={(value) => route.close(value)} />
+    </RouteDialog>
+  ));
+  return picked instanceof Date ? picked : null;
+}
+
+/** The days a street can be handed over for: today and the year after. */
+export function pickReassignDay(initial: Date): Promise<Date | null> {
+  return pickDay(initial, new Date(), dayjs().add(365, "day").toDate());
+}
+
+/** A staff member a street can be handed over to. */
+export interface StreetStaff {
+  driver_id?: unknown;
+  driver_name?: unknown;
+  driver_surname?: unknown;
+}
+
+export function staffName(member: StreetStaff): string {
+  return `${text(member.driver_name)} ${text(member.driver_surname)}`;
+}
+
+/** The sheet's content: the handover day, then the staff to choose from. */
+export function ReassignSheet({
+  day,
+  onPickDay,
+  staff,
+  onChoose,
+  children,
+}: {
+  day: Date;
+  onPickDay: () => void;
+  staff: readonly StreetStaff[];
+  onChoose: (member: StreetStaff) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ height: "50vh", display: "flex", flexDirection: "column", p: 2, gap: 1 }} aria-label="PERSONEL SEÇ" role="group">
+      <PickerField label="Tarih Seçin" value={longDay(day)} onOpen={onPickDay} />
+      <Divider sx={{ borderBottomWidth: 2, borderColor: GREEN, my: 1 }} />
+      <Typography sx={{ fontSize: 18, fontWeight: "bold" }}>PERSONEL SEÇ</Typography>
+      {children}
+      {staff.length === 0 ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Typography>Hiç Sonuç Yok</Typography>
+        </Box>
+      ) : (
+        <List sx={{ flex: 1, overflowY: "auto" }}>
+          {staff.map((member, index) => (
+            <ListItemButton key={`${text(member.driver_id)}-${index}`} onClick={() => onChoose(member)}>
+              {staffName(member)}
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+export function EmptyNotice({ icon, message }: { icon: ReactNode; message: string }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", py: 8 }}>
+      {icon}
+      <Typography sx={{ color: "grey.600", fontSize: 20 }}>{message}</Typography>
+    </Box>
+  );
+}
