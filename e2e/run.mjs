@@ -1,6 +1,7 @@
 // Serves the app on Vite's dev server in demo mode, runs the journeys against it with
 // Playwright's runner, and stops the server whatever the outcome.
 import { spawn } from "node:child_process";
+import { readdir } from "node:fs/promises";
 import { createServer as createNetServer } from "node:net";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
@@ -21,6 +22,15 @@ function freePort() {
       probe.close(() => done(port));
     });
   });
+}
+
+// Pages load on demand: transforming every source module before the journeys lets Vite find
+// every package they import and pre-bundle it now, instead of re-bundling (and reloading the
+// page) in the middle of a journey that opens a page for the first time.
+async function transformEverything(server) {
+  const entries = await readdir(resolve(root, "src"), { recursive: true });
+  const files = entries.filter((file) => /\.tsx?$/.test(file) && !/\.(test|d)\.tsx?$/.test(file));
+  await Promise.all(files.map((file) => server.warmupRequest(`/src/${file.split("\\").join("/")}`)));
 }
 
 // The first visit makes Vite pre-bundle dependencies, which may reload the page once;
@@ -77,6 +87,7 @@ async function main() {
       console.error(`e2e: the dev server does not serve the demo backend's worker (${worker.status}).`);
       return 1;
     }
+    await transformEverything(server);
     await warmUp(executablePath, baseURL);
     return await runPlaywright({ ...process.env, E2E_BASE_URL: baseURL, CHROMIUM_PATH: executablePath });
   } finally {
