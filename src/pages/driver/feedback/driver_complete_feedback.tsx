@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import ListItemText from "@mui/material/ListItemText";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import EventNoteIcon from "@mui/icons-material/EventNote";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
 import { Helper } from "../../../helper";
@@ -29,6 +25,7 @@ import { showDirectionsText } from "../directions";
 import { DriverHelper } from "../driver_helper";
 import { DriverFeedbackTaskPage } from "./driver_feedback_task_page";
 import { mediaList, showFeedbackMedia, showImages } from "./feedback_media_chooser";
+import { PageBar } from "../../../widgets/page_bar";
 
 const GREEN = "#02956D";
 
@@ -165,16 +162,7 @@ export function DriverCompleteFeedback() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
-      <AppBar position="static" sx={{ bgcolor: "#046B4E" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => route.close(true)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Talep Şikayet
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Talep Şikayet" onBack={() => route.close(true)} color="#046B4E" />
       <Tabs
         value={tab}
         onChange={(_, value: number) => setTab(value)}

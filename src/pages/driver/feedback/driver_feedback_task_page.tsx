@@ -1,13 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import type { Driverlocation } from "../../../models/driverlocation";
 import { log } from "../../../platform/console";
 import { replyMessage } from "../../../services/backend_reply";
@@ -19,6 +15,7 @@ import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_selec
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { VideoCompressWidget } from "../../../widgets/video_compress_widget";
 import { mediaList, showFeedbackMedia } from "./feedback_media_chooser";
+import { PageBar } from "../../../widgets/page_bar";
 
 const present = (value: string | undefined): value is string => value !== undefined && value !== "";
 
@@ -95,16 +92,7 @@ export function DriverFeedbackTaskPage({ task }: { task: Driverlocation }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
-      <AppBar position="static" sx={{ bgcolor: "#046B4E" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => route.close(sent.current)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Talep Şikayet
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Talep Şikayet" onBack={() => route.close(sent.current)} color="#046B4E" />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column" }}>
         {present(task.feedback_image) && media.length > 0 && (
           <>

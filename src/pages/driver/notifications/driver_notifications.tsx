@@ -1,17 +1,14 @@
 import { useEffect, useState, type ReactElement } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import NotificationsNoneIcon from "@mui/icons-material/NotificationsNone";
 import { Helper } from "../../../helper";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
+import { PageBar } from "../../../widgets/page_bar";
 
 type Notification = Record<string, unknown>;
 
@@ -92,16 +89,7 @@ export function DriverNotifications() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
-      <AppBar position="static" sx={{ bgcolor: "#046B4E" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => locateNavigationService().close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Bildirimler
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Bildirimler" color="#046B4E" />
       {!loading && items.length === 0 ? (
         <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
           <NotificationsNoneIcon sx={{ fontSize: 64, color: "grey.500" }} />

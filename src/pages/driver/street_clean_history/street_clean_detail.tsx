@@ -1,16 +1,12 @@
 import { useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
-import IconButton from "@mui/material/IconButton";
 import Snackbar from "@mui/material/Snackbar";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ErrorIcon from "@mui/icons-material/Error";
 import type { StreetCleanDetailModel } from "../../../models/street_clean_detail_model";
-import { locateNavigationService } from "../../../services/locator";
+import { PageBar } from "../../../widgets/page_bar";
 
 const BROKEN_PHOTO_NOTICE = "Geçersiz URL veya resim yüklediniz. Lütfen panelden kontrol ediniz.";
 
@@ -59,16 +55,7 @@ export function StreetCleanDetail({ model }: { model: StreetCleanDetailModel }) 
   const photos = model.imageUrl === undefined ? [] : model.imageUrl.split(",").map((url) => url.trim());
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
-      <AppBar position="static" sx={{ bgcolor: "#046B4E" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => locateNavigationService().close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Sokak Temizlik Detayı
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Sokak Temizlik Detayı" color="#046B4E" />
       <Box sx={{ flex: 1, overflowY: "auto", p: 1.5 }}>
         <Card sx={{ borderRadius: "15px", p: 2, display: "flex", flexDirection: "column", gap: 0.5 }}>
           {customText("Sokak Adı: ", model.name)}

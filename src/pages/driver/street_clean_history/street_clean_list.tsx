@@ -1,19 +1,15 @@
 import { useEffect, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import IconButton from "@mui/material/IconButton";
 import ListItemText from "@mui/material/ListItemText";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { config } from "../../../config";
 import { StreetCleanDetailModel } from "../../../models/street_clean_detail_model";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
 import { StreetCleanDetail } from "./street_clean_detail";
+import { PageBar } from "../../../widgets/page_bar";
 
 /** Every record of the answer, or none when one of them does not read. */
 function readRecords(answer: unknown): StreetCleanDetailModel[] {
@@ -44,16 +40,7 @@ export function StreetCleanList({ type }: { type: number }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
-      <AppBar position="static" sx={{ bgcolor: "#046B4E" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => locateNavigationService().close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Sokak Temizlik Listesi
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Sokak Temizlik Listesi" color="#046B4E" />
       <Box component="ul" sx={{ flex: 1, overflowY: "auto", listStyle: "none", m: 0, p: 1.5, display: "flex", flexDirection: "column", gap: 1 }}>
         {records.map((record, index) => (
           <Box component="li" key={`${record.name}-${index}`}>

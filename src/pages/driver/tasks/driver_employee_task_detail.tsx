@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
-import AppBar from "@mui/material/AppBar";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -8,10 +7,8 @@ import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChangeCircleIcon from "@mui/icons-material/ChangeCircle";
 import CheckBoxIcon from "@mui/icons-material/CheckBox";
 import CheckBoxOutlineBlankIcon from "@mui/icons-material/CheckBoxOutlineBlank";
@@ -28,6 +25,7 @@ import { loggable } from "../../../services/redact";
 import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
 import { PickerField } from "../../../widgets/picker_field";
 import { GREEN, ReassignSheet, StatusChips, dayText, isMap, isToday, longDay, pickDay, pickReassignDay, text, type StatusChip, type StreetStaff } from "./tracking_parts";
+import { PageBar } from "../../../widgets/page_bar";
 
 type Item = Record<string, unknown>;
 type Place = { id?: unknown; name?: unknown };
@@ -235,19 +233,15 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
-      <AppBar position="static" sx={{ bgcolor: "#046B4E" }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => locateNavigationService().close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Personel Detay
-          </Typography>
-          <IconButton color="inherit" aria-label="Harita" onClick={() => void openMap()}>
-            <MapIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Personel Detay" color="#046B4E"
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Harita" onClick={() => void openMap()}>
+              <MapIcon />
+            </IconButton>
+          </>
+        }
+      />
       <Box sx={{ bgcolor: GREEN, display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5 }}>
         <Avatar sx={{ bgcolor: "#FFFFFF", width: 50, height: 50 }}>
           <PersonIcon sx={{ color: GREEN }} />
