@@ -82,7 +82,7 @@ function AnswerControl({ question, answer, labelId, onChange }: AnswerControlPro
           value={answer}
           IconComponent={KeyboardArrowDownIcon}
           onChange={(event) => onChange(String(event.target.value))}
-          inputProps={{ "aria-labelledby": labelId }}
+          labelId={labelId}
         >
           {questionOptions(question).map((option, index) => (
             <MenuItem key={`${index}-${option}`} value={option}>
