@@ -140,7 +140,7 @@ export function RateActivity() {
       <PageBar title={title} />
       {body}
       {!loading && activity && (
-        <Fab variant="extended" onClick={() => void send()} sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "#02956D", color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } }}>
+        <Fab variant="extended" onClick={() => void send()} sx={{ position: "absolute", right: 16, bottom: 16, textTransform: "none", bgcolor: "#02956D", color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } }}>
           <SendIcon sx={{ mr: 1, color: "#FFFFFF" }} />
           Gönder
         </Fab>
