@@ -31,14 +31,18 @@ async function openRating(questions?: Record<string, unknown>[]) {
 const save = (opened: Awaited<ReturnType<typeof openRating>>) => opened.user.click(screen.getByRole("button", { name: "Kaydet" }));
 
 describe("RateDriverPage", () => {
-  it("refuses an incomplete send, then sends every answer under its question id", async () => {
+  it("refuses a send with unanswered questions", async () => {
     const opened = await openRating();
     expect(screen.getByText("Randevu Toplanma Tarihi :26 Aralık 2026 Cumartesi 10:30")).toBeInTheDocument();
     expect(screen.getAllByTestId("waste-tile")).toHaveLength(2);
     await save(opened);
     await closeAlert(await findAlert("Tüm soruları cevaplamanız gerekiyor."));
     expect(requestsTo(opened.requests, "rateDriver")).toHaveLength(0);
+    expect(opened.onRated).not.toHaveBeenCalled();
+  });
 
+  it("sends every answer under its question id, then closes and reloads the history", async () => {
+    const opened = await openRating();
     await opened.user.click(screen.getByRole("button", { name: "3 yıldız" }));
     await opened.user.click(screen.getByRole("button", { name: "4 yıldız" }));
     expect(screen.getByRole("group", { name: "Puan: 4" })).toBeInTheDocument();

@@ -29,13 +29,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("UserCreateReport", () => {
-  it("asks for both days, then for them in order", async () => {
+  it("asks for both days", async () => {
     const opened = await openAsCitizen(<UserCreateReport />, "UserCreateReport");
     await create(opened);
     await closeAlert(await findAlert("Lütfen başlangıç ve bitiş tarihi seçin."));
     await pickDay(opened, "Başlangıç Tarihi Seç");
     await create(opened);
     await closeAlert(await findAlert("Lütfen başlangıç ve bitiş tarihi seçin."));
+    expect(requestsTo(opened.requests, "appointmentReceiptRange")).toHaveLength(0);
+  });
+
+  it("asks for the days in order", async () => {
+    const opened = await openAsCitizen(<UserCreateReport />, "UserCreateReport");
+    await pickDay(opened, "Başlangıç Tarihi Seç");
     await pickDay(opened, "Bitiş Tarihi Seç", "20");
     expect(screen.getByLabelText("Başlangıç Tarihi Seç")).toHaveValue("2026-12-26");
     expect(screen.getByLabelText("Bitiş Tarihi Seç")).toHaveValue("2026-12-20");
