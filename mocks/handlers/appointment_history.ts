@@ -27,10 +27,12 @@ function historyOf(account: DemoAccount): Json[] {
     history = historyFor(account.id);
     histories.set(account, history);
   }
-  // A booking made during the run shows at the top.
+  // A booking made during the run shows at the top; an updated one shows its new contents.
   const current = account.record.appointment as Json | undefined;
-  if (current && typeof current.appointment_id === "number" && !history.some((entry) => entry.appointment_id === current.appointment_id)) {
-    history.unshift({ appointment_is_rated: 0, is_card_load_appointment: 0, appointment_mod_date: wallClock(new Date()), ...current });
+  if (current && typeof current.appointment_id === "number") {
+    const listed = history.find((entry) => entry.appointment_id === current.appointment_id);
+    if (listed) Object.assign(listed, current);
+    else history.unshift({ appointment_is_rated: 0, is_card_load_appointment: 0, appointment_mod_date: wallClock(new Date()), ...current });
   }
   return history;
 }
