@@ -10,11 +10,24 @@ import type { RouteHandle } from "../../services/navigation_route";
 import { RouteDialog } from "../../services/dialogs/route_dialog";
 
 /** A calendar between two days; closes with the picked day, or null when cancelled. */
-export function CollectDateDialog({ route, initial, first, last }: { route: RouteHandle<Dayjs>; initial: Dayjs; first: Dayjs; last: Dayjs }) {
+export function CollectDateDialog({
+  route,
+  initial,
+  first,
+  last,
+  label = "Toplama Tarih Seçin",
+}: {
+  route: RouteHandle<Dayjs>;
+  initial: Dayjs;
+  first: Dayjs;
+  last: Dayjs;
+  /** The accessible name of the dialog. */
+  label?: string;
+}) {
   const [value, setValue] = useState<Dayjs>(initial);
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="tr">
-      <RouteDialog route={route} aria-label="Toplama Tarih Seçin">
+      <RouteDialog route={route} aria-label={label}>
         <DateCalendar value={value} minDate={first} maxDate={last} onChange={(next: Dayjs | null) => next && setValue(next)} />
         <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, p: 1 }}>
           <Button onClick={() => route.close(null)}>İPTAL</Button>
