@@ -7,7 +7,7 @@ import { demoAccounts } from "../../../mocks/fixtures/users";
 import { User } from "../../models/user";
 import { locateUserModel } from "../../services/locator";
 import type { NavigationService } from "../../services/navigation_service";
-import type { CameraState, KivrelMapProps, LatLng, MapController } from "../../widgets/map";
+import type { CameraFit, CameraState, KivrelMapProps, LatLng, MapController } from "../../widgets/map";
 import { recordRequests, startWith, storeSession, type SeenRequest } from "../sign_in_test_kit";
 
 /** The demo citizen with two addresses (README "Demo accounts"). */
@@ -17,9 +17,11 @@ export const ayse = demoAccounts()[0];
 export const fakeMap = {
   props: null as KivrelMapProps | null,
   moves: [] as { centre: LatLng; zoom?: number }[],
+  fits: [] as CameraFit[],
   reset(): void {
     this.props = null;
     this.moves = [];
+    this.fits = [];
   },
 };
 
@@ -37,7 +39,9 @@ export const fakeController: MapController = {
     // The camera comes to rest at once.
     fakeMap.props?.onCameraIdle?.(restingAt(centre, zoom ?? 13));
   },
-  fitBounds: () => {},
+  fitBounds: (fit) => {
+    fakeMap.fits.push(fit);
+  },
   getCamera: () => restingAt({ lat: 0, lng: 0 }, 13),
   setTileLayer: () => {},
   invalidateSize: () => {},
