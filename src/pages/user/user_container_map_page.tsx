@@ -30,7 +30,7 @@ import { showMultipleImageViewer } from "../../widgets/image_viewer";
 import { KivrelMap, type LatLng, type MapController, type MapMarker } from "../../widgets/map";
 import { showDirections } from "../driver/directions";
 import { cameraBox, coordinate } from "./container_camera";
-import { MarkerIconCache } from "./marker_icons";
+import { MarkerIconCache, type IconPicture } from "./marker_icons";
 
 const GREEN = "#02956D";
 const DARK_GREEN = "#046B4E";
@@ -127,7 +127,7 @@ function showDetail(container: WasteContainer): void {
   void locateNavigationService().showDialog((route) => <ContainerDetail route={route} container={container} />, { barrierDismissible: false });
 }
 
-function ContainerRow({ container }: { container: WasteContainer }) {
+function ContainerRow({ container, icon }: { container: WasteContainer; icon: IconPicture | null | undefined }) {
   return (
     <Box component="li" data-testid="container-row" sx={{ display: "flex", gap: 1, px: 2, py: 1.5, borderBottom: "1px solid #E0E0E0" }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -146,7 +146,7 @@ function ContainerRow({ container }: { container: WasteContainer }) {
         </Box>
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", flex: "none" }}>
-        {container.icon && <Box component="img" src={container.icon} alt={container.subtype ?? ""} sx={{ height: 32 }} />}
+        {icon && <Box component="img" src={icon.url} alt={container.subtype ?? ""} sx={{ height: 32 }} />}
         <Typography sx={{ fontWeight: "bold", color: "#424242", fontSize: 14 }}>{metres(container.distance ?? 0)}</Typography>
       </Box>
     </Box>
@@ -177,7 +177,9 @@ export function UserContainerMapPage() {
   const [items, setItems] = useState<FilterItem[]>([]);
   const [chosen, setChosen] = useState(0);
   const [containers, setContainers] = useState<WasteContainer[]>([]);
-  const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const [pictures, setPictures] = useState<ReadonlyMap<string, IconPicture | null>>(new Map());
+  // Markers are added one by one, as their icons arrive.
+  const [markerCount, setMarkerCount] = useState(0);
   const [citizen, setCitizen] = useState<LatLng | null>(null);
 
   const chosenRef = useRef(0);
@@ -193,30 +195,23 @@ export function UserContainerMapPage() {
   const started = useRef(false);
 
   const addMarkers = async (list: WasteContainer[], run: number): Promise<void> => {
-    const built: MapMarker[] = [];
-    const used = new Set<string>();
-    setMarkers([]);
+    setMarkerCount(0);
     for (const [index, container] of list.entries()) {
       // Icons one after another: each URL is downloaded once and then reused.
-      const picture = container.icon ? await icons.current.get(container.icon) : null;
-      if (run !== loadRun.current || !alive.current) return;
-      let id = String(container.address_id ?? `container-${index}`);
-      if (used.has(id)) id = `${id}-${index}`;
-      used.add(id);
-      built.push({
-        id,
-        position: positionOf(container),
-        image: picture ? { url: picture.url, size: picture.size } : undefined,
-        title: container.subtype,
-        popup: <MarkerPopup container={container} />,
-      });
-      setMarkers([...built]);
+      const icon = container.icon;
+      if (icon) {
+        const picture = await icons.current.get(icon);
+        if (run !== loadRun.current || !alive.current) return;
+        setPictures((before) => (before.get(icon) === picture ? before : new Map(before).set(icon, picture)));
+      }
+      setMarkerCount(index + 1);
     }
   };
 
   const getContainers = async (): Promise<void> => {
     const run = ++loadRun.current;
     setContainers([]);
+    setMarkerCount(0);
     await wait(10);
     if (run !== loadRun.current || !alive.current) return;
     const api = locateApiService();
@@ -352,13 +347,25 @@ export function UserContainerMapPage() {
     if (index === 1) setMapShown(true);
   };
 
-  const shownMarkers = useMemo<MapMarker[]>(
-    () => [
-      ...(citizen ? [{ id: "own-position", position: citizen, image: { url: OWN_POSITION_DOT, size: [22, 22] as [number, number], anchor: [11, 11] as [number, number] }, title: "Konumunuz" }] : []),
-      ...markers,
-    ],
-    [citizen, markers],
-  );
+  const shownMarkers = useMemo<MapMarker[]>(() => {
+    const shown: MapMarker[] = [];
+    if (citizen) shown.push({ id: "own-position", position: citizen, image: { url: OWN_POSITION_DOT, size: [22, 22], anchor: [11, 11] }, title: "Konumunuz" });
+    const used = new Set<string>();
+    for (const [index, container] of containers.slice(0, markerCount).entries()) {
+      let id = String(container.address_id ?? `container-${index}`);
+      if (used.has(id)) id = `${id}-${index}`;
+      used.add(id);
+      const picture = container.icon ? pictures.get(container.icon) : null;
+      shown.push({
+        id,
+        position: positionOf(container),
+        image: picture ? { url: picture.url, size: picture.size } : undefined,
+        title: container.subtype,
+        popup: <MarkerPopup container={container} />,
+      });
+    }
+    return shown;
+  }, [citizen, containers, markerCount, pictures]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -403,7 +410,7 @@ export function UserContainerMapPage() {
         ) : (
           <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none" }}>
             {containers.map((container, index) => (
-              <ContainerRow key={`${container.address_id ?? "c"}-${index}`} container={container} />
+              <ContainerRow key={`${container.address_id ?? "c"}-${index}`} container={container} icon={container.icon ? pictures.get(container.icon) : null} />
             ))}
           </Box>
         )}
