@@ -243,7 +243,7 @@ export function UserContainerMapPage() {
 
   /** Frames the first container and the citizen once the map exists and has a size. */
   const updateCamera = async (): Promise<void> => {
-    const shown = await map.current.promise;
+    await map.current.promise;
     if (!alive.current) return;
     let here = centre.current;
     try {
@@ -252,7 +252,9 @@ export function UserContainerMapPage() {
     } catch (error) {
       log("updateCamera:", error instanceof Error ? error.message : String(error));
     }
-    if (!alive.current) return;
+    // The newest controller: a map made again (a development double mount) hands out a new one.
+    const shown = controller.current;
+    if (!alive.current || !shown) return;
     const box = cameraBox(cameraPoint.current, here);
     // The map module holds the fit until its box is laid out, so a hidden map is framed when shown.
     shown.fitBounds({ points: [box.southWest, box.northEast], padding: CAMERA_PADDING });
