@@ -43,7 +43,18 @@ async function scaled(bytes: Uint8Array, type: string): Promise<IconPicture | nu
   }
 }
 
+/** Only web addresses are downloaded: an icon link of another scheme counts as missing. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, window.location.href);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
 async function download(url: string): Promise<IconPicture | null> {
+  if (!isWebAddress(url)) return null;
   try {
     const response = await fetch(url);
     if (!response.ok) return null;
