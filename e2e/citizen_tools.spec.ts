@@ -117,7 +117,10 @@ test("a building's citizen sees the flats' leaderboard and the building attendan
   await signInByPhone(page, elif, "UserPage");
   const board = await openFromMenu(page, "Daire Başı En Çok Atık Verenler", "TopUsers");
   await expect(board.getByRole("heading", { name: "Daire Başı En Çok Atık Verenler" })).toBeVisible();
+  // Back once the board has loaded: during the load the back key closes the loading dialog.
+  await expect(board.getByTestId("top-user-row")).toHaveCount(12);
   await page.goBack();
+  await expect(board).toHaveCount(0);
 
   const list = await openFromMenu(page, "Apartman Görevlileri", "UserAttendantList");
   const attendants = list.getByTestId("attendant");
