@@ -26,6 +26,11 @@ test("a citizen's home: figures and badge, refused booking, menu, QR code, offli
   const refusal = page.getByRole("dialog").filter({ hasText: "Adresinizde randevu kapasitesi doldu." });
   await refusal.getByRole("button", { name: "ATIĞIMI NEREYE ATABİLİRİM?" }).click();
   await expect(page.locator('[data-page="UserContainerMapPage"]')).toBeVisible();
+  // Without location access the map first says why it asks for it; the back key closes that first.
+  const locationNotice = page.getByRole("dialog").filter({ hasText: "Size en yakın yerleri listelememiz için konum izniniz gerekiyor." });
+  await expect(locationNotice).toBeVisible();
+  await page.goBack();
+  await expect(locationNotice).toHaveCount(0);
   await page.goBack();
   await expect(page.locator('[data-page="UserContainerMapPage"]')).toHaveCount(0);
 

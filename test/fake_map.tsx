@@ -2,7 +2,7 @@
 // page the fake controller and records what the page asks of the map. Use it with
 // `vi.mock("<path>/widgets/map", () => import("<path>/test/fake_map"))`.
 import { useEffect } from "react";
-import type { CameraState, KivrelMapProps, LatLng, MapController } from "../src/widgets/map";
+import type { CameraFit, CameraState, KivrelMapProps, LatLng, MapController } from "../src/widgets/map";
 
 export { regionCentre } from "../src/widgets/map/region";
 
@@ -10,9 +10,11 @@ export { regionCentre } from "../src/widgets/map/region";
 export const fakeMap = {
   props: null as KivrelMapProps | null,
   moves: [] as { centre: LatLng; zoom?: number }[],
+  fits: [] as CameraFit[],
   reset(): void {
     this.props = null;
     this.moves = [];
+    this.fits = [];
   },
 };
 
@@ -30,7 +32,9 @@ export const fakeController: MapController = {
     // The camera comes to rest at once.
     fakeMap.props?.onCameraIdle?.(restingAt(centre, zoom ?? 13));
   },
-  fitBounds: () => {},
+  fitBounds: (fit) => {
+    fakeMap.fits.push(fit);
+  },
   getCamera: () => restingAt({ lat: 0, lng: 0 }, 13),
   setTileLayer: () => {},
   invalidateSize: () => {},

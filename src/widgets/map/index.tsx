@@ -18,6 +18,7 @@ export type {
   VisibleRegion,
 } from "./map_types";
 export { regionCentre } from "./region";
+export { kivrelMapStyle, type MapStyleRule } from "./map_style";
 
 const LeafletMap = lazy(() => import("./kivrel_map"));
 
