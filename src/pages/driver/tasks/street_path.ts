@@ -16,6 +16,8 @@ function clampLatitude(lat: number): number {
 }
 
 function wrapLongitude(lng: number): number {
+  // Arithmetic on a longitude already in range would only add rounding noise.
+  if (lng >= -180 && lng < 180) return lng;
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
 
