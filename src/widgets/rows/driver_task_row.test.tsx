@@ -16,13 +16,13 @@ const user = userEvent.setup({ delay: null });
 let requests: SeenRequest[];
 
 function sold(fields: Record<string, unknown>): DriverTask {
-  const raw = { sold_id: 7001, user_name: "Deniz", user_surname: "Arslan", product_title: "Bez Çanta", sold_count: 2, address_full_text: "Çınar Caddesi No:4", address_lat: "40.1850", address_lng: "29.0600", ...fields };
+  const raw: Record<string, unknown> = { sold_id: 7001, user_name: "Deniz", user_surname: "Arslan", product_title: "Bez Çanta", sold_count: 2, address_full_text: "Çınar Caddesi No:4", address_lat: "40.1850", address_lng: "29.0600", ...fields };
   return { type: "sold", title: "Talep Şikayet Görevi", isCompleted: raw.status === 1, raw, location: Driverlocation.fromJson(raw) };
 }
 
 function street(fields: Record<string, unknown>): DriverTask {
-  const raw = { id: 314, name: "Lale Sokak", neighborhood: "Cumhuriyet Mahallesi", distance: 1234.6, ...fields };
-  return { type: "street", title: `${raw.neighborhood} - ${raw.name}`, isCompleted: "today_cleaned" in raw, raw };
+  const raw: Record<string, unknown> = { id: 314, name: "Lale Sokak", neighborhood: "Cumhuriyet Mahallesi", distance: 1234.6, ...fields };
+  return { type: "street", title: `${String(raw.neighborhood)} - ${String(raw.name)}`, isCompleted: "today_cleaned" in raw, raw };
 }
 
 const questions = () => [

@@ -5,6 +5,7 @@ import InputBase from "@mui/material/InputBase";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
+import { visuallyHidden } from "@mui/utils";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckIcon from "@mui/icons-material/Check";
@@ -245,6 +246,10 @@ export function DriverTaskList() {
         <IconButton aria-label="Geri" onClick={() => locateNavigationService().close()} sx={{ color: "#FFFFFF" }}>
           <ArrowBackIcon />
         </IconButton>
+        {/* The bar shows the search or the address type; screen readers still get the page's name. */}
+        <Typography component="h1" sx={visuallyHidden}>
+          Bütün Görevler
+        </Typography>
         {middle}
         {right}
       </Box>
