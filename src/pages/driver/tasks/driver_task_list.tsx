@@ -5,7 +5,6 @@ import InputBase from "@mui/material/InputBase";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
-import { visuallyHidden } from "@mui/utils";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckIcon from "@mui/icons-material/Check";
@@ -38,6 +37,8 @@ import {
 
 const GREEN = "#02956D";
 const REFRESH_INTERVAL_MS = 60_000;
+/** Read by screen readers, not drawn. */
+const visuallyHidden = { position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" } as const;
 /** The collector company whose staff filter appointments with their own chip. */
 const APPOINTMENT_CHIP_COMPANY = 25;
 
