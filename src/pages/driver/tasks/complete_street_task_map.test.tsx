@@ -25,6 +25,8 @@ vi.mock("../../../widgets/map", async () => {
   return {
     KivrelMap(props: KivrelMapProps) {
       map.props = props;
+      // Ready once, as the real map.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       useEffect(() => props.onReady?.(controller), []);
       return <div data-testid="map">{props.children}</div>;
     },
