@@ -82,3 +82,16 @@ test("a field worker delivers a reward product after scanning the citizen's orde
   // After the reload the delivery is done: its card offers nothing more.
   await expect(delivery.getByRole("button")).toHaveCount(0);
 });
+
+test("a sweeper's quick task completion opens the nearest street to clean", async ({ page }) => {
+  await signInStaffByPhone(page, "5301112205");
+  await page.getByRole("list", { name: "Modüller" }).getByText("Hızlı Görev Tamamla").click();
+  const street = page.locator('[data-page="CompleteStreetTaskPage"]');
+  await expect(street.getByText("Cumhuriyet Mahallesi Lale Sokak")).toBeVisible();
+  await street.getByRole("button", { name: "Haritada Göster" }).click();
+  const map = page.locator('[data-page="CompleteStreetTaskMap"]');
+  await expect(map.getByLabel("Sokak haritası")).toBeVisible();
+  await map.getByRole("button", { name: "Geri" }).click();
+  await expect(map).toHaveCount(0);
+  await expect(street).toBeVisible();
+});
