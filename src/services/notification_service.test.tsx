@@ -60,7 +60,7 @@ afterEach(() => resetNotificationServiceForTests());
 describe("NotificationService routing", () => {
   it.each([
     ["wastecenter", "WasteCenterMain", "Atık Getirme Merkezi"],
-    ["driverTaskList", "DriverTaskList", "Tüm Görevler"],
+    ["driverTaskList", "DriverTaskList", "Bütün Görevler"],
     ["complatedTaskList", "DriverCompletedTasks", "Görev Takibi"],
     ["driverFeedbackTask", "DriverCompleteFeedback", "Talep Şikayet"],
     ["vehicleTask", "DriverVehicleTaskReport", "Araç Görev Raporu"],

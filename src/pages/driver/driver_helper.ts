@@ -5,6 +5,10 @@ import { permissions } from "../../platform/permissions";
 import { getCurrentLocation } from "../../services/current_location";
 import { LocationService } from "../../services/location_service";
 import { locateNavigationService, locateUserModel } from "../../services/locator";
+import { showDirections, showDirectionsText } from "./directions";
+import { quickCompleteTask } from "./tasks/quick_complete_task";
+import { scanBasicQR } from "./tasks/scan_qr";
+import { cleanStreet } from "./tasks/street_clean_submit";
 
 export interface CheckLocationOptions {
   /** Runs each time the check ends with background permission and the service on. */
@@ -15,6 +19,12 @@ const ALWAYS_TEXT = "Kullanmaya devam edebilmek için konuma her zaman izni verm
 
 /** Operations shared by the staff screens. */
 export class DriverHelper {
+  static readonly quickCompleteTask = quickCompleteTask;
+  static readonly cleanStreet = cleanStreet;
+  static readonly showDirections = showDirections;
+  static readonly showDirectionsText = showDirectionsText;
+  static readonly scanBasicQR = scanBasicQR;
+
   /** The current position with its permission and service alerts; null on failure. */
   static getCurrentLocation(): Promise<Position | null> {
     return getCurrentLocation();

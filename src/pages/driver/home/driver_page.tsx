@@ -195,8 +195,12 @@ export function DriverPage() {
     const navigation = locateNavigationService();
     const action = cell.action;
     if (action.kind === "operation") {
-      // Quick task completion and QR scanning arrive with their own work; until then their
-      // cells open a titled stand-in.
+      if (action.operation === "quickCompleteTask") {
+        const { DriverHelper } = await import("../driver_helper");
+        await DriverHelper.quickCompleteTask();
+        return;
+      }
+      // QR scanning arrives with its own work; until then its cell opens a titled stand-in.
       const { PendingOperationPage } = await import("./pending_operation_page");
       void navigation.goTo(<PendingOperationPage title={typeof cell.label === "string" ? cell.label : ""} />, null);
       return;

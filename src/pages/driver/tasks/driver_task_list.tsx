@@ -1,5 +1,305 @@
-import { PlaceholderPage } from "../../../widgets/placeholder_page";
+import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Typography from "@mui/material/Typography";
+import AccessTimeIcon from "@mui/icons-material/AccessTime";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import CheckIcon from "@mui/icons-material/Check";
+import ClearIcon from "@mui/icons-material/Clear";
+import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
+import ListIcon from "@mui/icons-material/List";
+import LocationSearchingIcon from "@mui/icons-material/LocationSearching";
+import NoteIcon from "@mui/icons-material/Note";
+import SearchIcon from "@mui/icons-material/Search";
+import { config } from "../../../config";
+import type { DriverTask } from "../../../models/driver_task";
+import { log } from "../../../platform/console";
+import { locateApiService, locateNavigationService } from "../../../services/locator";
+import { SharedService } from "../../../services/shared_service";
+import { useUserModel } from "../../../viewmodels/providers";
+import { ChipButton } from "../../../widgets/chip_button";
+import { RefreshIndicator } from "../../../widgets/refresh_indicator";
+import { DriverTaskRow, type AnswerController } from "../../../widgets/rows/driver_task_row";
+import { usePoll } from "../../../widgets/use_poll";
+import { DriverHelper } from "../driver_helper";
+import { setLastStaffPosition } from "./last_staff_position";
+import {
+  buildDriverTasks,
+  CHIP_ALL,
+  CHIP_APPOINTMENTS,
+  CHIP_DONE,
+  CHIP_WAITING,
+  filterDriverTasks,
+} from "./driver_task_entries";
 
+const GREEN = "#02956D";
+const REFRESH_INTERVAL_MS = 60_000;
+/** Read by screen readers, not drawn. */
+const visuallyHidden = { position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" } as const;
+/** The collector company whose staff filter appointments with their own chip. */
+const APPOINTMENT_CHIP_COMPANY = 25;
+
+interface ChipChoice {
+  value: number;
+  label: string;
+  icon: ReactElement;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Every open job near the staff member in one list, filtered on the phone by a chip and a
+ * quick search, and reloaded every minute while the page is open.
+ */
 export function DriverTaskList() {
-  return <PlaceholderPage title="Tüm Görevler" />;
+  const userModel = useUserModel();
+  const driver = userModel.driver;
+  const [chip, setChip] = useState(CHIP_ALL);
+  const [searchOn, setSearchOn] = useState(false);
+  const [search, setSearch] = useState("");
+  const [addressType, setAddressType] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [all, setAll] = useState<DriverTask[]>([]);
+  const [questions, setQuestions] = useState<Record<string, unknown>[]>([]);
+  const [answers, setAnswers] = useState<AnswerController[]>([]);
+  const searchField = useRef<HTMLInputElement | null>(null);
+
+  // Reloads read the newest choices; one runs at a time (a request during it runs once after).
+  const latest = useRef({ addressType, mounted: true, running: null as Promise<void> | null, again: false });
+  latest.current.addressType = addressType;
+
+  const shown = filterDriverTasks(all, chip, search);
+
+  const loadOnce = useCallback(async (): Promise<void> => {
+    const state = latest.current;
+    const position = await DriverHelper.getCurrentLocation();
+    log("Location -> ", position ? `${position.latitude}, ${position.longitude}` : "null");
+    if (!position || !state.mounted) return;
+    setLastStaffPosition(position.latitude, position.longitude);
+    const navigation = locateNavigationService();
+    const api = locateApiService();
+    const response = await navigation.withLoading(() =>
+      api.post("getAllDriverTasks", { lat: position.latitude, lng: position.longitude, addressType: state.addressType }),
+    );
+    if (!state.mounted) return;
+    // Without an answer body the list on screen stays as it was.
+    if (response.status !== 200 || !isMap(response.data)) {
+      api.errorReport(`getDriverTasks:no answer (status ${response.status})`);
+      return;
+    }
+    const { tasks, error } = buildDriverTasks(response.data);
+    if (error) api.errorReport(`getDriverTasks:${describe(error)}`);
+    if (tasks.length === 0 && !error) api.errorReport("driver tasks are empty");
+    setAll(tasks);
+    setLoading(false);
+  }, []);
+
+  const refreshList = useCallback((): Promise<void> => {
+    const state = latest.current;
+    if (state.running) {
+      state.again = true;
+      return state.running;
+    }
+    const run = (async () => {
+      try {
+        do {
+          state.again = false;
+          await loadOnce();
+        } while (state.again && state.mounted);
+      } finally {
+        state.running = null;
+      }
+    })();
+    state.running = run;
+    return run;
+  }, [loadOnce]);
+
+  useEffect(() => {
+    const state = latest.current;
+    state.mounted = true;
+    void DriverHelper.checkLocationAgain({ onLocationEnabled: () => void refreshList() });
+    return () => {
+      state.mounted = false;
+    };
+  }, [refreshList]);
+
+  // A tick while a reload runs starts nothing new; the timer ends with the page.
+  usePoll(() => (latest.current.running ? Promise.resolve() : refreshList()), REFRESH_INTERVAL_MS);
+
+  useEffect(() => {
+    let open = true;
+    const loadStreetRatingQuestions = async () => {
+      const answer = await locateNavigationService().withLoading(() =>
+        locateApiService().get(`getStreetRatingQuestions/${config.companyId}`),
+      );
+      if (!open || !Array.isArray(answer)) return;
+      const maps = answer.filter(isMap);
+      setQuestions(maps);
+      setAnswers(maps.map(() => ({ value: null })));
+    };
+    const timer = setTimeout(() => void loadStreetRatingQuestions(), 0);
+    return () => {
+      open = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    log("Search -> ", text);
+    log("tasksAll -> ", all.length);
+  };
+
+  const toggleSearch = () => {
+    if (searchOn) {
+      onSearch("");
+      searchField.current?.blur();
+    } else {
+      setSearch("");
+      setTimeout(() => searchField.current?.focus(), 0);
+    }
+    setSearchOn(!searchOn);
+  };
+
+  const chooseAddressType = (value: unknown) => {
+    const chosen = Number(value);
+    if (value === "" || !Number.isFinite(chosen)) return;
+    latest.current.addressType = chosen;
+    setAddressType(chosen);
+    void refreshList();
+  };
+
+  const chips: ChipChoice[] = [
+    { value: CHIP_ALL, label: "Hepsi", icon: <ListIcon /> },
+    { value: CHIP_DONE, label: "Tamamlandı", icon: <CheckIcon /> },
+    { value: CHIP_WAITING, label: "Bekliyor", icon: <HourglassEmptyIcon /> },
+  ];
+  if (driver?.driver_collector_company === APPOINTMENT_CHIP_COMPANY) {
+    chips.push({ value: CHIP_APPOINTMENTS, label: "Randevu", icon: <AccessTimeIcon /> });
+  }
+
+  const addressTypes: [number, string][] = [
+    [0, "Bütün Görevler"],
+    [-1, "SADECE RANDEVULAR"],
+    ...SharedService.addressTypes.entries(),
+  ];
+
+  const searchInput = (
+    <InputBase
+      inputRef={searchField}
+      value={search}
+      onChange={(event) => onSearch(event.target.value)}
+      placeholder="Hızlı arama"
+      inputProps={{ "aria-label": "Hızlı arama" }}
+      sx={{ flex: 1, color: "#FFFFFF", "& input::placeholder": { color: "#FFFFFF", opacity: 0.8 } }}
+    />
+  );
+  const toggle = (
+    <IconButton aria-label={searchOn ? "Aramayı kapat" : "Ara"} onClick={toggleSearch} sx={{ color: "#FFFFFF" }}>
+      {searchOn ? <ClearIcon /> : <SearchIcon />}
+    </IconButton>
+  );
+  let middle: ReactElement;
+  let right: ReactElement;
+  if (driver?.job_control === 1) {
+    middle = searchInput;
+    right = toggle;
+  } else if (driver?.can_see_recycle_bins_and_users === 0) {
+    middle = searchInput;
+    right = <SearchIcon sx={{ color: "#FFFFFF", mx: 1 }} />;
+  } else {
+    middle = searchOn ? (
+      searchInput
+    ) : (
+      <Select
+        value={String(addressType)}
+        onChange={(event) => chooseAddressType(event.target.value)}
+        variant="standard"
+        disableUnderline
+        inputProps={{ "aria-label": "Adres tipi" }}
+        MenuProps={{ slotProps: { paper: { sx: { bgcolor: GREEN, color: "#FFFFFF" } } } }}
+        sx={{ flex: 1, color: "#FFFFFF", "& .MuiSelect-icon": { color: "#FFFFFF" } }}
+      >
+        {addressTypes.map(([value, label]) => (
+          <MenuItem key={value} value={String(value)}>
+            {label}
+          </MenuItem>
+        ))}
+      </Select>
+    );
+    right = toggle;
+  }
+
+  const driverType = typeof driver?.driver_type === "number" ? Math.trunc(driver.driver_type) : undefined;
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
+      <Box component="header" sx={{ height: 64, flexShrink: 0, bgcolor: GREEN, display: "flex", alignItems: "center", px: 1, gap: 1 }}>
+        <IconButton aria-label="Geri" onClick={() => locateNavigationService().close()} sx={{ color: "#FFFFFF" }}>
+          <ArrowBackIcon />
+        </IconButton>
+        {/* The bar shows the search or the address type; screen readers still get the page's name. */}
+        <Typography component="h1" sx={visuallyHidden}>
+          Bütün Görevler
+        </Typography>
+        {middle}
+        {right}
+      </Box>
+      <RefreshIndicator onRefresh={refreshList} handle={userModel.refreshKey}>
+        {loading ? (
+          <Notice icon={<LocationSearchingIcon sx={{ fontSize: 64, color: "grey.500" }} />} text="Konum alınıyor..." />
+        ) : (
+          <Box component="ul" aria-label="Görevler" sx={{ listStyle: "none", m: 0, p: 0 }}>
+            <Box component="li" sx={{ height: 50, display: "flex", alignItems: "center", gap: 1, px: 1, overflowX: "auto", scrollbarWidth: "none" }}>
+              {chips.map((choice) => (
+                <ChipButton
+                  key={choice.value}
+                  label={choice.label}
+                  icon={choice.icon}
+                  selected={chip === choice.value}
+                  onTap={() => {
+                    setChip(choice.value);
+                    onSearch(search);
+                  }}
+                />
+              ))}
+            </Box>
+            {shown.length === 0 && (
+              <Box component="li">
+                <Notice icon={<NoteIcon sx={{ fontSize: 64, color: "grey.500" }} />} text="Hiç görev bulunamadı." />
+              </Box>
+            )}
+            {shown.map((task, index) => (
+              <Box component="li" key={`${task.type}-${String(task.raw.id ?? task.raw.sold_id ?? task.raw.cleaningJobId ?? task.raw.key ?? "")}-${index}`}>
+                <DriverTaskRow
+                  task={task}
+                  driverType={driverType}
+                  questions={task.type === "street" ? questions : undefined}
+                  answers={task.type === "street" ? answers : undefined}
+                />
+              </Box>
+            ))}
+          </Box>
+        )}
+      </RefreshIndicator>
+    </Box>
+  );
+}
+
+function Notice({ icon, text }: { icon: ReactElement; text: string }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", py: 6 }}>
+      {icon}
+      <Typography sx={{ color: "grey.600", fontSize: 20 }}>{text}</Typography>
+    </Box>
+  );
 }

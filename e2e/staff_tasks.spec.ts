@@ -1,0 +1,97 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { signInStaffByPhone } from "./support/app";
+
+// The demo field worker's record requires tracking, so the all-tasks list loads at once.
+test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
+
+const png = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+type ScannerHook = { __kivrelTest: { scanner: { queueText(text: string): void } } };
+
+async function openTaskList(page: Page) {
+  await page.route(/openstreetmap\.org|googleapis\.com/, (route) => route.abort());
+  await signInStaffByPhone(page, "5301112205");
+  await page.getByRole("list", { name: "Modüller" }).getByText("Bütün Görevler").click();
+  const list = page.locator('[data-page="DriverTaskList"]');
+  await expect(list.getByTestId("street-row").first()).toBeVisible();
+  return list;
+}
+
+async function takePhoto(page: Page, name: string) {
+  await page.getByRole("button", { name: "Görüntü Ekle" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog").getByRole("button", { name: "Fotoğraf Çek" }).click();
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: png });
+  const saved = page.getByRole("dialog").filter({ hasText: "Görüntüler kaydedildi." });
+  await saved.getByRole("button", { name: "Tamam" }).click();
+  await expect(saved).toHaveCount(0);
+}
+
+test("a field worker filters the list, cleans a street with two photos and pages its history", async ({ page }) => {
+  const list = await openTaskList(page);
+
+  await list.getByRole("button", { name: "Tamamlandı" }).first().click();
+  await expect(list.getByTestId("street-row")).toHaveCount(1);
+  await expect(list.getByTestId("street-row")).toContainText("Yıldız Mahallesi - Çınar Caddesi");
+  await list.getByRole("button", { name: "Hepsi" }).click();
+  await list.getByRole("button", { name: "Ara" }).click();
+  await list.getByLabel("Hızlı arama").fill("talep");
+  await expect(list.getByTestId("sold-row")).toHaveCount(2);
+  await expect(list.getByTestId("street-row")).toHaveCount(0);
+  await list.getByRole("button", { name: "Aramayı kapat" }).click();
+
+  const lale = list.getByTestId("street-row").filter({ hasText: "Lale Sokak" });
+  await lale.getByRole("button", { name: "Başla" }).click();
+  const street = page.locator('[data-page="name"]');
+  await expect(street.getByText("Cumhuriyet Mahallesi - Lale Sokak")).toBeVisible();
+  await takePhoto(page, "once.png");
+  await takePhoto(page, "sonra.png");
+  await expect(street.getByRole("button", { name: "Fotoğraf" })).toHaveCount(2);
+  await street.getByRole("button", { name: "Görevi Tamamla" }).last().click();
+  await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
+  const done = page.getByRole("dialog").filter({ hasText: "Sokak temizliği kaydedildi." });
+  await done.getByRole("button", { name: "Tamam" }).click();
+  await expect(street).toHaveCount(0);
+  // The list reloaded: the street now reads as cleaned today.
+  await expect(lale.getByRole("button", { name: /Tamamlandı/ })).toBeVisible();
+
+  await lale.getByRole("button", { name: "Geçmiş" }).click();
+  const history = page.locator('[data-page=""]').filter({ has: page.getByRole("heading", { name: "Lale Sokak" }) });
+  await expect(history.getByTestId("history-row")).toHaveCount(20);
+  await history.getByRole("button", { name: "Daha fazla göster" }).click();
+  await expect(history.getByTestId("history-row")).toHaveCount(27);
+  await expect(history.getByRole("button", { name: "Daha fazla göster" })).toHaveCount(0);
+});
+
+test("a field worker delivers a reward product after scanning the citizen's order code", async ({ page }) => {
+  const list = await openTaskList(page);
+  const delivery = list.getByTestId("sold-row").filter({ hasText: "Deniz Arslan" });
+  await expect(delivery).toContainText("Bez Çanta x 2");
+
+  await page.evaluate(() => (window as unknown as ScannerHook).__kivrelTest.scanner.queueText("SOLD-7001"));
+  await delivery.getByRole("button", { name: "Teslim Et" }).click();
+  const confirm = page.getByRole("dialog").filter({ hasText: "Onaylıyor Musunuz?" });
+  await expect(confirm).toContainText("Deniz Arslan için 2 adet Bez Çanta teslim edilecek.");
+  await confirm.getByRole("button", { name: "EVET" }).click();
+  const delivered = page.getByRole("dialog").filter({ hasText: "Başarıyla teslim edildi !" });
+  await delivered.getByRole("button", { name: "Tamam" }).click();
+  // After the reload the delivery is done: its card offers nothing more.
+  await expect(delivery.getByRole("button")).toHaveCount(0);
+});
+
+test("a sweeper's quick task completion opens the nearest street to clean", async ({ page }) => {
+  await signInStaffByPhone(page, "5301112205");
+  await page.getByRole("list", { name: "Modüller" }).getByText("Hızlı Görev Tamamla").click();
+  const street = page.locator('[data-page="CompleteStreetTaskPage"]');
+  await expect(street.getByText("Cumhuriyet Mahallesi Lale Sokak")).toBeVisible();
+  await street.getByRole("button", { name: "Haritada Göster" }).click();
+  const map = page.locator('[data-page="CompleteStreetTaskMap"]');
+  await expect(map.getByLabel("Sokak haritası")).toBeVisible();
+  await map.getByRole("button", { name: "Geri" }).click();
+  await expect(map).toHaveCount(0);
+  await expect(street).toBeVisible();
+});

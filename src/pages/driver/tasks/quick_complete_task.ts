@@ -1,0 +1,86 @@
+import { createElement } from "react";
+import { Driverlocation } from "../../../models/driverlocation";
+import { GarbageBin } from "../../../models/garbage_bin";
+import { log } from "../../../platform/console";
+import { getCurrentLocation } from "../../../services/current_location";
+import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
+import { loggable } from "../../../services/redact";
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/** The signed-in member's staff type as a whole number, none when the record has none. */
+export function wholeDriverType(): number | undefined {
+  const type = locateUserModel().driver?.driver_type;
+  return typeof type === "number" && Number.isFinite(type) ? Math.trunc(type) : undefined;
+}
+
+/**
+ * Asks the backend which task the staff member is standing at and opens its completion
+ * page: the collection screen for an address, the bin page for a garbage bin, the street
+ * page for a street.
+ */
+export async function quickCompleteTask(): Promise<void> {
+  const position = await getCurrentLocation();
+  if (!position) return;
+  const navigation = locateNavigationService();
+  const driverType = locateUserModel().driver?.driver_type;
+  const response = await navigation.withLoading(() =>
+    locateApiService().post("quickCompleteTask", {
+      lat: position.latitude,
+      lng: position.longitude,
+      accuracy: position.accuracy,
+      // A device that knows no heading reports 0, as the backend expects a number.
+      heading: position.heading ?? 0,
+      type: driverType ?? null,
+    }),
+  );
+  const answer = response.data;
+  log("quickCompleteTask", loggable(answer));
+  if (!isMap(answer) || answer.status === undefined || answer.status === null) {
+    void navigation.showGeneralError();
+    return;
+  }
+  if (answer.status !== "ok") {
+    if (answer.message !== undefined && answer.message !== null) void navigation.showAlert("", text(answer.message));
+    else void navigation.showGeneralError();
+    return;
+  }
+  try {
+    await openTask(answer.type, answer.job);
+  } catch (error) {
+    log("quickCompleteTask:", error instanceof Error ? error.message : String(error));
+    void navigation.showGeneralError();
+  }
+}
+
+async function openTask(type: unknown, job: unknown): Promise<void> {
+  const navigation = locateNavigationService();
+  if (type === "recycle") {
+    const location = Driverlocation.fromJson(job);
+    const { DriverCollectPage } = await import("../collection/driver_collect_page");
+    void navigation.goTo(createElement(DriverCollectPage, { job: location }), "DriverCollectPage");
+  } else if (type === "garbage") {
+    const bin = GarbageBin.fromJson(job);
+    const { DriverCollectGarbage } = await import("../collection/driver_collect_garbage");
+    void navigation.goTo(createElement(DriverCollectGarbage, { garbageBin: bin }), "DriverCollectGarbage");
+  } else if (type === "street") {
+    if (!isMap(job) || typeof job.id !== "number") throw new Error("the street has no id");
+    const { CompleteStreetTaskPage } = await import("./complete_street_task_page");
+    void navigation.goTo(
+      createElement(CompleteStreetTaskPage, {
+        id: Math.trunc(job.id),
+        name: `${text(job.neighborhood)} ${text(job.name)}`,
+        driverType: wholeDriverType(),
+        minImageCount: 2,
+        todayCleaned: false,
+      }),
+      "CompleteStreetTaskPage",
+    );
+  }
+}
