@@ -54,7 +54,7 @@ export function DriverCollectFromDriver({ driver, materials }: DriverCollectFrom
 
   return (
     <Box>
-      <CollectionPageBar title="Atık Topla" onDone={() => void collectAppointment()} doneLabel="Topla" />
+      <CollectionPageBar title="Atık Topla" onDone={() => void collectAppointment()} />
       <Box sx={{ p: 2 }}>
         {shown.map((material, index) => (
           <WasteInputRow key={material.material_name ?? index} material={material} rowMap={rowMaps[index]} />

@@ -148,7 +148,7 @@ export function DriverCollectPage({ job }: { job: Driverlocation }) {
 
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
-      <CollectionPageBar title="Atık Topla" onDone={() => void collectAppointment()} doneLabel="Topla" />
+      <CollectionPageBar title="Atık Topla" onDone={() => void collectAppointment()} />
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
         {job.appointment_id !== undefined && (
           <Box>
@@ -168,7 +168,7 @@ export function DriverCollectPage({ job }: { job: Driverlocation }) {
 
         <Box sx={{ display: "flex", gap: 1 }} data-testid="collect-stop">
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: "bold", fontSize: 20 }}>{job.user_title ?? ""}</Typography>
+            {job.user_title !== undefined && job.user_title !== "" && <Typography sx={{ fontWeight: "bold", fontSize: 20 }}>{job.user_title}</Typography>}
             <Typography sx={{ fontWeight: "bold", fontSize: 20 }}>{`${job.user_name ?? ""} ${job.user_surname ?? ""}`.trim()}</Typography>
             {job.user_title !== undefined && <Typography>{job.user_title}</Typography>}
             <Typography sx={{ fontSize: 16 }}>{job.type_name ?? ""}</Typography>

@@ -66,7 +66,7 @@ export function DriverWeightLog() {
 
   return (
     <Box>
-      <CollectionPageBar title="Kantar Verisi Gir" onDone={() => void collectAppointment()} doneLabel="Gönder" />
+      <CollectionPageBar title="Kantar Verisi Gir" onDone={() => void collectAppointment()} />
       <Box sx={{ p: 1 }}>
         {materials.map((material, index) => (
           <WasteInputRow key={material.material_name ?? index} material={material} rowMap={rowMaps[index]} />
