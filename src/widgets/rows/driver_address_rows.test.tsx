@@ -16,7 +16,7 @@ import { DriverAddressRow } from "./driver_address_row";
 import { DriverWorkerAddressRow } from "./driver_worker_address_row";
 
 const user = userEvent.setup({ delay: null });
-let refreshes: ReturnType<typeof vi.fn>;
+let refreshes: ReturnType<typeof vi.fn<() => void>>;
 
 async function show(card: ReactElement) {
   resetCollectionState();
@@ -24,7 +24,7 @@ async function show(card: ReactElement) {
     storeSession({ id: 7, isDriver: true, token: "demo-driver-token-7", phone: "5301234567" });
     locateUserModel().driver = Driver.fromJson({ driver_id: 7 });
   });
-  refreshes = vi.fn();
+  refreshes = vi.fn<() => void>();
   locateUserModel().refreshKey.register(refreshes);
   await screen.findByTestId("list");
 }

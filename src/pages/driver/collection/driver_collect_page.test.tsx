@@ -20,7 +20,7 @@ import { DriverCollectPage } from "./driver_collect_page";
 const user = userEvent.setup({ delay: null });
 let requests: SeenRequest[];
 let navigation: NavigationService;
-let refreshes: ReturnType<typeof vi.fn>;
+let refreshes: ReturnType<typeof vi.fn<() => void>>;
 
 async function open(key: StopKey, flags: Record<string, unknown> = {}, stop: Record<string, unknown> = {}) {
   resetCollectionState();
@@ -30,7 +30,7 @@ async function open(key: StopKey, flags: Record<string, unknown> = {}, stop: Rec
     locateUserModel().driver = Driver.fromJson({ driver_id: 7, ...flags });
     SharedService.materialList = demoMaterials.map((material) => MaterialModel.fromJson(material));
   });
-  refreshes = vi.fn();
+  refreshes = vi.fn<() => void>();
   locateUserModel().refreshKey.register(refreshes);
   await screen.findByRole("heading", { name: "Atık Topla" });
 }
