@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { collectionStops } from "../../../mocks/fixtures/collection";
 import { resetCollectionState } from "../../../mocks/handlers/collection";
 import { server } from "../../../mocks/node";
@@ -31,6 +31,13 @@ async function show(card: ReactElement) {
 
 const stop = (key: keyof ReturnType<typeof collectionStops>, changes: Record<string, unknown> = {}) =>
   Driverlocation.fromJson({ ...collectionStops()[key], ...changes });
+
+// The screens load these on first use; loading them up front keeps the waits short.
+beforeAll(async () => {
+  await import("../../pages/driver/collection/driver_collect_page");
+  await import("../../pages/driver/collection/driver_user_info");
+  await import("../../pages/driver/directions");
+});
 
 afterEach(() => server.events.removeAllListeners());
 

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { garbageBins } from "../../../../mocks/fixtures/collection";
 import { resetCollectionState } from "../../../../mocks/handlers/collection";
 import { server } from "../../../../mocks/node";
@@ -39,6 +39,11 @@ async function imageUrlSent(): Promise<unknown> {
   await waitFor(() => expect(posted()[0]?.body).toBeDefined());
   return (posted()[0].body as Record<string, unknown>).imageUrl;
 }
+
+// The screens load these on first use; loading them up front keeps the waits short.
+beforeAll(async () => {
+  await import("../../../services/media_service");
+});
 
 afterEach(() => server.events.removeAllListeners());
 

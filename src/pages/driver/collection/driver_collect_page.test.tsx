@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { demoMaterials } from "../../../../mocks/fixtures/appointments";
 import { collectionStops, type StopKey } from "../../../../mocks/fixtures/collection";
 import { collectionsOfUser, resetCollectionState } from "../../../../mocks/handlers/collection";
@@ -52,6 +52,11 @@ async function type(name: string, text: string) {
   await user.clear(field(name));
   await user.type(field(name), text);
 }
+
+// The screens load these on first use; loading them up front keeps the waits short.
+beforeAll(async () => {
+  await import("../../../services/media_service");
+});
 
 afterEach(() => server.events.removeAllListeners());
 

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { demoMaterials } from "../../../../mocks/fixtures/appointments";
 import { handingOverDriver } from "../../../../mocks/fixtures/collection";
 import { recordedWeighbridgeEntries, resetCollectionState } from "../../../../mocks/handlers/collection";
@@ -52,6 +52,11 @@ async function bodyOf(path: string): Promise<Record<string, unknown>> {
 async function answer(text: string, button: string) {
   await user.click(within(await findAlert(text)).getByRole("button", { name: button }));
 }
+
+// The screens load these on first use; loading them up front keeps the waits short.
+beforeAll(async () => {
+  await import("../../../services/media_service");
+});
 
 afterEach(() => server.events.removeAllListeners());
 
