@@ -78,6 +78,8 @@ export function DriverUserInfo({ job, canCollect, onDeliver }: DriverUserInfoPro
   const assignment = async (path: string, body: Record<string, unknown>, apply: () => void) => {
     const loading = navigation.showLoading();
     const response = await locateApiService().post(path, body);
+    // Closed before the alert, which the loading dialog would stand in front of.
+    navigation.hideLoading(loading);
     const message = replyField(response, "message");
     const text = typeof message === "string" ? message : "";
     if (response.status === 200 && replyField(response, "status") === "success") {
@@ -89,7 +91,6 @@ export function DriverUserInfo({ job, canCollect, onDeliver }: DriverUserInfoPro
     } else {
       await navigation.showAlert("Hata", "Sunucuda beklenmedik bir hata oluştu. Lütfen daha sonra tekrar deneyin");
     }
-    navigation.hideLoading(loading);
   };
 
   const assign = async () => {
