@@ -184,7 +184,7 @@ describe("DriverTaskRow", { timeout: 20_000 }, () => {
       </>,
       { is_recycle_worker: 1 },
     );
-    expect(await screen.findByTestId("driver-worker-address-row")).toBeInTheDocument();
-    expect(screen.queryByTestId("driver-address-row")).not.toBeInTheDocument();
+    expect(await screen.findByTestId("worker-address-card")).toBeInTheDocument();
+    expect(screen.queryByTestId("address-card")).not.toBeInTheDocument();
   });
 });

@@ -268,7 +268,7 @@ function GarbageCard({ task }: { task: DriverTask }) {
       return;
     }
     const { DriverCollectGarbage } = await import("../../pages/driver/collection/driver_collect_garbage");
-    void navigation.goTo(<DriverCollectGarbage garbageBin={bin} />, "DriverCollectGarbage");
+    void navigation.goTo(<DriverCollectGarbage bin={bin} />, "DriverCollectGarbage");
   };
   return (
     <Box sx={{ bgcolor: "#FFFFFF", px: 1.5, pt: 1.5 }} data-testid="garbage-row">
@@ -383,7 +383,7 @@ function SoldCard({ task }: { task: DriverTask }) {
       return;
     }
     const { DriverUserInfo } = await import("../../pages/driver/collection/driver_user_info");
-    void navigation.goTo(<DriverUserInfo location={location} canCollect onDeliver={() => checkDeliveryMethod(soldId)} />, "DriverUserInfo");
+    void navigation.goTo(<DriverUserInfo job={location} canCollect onDeliver={() => checkDeliveryMethod(soldId)} />, "DriverUserInfo");
   };
 
   return (

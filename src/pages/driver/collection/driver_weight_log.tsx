@@ -1,5 +1,80 @@
-import { PlaceholderPage } from "../../../widgets/placeholder_page";
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import { config } from "../../../config";
+import type { Driver } from "../../../models/driver";
+import { MaterialModel } from "../../../models/material_model";
+import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
+import { useRoute } from "../../../services/navigation_context";
+import { SharedService } from "../../../services/shared_service";
+import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
+import { WasteInputRow } from "../../../widgets/rows/waste_input_row";
+import { useSingleFlight } from "../../../widgets/use_single_flight";
+import { DriverHelper } from "../driver_helper";
+import { showCollectionOutcome } from "./collection_alerts";
+import { enteredLines, rowMapFor } from "./collection_lines";
+import { CollectionPageBar } from "./collection_page_bar";
 
+/** The pseudo material of street garbage, weighed with the recyclables. */
+function garbageMaterial(): MaterialModel {
+  return {
+    ...MaterialModel.empty(),
+    material_name: "ÇÖP",
+    material_unit: "kg",
+    material_value: 0,
+    material_total: 0,
+    material_co2_emission: 0,
+    material_status: 0,
+    material_is_standalone: 0,
+    material_min_weight: 0,
+    material_image: `${config.panelBaseUrl}images/t/048-recycling-bag.png`,
+    address_types: "",
+  };
+}
+
+/** The materials of a weighbridge entry, fixed when the page opens. */
+export function weightLogMaterials(driver: Driver | null, materials: readonly MaterialModel[]): MaterialModel[] {
+  const shown: MaterialModel[] = [];
+  if (driver?.can_see_garbage_bins === 1) shown.push(garbageMaterial());
+  if (driver?.can_see_recycle_bins === 1) shown.push(...materials);
+  return shown;
+}
+
+/** A weighbridge reading per material, with the ticket's photo (`addWeightLog`). */
 export function DriverWeightLog() {
-  return <PlaceholderPage title="Kantar Verisi Gir" />;
+  const route = useRoute();
+  const [materials] = useState(() => weightLogMaterials(locateUserModel().driver, SharedService.materialList));
+  const [rowMaps] = useState(() => materials.map(rowMapFor));
+
+  const collectAppointment = useSingleFlight(async () => {
+    const navigation = locateNavigationService();
+    const position = await DriverHelper.getCurrentLocation();
+    if (!position) return;
+    const { wastes, total } = enteredLines(rowMaps);
+    if (total < 1) {
+      await navigation.showAlert("Hata", "Lütfen topladığınız atık miktarını girin.");
+      return;
+    }
+    let imageUrl = "";
+    if (await navigation.showConfirmationDialog("Fotoğraf Çek", "Kantar fişinin fotoğrafını çekmek ister misiniz?")) {
+      imageUrl = (await navigation.pickAndUploadImage("weightlog")) ?? "";
+    }
+    const loading = navigation.showLoading();
+    const response = await locateApiService().post("addWeightLog", { wastes, lat: position.latitude, lng: position.longitude, imageUrl });
+    navigation.hideLoading(loading);
+    await showCollectionOutcome(response, "Başarıyla gönderildi !", () => route.close(), "error");
+  });
+
+  return (
+    <Box>
+      <CollectionPageBar title="Kantar Verisi Gir" onDone={() => void collectAppointment()} />
+      <Box sx={{ p: 1 }}>
+        {materials.map((material, index) => (
+          <WasteInputRow key={material.material_name ?? index} material={material} rowMap={rowMaps[index]} />
+        ))}
+        <Box sx={{ p: 1 }}>
+          <AdvancedFullButton onPressed={() => void collectAppointment()}>GÖNDER</AdvancedFullButton>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

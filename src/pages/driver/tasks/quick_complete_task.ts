@@ -68,7 +68,7 @@ async function openTask(type: unknown, job: unknown): Promise<void> {
   } else if (type === "garbage") {
     const bin = GarbageBin.fromJson(job);
     const { DriverCollectGarbage } = await import("../collection/driver_collect_garbage");
-    void navigation.goTo(createElement(DriverCollectGarbage, { garbageBin: bin }), "DriverCollectGarbage");
+    void navigation.goTo(createElement(DriverCollectGarbage, { bin }), "DriverCollectGarbage");
   } else if (type === "street") {
     if (!isMap(job) || typeof job.id !== "number") throw new Error("the street has no id");
     const { CompleteStreetTaskPage } = await import("./complete_street_task_page");
