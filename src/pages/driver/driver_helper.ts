@@ -5,6 +5,7 @@ import { permissions } from "../../platform/permissions";
 import { getCurrentLocation } from "../../services/current_location";
 import { LocationService } from "../../services/location_service";
 import { locateNavigationService, locateUserModel } from "../../services/locator";
+import { scanBasicQR, scanQR, type ScanQROptions } from "./tasks/scan_qr";
 
 export interface CheckLocationOptions {
   /** Runs each time the check ends with background permission and the service on. */
@@ -30,6 +31,16 @@ export class DriverHelper {
     if (driver?.location_is_required !== 1) return Promise.resolve();
     void runCheck(options).catch((error: unknown) => log("checkLocationAgain:", String(error)));
     return Promise.resolve();
+  }
+
+  /** Scans a code, has the backend decode it and opens the page for what it names. */
+  static scanQR(options: ScanQROptions = {}): Promise<void> {
+    return scanQR(options);
+  }
+
+  /** The scanned text, or null when nothing was scanned. */
+  static scanBasicQR(): Promise<string | null> {
+    return scanBasicQR();
   }
 }
 

@@ -15,6 +15,7 @@ import { signOutDriver } from "../../../services/sign_out";
 import { useNotifier } from "../../../viewmodels/change_notifier";
 import { SlideDrawer } from "../../../widgets/slide_drawer";
 import { useOfflineDialog } from "../../../widgets/use_offline_dialog";
+import { DriverHelper } from "../driver_helper";
 import { ControlPanel } from "./control_panel";
 import { checkApp } from "./driver_check_app";
 import { postDriverScans } from "./driver_entry_exit";
@@ -195,8 +196,11 @@ export function DriverPage() {
     const navigation = locateNavigationService();
     const action = cell.action;
     if (action.kind === "operation") {
-      // Quick task completion and QR scanning arrive with their own work; until then their
-      // cells open a titled stand-in.
+      if (action.operation === "scanQR") {
+        await DriverHelper.scanQR();
+        return;
+      }
+      // Quick task completion arrives with its own work; until then its cell opens a titled stand-in.
       const { PendingOperationPage } = await import("./pending_operation_page");
       void navigation.goTo(<PendingOperationPage title={typeof cell.label === "string" ? cell.label : ""} />, null);
       return;
