@@ -63,12 +63,14 @@ export function DriverWorkerTaskList() {
     const ticket = gate.current.begin();
     setAll([]);
     setLoading(true);
-    const response = await api.post("getAllDriverTasks", {
-      lat: position.latitude,
-      lng: position.longitude,
-      addressType: 0,
-      driverType: locateUserModel().driver?.driver_type,
-    });
+    const response = await locateNavigationService().withLoading(() =>
+      api.post("getAllDriverTasks", {
+        lat: position.latitude,
+        lng: position.longitude,
+        addressType: 0,
+        driverType: locateUserModel().driver?.driver_type,
+      }),
+    );
     if (!live.current.mounted || !gate.current.isLatest(ticket)) return;
     const entries: DriverTask[] = [];
     if (response.status !== 200 || !isJsonMap(response.data)) {
@@ -89,10 +91,11 @@ export function DriverWorkerTaskList() {
   }, []);
 
   useEffect(() => {
-    live.current.mounted = true;
+    const state = live.current;
+    state.mounted = true;
     void DriverHelper.checkLocationAgain({ onLocationEnabled: () => void refreshList() });
     return () => {
-      live.current.mounted = false;
+      state.mounted = false;
     };
   }, [refreshList]);
 
