@@ -37,7 +37,7 @@ beforeEach(async () => {
   streetPages.length = 0;
 });
 
-function decodesTo(answer: unknown) {
+function decodesTo(answer: Record<string, unknown>) {
   server.use(http.get(api("decodeQR/:code"), () => HttpResponse.json(answer)));
 }
 
