@@ -71,7 +71,8 @@ test("the task map shows the open stops and a stop's detail from its card", asyn
   const requests = recordBackendRequests(page);
   await page.locator(home).getByRole("list", { name: "Modüller" }).getByText("Görev Haritası").click();
   const map = page.locator('[data-page="DriverTaskList"]');
-  await expect(map.locator(".leaflet-marker-icon")).toHaveCount(3);
+  // Three open stops and the collector's own position.
+  await expect(map.locator(".leaflet-marker-icon")).toHaveCount(4);
   expect(requests).toContain("GET getDriverTasks/40.1828/29.0665/0");
 
   const cards = map.getByRole("region", { name: "En Yakın Görevler" });

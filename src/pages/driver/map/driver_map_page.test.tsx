@@ -9,7 +9,7 @@ import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { locateUserModel } from "../../../services/locator";
 import { fakeMap } from "../../user/citizen_page_kit";
 import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
-import { DriverMapPage } from "./driver_map_page";
+import { DriverMapPage, MAP_REFRESH_MS } from "./driver_map_page";
 import { distanceText, stepIndex } from "./driver_map_stops";
 
 // jsdom cannot lay Leaflet out.
@@ -40,7 +40,7 @@ async function open() {
   });
 }
 
-const titles = () => (fakeMap.props?.markers ?? []).map((marker) => marker.title);
+const titles = () => (fakeMap.props?.markers ?? []).filter((marker) => marker.id !== "me").map((marker) => marker.title);
 const mapRequests = () => requests.filter((request) => request.path.startsWith("getDriverTasks/")).map((request) => request.path);
 
 beforeEach(() => fakeMap.reset());
@@ -141,6 +141,30 @@ describe("DriverMapPage", { timeout: 20_000 }, () => {
     await act(async () => releaseFirst());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(titles()).toEqual(["Ad2 Soyad2"]);
+  });
+
+  it("refreshes every 121 s, never while a refresh still runs", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let release = () => {};
+      server.use(
+        http.get(api("getDriverTasks/:lat/:lng/:filter"), async () => {
+          await new Promise<void>((resolve) => (release = resolve));
+          return HttpResponse.json({ recycleLocations: [stop(1)] });
+        }),
+      );
+      await open();
+      await waitFor(() => expect(mapRequests()).toHaveLength(1));
+      await act(() => vi.advanceTimersByTimeAsync(MAP_REFRESH_MS + 200));
+      expect(mapRequests()).toHaveLength(1);
+      await act(async () => release());
+      await waitFor(() => expect(titles()).toHaveLength(1));
+      await act(() => vi.advanceTimersByTimeAsync(MAP_REFRESH_MS + 200));
+      await waitFor(() => expect(mapRequests()).toHaveLength(2));
+      await act(async () => release());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("leaves the map without pins or cards after a failed load", async () => {

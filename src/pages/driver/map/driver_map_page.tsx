@@ -30,6 +30,7 @@ export const MAP_REFRESH_MS = 121_000;
 const FIRST_FIT_DELAY_MS = 1000;
 const SWIPE_DISTANCE = 40;
 const STOP_ZOOM = 18;
+const OWN_PIN = `${import.meta.env.BASE_URL}assets/pins/driver.png`;
 
 interface FilterItem {
   value: number;
@@ -57,6 +58,7 @@ export function DriverMapPage() {
   const [carouselOpen, setCarouselOpen] = useState(true);
   const [filter, setFilter] = useState(0);
   const [staff, setStaff] = useState<LatLng>({ lat: 0, lng: 0 });
+  const [located, setLocated] = useState(false);
   const live = useRef({ mounted: true, filter, running: 0, fitted: false, stops, staff, ready: false });
   live.current.stops = stops;
   live.current.staff = staff;
@@ -79,6 +81,7 @@ export function DriverMapPage() {
     if (!position || !live.current.mounted) return;
     const here = { lat: position.latitude, lng: position.longitude };
     setStaff(here);
+    setLocated(true);
     live.current.staff = here;
     lastStaffPosition.set(position);
     const ticket = gate.current.begin();
@@ -177,6 +180,11 @@ export function DriverMapPage() {
       if (live.current.stops[at] && carouselOpen) setIndex(at);
     },
   }));
+
+  // The collector's own position, once one was read.
+  if (located) {
+    markers.push({ id: "me", position: pinPosition(staff), image: { url: OWN_PIN, size: [36, 36] }, title: "Konumunuz" });
+  }
 
   const onTouchStart = (event: TouchEvent) => {
     swipeStart.current = refreshing ? null : event.touches[0].clientX;
