@@ -13,11 +13,6 @@ import { loggable } from "../../../services/redact";
 export const ScanType = { ENTER: "ENTER", EXIT: "EXIT", REGISTER: "REGISTER" } as const;
 export type ScanType = (typeof ScanType)[keyof typeof ScanType];
 
-/** "ScanType." followed by the value's name. */
-export function scanTypeText(type: ScanType): string {
-  return `ScanType.${type}`;
-}
-
 const SCAN_OPTIONS: ScanOptions = {
   cancelText: "İptal",
   flashOnText: "Flaş Açık",
