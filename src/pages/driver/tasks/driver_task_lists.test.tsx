@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import type { DriverTask } from "../../../models/driver_task";
@@ -13,6 +13,11 @@ import { lastStaffPosition } from "../last_staff_position";
 import { tasksByNeighborhood, tasksBySearch } from "./daily_task_filter";
 import { DriverDailyTaskList } from "./driver_daily_task_list";
 import { DriverWorkerTaskList } from "./driver_worker_task_list";
+
+// The rows are the task row's own business: a stand-in shows which entries the list hands it.
+vi.mock("../../../widgets/rows/driver_task_row", () => ({
+  DriverTaskRow: ({ task }: { task: DriverTask }) => <span data-testid="task-entry">{task.title}</span>,
+}));
 
 const user = userEvent.setup({ delay: null });
 
@@ -27,7 +32,7 @@ async function open(page: React.ReactElement, label: string, record: Record<stri
 }
 
 function rows(): string[] {
-  return screen.queryAllByTestId("driver-task-row").map((row) => row.textContent ?? "");
+  return screen.queryAllByTestId("task-entry").map((row) => row.textContent ?? "");
 }
 
 function task(type: DriverTask["type"], title: string, fields: { done?: boolean; neighborhood?: number } = {}): DriverTask {

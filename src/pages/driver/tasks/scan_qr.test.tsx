@@ -15,14 +15,20 @@ import type { NavigationService } from "../../../services/navigation_service";
 import { recordRequests, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverHelper } from "../driver_helper";
 
-// What the street page was opened with.
-const streetPages = vi.hoisted(() => [] as Record<string, unknown>[]);
-vi.mock("./complete_street_task_page", () => ({
-  CompleteStreetTaskPage: (props: Record<string, unknown>) => {
-    streetPages.push(props);
+// The pages a scan opens are built elsewhere: stand-ins note what they were opened with.
+const { opened, standIn } = vi.hoisted(() => {
+  const opened: Record<string, Record<string, unknown>> = {};
+  const standIn = (name: string) => (props: Record<string, unknown>) => {
+    opened[name] = props;
     return null;
-  },
-}));
+  };
+  return { opened, standIn };
+});
+vi.mock("./complete_street_task_page", () => ({ CompleteStreetTaskPage: standIn("CompleteStreetTaskPage") }));
+vi.mock("../collection/driver_collect_from_driver", () => ({ DriverCollectFromDriver: standIn("DriverCollectFromDriver") }));
+vi.mock("../collection/driver_user_info", () => ({ DriverUserInfo: standIn("DriverUserInfo") }));
+vi.mock("../collection/driver_collect_garbage", () => ({ DriverCollectGarbage: standIn("DriverCollectGarbage") }));
+vi.mock("../citizens/driver_save_user", () => ({ DriverSaveUser: standIn("DriverSaveUser") }));
 
 const user = userEvent.setup({ delay: null });
 let navigation: NavigationService;
@@ -34,7 +40,7 @@ beforeEach(async () => {
   navigation = renderNavigator(<h1>home</h1>);
   locateUserModel().driver = Driver.fromJson({ driver_id: 7, driver_type: 2 });
   requests = recordRequests();
-  streetPages.length = 0;
+  for (const page of Object.keys(opened)) delete opened[page];
 });
 
 function decodesTo(answer: Record<string, unknown>) {
@@ -72,7 +78,10 @@ describe("DriverHelper.scanQR", () => {
     await waitFor(() => expect(pages()).toEqual([null, "DriverCollectFromDriver"]));
     expect(fakeConsole().text()).toContain("DECODE result =>");
     expect(fakeConsole().text()).not.toMatch(/token-of-veli|push-of-veli/);
-    expect(screen.getByText("Veli")).toBeInTheDocument();
+    expect(opened.DriverCollectFromDriver.driver).toMatchObject({ driver_id: 12, driver_name: "Veli" });
+    expect(opened.DriverCollectFromDriver.driver).not.toHaveProperty("api_token", expect.anything());
+    expect(opened.DriverCollectFromDriver.driver).not.toHaveProperty("firebase_token", expect.anything());
+    expect(opened.DriverCollectFromDriver.materials).toEqual([expect.objectContaining({ material_id: 1, material_name: "Plastik" })]);
   });
 
   it("keeps no token of another staff member in the record handed on", () => {
@@ -90,6 +99,7 @@ describe("DriverHelper.scanQR", () => {
     await scan("ADRES");
     await waitFor(() => expect(pages()).toEqual([null, label]));
     expect(screen.queryByText("Uygunsuz Atık")).not.toBeInTheDocument();
+    expect(opened[label]).toEqual(label === "DriverSaveUser" ? { userId: 501 } : { job: expect.objectContaining({ address_id: 101 }), collectingAllowed: true });
   });
 
   it("warns before the citizen of an address with inappropriate waste, and opens it only after Tamam", async () => {
@@ -123,7 +133,7 @@ describe("DriverHelper.scanQR", () => {
     decodesTo({ message: "ok", street: { street_id: 12, name: "Gül Sokak" } });
     await scan("SOKAK", { streetId: "12" });
     await waitFor(() => expect(pages()).toEqual([null, "CompleteStreetTaskPage"]));
-    expect(streetPages.at(-1)).toEqual({
+    expect(opened.CompleteStreetTaskPage).toEqual({
       id: 12,
       name: "Gül Sokak",
       driverType: 2,
@@ -136,7 +146,7 @@ describe("DriverHelper.scanQR", () => {
     decodesTo({ message: "ok", garbage: { id: 7, address_text: "Park Girişi" } });
     await scan("COP");
     await waitFor(() => expect(pages()).toEqual([null, "DriverCollectGarbage"]));
-    expect(screen.getByText("Park Girişi")).toBeInTheDocument();
+    expect(opened.DriverCollectGarbage.bin).toMatchObject({ id: 7, address_text: "Park Girişi" });
   });
 
   it.each([

@@ -46,7 +46,7 @@ export function TaskListBody({ loading, chips, chip, onChip, shown, driverType }
             ))}
           </Box>
           {shown.map((task, index) => (
-            <li key={`${task.type}-${index}`}>
+            <li key={`${task.type}-${index}`} data-task-type={task.type}>
               <DriverTaskRow task={task} driverType={driverType} />
             </li>
           ))}
