@@ -11,7 +11,7 @@ const table = {
   driver_phone: field.text,
   driver_plate: field.text,
   driver_appointment_id: field.number,
-  driver_is_working: field.flag,
+  driver_is_working: field.number,
   driver_collector_company: field.number,
   can_see_all_users: field.flag,
   driver_location_count: field.number,
@@ -26,6 +26,6 @@ const table = {
   location_city: field.text,
 } as const;
 
-/** Another staff member, met by scanning their code. */
+/** Another staff member, named by a scanned code (waste handed over between staff). */
 export type DriverWorker = RecordOf<typeof table>;
 export const DriverWorker = defineRecord("DriverWorker", table);

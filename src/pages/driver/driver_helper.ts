@@ -7,7 +7,7 @@ import { LocationService } from "../../services/location_service";
 import { locateNavigationService, locateUserModel } from "../../services/locator";
 import { showDirections, showDirectionsText } from "./directions";
 import { quickCompleteTask } from "./tasks/quick_complete_task";
-import { scanBasicQR } from "./tasks/scan_qr";
+import { scanBasicQR, scanQR, type ScanQROptions } from "./tasks/scan_qr";
 import { cleanStreet } from "./tasks/street_clean_submit";
 
 export interface CheckLocationOptions {
@@ -23,7 +23,6 @@ export class DriverHelper {
   static readonly cleanStreet = cleanStreet;
   static readonly showDirections = showDirections;
   static readonly showDirectionsText = showDirectionsText;
-  static readonly scanBasicQR = scanBasicQR;
 
   /** The current position with its permission and service alerts; null on failure. */
   static getCurrentLocation(): Promise<Position | null> {
@@ -40,6 +39,16 @@ export class DriverHelper {
     if (driver?.location_is_required !== 1) return Promise.resolve();
     void runCheck(options).catch((error: unknown) => log("checkLocationAgain:", String(error)));
     return Promise.resolve();
+  }
+
+  /** Scans a code, has the backend decode it and opens the page for what it names. */
+  static scanQR(options: ScanQROptions = {}): Promise<void> {
+    return scanQR(options);
+  }
+
+  /** The scanned text, or null when nothing was scanned. */
+  static scanBasicQR(): Promise<string | null> {
+    return scanBasicQR();
   }
 }
 

@@ -1,10 +1,23 @@
-/** The last position a staff list obtained, shared by the staff screens for the run. */
-export const lastStaffPosition: { latitude: number | null; longitude: number | null } = {
-  latitude: null,
-  longitude: null,
-};
-
-export function storeLastStaffPosition(position: { latitude: number; longitude: number }): void {
-  lastStaffPosition.latitude = position.latitude;
-  lastStaffPosition.longitude = position.longitude;
+/** A position of the phone in decimal degrees. */
+export interface StaffPosition {
+  latitude: number;
+  longitude: number;
 }
+
+let last: StaffPosition | null = null;
+
+/**
+ * The staff position the last list reload read, shared by the staff lists and maps. Only a
+ * real reading is stored: a failed one leaves the previous position (never 0, 0).
+ */
+export const lastStaffPosition = {
+  get(): StaffPosition | null {
+    return last;
+  },
+  set(position: StaffPosition): void {
+    last = { latitude: position.latitude, longitude: position.longitude };
+  },
+  clearForTests(): void {
+    last = null;
+  },
+};

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../../../test/navigator";
 import { setUpServices } from "../../../../test/services";
 import { server } from "../../../../mocks/node";
@@ -19,6 +19,9 @@ import { locateUserModel, resetLocatorForTests } from "../../../services/locator
 import type { NavigationService } from "../../../services/navigation_service";
 import { SharedService } from "../../../services/shared_service";
 import { DriverPage } from "./driver_page";
+
+// jsdom cannot lay Leaflet out: the task map gets the stand-in map.
+vi.mock("../../../widgets/map", () => import("../../../../test/fake_map"));
 
 let navigation: NavigationService;
 let shared: SharedService;
@@ -236,7 +239,8 @@ describe("DriverPage body", () => {
     expect(labels()).toEqual([null]);
     await userEvent.click(screen.getByText("Görev Haritası"));
     await waitFor(() => expect(labels()).toEqual([null, "DriverTaskList"]));
-    expect(await screen.findByRole("heading", { name: "Görev Haritası" })).toBeInTheDocument();
+    expect(await screen.findByRole("combobox", { name: "Görev filtresi" })).toHaveTextContent("Bütün Görevler");
+    expect(await screen.findByRole("button", { name: "En Yakın Görev - 1" })).toBeInTheDocument();
   });
 
   it("the start-task cell follows the day report the backend holds after its page closes", async () => {

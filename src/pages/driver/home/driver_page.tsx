@@ -15,6 +15,7 @@ import { signOutDriver } from "../../../services/sign_out";
 import { useNotifier } from "../../../viewmodels/change_notifier";
 import { SlideDrawer } from "../../../widgets/slide_drawer";
 import { useOfflineDialog } from "../../../widgets/use_offline_dialog";
+import { DriverHelper } from "../driver_helper";
 import { ControlPanel } from "./control_panel";
 import { checkApp } from "./driver_check_app";
 import { postDriverScans } from "./driver_entry_exit";
@@ -195,14 +196,8 @@ export function DriverPage() {
     const navigation = locateNavigationService();
     const action = cell.action;
     if (action.kind === "operation") {
-      if (action.operation === "quickCompleteTask") {
-        const { DriverHelper } = await import("../driver_helper");
-        await DriverHelper.quickCompleteTask();
-        return;
-      }
-      // QR scanning arrives with its own work; until then its cell opens a titled stand-in.
-      const { PendingOperationPage } = await import("./pending_operation_page");
-      void navigation.goTo(<PendingOperationPage title={typeof cell.label === "string" ? cell.label : ""} />, null);
+      if (action.operation === "quickCompleteTask") await DriverHelper.quickCompleteTask();
+      else await DriverHelper.scanQR();
       return;
     }
     if (action.guarded && lastScan?.type === "entry" && driver.cannot_complete_task_without_login === 1) {

@@ -13,15 +13,14 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { useRoute } from "../../../services/navigation_context";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { TaskButton } from "../../../widgets/task_button";
+import { ScanType } from "../tasks/scan_qr";
 
 const GREEN = "#02956D";
 const PROMPT = "Lütfen Kartı Dokundurun";
 const SHOWN_MS = 1000;
 const CARD_READER = `${import.meta.env.BASE_URL}assets/card_reader.png`;
 
-/** The three modes of the terminal. */
-export const ScanType = { ENTER: "ENTER", EXIT: "EXIT", REGISTER: "REGISTER" } as const;
-export type ScanType = (typeof ScanType)[keyof typeof ScanType];
+export { ScanType };
 
 const MODES: { mode: ScanType; label: string; type: string }[] = [
   { mode: ScanType.ENTER, label: "GİRİŞ", type: "entry" },

@@ -24,7 +24,7 @@ import { HexColor } from "../../../widgets/hex_color";
 import { PickerField } from "../../../widgets/picker_field";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { DriverHelper } from "../driver_helper";
-import { storeLastStaffPosition } from "../last_staff_position";
+import { lastStaffPosition } from "../last_staff_position";
 import {
   EmptyNotice,
   GREEN,
@@ -93,7 +93,7 @@ export function DriverCompletedTasks() {
     const position = await DriverHelper.getCurrentLocation();
     log("Location -> ", position ? `${position.latitude}, ${position.longitude}` : "null");
     if (!position || !state.mounted) return;
-    storeLastStaffPosition(position);
+    lastStaffPosition.set(position);
     const sequence = ++state.sequence;
     setEntries([]);
     setLoading(true);

@@ -25,7 +25,7 @@ import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { DriverTaskRow, type AnswerController } from "../../../widgets/rows/driver_task_row";
 import { usePoll } from "../../../widgets/use_poll";
 import { DriverHelper } from "../driver_helper";
-import { setLastStaffPosition } from "./last_staff_position";
+import { lastStaffPosition } from "../last_staff_position";
 import {
   buildDriverTasks,
   CHIP_ALL,
@@ -84,7 +84,7 @@ export function DriverTaskList() {
     const position = await DriverHelper.getCurrentLocation();
     log("Location -> ", position ? `${position.latitude}, ${position.longitude}` : "null");
     if (!position || !state.mounted) return;
-    setLastStaffPosition(position.latitude, position.longitude);
+    lastStaffPosition.set(position);
     const navigation = locateNavigationService();
     const api = locateApiService();
     const response = await navigation.withLoading(() =>

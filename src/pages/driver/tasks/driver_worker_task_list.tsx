@@ -1,5 +1,113 @@
-import { PlaceholderPage } from "../../../widgets/placeholder_page";
+import { useCallback, useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import type { DriverTask } from "../../../models/driver_task";
+import { log } from "../../../platform/console";
+import { geolocation } from "../../../platform/geolocation";
+import { POSITION_TIME_LIMIT_MS } from "../../../services/current_location";
+import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
+import { loggable } from "../../../services/redact";
+import { useUserModel } from "../../../viewmodels/providers";
+import { RefreshIndicator } from "../../../widgets/refresh_indicator";
+import { LatestRequestGate } from "../../../widgets/use_poll";
+import { DriverHelper } from "../driver_helper";
+import { lastStaffPosition } from "../last_staff_position";
+import { buildWorkerEntries, isJsonMap } from "./task_entries";
+import { driverTypeOf, TaskListBody, type TaskChip } from "./task_list_body";
+import { PageBar } from "../../../widgets/page_bar";
 
+const ALL = 1;
+const ACCEPTED = 2;
+const WAITING = 3;
+const CHIPS: TaskChip[] = [
+  { value: ALL, label: "Hepsi" },
+  { value: ACCEPTED, label: "Kabul Edildi" },
+  { value: WAITING, label: "Bekliyor" },
+];
+
+const accepted = (task: DriverTask) => task.location?.assigned_driver_id !== undefined;
+
+/** The entries of the last answer that pass the chip, in answer order. */
+export function workerTasksByChip(all: DriverTask[], chip: number): DriverTask[] {
+  if (chip === ACCEPTED) return all.filter(accepted);
+  if (chip === WAITING) return all.filter((task) => !accepted(task));
+  return [...all];
+}
+
+/** Pickup requests and other jobs the backend lists for a recycling worker's position. */
 export function DriverWorkerTaskList() {
-  return <PlaceholderPage title="Atık Talepleri" />;
+  const userModel = useUserModel();
+  const [chip, setChip] = useState(ALL);
+  const [loading, setLoading] = useState(true);
+  const [all, setAll] = useState<DriverTask[]>([]);
+  const live = useRef({ chip, mounted: true });
+  live.current.chip = chip;
+  const gate = useRef(new LatestRequestGate());
+
+  const refreshList = useCallback(async (): Promise<void> => {
+    const api = locateApiService();
+    let position;
+    try {
+      position = await geolocation().getCurrentPosition({ timeLimitMs: POSITION_TIME_LIMIT_MS });
+    } catch (error) {
+      // Without a reading nothing is sent: a request from 0, 0 would list another place's jobs.
+      api.errorReport(`Geolocator.getCurrentPosition:${String(error)}`);
+      return;
+    }
+    log("Location -> ", `${position.latitude}, ${position.longitude}`);
+    lastStaffPosition.set(position);
+    if (!live.current.mounted) return;
+    const ticket = gate.current.begin();
+    setAll([]);
+    setLoading(true);
+    const response = await locateNavigationService().withLoading(() =>
+      api.post("getAllDriverTasks", {
+        lat: position.latitude,
+        lng: position.longitude,
+        addressType: 0,
+        driverType: locateUserModel().driver?.driver_type,
+      }),
+    );
+    if (!live.current.mounted || !gate.current.isLatest(ticket)) return;
+    const entries: DriverTask[] = [];
+    if (response.status !== 200 || !isJsonMap(response.data)) {
+      api.errorReport(`getDriverTasks:${response.status}`);
+    } else {
+      log(loggable(response.data));
+      setLoading(false);
+      try {
+        buildWorkerEntries(response.data, entries);
+        if (entries.length === 0) api.errorReport("driver tasks are empty");
+      } catch (error) {
+        api.errorReport(`getDriverTasks:${String(error)}`);
+      }
+    }
+    log("Search -> ", "");
+    log("appointmentsAll -> ", String(entries.length));
+    setAll(entries);
+  }, []);
+
+  useEffect(() => {
+    const state = live.current;
+    state.mounted = true;
+    void DriverHelper.checkLocationAgain({ onLocationEnabled: () => void refreshList() });
+    return () => {
+      state.mounted = false;
+    };
+  }, [refreshList]);
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
+      <PageBar title="Atık Talepleri" />
+      <RefreshIndicator onRefresh={refreshList} handle={userModel.refreshKey}>
+        <TaskListBody
+          loading={loading}
+          chips={CHIPS}
+          chip={chip}
+          onChip={setChip}
+          shown={workerTasksByChip(all, chip)}
+          driverType={driverTypeOf(userModel.driver?.driver_type)}
+        />
+      </RefreshIndicator>
+    </Box>
+  );
 }

@@ -1,0 +1,67 @@
+import { CleaningPlaceJob } from "../../../models/cleaning_place_job";
+import { CustomTask } from "../../../models/custom_task";
+import type { DriverTask } from "../../../models/driver_task";
+import { Driverlocation } from "../../../models/driverlocation";
+
+type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A value as the text a title shows ("" for none). */
+function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+function itemsOf(answer: JsonMap, key: string, { required }: { required: boolean }): JsonMap[] {
+  const items = answer[key];
+  if (items === undefined && !required) return [];
+  if (!Array.isArray(items)) throw new Error(`${key} is not a list`);
+  return items.map((item, index) => {
+    if (!isJsonMap(item)) throw new Error(`${key}[${index}] is not an object`);
+    return item;
+  });
+}
+
+/** Fills `into` entry by entry, so that the entries built before a malformed item stay. */
+type Builder = (answer: JsonMap, into: DriverTask[]) => void;
+
+export function recycleEntry(item: JsonMap, title: string): DriverTask {
+  const location = Driverlocation.fromJson(item);
+  return { type: "recycle", title, isCompleted: location.isCompleted === 1, location, raw: item };
+}
+
+const nameTitle = (item: JsonMap) => [item.user_name, item.user_surname, item.user_title].map(text).join(" ");
+
+/** The waste-request list: requests, then bins, then streets. */
+export const buildWorkerEntries: Builder = (answer, into) => {
+  for (const item of itemsOf(answer, "recycleLocations", { required: true })) into.push(recycleEntry(item, nameTitle(item)));
+  for (const item of itemsOf(answer, "garbageBins", { required: true })) {
+    const collected = item.collectedDate;
+    into.push({ type: "garbage", title: text(item.address_text), isCompleted: collected !== undefined && collected !== null && collected !== "", raw: item });
+  }
+  for (const item of itemsOf(answer, "streets", { required: true })) {
+    into.push({ type: "street", title: `${text(item.neighborhood)} - ${text(item.name)}`, isCompleted: "today_cleaned" in item, raw: item });
+  }
+};
+
+/** The day's plan: custom tasks, cleaning-place jobs, deliveries, recycling addresses. */
+export const buildDailyEntries: Builder = (answer, into) => {
+  for (const item of itemsOf(answer, "customTasks", { required: false })) {
+    into.push({ type: "customtask", title: "", isCompleted: false, customTask: CustomTask.fromJson(item), raw: item });
+  }
+  for (const item of itemsOf(answer, "cleaningPlaceJobs", { required: true })) {
+    if (typeof item.title !== "string") throw new Error("cleaning-place job without a title");
+    const count = item.cleaningCount;
+    const cleaningPlaceJob = CleaningPlaceJob.fromJson(item);
+    into.push({ type: "cleaningPlaceJobs", title: item.title, isCompleted: typeof count === "number" && count > 0, cleaningPlaceJob, raw: item });
+  }
+  for (const item of itemsOf(answer, "solds", { required: false })) {
+    const location = Driverlocation.fromJson(item);
+    into.push({ type: "sold", title: "Talep Şikayet Görevi", isCompleted: item.status === 1, location, raw: item });
+  }
+  for (const item of itemsOf(answer, "recycleLocations", { required: true })) {
+    into.push(recycleEntry(item, [nameTitle(item), text(item.address_full_text)].join(" ")));
+  }
+};
