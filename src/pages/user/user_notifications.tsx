@@ -166,7 +166,7 @@ function NotificationCard({ notification, linkOpened, onLinkOpened }: Notificati
       </Box>
       {fileUrl !== "" && (
         <Box sx={{ width: 150, height: 50, display: "flex", alignItems: "center" }}>
-          <Button variant="contained" onClick={() => void viewFile()} sx={{ bgcolor: "#02956D", textTransform: "none" }}>
+          <Button variant="contained" onClick={() => void viewFile()} sx={{ bgcolor: "#02956D", textTransform: "none", whiteSpace: "nowrap", width: "100%", px: 1 }}>
             Dosyayı Görüntüle
           </Button>
         </Box>
