@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../../mocks/node";
@@ -76,6 +76,21 @@ describe("UserNotifications", () => {
     await findAlert("Lütfen daha sonra tekrar deneyin.");
     expect(fakeFileOpener().opened).toHaveLength(0);
     expect(fakeFileStore().files.size).toBe(0);
+  });
+
+  it("switches the tab by a sideways swipe, not by a downward one", async () => {
+    server.use(http.get(api("checkActivity"), () => HttpResponse.json({ status: false })));
+    const { requests } = await openOn(0);
+    await waitFor(() => expect(requestsTo(requests, "checkActivity")).toHaveLength(1));
+    const panel = screen.getByRole("tabpanel", { name: "Duyurular" });
+    const swipe = (from: [number, number], to: [number, number]) => {
+      fireEvent.touchStart(panel, { touches: [{ clientX: from[0], clientY: from[1] }] });
+      fireEvent.touchEnd(panel, { changedTouches: [{ clientX: to[0], clientY: to[1] }] });
+    };
+    swipe([300, 200], [280, 400]);
+    expect(screen.getByRole("tab", { name: "Duyurular" })).toHaveAttribute("aria-selected", "true");
+    swipe([300, 200], [100, 210]);
+    expect(screen.getByRole("tab", { name: "Bildirimler" })).toHaveAttribute("aria-selected", "true");
   });
 
   it.each([

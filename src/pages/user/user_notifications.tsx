@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type TouchEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -23,6 +23,8 @@ type Notification = Record<string, unknown>;
 const DARK_GREEN = "#046B4E";
 const GREY_TEXT = "rgba(0,0,0,0.54)";
 const START_DELAY_MS = 50;
+/** How far a finger must move sideways to switch the tab. */
+const SWIPE_DISTANCE = 60;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const isItem = (value: unknown): value is Notification => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -99,31 +101,49 @@ export function UserNotifications({ initialTab }: { initialTab: number }) {
     if (index === 0) setGalleryShown(true);
   };
 
+  // The tab pages can also be swiped, as on a phone's tab view.
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    touchStart.current = { x: event.touches[0].clientX, y: event.touches[0].clientY };
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    if (!start) return;
+    const dx = event.changedTouches[0].clientX - start.x;
+    const dy = event.changedTouches[0].clientY - start.y;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(dy)) return;
+    if (dx < 0 && selectedTab === 0) selectTab(1);
+    if (dx > 0 && selectedTab === 1) selectTab(0);
+  };
+
   const linkOpened = (index: number) => setOpenedLinks((before) => (before.includes(index) ? before : [...before, index]));
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <PageBar title="Duyurular" />
       <CustomTabbar labels={labels} selectedIndex={selectedTab} onTap={selectTab} />
-      <Box role="tabpanel" aria-label="Duyurular" hidden={selectedTab !== 0} sx={{ flex: 1, minHeight: 0, display: selectedTab === 0 ? "flex" : "none", flexDirection: "column" }}>
-        {galleryShown && <UserGallery />}
-      </Box>
-      <Box role="tabpanel" aria-label="Bildirimler" hidden={selectedTab !== 1} sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1, display: selectedTab === 1 ? "block" : "none" }}>
-        {!loading && notifications.length === 0 ? (
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, p: 4, color: "grey.500" }}>
-            <NotificationsIcon sx={{ fontSize: 64 }} />
-            <Typography sx={{ fontSize: 20, textAlign: "center" }}>Henüz bir bildiriminiz yok.</Typography>
-          </Box>
-        ) : (
-          notifications.map((notification, index) => (
-            <NotificationCard
-              key={`${text(notification.notification_id)}-${index}`}
-              notification={notification}
-              linkOpened={openedLinks.includes(index)}
-              onLinkOpened={() => linkOpened(index)}
-            />
-          ))
-        )}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <Box role="tabpanel" aria-label="Duyurular" hidden={selectedTab !== 0} sx={{ flex: 1, minHeight: 0, display: selectedTab === 0 ? "flex" : "none", flexDirection: "column" }}>
+          {galleryShown && <UserGallery />}
+        </Box>
+        <Box role="tabpanel" aria-label="Bildirimler" hidden={selectedTab !== 1} sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1, display: selectedTab === 1 ? "block" : "none" }}>
+          {!loading && notifications.length === 0 ? (
+            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, p: 4, color: "grey.500" }}>
+              <NotificationsIcon sx={{ fontSize: 64 }} />
+              <Typography sx={{ fontSize: 20, textAlign: "center" }}>Henüz bir bildiriminiz yok.</Typography>
+            </Box>
+          ) : (
+            notifications.map((notification, index) => (
+              <NotificationCard
+                key={`${text(notification.notification_id)}-${index}`}
+                notification={notification}
+                linkOpened={openedLinks.includes(index)}
+                onLinkOpened={() => linkOpened(index)}
+              />
+            ))
+          )}
+        </Box>
       </Box>
     </Box>
   );
