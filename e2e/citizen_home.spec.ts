@@ -40,8 +40,12 @@ test("a citizen's home: figures and badge, refused booking, menu, QR code, offli
     await expect(menu.getByRole("button", { name: entry, exact: true })).toBeVisible();
   }
   await expect(menu.getByText("Sürüm: ")).toBeVisible();
+  const neighbourhoodsLoaded = page.waitForResponse((response) => response.url().includes("/getNeighborhoods/"));
   await menu.getByRole("button", { name: "Temizlik Geçmişi" }).click();
   await expect(page.locator('[data-page="UserRoutineNotifications"]')).toBeVisible();
+  // The page has loaded its neighbourhoods (a back press while something loads is ignored).
+  await neighbourhoodsLoaded;
+  await expect(page.getByTestId("kivrel-loader")).toHaveCount(0);
   await page.goBack();
 
   // The personal QR code, drawn by the panel from the user id.

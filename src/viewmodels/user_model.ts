@@ -138,6 +138,16 @@ export class UserModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * The signed-in person has seen their notifications: the unread counts drop to 0 in memory
+   * (the next reload of the record brings what the backend then reports).
+   */
+  markNotificationsSeen(): void {
+    if (this.user) this.user.notification_count = 0;
+    if (this.driver) this.driver.notification_count = 0;
+    this.notifyListeners();
+  }
+
   /** Deletes one of the citizen's addresses (the caller has already asked for confirmation). */
   async removeAddress(address: Address): Promise<void> {
     const navigation = locateNavigationService();

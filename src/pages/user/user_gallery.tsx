@@ -1,5 +1,156 @@
-import { PlaceholderPage } from "../../widgets/placeholder_page";
+import { useCallback, useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import Typography from "@mui/material/Typography";
+import AccessTimeIcon from "@mui/icons-material/AccessTime";
+import AttachFileIcon from "@mui/icons-material/AttachFile";
+import FilterAltIcon from "@mui/icons-material/FilterAlt";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import { Helper } from "../../helper";
+import { locateApiService } from "../../services/locator";
+import { RefreshHandle } from "../../viewmodels/refresh_handle";
+import { RefreshIndicator } from "../../widgets/refresh_indicator";
+import { useSingleFlight } from "../../widgets/use_single_flight";
+import { openBackendLink, openStored, shareStored, storedDownload } from "./announcement_files";
 
+type Announcement = Record<string, unknown>;
+type FileKind = "picture" | "video" | "document";
+
+const FIRST_LOAD_DELAY_MS = 10;
+const PICTURES = ["png", "jpg", "jpeg", "webp"];
+const VIDEOS = ["mp4", "webm"];
+
+const isItem = (value: unknown): value is Announcement => typeof value === "object" && value !== null && !Array.isArray(value);
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/** The kind of an announcement's file by its extension, compared exactly. */
+export function announcementFileKind(extension: unknown): FileKind {
+  const value = text(extension);
+  if (PICTURES.includes(value)) return "picture";
+  if (VIDEOS.includes(value)) return "video";
+  return "document";
+}
+
+/** The announcement's file in the documents store ("<id>4-<filename>"), downloaded when needed. */
+function downloadFile(item: Announcement) {
+  return storedDownload(text(item.file_url), `${text(item.id)}4-${text(item.filename)}`);
+}
+
+/** The municipality's announcements with their files and links. */
 export function UserGallery() {
-  return <PlaceholderPage title="Galeri" />;
+  const [items, setItems] = useState<Announcement[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [handle] = useState(() => new RefreshHandle());
+  const alive = useRef(true);
+  const loads = useRef(0);
+
+  const refreshList = useCallback(async () => {
+    const load = ++loads.current;
+    setItems([]);
+    setLoading(true);
+    const answer = await locateApiService().get("getUserGallery");
+    if (!alive.current || load !== loads.current) return;
+    setItems(Array.isArray(answer) ? answer.filter(isItem) : []);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(() => void handle.show(), FIRST_LOAD_DELAY_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [handle]);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pt: 1 }} data-testid="user-gallery">
+      <RefreshIndicator onRefresh={refreshList} handle={handle}>
+        {!loading && items.length === 0 ? (
+          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, p: 4, color: "grey.500" }}>
+            <FilterAltIcon sx={{ fontSize: 64 }} />
+            <Typography sx={{ fontSize: 20, textAlign: "center" }}>Henüz belediyenin yayınladığı bir duyuru yok.</Typography>
+          </Box>
+        ) : (
+          <Box sx={{ display: "flex", flexDirection: "column" }}>
+            {items.map((item, index) => (
+              <AnnouncementCard key={`${text(item.id)}-${index}`} item={item} />
+            ))}
+          </Box>
+        )}
+      </RefreshIndicator>
+    </Box>
+  );
+}
+
+function AnnouncementCard({ item }: { item: Announcement }) {
+  const hasFile = text(item.filename) !== "";
+  const kind = announcementFileKind(item.extension);
+  const link = text(item.link);
+  const view = useSingleFlight(async () => {
+    if (kind === "picture") {
+      const { showMultipleImageViewer } = await import("../../widgets/image_viewer");
+      await showMultipleImageViewer([text(item.file_url)]);
+    } else {
+      await openStored(downloadFile(item));
+    }
+  });
+  const play = useSingleFlight(() => openStored(downloadFile(item)));
+  const share = useSingleFlight(() => shareStored(downloadFile(item)));
+
+  return (
+    <Card data-testid="announcement-card" sx={{ p: 2, display: "flex", flexDirection: "column" }}>
+      <Typography sx={{ fontSize: 16 }}>{text(item.title)}</Typography>
+      <Typography sx={{ fontSize: 14, color: "text.secondary" }}>{text(item.description)}</Typography>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, my: 1 }}>
+        <AccessTimeIcon sx={{ fontSize: 16, color: "rgba(0,0,0,0.54)" }} />
+        <Typography sx={{ fontSize: 12 }}>{Helper.parseTurkishDateDay(text(item.created_at))}</Typography>
+      </Box>
+      {hasFile && (
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          {kind === "picture" && <Box component="img" src={text(item.file_url)} alt={text(item.title)} sx={{ maxWidth: "100%" }} />}
+          {kind === "video" && <VideoCover cover={text(item.cover_image_url)} onTap={() => void play()} />}
+          {kind === "document" && (
+            <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+              <AttachFileIcon sx={{ fontSize: 16 }} />
+              <Typography sx={{ fontSize: 12 }}>{text(item.filename)}</Typography>
+            </Box>
+          )}
+        </Box>
+      )}
+      {hasFile && (
+        <Box sx={{ display: "flex", justifyContent: "space-evenly", mt: 1 }}>
+          <Button onClick={() => void view()} sx={{ textTransform: "none" }}>
+            Görüntüle
+          </Button>
+          {link !== "" && (
+            <Button onClick={() => void openBackendLink(link)} sx={{ textTransform: "none" }}>
+              Linke Git
+            </Button>
+          )}
+          <Button onClick={() => void share()} sx={{ textTransform: "none" }}>
+            Paylaş
+          </Button>
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+function VideoCover({ cover, onTap }: { cover: string; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <ButtonBase
+      aria-label="Videoyu oynat"
+      onClick={onTap}
+      sx={{ position: "relative", width: "100%", height: 120, bgcolor: "#000000", overflow: "hidden" }}
+    >
+      {cover !== "" && !failed && (
+        <Box component="img" src={cover} alt="" onError={() => setFailed(true)} sx={{ width: "100%", height: "100%", objectFit: "cover" }} />
+      )}
+      <PlayArrowIcon sx={{ position: "absolute", fontSize: 52, color: "#FFFFFF", filter: "drop-shadow(0 0 4px rgba(0,0,0,0.6))" }} />
+    </ButtonBase>
+  );
 }

@@ -148,7 +148,7 @@ export function DriverUserInfo({ job, canCollect, onDeliver }: DriverUserInfoPro
         {!admin && (
           <ActionButton
             onClick={() =>
-              void navigation.goTo(<UserFeedbackAdd afterSend={() => undefined} addressId={job.address_id === undefined ? undefined : Math.trunc(job.address_id)} />, "UserFeedbackAdd")
+              void navigation.goTo(<UserFeedbackAdd onSent={() => undefined} addressId={job.address_id === undefined ? undefined : Math.trunc(job.address_id)} />, "UserFeedbackAdd")
             }
           >
             GERİ BİLDİRİM OLUŞTUR

@@ -1,0 +1,27 @@
+import { log } from "../../platform/console";
+import { externalLinks } from "../../platform/external_links";
+import { fileOpener } from "../../platform/file_opener";
+import type { LocalFile } from "../../platform/files";
+import { shareSheet } from "../../platform/share";
+import { storedDownload } from "../../widgets/stored_file";
+
+/** Opens a backend link in another app; only web, phone and mail links leave the app. */
+export async function openBackendLink(link: string): Promise<boolean> {
+  const opened = await externalLinks().openUrl(link);
+  if (!opened) log(`${link} açılamadı.`);
+  return opened;
+}
+
+/** Opens a downloaded (or stored) file in the system viewer; a failed download opens nothing. */
+export async function openStored(file: Promise<LocalFile | null>): Promise<void> {
+  const local = await file;
+  if (local) await fileOpener().open(local);
+}
+
+/** Hands a downloaded (or stored) file to the share sheet; a failed download shares nothing. */
+export async function shareStored(file: Promise<LocalFile | null>): Promise<void> {
+  const local = await file;
+  if (local) await shareSheet().shareFile(local);
+}
+
+export { storedDownload };
