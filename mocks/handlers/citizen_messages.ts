@@ -77,7 +77,12 @@ export const handlers = [
     return HttpResponse.json(resolvedLocation);
   }),
 
-  http.get(api("getNotifications"), ({ request }) => (sessionAccount(request) ? HttpResponse.json(notifications) : unauthenticated())),
+  // Citizens' notifications; staff notifications are answered by staff_tracking.ts.
+  http.get(api("getNotifications"), ({ request }) => {
+    const account = sessionAccount(request);
+    if (account?.role === "driver") return undefined;
+    return account ? HttpResponse.json(notifications) : unauthenticated();
+  }),
 
   // The demo citizen took part in an activity that still waits for a rating.
   http.get(api("checkActivity"), ({ request }) => (sessionAccount(request) ? HttpResponse.json({ status: true }) : unauthenticated())),
