@@ -62,13 +62,21 @@ export function editPhone(previous: string, typed: string): string {
 }
 
 /** A phone field typed through the mask "(000) 000 00 00"; anything but digits is dropped. */
-export function PhoneField({ label, value, onChange, helperText }: { label: string; value: string; onChange: (text: string) => void; helperText?: string }) {
+export interface PhoneFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  helperText?: string;
+  placeholder?: string;
+}
+
+export function PhoneField({ label, value, onChange, helperText, placeholder = "5XX XXX XX XX" }: PhoneFieldProps) {
   return (
     <TextField
       fullWidth
       margin="dense"
       label={label}
-      placeholder="5XX XXX XX XX"
+      placeholder={placeholder}
       value={value}
       onChange={(event) => onChange(editPhone(value, event.target.value))}
       helperText={helperText}
