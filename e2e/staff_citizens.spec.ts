@@ -66,3 +66,25 @@ test("staff register a citizen after going through the validation messages", asy
   await dismiss("Kullanıcı başarıyla oluşturuldu.");
   await expect(form).toHaveCount(0);
 });
+
+test.describe("with the staff position", () => {
+  test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
+
+  test("staff complete a pre-registered citizen met by QR code", async ({ page }) => {
+    await openStaffPage(page, "DriverSaveUser");
+    const form = page.locator('[data-page="DriverSaveUser"]');
+    await expect(form.getByRole("combobox", { name: "Sokak Seçin" })).toHaveValue("Menekşe Sokak");
+    await expect(form.getByRole("combobox", { name: "Mahalle Seçin" })).toHaveValue("Yıldız Mahallesi");
+    await expect(form.getByRole("textbox", { name: "Adres Tarifi (Bina/Daire Numarası)" })).toHaveValue("No 14");
+
+    await form.getByRole("textbox", { name: "Ad Soyad Giriniz" }).fill("Selin Korkmaz");
+    await form.getByRole("textbox", { name: "Telefon Numarası (Zorunlu Değil)" }).pressSequentially("5421234567");
+    await expect(form.getByRole("textbox", { name: "Telefon Numarası (Zorunlu Değil)" })).toHaveValue("(542) 123 45 67");
+    const sent = page.waitForRequest((request) => request.url().endsWith("/completeSetupOfUser"));
+    await form.getByRole("button", { name: "TAMAMLA" }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ userId: 4201, user_name: "Selin ", user_surname: "Korkmaz", phone_number: "5421234567", street_id: 22, neighborhood_id: 2 });
+    const done = page.getByRole("dialog").filter({ hasText: "Kullanıcı başarıyla kaydedildi." });
+    await done.getByRole("button", { name: "Tamam" }).click();
+    await expect(form).toHaveCount(0);
+  });
+});
