@@ -114,9 +114,10 @@ export const handlers = [
     return ok();
   }),
 
+  // A citizen's receipt; staff receipts are answered by driver_histories.ts.
   http.get(api("appointmentReceipt/:id"), ({ request, params }) => {
     const account = citizen(request);
-    if (!account) return unauthenticated();
+    if (!account) return sessionAccount(request) ? undefined : unauthenticated();
     const entry = historyOf(account).find((candidate) => candidate.appointment_id === Number(params.id));
     if (!entry || entry.appointment_status !== 2 || !hasWastes(entry)) return failure(historyErrors.noReceipt);
     return HttpResponse.json({ status: "ok", data: `appointment-receipts/appointment-${String(entry.appointment_id)}` });
@@ -136,6 +137,8 @@ export const handlers = [
 
   http.get(documents("appointment-receipts/:name"), ({ request, params }) => {
     const name = String(params.name);
+    // Staff receipts ("randevu-…") are answered by driver_histories.ts.
+    if (name.startsWith("randevu-")) return undefined;
     appointmentReceiptDownloads.push(name);
     const single = /^appointment-(\d+)$/.exec(name);
     const range = /^range-(\d{4}-\d{2}-\d{2})_(\d{4}-\d{2}-\d{2})$/.exec(name);

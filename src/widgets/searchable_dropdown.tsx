@@ -27,17 +27,19 @@ export interface SearchableDropdownProps<T> {
   itemLabel: (item: T) => string;
   onChanged: (item: T) => void;
   disabled?: boolean;
+  /** Shown in the sheet when the list is empty (default "Hiç Sonuç Yok"). */
+  emptyText?: string;
 }
 
 /**
  * A picker over a backend list: the field shows the chosen item and opens a searchable
  * list in a bottom sheet.
  */
-export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled }: SearchableDropdownProps<T>) {
+export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled, emptyText }: SearchableDropdownProps<T>) {
   const open = async (): Promise<void> => {
     if (disabled) return;
     const chosen = await locateNavigationService().showBottomSheet<{ item: T }>(
-      (route) => <SearchSheet route={route} items={items} itemLabel={itemLabel} />,
+      (route) => <SearchSheet route={route} items={items} itemLabel={itemLabel} emptyText={items.length === 0 ? emptyText : undefined} />,
       { maxHeight: SHEET_MAX_HEIGHT },
     );
     if (chosen) onChanged(chosen.item);
@@ -58,9 +60,10 @@ interface SearchSheetProps<T> {
   route: RouteHandle<{ item: T }>;
   items: readonly T[];
   itemLabel: (item: T) => string;
+  emptyText?: string;
 }
 
-function SearchSheet<T>({ route, items, itemLabel }: SearchSheetProps<T>) {
+function SearchSheet<T>({ route, items, itemLabel, emptyText }: SearchSheetProps<T>) {
   const [query, setQuery] = useState("");
   const shown = items.filter((item) => matchesSearch(itemLabel(item), query));
 
@@ -77,7 +80,7 @@ function SearchSheet<T>({ route, items, itemLabel }: SearchSheetProps<T>) {
       />
       <Box sx={{ overflowY: "auto", mt: 1 }}>
         {shown.length === 0 ? (
-          <Typography sx={{ textAlign: "center", py: 3 }}>{NO_RESULT}</Typography>
+          <Typography sx={{ textAlign: "center", py: 3 }}>{emptyText ?? NO_RESULT}</Typography>
         ) : (
           <List role="listbox" dense>
             {shown.map((item, index) => (

@@ -23,7 +23,7 @@ function decodedSegment(segment: string): string {
   }
 }
 
-// A document service that fails often answers 200 with an error page instead of a PDF.
+/** False for an empty body or a JSON/HTML error page (a failing document service answers 200 with one). */
 export async function isDocumentBody(file: LocalFile): Promise<boolean> {
   const bytes = await file.read();
   if (bytes.size === 0) return false;

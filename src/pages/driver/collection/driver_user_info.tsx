@@ -14,7 +14,7 @@ import { AdminUserEdit } from "../../admin/users/admin_user_edit";
 import { AdminUserList } from "../../admin/users/admin_user_list";
 import { UserFeedbackAdd } from "../../user/user_feedback_add";
 import { DriverUserContainerCounts } from "../citizens/driver_user_container_counts";
-import { DriverContainerImages } from "../containers/driver_container_images";
+import { DriverContainerImages } from "../citizens/driver_container_images";
 import { DriverMaintenance } from "../containers/driver_maintenance";
 import { CONTAINER_TYPE, distanceText } from "./collection_lines";
 import { CollectionPageBar } from "./collection_page_bar";
@@ -155,7 +155,7 @@ export function DriverUserInfo({ job, canCollect, onDeliver }: DriverUserInfoPro
           </ActionButton>
         )}
         {container && (
-          <ActionButton onClick={() => void navigation.goTo(<DriverContainerImages job={job} />, "DriverContainerImages")}>FOTOĞRAFLARI GÖRÜNTÜLE</ActionButton>
+          <ActionButton onClick={() => void navigation.goTo(<DriverContainerImages address={job} />, "DriverContainerImages")}>FOTOĞRAFLARI GÖRÜNTÜLE</ActionButton>
         )}
         {delivery && !delivered && <ActionButton onClick={() => void deliver()}>Ürünü Teslim Et</ActionButton>}
 

@@ -1,0 +1,223 @@
+import { useEffect, useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import CheckIcon from "@mui/icons-material/Check";
+import { config } from "../../../config";
+import { pathSegment } from "../../../services/backend_reply";
+import { locateApiService, locateNavigationService } from "../../../services/locator";
+import { PageBar } from "../../../widgets/page_bar";
+import { PickerField } from "../../../widgets/picker_field";
+import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
+import { useSingleFlight } from "../../../widgets/use_single_flight";
+import { findAddresses } from "../../user/find_address";
+import { DAY_NAMES, FREQUENCIES, PhoneField, dayText, fullAddressText, isJson, listOf, phoneDigits, showDayDialog, type Json } from "./citizen_form_parts";
+
+const BRAND = "#02956D";
+// Address type 5 is an inventory container, never a citizen's address.
+const CONTAINER_TYPE = 5;
+
+const text = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
+const nameOf = (item: Json) => text(item.name);
+
+interface Form {
+  name: string;
+  surname: string;
+  phone: string;
+  secondPhone: string;
+  addressTitle: string;
+  building: string;
+  floor: string;
+  flat: string;
+}
+
+interface Choices {
+  addressType: Json | null;
+  neighbourhood: Json | null;
+  street: Json | null;
+  driver: Json | null;
+  frequency: Json | null;
+}
+
+/** The first failed check's alert (title, message), or null when the form may be sent. */
+export function registrationProblem(form: Form, choices: Choices, days: string): [string, string] | null {
+  const phone = phoneDigits(form.phone);
+  const second = phoneDigits(form.secondPhone);
+  if (form.name === "") return ["", "Ad boş bırakılamaz."];
+  if (form.surname === "") return ["", "Soyad boş bırakılamaz."];
+  if (form.phone === "") return ["", "Telefon Numarası boş bırakılamaz."];
+  if (phone.startsWith("0") || second.startsWith("0")) return ["Hatalı Numara", "Lütfen telefon numaranızı başında 0 olmadan 10 haneli olacak şekilde girin."];
+  if (phone.length < 10) return ["", "Telefon Numarası 10 haneli olmalıdır."];
+  if (form.secondPhone !== "" && second.length < 10) return ["", "İkinci Telefon Numarası 10 haneli olmalıdır."];
+  if (form.secondPhone !== "" && second === phone) return ["", "Telefon Numarası ve İkinci Telefon Numarası aynı olamaz."];
+  if (form.addressTitle === "") return ["", "Adres Başlığı boş bırakılamaz."];
+  if (!choices.addressType) return ["", "Adres Türü boş bırakılamaz."];
+  if (!choices.neighbourhood) return ["", "Mahalle boş bırakılamaz."];
+  if (!choices.street) return ["", "Sokak boş bırakılamaz."];
+  if (!choices.driver) return ["", "Atanacak personel boş bırakılamaz."];
+  if (!choices.frequency) return ["", "Gözükme sıklığı boş bırakılamaz."];
+  if (days === "") return ["", "Toplama günü boş bırakılamaz."];
+  if (form.building === "") return ["", "Bina No boş bırakılamaz."];
+  if (form.flat.length > 5 || form.floor.length > 5 || form.building.length > 5) return ["", "Bina, Kat ve Daire bilgileri en fazla 5 haneli olmalıdır."];
+  return null;
+}
+
+async function loadList(path: string, query?: Record<string, unknown>): Promise<Json[] | null> {
+  const navigation = locateNavigationService();
+  return listOf(await navigation.withLoading(() => locateApiService().get(path, query ? { queryParameters: query } : undefined)));
+}
+
+/** Staff register a new citizen with the first address in one step. */
+export function DriverCreateUser() {
+  const [form, setForm] = useState<Form>({ name: "", surname: "", phone: "", secondPhone: "", addressTitle: "", building: "", floor: "", flat: "" });
+  const [choices, setChoices] = useState<Choices>({ addressType: null, neighbourhood: null, street: null, driver: null, frequency: null });
+  const [types, setTypes] = useState<Json[]>([]);
+  const [neighbourhoods, setNeighbourhoods] = useState<Json[]>([]);
+  const [streets, setStreets] = useState<Json[]>([]);
+  const [drivers, setDrivers] = useState<Json[]>([]);
+  const [flags, setFlags] = useState<number[]>([1, 1, 1, 1, 1, 1, 1]);
+  const [days, setDays] = useState("");
+
+  useEffect(() => {
+    let mounted = true;
+    const timer = setTimeout(() => {
+      void (async () => {
+        const company = pathSegment(config.companyId);
+        const typeList = await loadList("getAddressTypes", { companyId: config.companyId });
+        if (!mounted) return;
+        if (typeList) setTypes(typeList.filter((type) => type.type_id !== CONTAINER_TYPE));
+        const neighbourhoodList = await loadList(`getNeighborhoods/${company}`);
+        if (!mounted) return;
+        if (neighbourhoodList) setNeighbourhoods(neighbourhoodList);
+        const driverList = await loadList(`getDriver/${company}`);
+        if (!mounted) return;
+        if (driverList) setDrivers(driverList);
+        setDays(DAY_NAMES.join(", "));
+      })();
+    }, 0);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const edit = (key: keyof Form) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
+  const choose = (key: keyof Choices) => (item: Json) => setChoices((current) => ({ ...current, [key]: item }));
+
+  const chooseNeighbourhood = async (item: Json) => {
+    setChoices((current) => ({ ...current, neighbourhood: item }));
+    const list = await loadList(`getStreets/${pathSegment(text(item.id))}`);
+    if (!list) return;
+    setStreets(list);
+    setChoices((current) => ({ ...current, street: null }));
+  };
+
+  const chooseDays = () =>
+    void showDayDialog(flags, (next) => {
+      setFlags(next);
+      setDays(dayText(next));
+    });
+
+  const save = useSingleFlight(async () => {
+    const navigation = locateNavigationService();
+    const problem = registrationProblem(form, choices, days);
+    if (problem) {
+      await navigation.showAlert(problem[0], problem[1]);
+      return;
+    }
+    const neighbourhood = text(choices.neighbourhood?.name);
+    const street = text(choices.street?.name);
+    const addressFullText = fullAddressText(neighbourhood, street, form.building, form.floor, form.flat);
+    const found = await findAddresses(addressFullText.toLowerCase());
+    const location = isJson(found?.geometry) && isJson(found.geometry.location) ? found.geometry.location : {};
+    const lat = typeof location.lat === "number" ? location.lat : 0.0;
+    const lng = typeof location.lng === "number" ? location.lng : 0.0;
+    const response = await navigation.withLoading(() =>
+      locateApiService().post("driverCreateUser", {
+        name: form.name,
+        surname: form.surname,
+        phone: phoneDigits(form.phone),
+        secondPhone: phoneDigits(form.secondPhone),
+        addressTitle: form.addressTitle,
+        addressType: choices.addressType?.type_id,
+        neighbourhood: choices.neighbourhood?.id,
+        street: choices.street?.id,
+        apartmentNumber: form.flat,
+        houseNumber: form.building,
+        floorNumber: form.floor,
+        assignedDriver: choices.driver?.id,
+        weekInterval: choices.frequency?.id,
+        dayInterval: flags,
+        addressFullText,
+        lat,
+        lng,
+        companyId: config.companyId,
+      }),
+    );
+    const body = isJson(response.data) ? response.data : {};
+    if (response.status === 200 && body.status === "ok") {
+      // Only its button closes it, and the page with it: a form left open would invite a second registration.
+      await navigation.showAlert("Başarılı", text(body.message), { cancellable: false, onPressed: () => navigation.closeWithData(true) });
+    } else if (response.status === 200) {
+      await navigation.showAlert("Hata", text(body.message));
+    } else {
+      await navigation.showGeneralError();
+    }
+  });
+
+  const field = (label: string, key: keyof Form, numeric = false) => (
+    <TextField
+      fullWidth
+      margin="dense"
+      label={label}
+      value={form[key]}
+      onChange={(event) => edit(key)(event.target.value)}
+      slotProps={numeric ? { htmlInput: { inputMode: "numeric" } } : undefined}
+    />
+  );
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+      <PageBar
+        title="Yeni Kullanıcı Oluştur"
+        actions={
+          <IconButton color="inherit" aria-label="Kaydet" onClick={() => void save()}>
+            <CheckIcon />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, overflowY: "auto", px: 2, py: 1, display: "flex", flexDirection: "column", gap: 1 }}>
+        <Typography sx={{ fontWeight: 700, color: BRAND }}>Kullanıcı Bilgileri</Typography>
+        {field("Ad*", "name")}
+        {field("Soyad*", "surname")}
+        <PhoneField label="Telefon Numarası*" value={form.phone} onChange={edit("phone")} helperText="Başında sıfır olmadan yazınız." />
+        <PhoneField label="İkinci Telefon Numarası" value={form.secondPhone} onChange={edit("secondPhone")} />
+        <Typography sx={{ fontWeight: 700, color: BRAND, mt: 1 }}>Adres Bilgileri</Typography>
+        {field("Adres Başlığı*", "addressTitle")}
+        <SearchableDropdown label="Adres Türü Seçin*" items={types} selected={choices.addressType} itemLabel={(item) => text(item.type_name)} onChanged={choose("addressType")} />
+        <SearchableDropdown label="Mahalle Seçin*" items={neighbourhoods} selected={choices.neighbourhood} itemLabel={nameOf} onChanged={(item) => void chooseNeighbourhood(item)} />
+        <SearchableDropdown
+          label="Sokağı Seçin*"
+          items={streets}
+          selected={choices.street}
+          itemLabel={nameOf}
+          onChanged={choose("street")}
+          emptyText={choices.neighbourhood ? undefined : "Önce Mahalleyi Seçiniz"}
+        />
+        <SearchableDropdown label="Atanacak Personeli Seçin*" items={drivers} selected={choices.driver} itemLabel={nameOf} onChanged={choose("driver")} />
+        <SearchableDropdown label="Gözükme Sıklığı*" items={FREQUENCIES} selected={choices.frequency} itemLabel={nameOf} onChanged={choose("frequency")} />
+        <PickerField label="Toplama Günü*" value={days} onOpen={chooseDays} />
+        <Box sx={{ display: "flex", gap: 1 }}>
+          {field("Bina*", "building", true)}
+          {field("Kat", "floor", true)}
+          {field("Daire", "flat", true)}
+        </Box>
+        <Button variant="contained" startIcon={<CheckIcon />} onClick={() => void save()} sx={{ bgcolor: BRAND, my: 2, textTransform: "none" }}>
+          Kullanıcı Oluştur
+        </Button>
+      </Box>
+    </Box>
+  );
+}
