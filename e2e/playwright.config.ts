@@ -12,7 +12,8 @@ export default defineConfig({
   outputDir: ".artifacts/results",
   fullyParallel: true,
   workers: 2,
-  retries: 0,
+  // One retry on CI, where a journey that fails once and then passes is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 15_000 },
