@@ -52,6 +52,24 @@ export class DriverHelper {
   }
 }
 
+/** The location service is switched off: the alert stays until "Tekrar Dene" checks again. */
+export function showLocationOffAlert(again: () => void): void {
+  void locateNavigationService().showAlert("Konum Kapalı", "Kullanmaya devam edebilmeniz için konumunuzun açık olması gerekiyor.", {
+    buttonText: "Tekrar Dene",
+    cancellable: false,
+    onPressed: again,
+  });
+}
+
+/** Location access was refused for good: only the app's settings page can change that. */
+export function showLocationDeniedAlert(again: () => void, openSettings: () => void): void {
+  void locateNavigationService().showAlert(
+    "Konum İzni Reddedildi",
+    "Konum izni sürekli olarak reddedildi. Ayarlarından konum iznini açmanız gerekiyor.",
+    { buttonText: "Tekrar Dene", cancelText: "Ayarlara Git", onPressed: again, onCancelPressed: openSettings },
+  );
+}
+
 async function runCheck(options: CheckLocationOptions): Promise<void> {
   const navigation = locateNavigationService();
   const location = geolocation();
@@ -78,20 +96,12 @@ async function runCheck(options: CheckLocationOptions): Promise<void> {
         void LocationService.startService(driver ? driverLocationInterval(driver) : 5000);
       } else {
         log("Disabled");
-        void navigation.showAlert("Konum Kapalı", "Kullanmaya devam edebilmeniz için konumunuzun açık olması gerekiyor.", {
-          buttonText: "Tekrar Dene",
-          cancellable: false,
-          onPressed: again,
-        });
+        showLocationOffAlert(again);
       }
       return;
     }
     case "deniedForever":
-      void navigation.showAlert(
-        "Konum İzni Reddedildi",
-        "Konum izni sürekli olarak reddedildi. Ayarlarından konum iznini açmanız gerekiyor.",
-        { buttonText: "Tekrar Dene", cancelText: "Ayarlara Git", onPressed: again, onCancelPressed: openSettingsThenAgain },
-      );
+      showLocationDeniedAlert(again, openSettingsThenAgain);
       return;
     case "whileInUse":
       log("Requesting location permission ...");

@@ -9,6 +9,7 @@ import { useRoute } from "../../../services/navigation_context";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { signOutDriver } from "../../../services/sign_out";
 import { assetUrl } from "./driver_modules";
+import { showLocationDeniedAlert, showLocationOffAlert } from "../driver_helper";
 
 /** The value the screen closes with when its exit signed the member out. */
 export const INTRO_SIGNED_OUT = "signedOut";
@@ -46,20 +47,12 @@ async function checkLocationAgain(route: RouteHandle, onComplete: () => void): P
       route.close(null);
     } else {
       log("Disabled");
-      void navigation.showAlert("Konum Kapalı", "Kullanmaya devam edebilmeniz için konumunuzun açık olması gerekiyor.", {
-        buttonText: "Tekrar Dene",
-        cancellable: false,
-        onPressed: again,
-      });
+      showLocationOffAlert(again);
     }
     return;
   }
   if (permission === "deniedForever") {
-    void navigation.showAlert(
-      "Konum İzni Reddedildi",
-      "Konum izni sürekli olarak reddedildi. Ayarlarından konum iznini açmanız gerekiyor.",
-      { buttonText: "Tekrar Dene", cancelText: "Ayarlara Git", onPressed: again, onCancelPressed: openSettings },
-    );
+    showLocationDeniedAlert(again, openSettings);
     return;
   }
   log("Requesting location permission ...");
