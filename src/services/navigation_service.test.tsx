@@ -375,7 +375,8 @@ describe("NavigationService modal frames", () => {
       act(() => {
         result = open(navigation);
       });
-      const dialog = screen.getByRole("dialog");
+      // A sheet's frame loads on first use.
+      const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByText("içerik")).toBeInTheDocument();
       expect(document.querySelector(".kivrel-stack")).toHaveAttribute("inert");
       dismissals[how as keyof typeof dismissals]();
@@ -384,18 +385,19 @@ describe("NavigationService modal frames", () => {
       expect(document.querySelector(".kivrel-stack")).not.toHaveAttribute("inert");
     });
 
-    it("keeps a route that refuses taps beside it and the back key", () => {
+    it("keeps a route that refuses taps beside it and the back key", async () => {
       const navigation = renderNavigator();
       act(() => void open(navigation, { barrierDismissible: false, backClosable: false }));
+      await screen.findByText("içerik");
       for (const dismiss of Object.values(dismissals)) dismiss();
       expect(screen.getByText("içerik")).toBeInTheDocument();
     });
   });
 
-  it("a sheet is as high as its caller allows at most, with a rounded top", () => {
+  it("a sheet is as high as its caller allows at most, with a rounded top", async () => {
     const navigation = renderNavigator();
     act(() => void navigation.showBottomSheet(() => <p>içerik</p>, { maxHeight: 500 }));
-    const sheet = screen.getByRole("dialog");
+    const sheet = await screen.findByRole("dialog");
     expect(sheet).toHaveStyle({ maxHeight: "500px", borderTopLeftRadius: "16px" });
   });
 
