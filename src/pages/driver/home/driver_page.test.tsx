@@ -360,6 +360,13 @@ describe("DriverPage drawer", () => {
     await waitFor(() => expect(requests).toContain("POST resetFirebaseToken"));
   });
 
+  it("leads staff allowed to register citizens to the registration form", async () => {
+    await openHome({ can_create_user: 1 });
+    await userEvent.click(screen.getByRole("button", { name: "Menü" }));
+    await userEvent.click(within(screen.getByRole("navigation", { name: "Menü" })).getByRole("button", { name: "Kullanıcı Ekle" }));
+    await waitFor(() => expect(labels()).toEqual([null, "DriverCreateUser"]));
+  });
+
   it("opens the about page above the home", async () => {
     await openHome({});
     await userEvent.click(screen.getByRole("button", { name: "Menü" }));
