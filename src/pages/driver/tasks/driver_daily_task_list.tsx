@@ -21,7 +21,7 @@ import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import { ALL, DONE, tasksByNeighborhood, tasksBySearch, WAITING } from "./daily_task_filter";
 import { isNeighborhood, NeighborhoodFilterDialog, type Neighborhood } from "./neighborhood_filter_dialog";
-import { buildDailyEntries, isJsonMap } from "./task_entries";
+import { readTaskAnswer, buildDailyEntries } from "./task_entries";
 import { driverTypeOf, TaskListBody, type TaskChip } from "./task_list_body";
 import { config } from "../../../config";
 
@@ -86,19 +86,7 @@ export function DriverDailyTaskList() {
       api.post("getAllDriverDailyTask", { lat: position.latitude, lng: position.longitude, driverType: locateUserModel().driver?.driver_type }),
     );
     if (!live.current.mounted || !gate.current.isLatest(ticket)) return;
-    const entries: DriverTask[] = [];
-    if (response.status !== 200 || !isJsonMap(response.data)) {
-      api.errorReport(`getDriverTasks:${response.status}`);
-    } else {
-      log(loggable(response.data));
-      setLoading(false);
-      try {
-        buildDailyEntries(response.data, entries);
-        if (entries.length === 0) api.errorReport("driver tasks are empty");
-      } catch (error) {
-        api.errorReport(`getDriverTasks:${String(error)}`);
-      }
-    }
+    const entries = readTaskAnswer(response, buildDailyEntries, () => setLoading(false));
     live.current.all = entries;
     onSearch(live.current.search);
     const chosen = live.current.neighborhood;

@@ -5,13 +5,12 @@ import { log } from "../../../platform/console";
 import { geolocation } from "../../../platform/geolocation";
 import { POSITION_TIME_LIMIT_MS } from "../../../services/current_location";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
-import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
-import { buildWorkerEntries, isJsonMap } from "./task_entries";
+import { readTaskAnswer, buildWorkerEntries } from "./task_entries";
 import { driverTypeOf, TaskListBody, type TaskChip } from "./task_list_body";
 import { PageBar } from "../../../widgets/page_bar";
 
@@ -68,19 +67,7 @@ export function DriverWorkerTaskList() {
       }),
     );
     if (!live.current.mounted || !gate.current.isLatest(ticket)) return;
-    const entries: DriverTask[] = [];
-    if (response.status !== 200 || !isJsonMap(response.data)) {
-      api.errorReport(`getDriverTasks:${response.status}`);
-    } else {
-      log(loggable(response.data));
-      setLoading(false);
-      try {
-        buildWorkerEntries(response.data, entries);
-        if (entries.length === 0) api.errorReport("driver tasks are empty");
-      } catch (error) {
-        api.errorReport(`getDriverTasks:${String(error)}`);
-      }
-    }
+    const entries = readTaskAnswer(response, buildWorkerEntries, () => setLoading(false));
     log("Search -> ", "");
     log("appointmentsAll -> ", String(entries.length));
     setAll(entries);

@@ -2,6 +2,10 @@ import { CleaningPlaceJob } from "../../../models/cleaning_place_job";
 import { CustomTask } from "../../../models/custom_task";
 import type { DriverTask } from "../../../models/driver_task";
 import { Driverlocation } from "../../../models/driverlocation";
+import { log } from "../../../platform/console";
+import type { ApiResponse } from "../../../services/api_service";
+import { locateApiService } from "../../../services/locator";
+import { loggable } from "../../../services/redact";
 
 type JsonMap = Record<string, unknown>;
 
@@ -65,3 +69,26 @@ export const buildDailyEntries: Builder = (answer, into) => {
     into.push(recycleEntry(item, [nameTitle(item), text(item.address_full_text)].join(" ")));
   }
 };
+
+/**
+ * The entries of a staff task-list answer. A failed request or a body that is not a map is
+ * reported and gives none; a failure while building keeps the entries built before it.
+ * `onBody` runs once a body has arrived (the list then stops showing its loading message).
+ */
+export function readTaskAnswer(response: ApiResponse, build: Builder, onBody: () => void): DriverTask[] {
+  const api = locateApiService();
+  const entries: DriverTask[] = [];
+  if (response.status !== 200 || !isJsonMap(response.data)) {
+    api.errorReport(`getDriverTasks:${response.status}`);
+    return entries;
+  }
+  log(loggable(response.data));
+  onBody();
+  try {
+    build(response.data, entries);
+    if (entries.length === 0) api.errorReport("driver tasks are empty");
+  } catch (error) {
+    api.errorReport(`getDriverTasks:${String(error)}`);
+  }
+  return entries;
+}
