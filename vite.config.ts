@@ -4,6 +4,7 @@ import { createRequire } from "node:module";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy";
+import { startupBundlePlugin } from "./scripts/startup_bundle";
 
 const require = createRequire(import.meta.url);
 const packageVersion = (JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string }).version;
@@ -46,7 +47,25 @@ function requireBackendForProduction(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoServiceWorker(), requireBackendForProduction(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    demoServiceWorker(),
+    requireBackendForProduction(),
+    contentSecurityPolicyPlugin(),
+    startupBundlePlugin({
+      entry: "src/main.tsx",
+      uiRoot: "src/app/app_root.tsx",
+      // The phone sign-in's texts: Roboto 400 and 700, Montserrat 500 (Turkish needs both subsets).
+      fonts: [
+        "roboto-latin-400-normal",
+        "roboto-latin-ext-400-normal",
+        "roboto-latin-700-normal",
+        "roboto-latin-ext-700-normal",
+        "montserrat-latin-500-normal",
+        "montserrat-latin-ext-500-normal",
+      ],
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
   },

@@ -122,7 +122,10 @@ async function measureFirstRun(browser, url) {
       const bench = { shown: undefined, longTasks: [], lcp: undefined };
       window.__bench = bench;
       const look = () => {
-        if (bench.shown === undefined && document.querySelector(selector)) bench.shown = performance.now();
+        if (bench.shown !== undefined || !document.querySelector(selector)) return;
+        bench.shown = performance.now();
+        // Told through the console, so that nothing is evaluated in the page until the window ends.
+        console.debug("bench:shown");
       };
       new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
       new PerformanceObserver((list) => {
@@ -136,8 +139,11 @@ async function measureFirstRun(browser, url) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    // Waiting through a page function or selector would evaluate Playwright's own helper
+    // script in the page (≈50 ms at this slowdown) inside the measured window.
+    const shown = new Promise((done) => page.on("console", (message) => message.text() === "bench:shown" && done()));
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.shown !== undefined, null, { timeout: 120_000, polling: 100 });
+    await Promise.race([shown, page.waitForTimeout(120_000).then(() => Promise.reject(new Error("the first screen never showed")))]);
     await page.waitForTimeout(settleMs);
     const seen = await page.evaluate((settle) => {
       const { shown, longTasks, lcp } = window.__bench;

@@ -108,16 +108,20 @@ export function findForbiddenImports({ root, entry, rules }) {
   return found;
 }
 
+// The start-up: the entry (services) and the first screens, which the entry imports right away.
+const startupEntries = ["src/main.tsx", "src/app/app_root.tsx"];
+
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const here = dirname(fileURLToPath(import.meta.url));
   const root = resolve(here, "..");
   const rules = parseRules(readFileSync(join(here, "startup_forbidden_modules.txt"), "utf8"));
-  const found = findForbiddenImports({ root, entry: "src/main.tsx", rules });
+  const found = startupEntries.flatMap((entry) => findForbiddenImports({ root, entry, rules }));
+  const names = startupEntries.join(" and ");
   if (found.length === 0) {
-    console.log("start-up imports: no forbidden module reached from src/main.tsx");
+    console.log(`start-up imports: no forbidden module reached from ${names}`);
   } else {
-    console.error(`start-up imports: ${found.length} forbidden module(s) reached from src/main.tsx by static imports:`);
+    console.error(`start-up imports: ${found.length} forbidden module(s) reached from ${names} by static imports:`);
     for (const { module, chain } of found) console.error(`  ${module}\n    via ${chain.join(" -> ")}`);
     console.error("Load them on first use with import(), or change scripts/startup_forbidden_modules.txt if the start-up truly needs one.");
     process.exitCode = 1;

@@ -1,13 +1,12 @@
-import dayjs from "dayjs";
-import "dayjs/locale/tr";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { MyApp } from "./app/my_app";
+import "./app/base.css";
+import { beginStartUp } from "./app/early_start";
 import { isDemo } from "./config";
 import { setupNavigator } from "./services/locator";
 import { log } from "./platform/console";
 import { NotificationService } from "./services/notification_service";
 
+// The entry holds the services only: index.html already shows the splash, the session store
+// and the network check start at once, and the screens (with the UI runtime) load meanwhile.
 async function main(): Promise<void> {
   // `import.meta.env.DEV` is false in a production build, which drops the demo entirely.
   if (import.meta.env.DEV && isDemo) {
@@ -16,12 +15,9 @@ async function main(): Promise<void> {
   }
   NotificationService.registerBackgroundHandler();
   setupNavigator();
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-  dayjs.locale("tr");
+  beginStartUp();
+  const { renderApp } = await import("./app/app_root");
+  renderApp(document.getElementById("root")!);
   NotificationService.initLocalNotifications().catch((error: unknown) => log(error));
 }
 

@@ -3,6 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { server } from "../mocks/node";
 import { checkConsoleErrors, watchConsoleErrors } from "./console_errors";
+import { preloadDeferredComponents } from "../src/services/deferred_component";
+import "../src/services/navigator_host";
+import "../src/services/navigation_service";
+
+// The app loads the UI library's theme, the dialog layer and the navigator's dialogs with the
+// first screen that needs them; tests load them ahead, so that every screen renders at once.
+await preloadDeferredComponents();
 
 // Every device facility ships an in-memory fake whose `installForTests` puts a fresh
 // instance in place; each test starts with all of them installed.

@@ -1,13 +1,11 @@
-import Box from "@mui/material/Box";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { useState } from "react";
 import { applySystemBars } from "../platform/system_bars";
 import { locateNavigationService } from "../services/locator";
 import { NavigatorHost } from "../services/navigator_host";
 import { ModelProviders } from "../viewmodels/providers";
+import { brandDarkGreen } from "./colors";
 import { MyHomePage } from "./my_home_page";
-import { brandDarkGreen, theme } from "./theme";
+import "./base.css";
 
 interface MyAppProps {
   /** Page transitions; unit tests turn them off. */
@@ -15,40 +13,25 @@ interface MyAppProps {
 }
 
 /**
- * The app frame: view-model providers, theme, Turkish locale and the navigator. The pickers
- * bring their own Turkish localisation (`TurkishDateLocalization`), loaded with their pages.
+ * The app frame: view-model providers, the phone frame and the navigator. The frame and the
+ * first screens are drawn from plain style sheets; the UI library and its theme load with the
+ * first screen that uses them (the navigator gives those screens the theme), and the pickers
+ * bring their own Turkish localisation (`TurkishDateLocalization`).
  */
 export function MyApp({ animate = true }: MyAppProps) {
   const [navigator] = useState(() => {
     const service = locateNavigationService();
     applySystemBars({ statusBarColor: brandDarkGreen, navigationBarColor: brandDarkGreen, statusBarIcons: "dark" });
-    service.setHome(<MyHomePage />);
+    service.setHome(<MyHomePage />, { standalone: true });
     return service;
   });
   return (
     <ModelProviders>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Box sx={{ minHeight: "100dvh", bgcolor: { xs: "#FFFFFF", sm: "#E8EEEC" }, display: "flex", justifyContent: "center" }}>
-          <Box
-            id="kivrel-frame"
-            sx={{
-              position: "relative",
-              width: "100%",
-              maxWidth: 480,
-              height: "100dvh",
-              display: "flex",
-              flexDirection: "column",
-              bgcolor: "#FFFFFF",
-              overflow: "hidden",
-              boxShadow: { xs: "none", sm: 3 },
-              transform: "translateZ(0)",
-            }}
-          >
-            <NavigatorHost navigator={navigator} animate={animate} />
-          </Box>
-        </Box>
-      </ThemeProvider>
+      <div className="kivrel-backdrop">
+        <div id="kivrel-frame">
+          <NavigatorHost navigator={navigator} animate={animate} />
+        </div>
+      </div>
     </ModelProviders>
   );
 }

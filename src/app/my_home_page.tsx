@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { useEffect, useRef } from "react";
 import { initApp } from "./start_up";
 
@@ -13,8 +12,8 @@ export function MyHomePage() {
     void initApp();
   }, []);
   return (
-    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: "#FFFFFF" }}>
+    <div className="kivrel-splash">
       <img src="/assets/ic_notification_logo.png" alt="Kivrel" height={64} />
-    </Box>
+    </div>
   );
 }

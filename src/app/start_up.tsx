@@ -1,12 +1,12 @@
 import { User } from "../models/user";
 import { appControl } from "../platform/app";
 import { log } from "../platform/console";
-import { reachability } from "../platform/reachability";
 import { ApiError } from "../services/api_service";
-import { locateApiService, locateNavigationService, locateSharedService, locateUserModel, setupLocator } from "../services/locator";
+import { locateApiService, locateNavigationService, locateSharedService, locateUserModel } from "../services/locator";
 import { NotificationService } from "../services/notification_service";
-import { PhoneLoginPage } from "../pages/phone_login_page";
+import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "../pages/phone_login_page";
 import { loadDriverPage, loadUserCompleteRegistrationPage, loadUserPage } from "./audiences";
+import { claimStartUp } from "./early_start";
 
 const CONNECTION_TITLE = "Bağlantı hatası !";
 
@@ -16,7 +16,9 @@ const CONNECTION_TITLE = "Bağlantı hatası !";
  * two alerts or one of the four first screens.
  */
 export async function initApp(): Promise<void> {
-  await setupLocator();
+  // On a cold start the store and the network check were begun while this code loaded.
+  const work = claimStartUp();
+  await work.services;
 
   try {
     await NotificationService.initFirebaseMessaging();
@@ -37,13 +39,13 @@ export async function initApp(): Promise<void> {
       onCancelPressed: () => appControl().exitApp(),
     });
 
-  if (!(await reachability().check())) {
+  if (!(await work.checkNetwork())) {
     showConnectionAlert("Lütfen internet bağlantınızı kontrol edin");
     return;
   }
 
   if (shared.getUserId() === null) {
-    navigation.goToNew(<PhoneLoginPage />, "PhoneLoginPage");
+    navigation.goToNew(<PhoneLoginPage />, "PhoneLoginPage", PHONE_LOGIN_OPTIONS);
     return;
   }
 
@@ -56,7 +58,7 @@ export async function initApp(): Promise<void> {
   } catch (error) {
     if (error instanceof ApiError && error.status === 401) {
       await shared.clearAll();
-      navigation.goToNew(<PhoneLoginPage />, "PhoneLoginPage");
+      navigation.goToNew(<PhoneLoginPage />, "PhoneLoginPage", PHONE_LOGIN_OPTIONS);
       return;
     }
     log(error);
@@ -90,11 +92,11 @@ export async function initApp(): Promise<void> {
         navigation.goToNew(<UserPage />, "UserPage");
       }
     } else {
-      navigation.goToNew(<PhoneLoginPage />, "PhoneLoginPage");
+      navigation.goToNew(<PhoneLoginPage />, "PhoneLoginPage", PHONE_LOGIN_OPTIONS);
     }
   } catch (error) {
     log(error);
-    navigation.goToNew(<PhoneLoginPage />, "PhoneLoginPage");
+    navigation.goToNew(<PhoneLoginPage />, "PhoneLoginPage", PHONE_LOGIN_OPTIONS);
   }
 }
 

@@ -1,10 +1,8 @@
 import { createTheme } from "@mui/material/styles";
-import { fontFaces } from "./fonts";
+import { brandDarkGreen, brandGreen, errorRed } from "./colors";
 import { muiTurkishTexts } from "./mui_turkish_texts";
 
-export const brandGreen = "#02956D";
-export const brandDarkGreen = "#046B4E";
-export const errorRed = "#B00020";
+export { brandDarkGreen, brandGreen, errorRed } from "./colors";
 
 /**
  * States of text buttons, chosen for WCAG AA (4.5:1) contrast of their text while hovered,
@@ -40,7 +38,6 @@ export const theme = createTheme(
     transitions: { duration: { standard: 200 } },
     typography: { fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' },
     components: {
-      MuiCssBaseline: { styleOverrides: fontFaces },
       MuiTextField: { defaultProps: { variant: "outlined" } },
       MuiButton: {
         styleOverrides: {

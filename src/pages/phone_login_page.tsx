@@ -1,12 +1,11 @@
 import { useSingleFlight } from "../widgets/use_single_flight";
 import { useRef, useState } from "react";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { config } from "../config";
 import { log } from "../platform/console";
 import { loggable } from "../services/redact";
 import { smsAutofill } from "../platform/sms_autofill";
 import { locateApiService, locateNavigationService } from "../services/locator";
+import type { PageOptions } from "../services/navigation_service";
 import { SignInForm } from "./sign_in_parts";
 import { maskPhone, phoneDigits } from "./phone_mask";
 import { loadSmsCodeLogin, loadUsernameLoginPage } from "./sign_in_pages";
@@ -14,6 +13,12 @@ import { loadSmsCodeLogin, loadUsernameLoginPage } from "./sign_in_pages";
 export { onBottom } from "./sign_in_parts";
 
 export const CONSENT_REQUIRED = "KVKK Metnini okuyup onaylamanız gerekiyor.";
+
+/**
+ * How the phone sign-in is opened: standalone (see `RouteOptions.standalone`), as the first
+ * screen of a cold start must show without waiting for the UI library.
+ */
+export const PHONE_LOGIN_OPTIONS: PageOptions = { standalone: true };
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -24,7 +29,6 @@ export function PhoneLoginPage() {
   const [consent, setConsent] = useState(false);
   const [phone, setPhone] = useState("");
   const inputRef = useRef<HTMLInputElement | null>(null);
-
 
   const postNumber = useSingleFlight(() => send());
 
@@ -81,10 +85,10 @@ export function PhoneLoginPage() {
         )
       }
     >
-      <Typography sx={{ color: "white", fontSize: 18, textAlign: "center", whiteSpace: "pre-line" }}>
+      <p className="sign-in-text" style={{ whiteSpace: "pre-line" }}>
         {"Kivrel'e Hoşgeldiniz, \nBaşlamak için telefon numaranızı girin."}
-      </Typography>
-      <Box sx={{ bgcolor: "rgba(255,255,255,0.3)", borderRadius: "8px", p: 1, "& input::placeholder": { color: "rgba(255,255,255,0.8)", opacity: 1 } }}>
+      </p>
+      <div className="sign-in-phone">
         <input
           value={phone}
           ref={inputRef}
@@ -99,19 +103,8 @@ export function PhoneLoginPage() {
           placeholder="(5XX-XXX-XX-XX)"
           aria-label="Telefon numarası"
           enterKeyHint="send"
-          style={{
-            width: "100%",
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            color: "white",
-            fontSize: 19,
-            textAlign: "center",
-            caretColor: "transparent",
-            padding: "8px 0",
-          }}
         />
-      </Box>
+      </div>
     </SignInForm>
   );
 }

@@ -1,29 +1,24 @@
 import type { FormEvent, ReactNode } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Checkbox from "@mui/material/Checkbox";
-import Typography from "@mui/material/Typography";
+import { brandDarkGreen, brandGreen } from "../app/colors";
 import { AnimatedWave } from "../widgets/animated_wave";
 import { locateNavigationService } from "../services/locator";
 import { loadKvkk } from "./sign_in_pages";
+import "./sign_in.css";
 
 // Parts shared by the sign-in pages: the brand-green scaffold with its waves, the consent
-// row and the two button styles.
+// row and the two button styles. They are drawn from sign_in.css, without the UI library,
+// because the phone sign-in is the first screen of a cold start.
 
-export const BRAND_GREEN = "#02956D";
-export const BRAND_GREEN_DARK = "#046B4E";
+export const BRAND_GREEN = brandGreen;
+export const BRAND_GREEN_DARK = brandDarkGreen;
 export const LOGO_WHITE = `${import.meta.env.BASE_URL}assets/logo_white.png`;
 
 /** Places one wave in a layer over the whole page, aligned to the bottom centre. */
 export function onBottom(child: ReactNode, key?: string | number): ReactNode {
   return (
-    <Box
-      key={key}
-      aria-hidden
-      sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "flex-end", justifyContent: "center", pointerEvents: "none" }}
-    >
+    <div key={key} aria-hidden className="sign-in-bottom">
       {child}
-    </Box>
+    </div>
   );
 }
 
@@ -36,12 +31,18 @@ const waves = [
 /** The green page with the three waves running along its bottom edge. */
 export function SignInScaffold({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, bgcolor: BRAND_GREEN, overflow: "hidden" }}>
+    <div className="sign-in-scaffold">
       {waves.map((wave, index) => onBottom(<AnimatedWave {...wave} />, index))}
-      <Box sx={{ position: "absolute", inset: 0, zIndex: 1, overflowY: "auto" }}>{children}</Box>
-    </Box>
+      <div className="sign-in-content">{children}</div>
+    </div>
   );
 }
+
+// The Material checkbox icons (outline and checked).
+const BOX_OUTLINE =
+  "M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z";
+const BOX_CHECKED =
+  "M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z";
 
 /** "KVKK Sözleşmesini okudum ve kabul ediyorum." with its checkbox; the underlined part opens the notice. */
 export function ConsentRow({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
@@ -49,66 +50,43 @@ export function ConsentRow({ checked, onChange }: { checked: boolean; onChange: 
     void loadKvkk().then((KVKK) => locateNavigationService().goTo(<KVKK />, "KVKK"));
   };
   return (
-    <Box sx={{ display: "flex", alignItems: "center" }}>
-      <Typography
-        component="div"
-        sx={{ flex: 1, color: "white", fontFamily: "Montserrat, sans-serif", fontSize: 14, fontWeight: 500 }}
-      >
-        <Box
-          component="button"
-          type="button"
-          onClick={openNotice}
-          sx={{ all: "unset", cursor: "pointer", textDecoration: "underline" }}
-        >
+    <div className="sign-in-consent">
+      <div className="sign-in-consent-text">
+        <button type="button" className="sign-in-notice-link" onClick={openNotice}>
           KVKK Sözleşmesini
-        </Box>{" "}
+        </button>{" "}
         okudum ve kabul ediyorum.
-      </Typography>
-      <Checkbox
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked === true)}
-        slotProps={{ input: { "aria-label": "KVKK Sözleşmesini okudum ve kabul ediyorum." } }}
-        sx={{ color: "white", "&.Mui-checked": { color: "white" } }}
-      />
-    </Box>
+      </div>
+      <span className="sign-in-checkbox">
+        <input
+          type="checkbox"
+          checked={checked}
+          onChange={(event) => onChange(event.target.checked)}
+          aria-label="KVKK Sözleşmesini okudum ve kabul ediyorum."
+        />
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={checked ? BOX_CHECKED : BOX_OUTLINE} />
+        </svg>
+      </span>
+    </div>
   );
 }
 
 /** The white full-width action button of the sign-in pages. */
 export function WhiteButton({ onClick, children, type = "button" }: { onClick?: () => void; children: ReactNode; type?: "button" | "submit" }) {
   return (
-    <Button
-      fullWidth
-      disableElevation
-      variant="contained"
-      type={type}
-      onClick={onClick}
-      sx={{
-        bgcolor: "white",
-        color: BRAND_GREEN,
-        fontWeight: "bold",
-        p: "12px",
-        "&:hover": { bgcolor: "white" },
-        // Pressed: brand green at 10 % over the white.
-        "&:active": { bgcolor: "white", backgroundImage: "linear-gradient(rgba(2,149,109,0.1), rgba(2,149,109,0.1))" },
-      }}
-    >
+    <button type={type} onClick={onClick} className="sign-in-button white">
       {children}
-    </Button>
+    </button>
   );
 }
 
 /** The text button that switches between the two sign-in roads. */
 export function SwitchButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <Button
-      fullWidth
-      color="inherit"
-      onClick={onClick}
-      sx={{ color: "white", fontWeight: "bold", bgcolor: BRAND_GREEN, "&:active": { bgcolor: BRAND_GREEN_DARK } }}
-    >
+    <button type="button" onClick={onClick} className="sign-in-button switch">
       {children}
-    </Button>
+    </button>
   );
 }
 
@@ -133,16 +111,16 @@ export function SignInForm({ onSubmit, consent, onConsentChange, submitText, swi
   };
   return (
     <SignInScaffold>
-      <Box component="form" onSubmit={submit} noValidate sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}>
-        <Box sx={{ display: "flex", justifyContent: "center", pt: 4 }}>
+      <form onSubmit={submit} noValidate className="sign-in-form">
+        <div className="sign-in-logo">
           <img src={LOGO_WHITE} alt="Kivrel" height={128} />
-        </Box>
+        </div>
         {children}
         <ConsentRow checked={consent} onChange={onConsentChange} />
         <WhiteButton type="submit">{submitText}</WhiteButton>
-        <Box sx={{ height: 10 }} />
+        <div style={{ height: 10 }} />
         <SwitchButton onClick={onSwitch}>{switchText}</SwitchButton>
-      </Box>
+      </form>
     </SignInScaffold>
   );
 }

@@ -7,7 +7,7 @@ import { log } from "../platform/console";
 import { loggable } from "../services/redact";
 import { locateApiService, locateNavigationService, locateUserModel } from "../services/locator";
 import { loadDriverPage, loadUserPage } from "../app/audiences";
-import { PhoneLoginPage } from "./phone_login_page";
+import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "./phone_login_page";
 import { SignInForm } from "./sign_in_parts";
 import { signInDriver, signInUser } from "./sign_in_session";
 
@@ -91,7 +91,7 @@ export function UsernameLoginPage() {
       onConsentChange={setConsent}
       submitText="GİRİŞ YAP"
       switchText="Telefon Numarası İle Giriş Yap"
-      onSwitch={() => locateNavigationService().goToNew(<PhoneLoginPage />, "PhoneLoginPage")}
+      onSwitch={() => locateNavigationService().goToNew(<PhoneLoginPage />, "PhoneLoginPage", PHONE_LOGIN_OPTIONS)}
     >
       <Typography sx={{ color: "white", fontSize: 18, textAlign: "center" }}>Kivrel'e Hoşgeldiniz</Typography>
       <Typography sx={{ color: "white", fontSize: 16, textAlign: "center" }}>

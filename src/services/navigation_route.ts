@@ -36,6 +36,12 @@ export interface RouteOptions {
   framed?: boolean;
   /** The most height a framed bottom sheet takes (a CSS length; a number is in px). */
   maxHeight?: number | string;
+  /**
+   * Pages: the page is drawn from plain style sheets without the UI library, so the navigator
+   * shows it at once instead of waiting for the library and its theme to load (the splash and
+   * the first sign-in screen, which must show fast on a cold start).
+   */
+  standalone?: boolean;
 }
 
 export interface Route extends RouteHandle {

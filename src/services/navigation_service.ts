@@ -3,9 +3,8 @@ import { log } from "../platform/console";
 import { applySystemBars, type SystemBarStyle } from "../platform/system_bars";
 import { hasApiService, locateApiService } from "./locator";
 import { DIALOG_RESULT, type Route, type RouteHandle, type RouteKind, type RouteOptions } from "./navigation_route";
-import { AlertDialog, type AlertDialogProps } from "./dialogs/alert_dialog";
-import { ConfirmationDialog } from "./dialogs/confirmation_dialog";
-import { LoadingDialog } from "./dialogs/loading_dialog";
+import type { AlertDialogProps } from "./dialogs/alert_dialog";
+import { AlertDialog, ConfirmationDialog, LoadingDialog } from "./dialogs/deferred_dialogs";
 import type { PickAndUploadImageOptions } from "./media_service";
 import type { UploadFolder } from "./upload_folder";
 
@@ -25,6 +24,12 @@ export interface ShowAlertWhiteOptions {
   cancelText?: string;
   onPressed?: () => void;
   onCancelPressed?: () => void;
+}
+
+/** How a page is shown. */
+export interface PageOptions {
+  /** See `RouteOptions.standalone`. */
+  standalone?: boolean;
 }
 
 /** One load's claim on the loading dialog, given by `showLoading`. */
@@ -64,9 +69,9 @@ export class NavigationService {
   // ----- the stack, for the host -----
 
   /** Puts the first route in place (the frame's home page); it is not logged. */
-  setHome(page: ReactElement): void {
+  setHome(page: ReactElement, options: PageOptions = {}): void {
     if (this.routes.length > 0) return;
-    this.routes = [this.createRoute("page", null, () => page, pageOptions, () => undefined)];
+    this.routes = [this.createRoute("page", null, () => page, pageRouteOptions(options), () => undefined)];
     this.emit();
   }
 
@@ -96,7 +101,7 @@ export class NavigationService {
   // ----- pages -----
 
   /** Pushes a page; resolves with the value the page is closed with (null for a plain close). */
-  goTo<T = unknown>(page: ReactElement, label: string | null = null): Promise<T | null> {
+  goTo<T = unknown>(page: ReactElement, label: string | null = null, options: PageOptions = {}): Promise<T | null> {
     if (!this.hasNavigator) {
       log(CONTEXT_ERROR);
       return Promise.resolve(null);
@@ -106,7 +111,7 @@ export class NavigationService {
       this.postPageView(label);
     }
     return new Promise<T | null>((resolve) => {
-      const route = this.createRoute("page", label, () => page, pageOptions, (result) =>
+      const route = this.createRoute("page", label, () => page, pageRouteOptions(options), (result) =>
         resolve(result === undefined ? null : (result as T)),
       );
       this.setRoutes([...this.routes, route]);
@@ -118,10 +123,10 @@ export class NavigationService {
    * open go with it (their openers get the dismissal value); only the loading dialog stays,
    * above the new page, until its loads end.
    */
-  goToNew(page: ReactElement, label: string | null = null): void {
+  goToNew(page: ReactElement, label: string | null = null, options: PageOptions = {}): void {
     if (label !== null) log(`Going to new -> ${label}`);
     if (this.hasNavigator) {
-      const route = this.createRoute("page", label, () => page, pageOptions, () => undefined);
+      const route = this.createRoute("page", label, () => page, pageRouteOptions(options), () => undefined);
       const index = this.topPageIndex();
       if (index < 0) {
         this.setRoutes([...this.routes, route]);
@@ -142,10 +147,10 @@ export class NavigationService {
    * Pushes a page and drops every route below it, dialogs and sheets included; the loading
    * dialog of loads still running stays above the new page, as with `goToNew`.
    */
-  clearRoute(page: ReactElement, label: string | null = null): void {
+  clearRoute(page: ReactElement, label: string | null = null, options: PageOptions = {}): void {
     if (label !== null) log(`Going to new -> ${label}`);
     if (this.hasNavigator) {
-      const route = this.createRoute("page", label, () => page, pageOptions, () => undefined);
+      const route = this.createRoute("page", label, () => page, pageRouteOptions(options), () => undefined);
       const dropped = this.routes.filter((candidate) => candidate.kind !== "loading");
       const kept = this.routes.filter((candidate) => candidate.kind === "loading");
       this.setRoutes([route, ...kept]);
@@ -531,5 +536,7 @@ function framedOptions(options: PresentOptions): RouteOptions {
   };
 }
 
-const pageOptions: RouteOptions = { barrierDismissible: false, backClosable: true };
+function pageRouteOptions({ standalone = false }: PageOptions): RouteOptions {
+  return { barrierDismissible: false, backClosable: true, standalone };
+}
 const dismissible: RouteOptions = { barrierDismissible: true, backClosable: true };

@@ -1,35 +1,29 @@
-import GlobalStyles from "@mui/material/GlobalStyles";
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { appControl } from "../platform/app";
-import { BuriedContext, CoveredContext } from "./dialogs/modal_layer";
-import { RouteFrame } from "./dialogs/route_frame";
+import { deferredComponent } from "./deferred_component";
 import { NavigatorContext, RouteContext } from "./navigation_context";
 import type { Route } from "./navigation_route";
 import type { NavigationService } from "./navigation_service";
+import "./navigator_host.css";
 
+/** Length of a page's slide in or out; the style sheet's animations last as long. */
 const TRANSITION_MS = 300;
 
-const styles = (
-  <GlobalStyles
-    styles={{
-      "@keyframes kivrel-slide-in": { from: { transform: "translateX(100%)" }, to: { transform: "translateX(0)" } },
-      "@keyframes kivrel-slide-out": { from: { transform: "translateX(0)" }, to: { transform: "translateX(100%)" } },
-      ".kivrel-page": {
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-        background: "#FFFFFF",
-      },
-      ".kivrel-page.entering": { animation: `kivrel-slide-in ${TRANSITION_MS}ms ease` },
-      ".kivrel-page.leaving": { animation: `kivrel-slide-out ${TRANSITION_MS}ms ease forwards`, pointerEvents: "none" },
-      ".kivrel-page.replaced": { pointerEvents: "none" },
-      // Pages below the top stay alive but are taken out of sight once the new page is in place.
-      ".kivrel-page.covered": { visibility: "hidden", transition: `visibility 0s linear ${TRANSITION_MS}ms` },
-    }}
-  />
-);
+// Pages drawn with the UI library get its theme, which loads with the first such page; the
+// dialogs and sheets (all drawn with it) load their layer the same way. The start-up bundle
+// thus holds only the standalone first screens.
+const ThemeRoot = deferredComponent(() => import("../app/theme_root").then((module) => module.ThemeRoot));
+const OverlayLayer = deferredComponent(() => import("./overlay_layer").then((module) => module.OverlayLayer));
+
+/** A page's content with its route, themed unless the page stands alone. */
+function pageContent(route: Route): ReactNode {
+  const content = route.render(route);
+  return (
+    <RouteContext.Provider value={route}>
+      {route.options.standalone ? content : <ThemeRoot>{content}</ThemeRoot>}
+    </RouteContext.Provider>
+  );
+}
 
 interface NavigatorHostProps {
   navigator: NavigationService;
@@ -63,7 +57,7 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
 
   const renderLeaving = ({ route, mode }: LeavingPage) => (
     <div key={route.id} className={`kivrel-page ${mode === "popped" ? "leaving" : "replaced"}`} aria-hidden inert>
-      <RouteContext.Provider value={route}>{route.render(route)}</RouteContext.Provider>
+      {pageContent(route)}
     </div>
   );
   // One keyed list, so that a page moving into its leaving slot keeps its state: a replaced
@@ -83,7 +77,7 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
           aria-hidden={covered || undefined}
           inert={covered || undefined}
         >
-          <RouteContext.Provider value={route}>{route.render(route)}</RouteContext.Provider>
+          {pageContent(route)}
         </div>
       );
     }),
@@ -92,7 +86,6 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {styles}
       <div
         className="kivrel-stack"
         style={{ position: "relative", flex: 1, overflow: "hidden" }}
@@ -101,19 +94,7 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
       >
         {stack}
       </div>
-      {overlays.map((route) => {
-        const content = route.render(route);
-        const buried = isBuried(route);
-        return (
-          <BuriedContext.Provider key={route.id} value={buried}>
-            <CoveredContext.Provider value={!buried && route !== shownOverlays[shownOverlays.length - 1]}>
-              <RouteContext.Provider value={route}>
-                {route.options.framed ? <RouteFrame route={route}>{content}</RouteFrame> : content}
-              </RouteContext.Provider>
-            </CoveredContext.Provider>
-          </BuriedContext.Provider>
-        );
-      })}
+      {overlays.length > 0 && <OverlayLayer overlays={overlays} shown={shownOverlays} isBuried={isBuried} />}
     </NavigatorContext.Provider>
   );
 }

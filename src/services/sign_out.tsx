@@ -1,4 +1,4 @@
-import { PhoneLoginPage } from "../pages/phone_login_page";
+import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "../pages/phone_login_page";
 import { locateApiService, locateNavigationService, locateSharedService } from "./locator";
 import { LocationService } from "./location_service";
 
@@ -27,7 +27,7 @@ export async function signOutCitizen(): Promise<void> {
   if (!confirmed) return;
   void locateApiService().post("resetFirebaseToken", {});
   forgetSession();
-  navigation.clearRoute(<PhoneLoginPage />, "PhoneLoginPage");
+  navigation.clearRoute(<PhoneLoginPage />, "PhoneLoginPage", PHONE_LOGIN_OPTIONS);
 }
 
 /**
@@ -40,5 +40,5 @@ export function signOutDriver({ resetFirebaseToken = true }: { resetFirebaseToke
   if (resetFirebaseToken) void locateApiService().post("resetFirebaseToken", {});
   forgetSession();
   locateSharedService().setTutorialShowedDriver(null);
-  locateNavigationService().goToNew(<PhoneLoginPage />, "PhoneLoginPage");
+  locateNavigationService().goToNew(<PhoneLoginPage />, "PhoneLoginPage", PHONE_LOGIN_OPTIONS);
 }

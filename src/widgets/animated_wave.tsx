@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { useEffect, useRef, type Ref } from "react";
 
 // The wave is drawn in a fixed-width coordinate system stretched to the real width: every
@@ -61,7 +60,7 @@ export function AnimatedWave({ height, speed, offset }: AnimatedWaveProps) {
   }, [height, speed, offset]);
 
   return (
-    <Box sx={{ width: "100%", height, pointerEvents: "none" }}>
+    <div style={{ width: "100%", height, pointerEvents: "none" }}>
       <svg
         width="100%"
         height={height}
@@ -72,6 +71,6 @@ export function AnimatedWave({ height, speed, offset }: AnimatedWaveProps) {
       >
         <CurvePainter ref={path} value={wavePhase(0, speed, offset)} height={height} />
       </svg>
-    </Box>
+    </div>
   );
 }
