@@ -82,11 +82,12 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-// The entry chunk and everything it imports statically, transitively.
-function entryClosure() {
+// The start-up chunks: the entry, the chunk of the first screens (named "startup" by the build,
+// see scripts/startup_bundle.ts) and everything they import statically, transitively.
+function startupClosure() {
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8"));
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  if (!entry) throw new Error("the build manifest names no entry chunk");
+  const roots = Object.keys(manifest).filter((key) => manifest[key].isEntry || /(^|\/)startup-[^/]*\.js$/.test(manifest[key].file));
+  if (!roots.some((key) => manifest[key].isEntry)) throw new Error("the build manifest names no entry chunk");
   const files = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -94,7 +95,7 @@ function entryClosure() {
     files.add(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  visit(entry);
+  roots.forEach(visit);
   return [...files].map((file) => `/${file}`);
 }
 
@@ -194,7 +195,7 @@ async function main() {
       await browser.close();
     }
 
-    const closure = sizeOf(entryClosure());
+    const closure = sizeOf(startupClosure());
     const of = (pick) => median(results.map(pick));
     const ms = (value) => `${Math.round(value)} ms`;
     const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -206,7 +207,7 @@ async function main() {
       `  start-up JavaScript:      ${kib(of((r) => r.js.gzip))} gzip, ${kib(of((r) => r.js.raw))} raw, ` +
         `${of((r) => r.js.files)} file(s) loaded before the first screen`,
     );
-    console.log(`entry chunk and its static imports: ${kib(closure.gzip)} gzip, ${kib(closure.raw)} raw, ${closure.files} file(s)`);
+    console.log(`start-up chunks and their static imports: ${kib(closure.gzip)} gzip, ${kib(closure.raw)} raw, ${closure.files} file(s)`);
   } finally {
     backend.close();
     site.close();

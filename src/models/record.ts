@@ -290,7 +290,9 @@ type Converter = (source: Record<string, unknown>) => Record<string, unknown>;
 let codeGenerationRefused = false;
 
 function compile(keys: readonly string[], fields: readonly Field<unknown>[]): { read: Converter; write: Converter } | null {
-  if (codeGenerationRefused) return null;
+  // A production page always carries that policy (scripts/content_security_policy.ts): asking
+  // would only cost a refusal and its console report at every start.
+  if (codeGenerationRefused || import.meta.env.PROD) return null;
   const property = keys.map((key) => JSON.stringify(key));
   const reads = keys.map((_, i) => `let v${i} = o[${property[i]}]; v${i} = v${i} == null ? undefined : r[${i}](v${i});`);
   const readObject = keys.map((_, i) => `${property[i]}: v${i}`).join(", ");
