@@ -13,6 +13,7 @@ import type { ConnectionKind } from "../platform/connectivity";
 import { installReachability, reachabilityFor } from "../platform/reachability";
 import { locateUserModel, resetLocatorForTests, setupNavigator } from "../services/locator";
 import { SharedService } from "../services/shared_service";
+import { beginStartUp } from "./early_start";
 import { MyApp } from "./my_app";
 
 // The staff home runs a start-up of its own (requests, the location disclosure); these tests
@@ -146,6 +147,19 @@ describe("start-up", () => {
     await userEvent.click(screen.getByRole("button", { name: "Tekrar Dene" }));
     await waitFor(() => expect(currentPage()).toBe("PhoneLoginPage"));
     expect(requests).toHaveLength(0);
+  });
+
+  it("a cold start takes the network check begun before the screens were drawn, and a retry checks again", async () => {
+    fakeReachability().online = false;
+    beginStartUp();
+    expect(fakeReachability().checks).toBe(1);
+    startApp();
+    expect(await screen.findByText("Lütfen internet bağlantınızı kontrol edin")).toBeInTheDocument();
+    expect(fakeReachability().checks).toBe(1);
+    fakeReachability().online = true;
+    await userEvent.click(screen.getByRole("button", { name: "Tekrar Dene" }));
+    await waitFor(() => expect(currentPage()).toBe("PhoneLoginPage"));
+    expect(fakeReachability().checks).toBe(2);
   });
 
   it.each<[string, ConnectionKind[], string]>([
