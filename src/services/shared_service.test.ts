@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SharedService } from "./shared_service";
 import { fakePreferenceStore } from "../platform/preferences/fake";
 import { fakeSecureStorage } from "../platform/secure_storage/fake";
@@ -16,6 +16,14 @@ describe("SharedService", () => {
     expect(shared.getIsDriver()).toBe(false);
     expect(shared.getUserToken()).toBeNull();
     expect(shared.getTutorialShowedDriver()).toBeNull();
+  });
+
+  it("reads no token while nobody is signed in, and drops a token left without a user", async () => {
+    await fakeSecureStorage().set("auth_user_token", "left-over");
+    const read = vi.spyOn(fakeSecureStorage(), "get");
+    const shared = await openStore();
+    expect(read).not.toHaveBeenCalled();
+    expect(shared.getUserToken()).toBeNull();
   });
 
   it("does nothing before initService", async () => {

@@ -68,9 +68,13 @@ export class SharedService {
       if (value !== null) entries.set(key, value);
     }
     this.tokens.clear();
-    for (const key of tokenKeys) {
-      const token = await readToken(key);
-      if (token !== null) this.tokens.set(key, token);
+    // Tokens belong to a signed-in user; without one the protected storage is not opened at
+    // all, which on a first run saves creating its database before the sign-in can show.
+    if (entries.has(userIdKey)) {
+      for (const key of tokenKeys) {
+        const token = await readToken(key);
+        if (token !== null) this.tokens.set(key, token);
+      }
     }
     this.preferences = entries;
   }

@@ -1,7 +1,7 @@
 import { Preferences } from "@capacitor/preferences";
 import type { PreferenceStore } from "./index";
 
-/** The Capacitor preference store (shared preferences on Android, localStorage on the web). */
+/** The Capacitor preference store (shared preferences on Android). */
 export const capacitorPreferences: PreferenceStore = {
   async keys() {
     return (await Preferences.keys()).keys;

@@ -1,3 +1,5 @@
+import { Capacitor } from "@capacitor/core";
+import { browserPreferences } from "./browser_preferences";
 import { capacitorPreferences } from "./capacitor_preferences";
 
 // The platform's key-value preference store. Values are texts; the session store keeps
@@ -11,9 +13,10 @@ export interface PreferenceStore {
   clear(): Promise<void>;
 }
 
-let current: PreferenceStore = capacitorPreferences;
+let current: PreferenceStore | undefined;
 
 export function preferenceStore(): PreferenceStore {
+  current ??= Capacitor.getPlatform() === "web" ? browserPreferences : capacitorPreferences;
   return current;
 }
 
