@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { signInStaffByPhone } from "./support/app";
+import { openAllTasks } from "./support/app";
 
 test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
 
@@ -9,16 +9,6 @@ const png = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
   "base64",
 );
-
-type Hook = { open: Record<string, (argument?: unknown) => Promise<void>> };
-
-async function open(page: Page, name: string, label: string, argument?: unknown): Promise<void> {
-  await page.evaluate(
-    ({ opener, value }) => (window as unknown as { __kivrelTest: Hook }).__kivrelTest.open[opener](value),
-    { opener: name, value: argument },
-  );
-  await page.locator(`[data-page="${label}"]`).waitFor();
-}
 
 function dialog(page: Page, text: string) {
   return page.getByRole("dialog").filter({ hasText: text });
@@ -37,8 +27,8 @@ async function takePhoto(page: Page, within: ReturnType<Page["locator"]>, name: 
 }
 
 test("a staff member completes a paint task with its measurements and a photo", async ({ page }) => {
-  await signInStaffByPhone(page, "5301234567");
-  await open(page, "CompleteCustomTaskPage", "CompleteCustomTaskPage", "ct-6-boya");
+  const list = await openAllTasks(page);
+  await list.getByTestId("custom-task-row").filter({ hasText: "Park Bankları" }).getByRole("button", { name: "Detay" }).click();
   const task = page.locator('[data-page="CompleteCustomTaskPage"]');
   await expect(task.getByRole("heading", { name: "Boya İşi" })).toBeVisible();
 
@@ -75,9 +65,8 @@ test("a staff member completes a paint task with its measurements and a photo", 
 });
 
 test("a staff member works through a cleaning-place checklist with photos per job", async ({ page }) => {
-  await signInStaffByPhone(page, "5301234567");
-  await open(page, "TasksBRows", "TasksBRowsHarness");
-  const row = page.getByTestId("cleaning-place-job-row").filter({ hasText: "Kent Meydanı Tuvaletleri" });
+  const list = await openAllTasks(page);
+  const row = list.getByTestId("cleaning-place-job-row").filter({ hasText: "Kent Meydanı Tuvaletleri" });
   await expect(row).toContainText("64 Metre");
   await row.getByRole("button", { name: "Detay" }).click();
 
@@ -120,5 +109,5 @@ test("a staff member works through a cleaning-place checklist with photos per jo
   expect(body.jobs[2]).toEqual({ id: 3, photo_url: "" });
   await expect(checklist).toHaveCount(0);
   await dialog(page, "Görev Başarıyla Tamamlandı.").getByRole("button", { name: "Tamam" }).click();
-  await expect(page.locator('[data-page="TasksBRowsHarness"]')).toBeVisible();
+  await expect(list).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { signInStaffByPhone } from "./support/app";
+import { openAllTasks, signInStaffByPhone } from "./support/app";
 
 // The demo field worker's record requires tracking, so the all-tasks list loads at once.
 test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
@@ -11,15 +11,6 @@ const png = Buffer.from(
 );
 
 type ScannerHook = { __kivrelTest: { scanner: { queueText(text: string): void } } };
-
-async function openTaskList(page: Page) {
-  await page.route(/openstreetmap\.org|googleapis\.com/, (route) => route.abort());
-  await signInStaffByPhone(page, "5301112205");
-  await page.getByRole("list", { name: "Modüller" }).getByText("Bütün Görevler").click();
-  const list = page.locator('[data-page="DriverTaskList"]');
-  await expect(list.getByTestId("street-row").first()).toBeVisible();
-  return list;
-}
 
 async function takePhoto(page: Page, name: string) {
   await page.getByRole("button", { name: "Görüntü Ekle" }).click();
@@ -32,7 +23,7 @@ async function takePhoto(page: Page, name: string) {
 }
 
 test("a field worker filters the list, cleans a street with two photos and pages its history", async ({ page }) => {
-  const list = await openTaskList(page);
+  const list = await openAllTasks(page);
 
   await list.getByRole("button", { name: "Tamamlandı" }).first().click();
   await expect(list.getByTestId("street-row")).toHaveCount(1);
@@ -68,7 +59,7 @@ test("a field worker filters the list, cleans a street with two photos and pages
 });
 
 test("a field worker delivers a reward product after scanning the citizen's order code", async ({ page }) => {
-  const list = await openTaskList(page);
+  const list = await openAllTasks(page);
   const delivery = list.getByTestId("sold-row").filter({ hasText: "Deniz Arslan" });
   await expect(delivery).toContainText("Bez Çanta x 2");
 

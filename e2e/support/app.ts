@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
 
 export const phoneLoginPage = '[data-page="PhoneLoginPage"]';
 /** The splash: the logo on the start-up page, the one screen not opened under a page label. */
@@ -68,4 +68,17 @@ export async function acceptDriverIntro(page: Page): Promise<void> {
 export async function signInStaffByPhone(page: Page, phone: string): Promise<void> {
   await signInByPhone(page, phone, "DriverIntroScreen");
   await acceptDriverIntro(page);
+}
+
+/**
+ * Signs the demo field worker in (his record requires tracking, so the list loads at once) and
+ * opens "Bütün Görevler"; gives the list page once its streets are drawn. Map tiles are refused.
+ */
+export async function openAllTasks(page: Page): Promise<Locator> {
+  await page.route(/openstreetmap\.org|googleapis\.com/, (route) => route.abort());
+  await signInStaffByPhone(page, "5301112205");
+  await page.getByRole("list", { name: "Modüller" }).getByText("Bütün Görevler").click();
+  const list = page.locator('[data-page="DriverTaskList"]');
+  await list.getByTestId("street-row").first().waitFor();
+  return list;
 }

@@ -3,8 +3,6 @@ import {
   blockedSoldId,
   blockedSoldMessage,
   cleanerHistory,
-  demoCleaningPlaceJobs,
-  demoCustomTasks,
   demoGarbageBins,
   demoRecycleLocations,
   demoSolds,
@@ -14,6 +12,7 @@ import {
   streetRatingQuestions,
   streetTaskMessages,
 } from "../fixtures/staff_tasks";
+import { cleaningPlaceJobs, customTasks } from "../fixtures/staff_tasks_b";
 import type { DemoAccount } from "../fixtures/users";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
@@ -90,8 +89,8 @@ export const handlers = [
     const onlyAppointments = body.addressType === -1;
     const recycle = demoRecycleLocations.filter((location) => !onlyAppointments || location.appointment_id !== undefined);
     return HttpResponse.json({
-      customTasks: onlyAppointments ? [] : demoCustomTasks,
-      cleaningPlaceJobs: onlyAppointments ? [] : demoCleaningPlaceJobs,
+      customTasks: onlyAppointments ? [] : customTasks,
+      cleaningPlaceJobs: onlyAppointments ? [] : cleaningPlaceJobs,
       streets: onlyAppointments ? [] : demoStreets.map(streetItem),
       garbageBins: onlyAppointments ? [] : demoGarbageBins,
       recycleLocations: recycle,

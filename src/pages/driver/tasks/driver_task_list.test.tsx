@@ -43,10 +43,15 @@ afterEach(() => {
 describe("DriverTaskList", { timeout: 20_000 }, () => {
   it("lists every kind of job near the member and filters them by chip and quick search", async () => {
     await open({ can_see_recycle_bins_and_users: 0 });
-    await screen.findByText("Park Bankları Boyası");
+    await screen.findByText("Kemerçeşme Apartmanı");
     expect(rowsText()).toEqual(rowsShowing([
-      "Park Bankları Boyası",
-      "Belediye Hizmet Binası",
+      "Kemerçeşme Apartmanı",
+      "Park Bankları",
+      "Alemdar İş Merkezi",
+      "Ertuğrul Toplama Noktası",
+      "Afiş Toplama",
+      "Kent Meydanı Tuvaletleri",
+      "Alemdar Otobüs Durağı",
       "Cumhuriyet Mahallesi - Lale Sokak",
       "Yıldız Mahallesi - Çınar Caddesi",
       "Cumhuriyet Mahallesi - Gül Sokak",
@@ -61,7 +66,8 @@ describe("DriverTaskList", { timeout: 20_000 }, () => {
     expect(screen.queryByRole("button", { name: "Randevu" })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "Tamamlandı" }));
-    expect(rowsText()).toEqual(rowsShowing(["Yıldız Mahallesi - Çınar Caddesi", "Pazar Yeri ÇÖP ENVANTER 13"]));
+    // A place already cleaned today counts as done.
+    expect(rowsText()).toEqual(rowsShowing(["Kent Meydanı Tuvaletleri", "Yıldız Mahallesi - Çınar Caddesi", "Pazar Yeri ÇÖP ENVANTER 13"]));
 
     await user.click(screen.getByRole("button", { name: "Hepsi" }));
     await user.type(screen.getByLabelText("Hızlı arama"), "talep");
@@ -75,7 +81,7 @@ describe("DriverTaskList", { timeout: 20_000 }, () => {
 
   it("offers the appointment chip to company 25 and reloads for the address type chosen", async () => {
     await open({ driver_collector_company: 25, can_see_recycle_bins_and_users: 1 });
-    await screen.findByText("Park Bankları Boyası");
+    await screen.findByText("Kemerçeşme Apartmanı");
     await user.click(screen.getByRole("button", { name: "Randevu" }));
     expect(rowsText()).toEqual(rowsShowing(["Ayşe Yılmaz"]));
 
@@ -86,12 +92,12 @@ describe("DriverTaskList", { timeout: 20_000 }, () => {
 
   it("keeps the list and closes the loading dialog when a reload gets no answer", async () => {
     const navigation = await open();
-    await screen.findByText("Park Bankları Boyası");
+    await screen.findByText("Kemerçeşme Apartmanı");
     server.use(http.post(api("getAllDriverTasks"), () => HttpResponse.error()));
     await act(() => locateUserModel().refreshKey.show());
     await waitFor(() => expect(taskLoads()).toHaveLength(2));
     await waitFor(() => expect(routeKinds(navigation)).toEqual(["page", "page"]));
-    expect(screen.getByText("Park Bankları Boyası")).toBeInTheDocument();
+    expect(screen.getByText("Kemerçeşme Apartmanı")).toBeInTheDocument();
   });
 
   it("reloads every minute, never while a load runs, and stops when the page closes", async () => {
