@@ -2,8 +2,6 @@ import { createTheme } from "@mui/material/styles";
 import { brandDarkGreen, brandGreen, errorRed } from "./colors";
 import { muiTurkishTexts } from "./mui_turkish_texts";
 
-export { brandDarkGreen, brandGreen, errorRed } from "./colors";
-
 /**
  * States of text buttons, chosen for WCAG AA (4.5:1) contrast of their text while hovered,
  * focused or pressed:

@@ -1,5 +1,4 @@
 import type { FormEvent, ReactNode } from "react";
-import { brandDarkGreen, brandGreen } from "../app/colors";
 import { AnimatedWave } from "../widgets/animated_wave";
 import { locateNavigationService } from "../services/locator";
 import { loadKvkk } from "./sign_in_pages";
@@ -9,8 +8,6 @@ import "./sign_in.css";
 // row and the two button styles. They are drawn from sign_in.css, without the UI library,
 // because the phone sign-in is the first screen of a cold start.
 
-export const BRAND_GREEN = brandGreen;
-export const BRAND_GREEN_DARK = brandDarkGreen;
 export const LOGO_WHITE = `${import.meta.env.BASE_URL}assets/logo_white.png`;
 
 /** Places one wave in a layer over the whole page, aligned to the bottom centre. */
