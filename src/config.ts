@@ -61,6 +61,8 @@ export const config = {
   storeListingId: env("VITE_STORE_LISTING_ID") ?? "tr.gov.kivrel.app",
   addressMapCentre: centre("VITE_ADDRESS_MAP_CENTRE", defaultCentre),
   containerMapCentre: centre("VITE_CONTAINER_MAP_CENTRE", defaultCentre),
+  /** Where maps without a better position start ("lat,lng"). */
+  defaultMapCentre: centre("VITE_DEFAULT_MAP_CENTRE", defaultCentre),
   /** The data controller named in the privacy notice. */
   operatorName: env("VITE_OPERATOR_NAME") ?? "Kivrel Belediyesi",
   operatorWebsite: env("VITE_OPERATOR_WEBSITE") ?? "https://www.kivrel.bel.tr",

@@ -10,10 +10,12 @@ export { regionCentre } from "../src/widgets/map/region";
 export const fakeMap = {
   props: null as KivrelMapProps | null,
   moves: [] as { centre: LatLng; zoom?: number }[],
+  flights: [] as { centre: LatLng; zoom?: number }[],
   fits: [] as CameraFit[],
   reset(): void {
     this.props = null;
     this.moves = [];
+    this.flights = [];
     this.fits = [];
   },
 };
@@ -30,6 +32,10 @@ export const fakeController: MapController = {
   moveCamera: (centre, zoom) => {
     fakeMap.moves.push({ centre, zoom });
     // The camera comes to rest at once.
+    fakeMap.props?.onCameraIdle?.(restingAt(centre, zoom ?? 13));
+  },
+  flyTo: (centre, zoom) => {
+    fakeMap.flights.push({ centre, zoom });
     fakeMap.props?.onCameraIdle?.(restingAt(centre, zoom ?? 13));
   },
   fitBounds: (fit) => {

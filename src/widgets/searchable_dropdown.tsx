@@ -29,18 +29,24 @@ export interface SearchableDropdownProps<T> {
   disabled?: boolean;
   /** Shown in the sheet when the list is empty (default "Hiç Sonuç Yok"). */
   emptyText?: string;
+  /** The hint of the sheet's search box (default "Bir arama yapın"). */
+  searchHint?: string;
+  /** The most height the sheet takes, in px (default 500). */
+  maxHeight?: number;
 }
 
 /**
  * A picker over a backend list: the field shows the chosen item and opens a searchable
  * list in a bottom sheet.
  */
-export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled, emptyText }: SearchableDropdownProps<T>) {
+export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled, emptyText, searchHint, maxHeight }: SearchableDropdownProps<T>) {
   const open = async (): Promise<void> => {
     if (disabled) return;
     const chosen = await locateNavigationService().showBottomSheet<{ item: T }>(
-      (route) => <SearchSheet route={route} items={items} itemLabel={itemLabel} emptyText={items.length === 0 ? emptyText : undefined} />,
-      { maxHeight: SHEET_MAX_HEIGHT },
+      (route) => (
+        <SearchSheet route={route} items={items} itemLabel={itemLabel} emptyText={items.length === 0 ? emptyText : undefined} searchHint={searchHint ?? SEARCH_HINT} />
+      ),
+      { maxHeight: maxHeight ?? SHEET_MAX_HEIGHT },
     );
     if (chosen) onChanged(chosen.item);
   };
@@ -61,9 +67,10 @@ interface SearchSheetProps<T> {
   items: readonly T[];
   itemLabel: (item: T) => string;
   emptyText?: string;
+  searchHint: string;
 }
 
-function SearchSheet<T>({ route, items, itemLabel, emptyText }: SearchSheetProps<T>) {
+function SearchSheet<T>({ route, items, itemLabel, emptyText, searchHint }: SearchSheetProps<T>) {
   const [query, setQuery] = useState("");
   const shown = items.filter((item) => matchesSearch(itemLabel(item), query));
 
@@ -73,10 +80,10 @@ function SearchSheet<T>({ route, items, itemLabel, emptyText }: SearchSheetProps
         fullWidth
         autoFocus
         size="small"
-        placeholder={SEARCH_HINT}
+        placeholder={searchHint}
         value={query}
         onChange={(event) => setQuery(event.target.value)}
-        slotProps={{ htmlInput: { "aria-label": SEARCH_HINT } }}
+        slotProps={{ htmlInput: { "aria-label": searchHint } }}
       />
       <Box sx={{ overflowY: "auto", mt: 1 }}>
         {shown.length === 0 ? (
