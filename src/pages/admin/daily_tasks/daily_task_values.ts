@@ -21,10 +21,10 @@ export function staffName(task: DailyTask): string {
   return `${valueText(task.driver_name)} ${valueText(task.driver_surname)}`;
 }
 
-/** The task's photo URLs: `image_url` split at every ",", none for a missing or empty text. */
+/** The task's photo URLs: `image_url` split at every ",", none for a missing, empty or "null" text. */
 export function photoUrls(task: DailyTask): string[] {
   const joined = task.image_url;
-  if (typeof joined !== "string" || joined === "") return [];
+  if (typeof joined !== "string" || !checkValue(joined)) return [];
   return joined.split(",");
 }
 

@@ -112,7 +112,7 @@ function CardButton({ label, icon, colour, onClick }: { label: string; icon: Rea
 
 function TaskCard({ task, onDetail, onDelete }: { task: DailyTask; onDetail: () => void; onDelete: () => void }) {
   return (
-    <Card data-testid="daily-task" sx={{ p: 1, mb: 1 }}>
+    <Card data-testid="daily-task" sx={{ p: 1, mb: 1, flexShrink: 0 }}>
       <Box sx={{ display: "flex", gap: 2, px: 1, py: 0.5 }}>
         {checkValue(task.driver_image) && <Avatar src={valueText(task.driver_image)} alt={staffName(task)} sx={{ width: 40, height: 40, mt: 0.5 }} />}
         <Box sx={{ minWidth: 0, flex: 1 }}>
