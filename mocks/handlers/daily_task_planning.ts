@@ -2,13 +2,13 @@ import { http, HttpResponse } from "msw";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
 import { demoMaterials } from "../fixtures/appointments";
-import { assignableDrivers } from "../fixtures/driver_citizens";
 import {
   companyUsers,
   dailyTaskFilters,
   dailyTaskFixtures,
   dailyTaskTypes,
   dayBefore,
+  isKnownStaff,
   planningInventories,
   staffFields,
   staffOnLeave,
@@ -93,7 +93,7 @@ function taskOf(body: Record<string, unknown>): DailyTaskRecord | string {
   const typeId = body.taskTypeId;
   const driverId = body.driverId;
   if (!isInteger(typeId) || !dailyTaskTypes.some((type) => type.id === typeId)) return "Görev tipi bulunamadı.";
-  if (!isInteger(driverId) || !assignableDrivers.some((driver) => driver.id === driverId)) return "Personel bulunamadı.";
+  if (!isInteger(driverId) || !isKnownStaff(driverId)) return "Personel bulunamadı.";
   if (!isText(body.title) || !isText(body.description) || body.title === "" || body.description === "") return "Başlık ve açıklama zorunludur.";
   if (body.date !== null && (!isText(body.date) || !/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/.test(body.date))) return "Geçersiz tarih.";
   if (!Array.isArray(body.userContainers) || !Array.isArray(body.materials)) return "Geçersiz görev.";
