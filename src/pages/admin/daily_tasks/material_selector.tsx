@@ -1,14 +1,10 @@
-import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import DeleteIcon from "@mui/icons-material/Delete";
 import type { MaterialRow, TaskOption } from "./daily_task_form";
 import { OptionField } from "./option_field";
-
-interface Row extends MaterialRow {
-  key: number;
-}
+import { useKeyedRows } from "./use_keyed_rows";
 
 export interface MaterialSelectorProps {
   options: readonly TaskOption[];
@@ -19,36 +15,27 @@ export interface MaterialSelectorProps {
 
 /** The waste materials a recycling task collects; the same material may stand twice. */
 export function MaterialSelector({ options, initialRows, onChanged }: MaterialSelectorProps) {
-  const nextKey = useRef(initialRows.length);
-  const [rows, setRows] = useState<Row[]>(() => initialRows.map((row, key) => ({ ...row, key })));
-
-  const change = (next: Row[]) => {
-    setRows(next);
-    onChanged(next.map(({ id, name }) => ({ id, count: null, name })));
-  };
+  const { rows, add, remove, edit } = useKeyedRows<MaterialRow>(() => [...initialRows], onChanged);
 
   const addNewInventoryItem = () => {
     const first = options[0];
-    if (!first) return;
-    change([...rows, { key: nextKey.current++, id: first.id, count: null, name: first.name }]);
+    if (first) add({ id: first.id, count: null, name: first.name });
   };
-
-  const removeInventoryItem = (index: number) => change(rows.filter((_, at) => at !== index));
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column" }}>
-      {rows.map((row, index) => (
-        <Box key={row.key} data-testid="material-row" sx={{ display: "flex", alignItems: "center", p: 1 }}>
+      {rows.map(({ key, value: row }, index) => (
+        <Box key={key} data-testid="material-row" sx={{ display: "flex", alignItems: "center", p: 1 }}>
           <Box sx={{ width: 200, flexShrink: 0 }}>
             <OptionField
               label={`Atık Türü (${options.length})`}
               options={options}
               selected={{ id: row.id, name: row.name }}
               maxHeight={250}
-              onChanged={(option) => change(rows.map((current, at) => (at === index ? { ...current, id: option.id, name: option.name, count: null } : current)))}
+              onChanged={(option) => edit(index, () => ({ id: option.id, count: null, name: option.name }))}
             />
           </Box>
-          <IconButton aria-label="Satırı sil" onClick={() => removeInventoryItem(index)} sx={{ color: "error.main" }}>
+          <IconButton aria-label="Satırı sil" onClick={() => remove(index)} sx={{ color: "error.main" }}>
             <DeleteIcon sx={{ fontSize: 30 }} />
           </IconButton>
         </Box>

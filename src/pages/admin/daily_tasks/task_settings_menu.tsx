@@ -20,7 +20,8 @@ export interface TaskSettingsMenuProps {
   initial: TaskSettings;
   onImageRequired: (on: boolean) => void;
   onCanAddImage: (on: boolean) => void;
-  onToggleAddress: () => void;
+  /** Flips the address section. */
+  onToggleAddress: (on: boolean) => void;
 }
 
 function Item({ title, checked, disabled, onToggle }: { title: string; checked: boolean; disabled?: boolean; onToggle: () => void }) {
@@ -40,6 +41,11 @@ function Item({ title, checked, disabled, onToggle }: { title: string; checked: 
  */
 export function TaskSettingsMenu({ route, initial, onImageRequired, onCanAddImage, onToggleAddress }: TaskSettingsMenuProps) {
   const [settings, setSettings] = useState(initial);
+  const items: { title: string; key: "imageRequired" | "canAddImage" | "addressOn"; apply: (on: boolean) => void; disabled?: boolean }[] = [
+    { title: "Zorunlu Fotoğraf", key: "imageRequired", apply: onImageRequired },
+    { title: "Fotoğraf Çekebilsin", key: "canAddImage", apply: onCanAddImage },
+    { title: "Adres Ekle", key: "addressOn", apply: onToggleAddress, disabled: !settings.addressEnabled },
+  ];
   return (
     <RouteDialog
       route={route}
@@ -47,31 +53,18 @@ export function TaskSettingsMenu({ route, initial, onImageRequired, onCanAddImag
       slotProps={{ paper: { sx: { position: "absolute", top: 8, right: 8, m: 0, borderRadius: "10px", minWidth: 220 } } }}
     >
       <List role="menu" sx={{ py: 1 }}>
-        <Item
-          title="Zorunlu Fotoğraf"
-          checked={settings.imageRequired}
-          onToggle={() => {
-            onImageRequired(!settings.imageRequired);
-            setSettings({ ...settings, imageRequired: !settings.imageRequired });
-          }}
-        />
-        <Item
-          title="Fotoğraf Çekebilsin"
-          checked={settings.canAddImage}
-          onToggle={() => {
-            onCanAddImage(!settings.canAddImage);
-            setSettings({ ...settings, canAddImage: !settings.canAddImage });
-          }}
-        />
-        <Item
-          title="Adres Ekle"
-          checked={settings.addressOn}
-          disabled={!settings.addressEnabled}
-          onToggle={() => {
-            onToggleAddress();
-            setSettings({ ...settings, addressOn: !settings.addressOn });
-          }}
-        />
+        {items.map(({ title, key, apply, disabled }) => (
+          <Item
+            key={key}
+            title={title}
+            checked={settings[key]}
+            disabled={disabled}
+            onToggle={() => {
+              apply(!settings[key]);
+              setSettings({ ...settings, [key]: !settings[key] });
+            }}
+          />
+        ))}
       </List>
     </RouteDialog>
   );

@@ -1,4 +1,3 @@
-import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -6,6 +5,7 @@ import TextField from "@mui/material/TextField";
 import DeleteIcon from "@mui/icons-material/Delete";
 import type { ContainerRowMap, TaskOption } from "./daily_task_form";
 import { OptionField } from "./option_field";
+import { useKeyedRows } from "./use_keyed_rows";
 
 /** One indoor container type to deliver, with how many. */
 export class UserContainerTypeItem {
@@ -29,7 +29,6 @@ export function containerCount(text: string): number {
 }
 
 interface Row {
-  key: number;
   item: UserContainerTypeItem;
   /** What the "Adet" field shows: kept as typed. */
   text: string;
@@ -45,30 +44,20 @@ export interface UserContainerTypeSelectorProps {
 
 /** The container types a delivery task brings, each with its count. */
 export function UserContainerTypeSelector({ options, initialRows, onChanged }: UserContainerTypeSelectorProps) {
-  const nextKey = useRef(initialRows.length);
-  const [rows, setRows] = useState<Row[]>(() =>
-    initialRows.map((row, key) => ({ key, item: new UserContainerTypeItem(row.id, row.name, row.count), text: String(row.count) })),
+  const { rows, add, remove, edit } = useKeyedRows<Row>(
+    () => initialRows.map((row) => ({ item: new UserContainerTypeItem(row.id, row.name, row.count), text: String(row.count) })),
+    (values) => onChanged(values.map((row) => row.item)),
   );
-
-  const change = (next: Row[]) => {
-    setRows(next);
-    onChanged(next.map((row) => row.item));
-  };
 
   const addNewInventoryItem = () => {
     const first = options[0];
-    if (!first) return;
-    change([...rows, { key: nextKey.current++, item: new UserContainerTypeItem(first.id, first.name, 1), text: "1" }]);
+    if (first) add({ item: new UserContainerTypeItem(first.id, first.name, 1), text: "1" });
   };
-
-  const removeInventoryItem = (index: number) => change(rows.filter((_, at) => at !== index));
-
-  const edit = (index: number, edited: (row: Row) => Row) => change(rows.map((row, at) => (at === index ? edited(row) : row)));
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column" }}>
-      {rows.map((row, index) => (
-        <Box key={row.key} data-testid="container-row" sx={{ display: "flex", alignItems: "center", p: 1 }}>
+      {rows.map(({ key, value: row }, index) => (
+        <Box key={key} data-testid="container-row" sx={{ display: "flex", alignItems: "center", p: 1 }}>
           <Box sx={{ width: 200, flexShrink: 0 }}>
             <OptionField
               label={`Envanter Türü (${options.length})`}
@@ -89,7 +78,7 @@ export function UserContainerTypeSelector({ options, initialRows, onChanged }: U
             slotProps={{ htmlInput: { inputMode: "numeric" } }}
             sx={{ width: 100, flexShrink: 0 }}
           />
-          <IconButton aria-label="Satırı sil" onClick={() => removeInventoryItem(index)} sx={{ color: "error.main" }}>
+          <IconButton aria-label="Satırı sil" onClick={() => remove(index)} sx={{ color: "error.main" }}>
             <DeleteIcon sx={{ fontSize: 30 }} />
           </IconButton>
         </Box>
