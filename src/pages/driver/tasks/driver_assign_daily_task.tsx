@@ -68,7 +68,7 @@ function listDate(dateMap: FilterDateMap): string {
 }
 
 /** The request body of `getDriverTask` for the current filters. */
-export function dailyTaskQuery(filters: ListFilters): Record<string, unknown> {
+function dailyTaskQuery(filters: ListFilters): Record<string, unknown> {
   return {
     driverId: chosenId(filters.driver),
     userId: chosenId(filters.user),
@@ -162,7 +162,9 @@ export function DriverAssignDailyTask() {
   }, [filters]);
 
   useEffect(() => {
-    void getDailyTask();
+    // Deferred a tick: a development double mount must not load twice.
+    const timer = setTimeout(() => void getDailyTask(), 0);
+    return () => clearTimeout(timer);
   }, [getDailyTask]);
 
   const openFilters = useSingleFlight(async () => {
