@@ -53,9 +53,12 @@ test("completed tasks are filtered, a task's detail and photos open, and a delet
   const reloaded = page.waitForRequest((request) => request.url().endsWith("/getDriverTask"));
   await page.getByRole("button", { name: "Filtele" }).click();
   expect((await reloaded).postDataJSON()).toMatchObject({ taskStatus: 1 });
-  await page.mouse.click(200, 100);
   const tasks = list.getByTestId("daily-task");
   await expect(tasks).toHaveCount(3);
+  // The list reloaded under the open sheet; a tap on the barrier above it closes the sheet.
+  await expect(page.getByRole("dialog", { name: "Yükleniyor" })).toHaveCount(0);
+  await page.mouse.click(200, 100);
+  await expect(page.getByRole("button", { name: "Filtele" })).toHaveCount(0);
   await expect(tasks.getByText("Tamamlanmadı")).toHaveCount(0);
 
   await tasks.filter({ hasText: "Lale ve Gül Sokak süpürme" }).getByRole("button", { name: "Görev Detayı" }).click();
@@ -130,6 +133,8 @@ test("a delivery task with container rows and a general task with a point picked
   await general.getByRole("button", { name: "Görev ayarları" }).click();
   await page.getByRole("menuitemcheckbox", { name: "Adres Ekle" }).click();
   await expect(page.getByRole("menuitemcheckbox", { name: "Adres Ekle" })).toHaveAttribute("aria-checked", "true");
+  // The neighbourhoods load under the open menu; then a tap beside the menu closes it.
+  await expect(page.getByRole("dialog", { name: "Yükleniyor" })).toHaveCount(0);
   await page.mouse.click(30, 880);
   await expect(page.getByRole("menu")).toHaveCount(0);
   await pick(page, general, "Mahalle", "Yıldız Mahallesi");
@@ -138,8 +143,11 @@ test("a delivery task with container rows and a general task with a point picked
   await map.scrollIntoViewIfNeeded();
   const box = await map.boundingBox();
   if (!box) throw new Error("the map has no box");
-  await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2 - 30);
-  await expect(map.locator(".leaflet-marker-icon")).toHaveCount(1);
+  // The camera may still be gliding to the chosen street: tap until the point is set.
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2 - 30);
+    await expect(map.locator(".leaflet-marker-icon")).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
   const lookup = page.waitForRequest((request) => request.url().includes("/getAddressInfoByLatLng/"));
   const body = await assign(page, general, list);
   expect(new URL((await lookup).url()).pathname).toMatch(/getAddressInfoByLatLng\/-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
