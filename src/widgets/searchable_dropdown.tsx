@@ -52,7 +52,7 @@ export function SearchableDropdown<T>({ label, items, selected, itemLabel, onCha
   return (
     <PickerField
       label={label}
-      placeholder={SEARCH_HINT}
+      placeholder={searchable ? SEARCH_HINT : undefined}
       value={selected === null ? "" : itemLabel(selected)}
       disabled={disabled}
       onOpen={() => void open()}
