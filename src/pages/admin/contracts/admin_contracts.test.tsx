@@ -67,7 +67,7 @@ describe("AdminContracts", () => {
     expect(screen.queryByText("Daha fazla göster")).not.toBeInTheDocument();
 
     await user.click(screen.getByText("Alındı"));
-    await waitForRows(115);
+    await waitForRows(77);
     expect(screen.getByText("Alındı").closest("[aria-pressed]")).toHaveAttribute("aria-pressed", "true");
     expect(await bodiesTo(requests, "adminContractsByYear", 3)).toEqual([
       { year: null, page: 1, query: "", status: null, filters: null },
