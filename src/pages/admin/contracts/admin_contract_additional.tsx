@@ -125,7 +125,7 @@ export function AdminContractAdditional({ record, isEdit }: { record: RawRecord;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
       <PageBar title="Zeyilname Düzenle" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1, "& > *": { m: "8px" } }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "16px", display: "flex", flexDirection: "column", gap: "16px" }}>
         {!isEdit && <SearchableDropdown label="Sözleşme Türü Seç" items={types} selected={type} itemLabel={titleOf} onChanged={setType} />}
         <PickerField label="Sözleşme Tarihi" value={date} onOpen={pickDate} disabled={isEdit} />
         <SearchableDropdown label="Sözleşme Durumu" items={CONTRACT_STATUSES} selected={status} itemLabel={titleOf} onChanged={setStatus} />
