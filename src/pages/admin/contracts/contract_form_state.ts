@@ -141,6 +141,23 @@ export function taxMatchTexts(data: RawRecord): Partial<ContractTexts> {
 
 const idOf = (entry: RawRecord | null): unknown => (entry ? (entry.id ?? null) : null);
 
+/** The keys both save bodies end with, in the backend's order: the choices, the address parts, the number. */
+function choicesAndAddress(texts: ContractTexts, chosen: ContractSelections): Record<string, unknown> {
+  return {
+    typeId: idOf(chosen.type),
+    status: idOf(chosen.status),
+    paymentMonths: texts.paymentMonths,
+    neighborhood: idOf(chosen.neighbourhood),
+    street: idOf(chosen.street),
+    apartment: texts.apartment,
+    floor: texts.floor,
+    house: texts.building,
+    lastContractNo: texts.contractNo,
+    activityField: idOf(chosen.activityField),
+    wasteUnit: idOf(chosen.wasteUnit),
+  };
+}
+
 /** The body of `adminAddContract`, in the backend's key order; texts as they stand. */
 export function createBody(texts: ContractTexts, chosen: ContractSelections): Record<string, unknown> {
   return {
@@ -158,17 +175,7 @@ export function createBody(texts: ContractTexts, chosen: ContractSelections): Re
     monthlyWaste: texts.monthlyWaste,
     monthlyPayment: texts.monthlyPayment,
     date: texts.date,
-    typeId: idOf(chosen.type),
-    status: idOf(chosen.status),
-    paymentMonths: texts.paymentMonths,
-    neighborhood: idOf(chosen.neighbourhood),
-    street: idOf(chosen.street),
-    apartment: texts.apartment,
-    floor: texts.floor,
-    house: texts.building,
-    lastContractNo: texts.contractNo,
-    activityField: idOf(chosen.activityField),
-    wasteUnit: idOf(chosen.wasteUnit),
+    ...choicesAndAddress(texts, chosen),
   };
 }
 
@@ -188,17 +195,7 @@ export function updateBody(contract: RawRecord, texts: ContractTexts, chosen: Co
     address: texts.address,
     monthlyWaste: texts.monthlyWaste,
     monthlyPayment: texts.monthlyPayment,
-    typeId: idOf(chosen.type),
-    status: idOf(chosen.status),
-    paymentMonths: texts.paymentMonths,
-    neighborhood: idOf(chosen.neighbourhood),
-    street: idOf(chosen.street),
-    apartment: texts.apartment,
-    floor: texts.floor,
-    house: texts.building,
-    lastContractNo: texts.contractNo,
-    activityField: idOf(chosen.activityField),
-    wasteUnit: idOf(chosen.wasteUnit),
+    ...choicesAndAddress(texts, chosen),
   };
 }
 
