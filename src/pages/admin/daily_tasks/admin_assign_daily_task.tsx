@@ -14,11 +14,11 @@ import { useUserModel } from "../../../viewmodels/providers";
 import { SingleDateCalendar } from "../../../widgets/filter_date_pickers";
 import { PageBar } from "../../../widgets/page_bar";
 import { PickerField } from "../../../widgets/picker_field";
+import { recordText } from "../../../widgets/record_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { emptyForm, useDailyTaskForm, type DailyTaskForm, type OptionLists, type TaskOption } from "./daily_task_form";
 import { addNewTask } from "./daily_task_submission";
 import { INVENTORY_CLEANING, INVENTORY_DELIVERY, RECYCLING_COLLECTION, taskTypeBehaviour } from "./daily_task_types";
-import { valueText } from "./daily_task_values";
 import { MaterialSelector } from "./material_selector";
 import { OptionField } from "./option_field";
 import { loadOptions, loaders } from "./option_loaders";
@@ -32,7 +32,7 @@ const DAYS_AHEAD = 365;
 /** The signed-in person as the fixed staff member, when they plan tasks for themselves. */
 function selfAssigned(driver: Driver | null | undefined): TaskOption | null {
   if (!driver || !BoolParseNumber.toBool(driver.can_self_complete_task)) return null;
-  return { id: driver.driver_id, name: `${valueText(driver.driver_name)} ${valueText(driver.driver_surname)}` };
+  return { id: driver.driver_id, name: `${recordText(driver.driver_name)} ${recordText(driver.driver_surname)}` };
 }
 
 /** Loads a list unless it is already loaded (a list loads once per form). */

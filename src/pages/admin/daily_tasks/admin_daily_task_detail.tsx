@@ -9,7 +9,8 @@ import { Helper } from "../../../helper";
 import { useRoute } from "../../../services/navigation_context";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { PageBar } from "../../../widgets/page_bar";
-import { checkValue, photoUrls, staffName, taskId, valueText, type DailyTask } from "./daily_task_values";
+import { recordText } from "../../../widgets/record_list";
+import { checkValue, photoUrls, staffName, taskId, type DailyTask } from "./daily_task_values";
 
 const NEAR_BLACK = "rgba(0, 0, 0, 0.87)";
 
@@ -39,7 +40,7 @@ interface ValueRowProps {
 /** A label and value line, left out when the value is missing, empty or "null". */
 function ValueRow({ label, value, isDate = false, isTitle = false }: ValueRowProps) {
   if (!checkValue(value)) return null;
-  const text = isDate ? Helper.parseTurkishDateDayShort(valueText(value)) : valueText(value);
+  const text = isDate ? Helper.parseTurkishDateDayShort(recordText(value)) : recordText(value);
   return (
     <Box sx={isTitle ? { px: 0, py: "3px" } : { px: "10px", py: "5px" }}>
       <CustomRich label={label} value={text} />
@@ -80,7 +81,7 @@ export function AdminDailyTaskDetail({ task, onDelete }: AdminDailyTaskDetailPro
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "flex-start", p: 1 }}>
         {withPhoto ? (
           <Box sx={{ display: "flex", alignItems: "center" }}>
-            <Avatar src={valueText(task.driver_image)} alt={staffName(task)} sx={{ width: 100, height: 100, m: 1 }} />
+            <Avatar src={recordText(task.driver_image)} alt={staffName(task)} sx={{ width: 100, height: 100, m: 1 }} />
             <Box sx={{ width: 10 }} />
             <Box sx={{ display: "flex", flexDirection: "column" }}>{header}</Box>
           </Box>

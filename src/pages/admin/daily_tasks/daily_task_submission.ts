@@ -1,6 +1,7 @@
 import { coordinateText } from "../../../helper";
 import { replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
+import { isRawRecord } from "../../../widgets/record_list";
 import type { DailyTaskForm, DailyTaskFormState, StreetOption } from "./daily_task_form";
 import { INVENTORY_CLEANING, INVENTORY_DELIVERY, RECYCLING_COLLECTION, STREET_TASK } from "./daily_task_types";
 
@@ -56,8 +57,8 @@ export function addDriverTaskBody(form: DailyTaskFormState, address: string): Re
 /** The address text of a position, or null when the backend gives none. */
 export async function getAddressByLatLng(lat: number, lng: number): Promise<string | null> {
   const answer = await locateNavigationService().withLoading(() => locateApiService().get(`getAddressInfoByLatLng/${coordinateText(lat)},${coordinateText(lng)}`));
-  const data = typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>).data : null;
-  const address = typeof data === "object" && data !== null ? (data as Record<string, unknown>).address : null;
+  const data = isRawRecord(answer) ? answer.data : null;
+  const address = isRawRecord(data) ? data.address : null;
   return typeof address === "string" ? address : null;
 }
 
@@ -101,7 +102,7 @@ export async function addNewTask(task: DailyTaskForm, closeForm: (result: true) 
   }
 
   const response = await navigation.withLoading(() => locateApiService().post("addDriverTask", addDriverTaskBody(task.read(), address)));
-  const reply = response.status === 200 && typeof response.data === "object" && response.data !== null && !Array.isArray(response.data) ? (response.data as Record<string, unknown>) : null;
+  const reply = response.status === 200 && isRawRecord(response.data) ? response.data : null;
   if (reply?.status === "ok") {
     // Dismissing it beside the button would leave the form open for a second, identical task.
     await navigation.showAlert("Başarılı", "Görev başarıyla eklendi", { cancellable: false, onPressed: () => closeForm(true) });

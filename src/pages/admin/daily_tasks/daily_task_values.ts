@@ -1,8 +1,10 @@
+import { recordText, type RawRecord } from "../../../widgets/record_list";
+
 // Reading the daily task objects of the planning list as the backend sends them: plain maps
 // whose texts may be missing, empty or the text "null".
 
 /** A daily task of the planning list, held as the backend sent it. */
-export type DailyTask = Record<string, unknown>;
+export type DailyTask = RawRecord;
 
 /** Whether a value is worth showing: present, not empty and not the text "null". */
 export function checkValue(value: unknown): boolean {
@@ -11,14 +13,9 @@ export function checkValue(value: unknown): boolean {
   return text !== "" && text !== "null";
 }
 
-/** A value as text ("" for a missing one). */
-export function valueText(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
 /** The staff member's name as the list and the detail show it. */
 export function staffName(task: DailyTask): string {
-  return `${valueText(task.driver_name)} ${valueText(task.driver_surname)}`;
+  return `${recordText(task.driver_name)} ${recordText(task.driver_surname)}`;
 }
 
 /** The task's photo URLs: `image_url` split at every ",", none for a missing, empty or "null" text. */

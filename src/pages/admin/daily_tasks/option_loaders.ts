@@ -1,15 +1,13 @@
 import { config } from "../../../config";
 import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
+import { isRawRecord, recordText, type RawRecord } from "../../../widgets/record_list";
 import type { OptionLists, StreetOption, TaskOption } from "./daily_task_form";
-import { valueText } from "./daily_task_values";
 
 // The option lists of the new daily task form. Each loads under the loading dialog and accepts
 // only a non-empty list; anything else keeps the old list and names the failure in an alert.
 
-type Element = Record<string, unknown>;
-
-const isElement = (value: unknown): value is Element => typeof value === "object" && value !== null && !Array.isArray(value);
+type Element = RawRecord;
 
 export interface OptionLoader<T extends TaskOption = TaskOption> {
   path: () => string;
@@ -17,13 +15,13 @@ export interface OptionLoader<T extends TaskOption = TaskOption> {
   failure: string;
 }
 
-const idAndName = (element: Element): TaskOption => ({ id: element.id, name: valueText(element.name) });
+const idAndName = (element: Element): TaskOption => ({ id: element.id, name: recordText(element.name) });
 const company = () => pathSegment(config.companyId);
 
 /** The street's second position ([longitude, latitude]) of its line, where it has one. */
 function streetGeo(element: Element): [number, number] | null {
   const geometry = element.geometry;
-  const coordinates = isElement(geometry) ? geometry.coordinates : null;
+  const coordinates = isRawRecord(geometry) ? geometry.coordinates : null;
   const position: unknown = Array.isArray(coordinates) ? coordinates[1] : null;
   if (!Array.isArray(position) || position.length < 2) return null;
   const [lng, lat] = position as unknown[];
@@ -36,7 +34,7 @@ export const loaders = {
   users: { path: () => `getUsersByCompanyId/${company()}`, option: idAndName, failure: "Kullanıcılar alınırken hata oluştu" },
   containerTypes: {
     path: () => "userContainerCountTypes",
-    option: (element) => ({ id: element.id, name: `${valueText(element.name)} (${valueText(element.stock_count)})` }),
+    option: (element) => ({ id: element.id, name: `${recordText(element.name)} (${recordText(element.stock_count)})` }),
     failure: "İç Mekan Envanter listesi alınırken hata oluştu",
   },
   inventories: {
@@ -44,7 +42,7 @@ export const loaders = {
       const centre = config.defaultMapCentre;
       return `getUserContainers/${centre.lat.toFixed(6)}/${centre.lng.toFixed(6)}/1/1`;
     },
-    option: (element) => ({ id: element.user_id, name: valueText(element.user_name) }),
+    option: (element) => ({ id: element.user_id, name: recordText(element.user_name) }),
     failure: "Envanter listesi alınırken hata oluştu",
   },
   materials: { path: () => `getMaterials/${company()}`, option: idAndName, failure: "Atık türleri alınırken hata oluştu" },
@@ -52,7 +50,7 @@ export const loaders = {
 } satisfies Record<Exclude<keyof OptionLists, "streets">, OptionLoader>;
 
 export const streetLoader = (neighbourhoodId: unknown): OptionLoader<StreetOption> => ({
-  path: () => `getStreets/${pathSegment(valueText(neighbourhoodId))}`,
+  path: () => `getStreets/${pathSegment(recordText(neighbourhoodId))}`,
   option: (element) => ({ ...idAndName(element), geo: streetGeo(element) }),
   failure: "Sokaklar alınırken hata oluştu",
 });
@@ -64,7 +62,7 @@ export const streetLoader = (neighbourhoodId: unknown): OptionLoader<StreetOptio
 export async function loadOptions<T extends TaskOption>(loader: OptionLoader<T>): Promise<T[] | null> {
   const navigation = locateNavigationService();
   const answer = await navigation.withLoading(() => locateApiService().get(loader.path()));
-  if (Array.isArray(answer) && answer.length > 0) return answer.filter(isElement).map(loader.option);
+  if (Array.isArray(answer) && answer.length > 0) return answer.filter(isRawRecord).map(loader.option);
   void navigation.showAlert("Hata", loader.failure);
   return null;
 }

@@ -3,26 +3,37 @@ import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import AddIcon from "@mui/icons-material/Add";
 import DeleteIcon from "@mui/icons-material/Delete";
 import EventNoteIcon from "@mui/icons-material/EventNote";
-import FilterListIcon from "@mui/icons-material/FilterList";
 import PersonIcon from "@mui/icons-material/Person";
-import dayjs from "dayjs";
 import { config } from "../../../config";
 import { BoolParseNumber } from "../../../helper";
 import { pathSegment, replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { useUserModel } from "../../../viewmodels/providers";
-import { FilterDialog, FilterSearchButtonObject, type FilterChoice, type FilterDateMap, type FilterTextHolder } from "../../../widgets/filter_dialog";
+import { FilterDialog } from "../../../widgets/filter_dialog";
 import { PageBar } from "../../../widgets/page_bar";
+import {
+  AddAction,
+  FilterAction,
+  FilterSearchButtonObject,
+  HEPSI,
+  chosenId,
+  filterDateText,
+  filterOptions,
+  isRawRecord,
+  recordText,
+  recordsOf,
+  type FilterChoice,
+  type FilterDateMap,
+  type FilterTextHolder,
+} from "../../../widgets/record_list";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { AdminDailyTaskDetail } from "../../admin/daily_tasks/admin_daily_task_detail";
-import { checkValue, staffName, taskId, valueText, type DailyTask } from "../../admin/daily_tasks/daily_task_values";
+import { checkValue, staffName, taskId, type DailyTask } from "../../admin/daily_tasks/daily_task_values";
 
 const GREEN = "#02956D";
 const RED = "#F44336";
@@ -54,17 +65,9 @@ function createFilters(): ListFilters {
   };
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** The chosen option's id; null while none is chosen (and for "Hepsi" of the loaded groups). */
-function chosenId(group: FilterSearchButtonObject): unknown {
-  return group.selected?.id ?? null;
-}
-
-/** The day the list is for: the chosen one, else today (local calendar, yyyy-MM-dd). */
+/** The day the list is for: the first ten characters (yyyy-MM-dd) of the chosen day, else of now. */
 function listDate(dateMap: FilterDateMap): string {
-  const chosen = dateMap.date;
-  return dayjs(chosen instanceof Date ? chosen : new Date()).format("YYYY-MM-DD");
+  return (filterDateText(dateMap.date) ?? filterDateText(new Date()) ?? "").slice(0, 10);
 }
 
 /** The request body of `getDriverTask` for the current filters. */
@@ -81,8 +84,7 @@ function dailyTaskQuery(filters: ListFilters): Record<string, unknown> {
 
 /** "Hepsi" and then the answer's entries, each cut down to its id and name. */
 function optionsOf(entries: unknown): FilterChoice[] {
-  const list = Array.isArray(entries) ? entries.filter(isMap) : [];
-  return [{ id: null, name: "Hepsi" }, ...list.map((entry) => ({ id: entry.id, name: entry.name }))];
+  return filterOptions(entries) ?? [{ ...HEPSI }];
 }
 
 function StatusLine({ status }: { status: unknown }) {
@@ -114,17 +116,17 @@ function TaskCard({ task, onDetail, onDelete }: { task: DailyTask; onDetail: () 
   return (
     <Card data-testid="daily-task" sx={{ p: 1, mb: 1, flexShrink: 0 }}>
       <Box sx={{ display: "flex", gap: 2, px: 1, py: 0.5 }}>
-        {checkValue(task.driver_image) && <Avatar src={valueText(task.driver_image)} alt={staffName(task)} sx={{ width: 40, height: 40, mt: 0.5 }} />}
+        {checkValue(task.driver_image) && <Avatar src={recordText(task.driver_image)} alt={staffName(task)} sx={{ width: 40, height: 40, mt: 0.5 }} />}
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography sx={{ fontSize: 16, overflowWrap: "anywhere" }}>
             {`Sürücü: ${staffName(task)}`}
             <br />
-            {`Görev: ${valueText(task.task_type_title)}`}
+            {`Görev: ${recordText(task.task_type_title)}`}
             <br />
-            {`Başlık: ${valueText(task.title)}`}
+            {`Başlık: ${recordText(task.title)}`}
           </Typography>
           <StatusLine status={task.task_status} />
-          <Typography sx={{ fontSize: 14, color: "text.secondary", overflowWrap: "anywhere" }}>{`Detay: ${valueText(task.subtitle)}`}</Typography>
+          <Typography sx={{ fontSize: 14, color: "text.secondary", overflowWrap: "anywhere" }}>{`Detay: ${recordText(task.subtitle)}`}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-evenly", flexWrap: "wrap", gap: 1, pt: 1 }}>
@@ -157,7 +159,8 @@ export function DriverAssignDailyTask() {
     const response = await locateNavigationService().withLoading(() => locateApiService().post("getDriverTask", dailyTaskQuery(filters)));
     // A reload started meanwhile has the newer filters: only its answer is shown.
     if (!gate.current.isLatest(ticket)) return;
-    if (Array.isArray(response.data)) setTasks(response.data.filter(isMap));
+    const answered = recordsOf(response.data);
+    if (answered) setTasks(answered);
     else if (response.status >= 200 && response.status < 300 && response.data === null) setTasks([]);
   }, [filters]);
 
@@ -174,7 +177,7 @@ export function DriverAssignDailyTask() {
     if (answer === null) {
       await navigation.showGeneralError();
     } else {
-      const lists = isMap(answer) && isMap(answer.filters) ? answer.filters : {};
+      const lists = isRawRecord(answer) && isRawRecord(answer.filters) ? answer.filters : {};
       filters.driver.items = optionsOf(lists.driver);
       filters.taskType.items = optionsOf(lists.taskTypes);
       filters.user.items = optionsOf(lists.user);
@@ -198,10 +201,10 @@ export function DriverAssignDailyTask() {
       return;
     }
     const response = await navigation.withLoading(() => locateApiService().post("deleteDailyTask", { taskId: id }));
-    const reply = response.status === 200 && isMap(response.data) ? response.data : null;
+    const reply = response.status === 200 && isRawRecord(response.data) ? response.data : null;
     if (reply?.status === "ok") {
       onDeleted();
-      void navigation.showAlert("Başarılı", valueText(reply.message));
+      void navigation.showAlert("Başarılı", recordText(reply.message));
       await getDailyTask();
       return;
     }
@@ -232,14 +235,8 @@ export function DriverAssignDailyTask() {
         title="Personel Görevleri"
         actions={
           <>
-            {canAdd && (
-              <IconButton color="inherit" aria-label="Yeni Görev Ekle" onClick={() => void openNewTask()}>
-                <AddIcon />
-              </IconButton>
-            )}
-            <IconButton color="inherit" aria-label="Filtrele" onClick={() => void openFilters()}>
-              <FilterListIcon />
-            </IconButton>
+            {canAdd && <AddAction label="Yeni Görev Ekle" onTap={() => void openNewTask()} />}
+            <FilterAction onTap={() => void openFilters()} />
           </>
         }
       />
@@ -248,7 +245,7 @@ export function DriverAssignDailyTask() {
           <NotResult />
         ) : (
           tasks.map((task, index) => (
-            <TaskCard key={`${valueText(task.id)}-${index}`} task={task} onDetail={() => openDetail(task)} onDelete={() => void deleteFromList(task)} />
+            <TaskCard key={`${recordText(task.id)}-${index}`} task={task} onDetail={() => openDetail(task)} onDelete={() => void deleteFromList(task)} />
           ))
         )}
       </Box>
