@@ -42,7 +42,8 @@ async function open(fields: Record<string, unknown> = {}) {
 }
 
 async function pick(field: string, option: string): Promise<void> {
-  await user.click(screen.getByRole("combobox", { name: field }));
+  // Found once no loading dialog covers the form.
+  await user.click(await screen.findByRole("combobox", { name: field }));
   await user.click(await screen.findByRole("option", { name: option }));
   await waitFor(() => expect(screen.queryByRole("option")).not.toBeInTheDocument());
 }
