@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import { log } from "../../../platform/console";
@@ -9,6 +9,7 @@ import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
 import { PageBar } from "../../../widgets/page_bar";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { choiceName, isMap, text, type Choice } from "./choices";
 import { getFaultStatus, joinedMedia } from "./fault_records";
@@ -22,11 +23,10 @@ export function DriverAddFaultyVehicle({ vehicleId }: { vehicleId: number }) {
   const [status, setStatus] = useState<Choice | null>(null);
   const sent = useRef(false);
 
-  useEffect(() => {
-    void getFaultStatus().then((loaded) => {
-      if (loaded) setStatuses((current) => [...current, ...loaded]);
-    });
-  }, []);
+  useAfterFirstFrame(async (isOpen) => {
+    const loaded = await getFaultStatus();
+    if (loaded && isOpen()) setStatuses((current) => [...current, ...loaded]);
+  });
 
   const addFaultyVehicle = useSingleFlight(async () => {
     const navigation = locateNavigationService();

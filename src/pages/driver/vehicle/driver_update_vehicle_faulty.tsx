@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
@@ -11,6 +11,7 @@ import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_selec
 import { PageBar } from "../../../widgets/page_bar";
 import { PickerField } from "../../../widgets/picker_field";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { pickDay } from "../tasks/tracking_parts";
 import { choiceName, isMap, mapsOf, text, type Choice } from "./choices";
@@ -46,22 +47,20 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
   const [endDate, setEndDate] = useState("");
   const saved = useRef(false);
 
-  useEffect(() => {
+  useAfterFirstFrame(async (isOpen) => {
     const navigation = locateNavigationService();
-    void (async () => {
-      const loaded = await getFaultStatus();
-      if (loaded) {
-        setStatuses((current) => [...current, ...loaded]);
-        if (isUpdate) setStatus(loaded.find((entry) => entry.name === record?.fault_status) ?? null);
-      }
-      const answer = await navigation.withLoading(() => locateApiService().get("getVehiclePlatesByCompId/2"));
-      const items = mapsOf(answer);
-      if (items && items.length > 0) setVehicles(items.map((item) => ({ id: item.id, plate: item.plate })));
-      else void navigation.showGeneralError();
-    })();
-    // Loads once after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const loaded = await getFaultStatus();
+    if (!isOpen()) return;
+    if (loaded) {
+      setStatuses((current) => [...current, ...loaded]);
+      if (isUpdate) setStatus(loaded.find((entry) => entry.name === record?.fault_status) ?? null);
+    }
+    const answer = await navigation.withLoading(() => locateApiService().get("getVehiclePlatesByCompId/2"));
+    if (!isOpen()) return;
+    const items = mapsOf(answer);
+    if (items && items.length > 0) setVehicles(items.map((item) => ({ id: item.id, plate: item.plate })));
+    else void navigation.showGeneralError();
+  });
 
   const closed = isClosedStatus(status?.id);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -14,6 +14,7 @@ import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
 import { PageBar } from "../../../widgets/page_bar";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { isMap, text, type Choice } from "./choices";
 import { DriverUpdateVehicleFaulty } from "./driver_update_vehicle_faulty";
@@ -97,22 +98,20 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
   const [records, setRecords] = useState<Choice[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
 
-  const getVehicles = async () => {
+  const getVehicles = async (isOpen: () => boolean = () => true) => {
     const navigation = locateNavigationService();
     const answer = await navigation.withLoading(() =>
       locateApiService().get(`getFaultyVehicleList/${pathSegment(kind)}/2`, { queryParameters: { vehicleId: vehicleId ?? null } }),
     );
+    if (!isOpen()) return;
     if (Array.isArray(answer)) setRecords(answer.filter(isMap));
     else if (isMap(answer)) void navigation.showAlert("Bir Hata Oluştu", text(answer.message));
     else void navigation.showGeneralError();
     setFirstLoad(false);
   };
 
-  useEffect(() => {
-    void getVehicles();
-    // Loads once after the first frame; deletions and edits load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once after the first frame; deletions and edits load again.
+  useAfterFirstFrame(getVehicles);
 
   const deleteFaulty = useSingleFlight(async (faultId: unknown) => {
     const navigation = locateNavigationService();

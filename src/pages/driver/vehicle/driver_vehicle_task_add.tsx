@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
@@ -12,6 +12,7 @@ import { PageBar } from "../../../widgets/page_bar";
 import { PickerField } from "../../../widgets/picker_field";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { SearchableMultiDropdown } from "../../../widgets/searchable_multi_dropdown";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { assetUrl } from "../home/driver_modules";
 import { pickDay } from "../tasks/tracking_parts";
@@ -97,28 +98,27 @@ export function DriverVehicleTaskAdd({ task }: { task?: Choice }) {
   const [saved, setSaved] = useState(false);
   const change = (next: Partial<TaskChoices>) => setChoices((current) => ({ ...current, ...next }));
 
-  useEffect(() => {
-    void (async () => {
-      setLoading(true);
-      const loaded = await loadLists();
-      setLists(loaded);
-      if (task !== undefined) {
-        const day = dayOf(task.task_date) ?? new Date();
-        setChoices({
-          taskDate: day,
-          endDate: day,
-          driver: findById(loaded.drivers, task.driver_id),
-          vehicle: findById(loaded.vehicles, task.vehicle_id),
-          shift: findById(loaded.shifts, task.shift_id),
-          workers: listAt(task, "workers"),
-          regions: listAt(task, "areas"),
-          routes: listAt(task, "routes"),
-          dailyRepeat: typeof task.daily_repeat === "number" ? task.daily_repeat : 0,
-        });
-      }
-      setLoading(false);
-    })();
-  }, [task]);
+  useAfterFirstFrame(async (isOpen) => {
+    setLoading(true);
+    const loaded = await loadLists();
+    if (!isOpen()) return;
+    setLists(loaded);
+    if (task !== undefined) {
+      const day = dayOf(task.task_date) ?? new Date();
+      setChoices({
+        taskDate: day,
+        endDate: day,
+        driver: findById(loaded.drivers, task.driver_id),
+        vehicle: findById(loaded.vehicles, task.vehicle_id),
+        shift: findById(loaded.shifts, task.shift_id),
+        workers: listAt(task, "workers"),
+        regions: listAt(task, "areas"),
+        routes: listAt(task, "routes"),
+        dailyRepeat: typeof task.daily_repeat === "number" ? task.daily_repeat : 0,
+      });
+    }
+    setLoading(false);
+  });
 
   const pickTaskDate = async () => {
     const now = dayjs();

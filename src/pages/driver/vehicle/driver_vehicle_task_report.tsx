@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useReducer, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { Helper } from "../../../helper";
@@ -12,6 +12,7 @@ import { locateApiService, locateNavigationService, locateUserModel } from "../.
 import { useRoute } from "../../../services/navigation_context";
 import { loggable } from "../../../services/redact";
 import { PageBar } from "../../../widgets/page_bar";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useClockTick } from "../../../widgets/use_clock_tick";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
@@ -121,7 +122,8 @@ export function DriverVehicleTaskReport() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [clockRun, setClockRun] = useState<number | null>(null);
   useClockTick(clockRun);
-  const alive = useRef(true);
+  /** Whether the page is still on screen (set by the opening). */
+  const alive = useRef<() => boolean>(() => true);
 
   const startClock = () => setClockRun((run) => (run ?? 0) + 1);
   const stopClock = () => setClockRun(null);
@@ -211,41 +213,33 @@ export function DriverVehicleTaskReport() {
     return complete;
   };
 
-  useEffect(() => {
-    alive.current = true;
+  useAfterFirstFrame(async (isOpen) => {
+    alive.current = isOpen;
     const navigation = locateNavigationService();
-    const initAsync = async () => {
-      if (!(await getReport())) {
-        if (!alive.current) return;
-        await navigation.showGeneralError();
-        route.close();
-        return;
-      }
-      if (!alive.current) return;
-      if (state.report?.is_on_break === 1) {
-        startClock();
-        return;
-      }
-      if (state.report === null && !(await checkRecentShift())) {
-        route.close();
-        return;
-      }
-      if (!alive.current) return;
-      await getIsVehicleQuestionsToBeAsked();
-      redraw();
-      if (state.report !== null || !alive.current) return;
-      const complete = await loadOptionLists();
-      if (!alive.current) return;
-      if (state.plannedVehicleRefused) await navigation.showAlert("", FAULTY_VEHICLE);
-      if (!complete) void navigation.showGeneralError();
-    };
-    void initAsync();
-    return () => {
-      alive.current = false;
-    };
-    // Runs once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!(await getReport())) {
+      if (!isOpen()) return;
+      await navigation.showGeneralError();
+      route.close();
+      return;
+    }
+    if (!isOpen()) return;
+    if (state.report?.is_on_break === 1) {
+      startClock();
+      return;
+    }
+    if (state.report === null && !(await checkRecentShift())) {
+      route.close();
+      return;
+    }
+    if (!isOpen()) return;
+    await getIsVehicleQuestionsToBeAsked();
+    redraw();
+    if (state.report !== null || !isOpen()) return;
+    const complete = await loadOptionLists();
+    if (!isOpen()) return;
+    if (state.plannedVehicleRefused) await navigation.showAlert("", FAULTY_VEHICLE);
+    if (!complete) void navigation.showGeneralError();
+  });
 
   const openQuestions = async () => {
     const saved = await showVehicleQuestionsModal(state.answers, state.report !== null, state.vehicle?.vehicle_type_id ?? null);
@@ -398,7 +392,7 @@ export function DriverVehicleTaskReport() {
     const report = state.report;
     if (report === null) return;
     await locateNavigationService().goTo(<DriverWeightLogVoucher reportId={report.report_id} driverId={report.driver_id} />, "DriverWeightLogVoucher");
-    if (alive.current) await reloadUnderLoading();
+    if (alive.current()) await reloadUnderLoading();
   });
 
   const addGazoline = useSingleFlight(async () => {
@@ -406,7 +400,7 @@ export function DriverVehicleTaskReport() {
     const report = state.report;
     if (report === null) return;
     const result = await navigation.goTo<GazolineResult>(<DriverAddGazoline total={text(report.total_gazoline ?? 0)} />, "DriverAddGazoline");
-    if (!result || !alive.current) return;
+    if (!result || !alive.current()) return;
     const loading = navigation.showLoading();
     let response: ApiResponse;
     let reloaded = false;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useReducer, useState } from "react";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
@@ -21,6 +21,7 @@ import { loggable } from "../../../services/redact";
 import { FilterDialog, FilterSearchButtonObject, type FilterChoice, type FilterTextHolder } from "../../../widgets/filter_dialog";
 import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { isMap, listAt, mapsOf, text, type Choice } from "./choices";
 import { dateTimeText, dayOf } from "./date_texts";
@@ -159,7 +160,7 @@ export function DriverVehicleTasks() {
     redraw();
   };
 
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     rangeText.text = `${Helper.turkishDateShort(dateMap.firstDate as Date)} / ${Helper.turkishDateShort(dateMap.endDate as Date)}`;
     void fillGroup(groups.vehicle, "getVehiclePlatesById/2", "getVehiclePlatesById", (answer) => mapsOf(answer)?.map((item) => ({ id: item.id, name: item.plate })) ?? null);
     void fillGroup(groups.staff, "getSubDriverListv2", "getSubDriverListv2", (answer) => {
@@ -169,10 +170,9 @@ export function DriverVehicleTasks() {
     void fillGroup(groups.region, "getRegionsByCompany/2", "getRegionsByCompany", mapsOf);
     void fillGroup(groups.route, "getRoutesByCompany/2", "getRoutesByCompany", mapsOf);
     void fillGroup(groups.shift, "getShiftsByCompany/2", "getShiftsByCompany", mapsOf);
+    // "Filtele", a deletion and a saved form load the tasks again.
     void loadVehicleTaskList();
-    // Loads once after the first frame; "Filtele", a deletion and a saved form load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const openFilterDialog = () => {
     void locateNavigationService().showBottomSheet((route) => (

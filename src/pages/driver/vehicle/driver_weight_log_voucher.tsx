@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
@@ -13,6 +13,7 @@ import { useRoute } from "../../../services/navigation_context";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
 import { PageBar } from "../../../widgets/page_bar";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { ChoiceDropdown } from "./choice_dropdown";
 import { findById, isMap, text, type Choice } from "./choices";
@@ -73,7 +74,7 @@ export function DriverWeightLogVoucher({ reportId, driverId }: { reportId?: numb
   const pendingWeight = useRef<number | null>(null);
   const done = useRef(false);
 
-  const getValues = async () => {
+  const getValues = async (isOpen: () => boolean = () => true) => {
     const navigation = locateNavigationService();
     const api = locateApiService();
     let answered = true;
@@ -83,19 +84,17 @@ export function DriverWeightLogVoucher({ reportId, driverId }: { reportId?: numb
       const casting = await api.get("getCastingInfo/2", { queryParameters: { vehicleId: held?.vehicle_id ?? null } });
       const discharges = await api.get("driverReportGetDischarges", { queryParameters: { driverId: driverId ?? null, reportId: reportId ?? null } });
       answered = reportAnswer.ok && casting !== null && discharges !== null;
+      if (!isOpen()) return;
       const lists = castingInfo(casting);
       setVouchers(readVouchers(discharges));
       setInfo(lists);
       setPlate(findById(lists.plates, held?.vehicle_id));
     });
-    if (!answered) void navigation.showGeneralError();
+    if (!answered && isOpen()) void navigation.showGeneralError();
   };
 
-  useEffect(() => {
-    void getValues();
-    // Loads once after the first frame; the edit page's return loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once after the first frame; the edit page's return loads again.
+  useAfterFirstFrame(getValues);
 
   const finish = (message: string) => {
     done.current = true;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import { Helper } from "../../../helper";
 import type { DriverReportDischarge } from "../../../models/driver_report_discharge";
@@ -6,6 +6,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { useRoute } from "../../../services/navigation_context";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { PageBar } from "../../../widgets/page_bar";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { findById, isMap, text } from "./choices";
 import { castingInfo, missingEntry, NoCastingNote, ORDINALS, tonnageText, useSnackBar, VoucherFields, type CastingInfo, type VoucherChoices } from "./voucher_parts";
@@ -17,21 +18,20 @@ export function DriverWeightLogVoucherEdit({ voucher }: { voucher: DriverReportD
   const [choices, setChoices] = useState<VoucherChoices>({ area: null, ordinal: null, type: null, tonnage: "" });
   const [showSnack, snackBar] = useSnackBar();
 
-  useEffect(() => {
+  useAfterFirstFrame(async (isOpen) => {
     const navigation = locateNavigationService();
-    void (async () => {
-      const answer = await navigation.withLoading(() => locateApiService().get("getCastingInfo/2"));
-      const lists = castingInfo(answer);
-      setInfo(lists);
-      setChoices({
-        area: findById(lists.areas, voucher.discharge_address_id),
-        ordinal: findById(ORDINALS, voucher.casting_number),
-        type: findById(lists.types, voucher.casting_type_id),
-        tonnage: tonnageText(voucher.tonnage_amount),
-      });
-      if (answer === null) void navigation.showGeneralError();
-    })();
-  }, [voucher]);
+    const answer = await navigation.withLoading(() => locateApiService().get("getCastingInfo/2"));
+    if (!isOpen()) return;
+    const lists = castingInfo(answer);
+    setInfo(lists);
+    setChoices({
+      area: findById(lists.areas, voucher.discharge_address_id),
+      ordinal: findById(ORDINALS, voucher.casting_number),
+      type: findById(lists.types, voucher.casting_type_id),
+      tonnage: tonnageText(voucher.tonnage_amount),
+    });
+    if (answer === null) void navigation.showGeneralError();
+  });
 
   const save = useSingleFlight(async () => {
     const navigation = locateNavigationService();
