@@ -26,12 +26,11 @@ async function answer(page: Page, text: string | RegExp, button = "Tamam") {
   await expect(dialog).toHaveCount(0);
 }
 
-/** Takes a photo in a strip: the browser's camera stand-in picks a file. */
+/** Takes a photo in a strip (no gallery offered): the browser's camera picks a file. */
 async function addPhoto(page: Page, strip: Locator) {
   await strip.getByRole("button", { name: "Görüntü Ekle" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Fotoğraf Çek" }).click();
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("dialog").getByRole("button", { name: "Galeriden Seç" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Fotoğraf Çek" }).click();
   await (await chooser).setFiles({ name: "arac.png", mimeType: "image/png", buffer: png });
   await answer(page, "Görüntü başarıyla eklendi.");
 }
@@ -97,7 +96,7 @@ test("a driver starts a shift, breaks, records a voucher, fuel and a fault, and 
   await report.getByText("Alınan Yakıt").click();
   const fuel = page.locator('[data-page="DriverAddGazoline"]');
   await fuel.getByRole("textbox", { name: "Aldığınız Yakıt Miktarı (Litre)" }).fill("45");
-  await fuel.getByRole("button", { name: "EKLE" }).click();
+  await fuel.getByRole("button", { name: "EKLE", exact: true }).click();
   await expect(report.getByText("45 LİTRE")).toBeVisible();
 
   await report.getByText("SORUN BİLDİR").click();
@@ -167,23 +166,24 @@ test("a supervisor closes a fault record and plans a two-day vehicle task", asyn
   await page.getByRole("dialog", { name: "Tarih Seçin" }).getByRole("gridcell", { name: "11" }).click();
   await page.getByRole("dialog", { name: "Tarih Seçin" }).getByRole("button", { name: "Tamam" }).click();
   await expect(add.getByRole("combobox", { name: "Şu Tarihe Kadar*" })).toHaveValue("11 Mart 2026");
-  await choose(page, add, "Araç*", "16 KVR 102");
-  await choose(page, add, "Sürücü*", "Osman Kurt");
+  await choose(page, add, "Araç*", "16 KVR 203");
+  await choose(page, add, "Sürücü*", "Cem Aksoy");
   await choose(page, add, "Vardiya*", "Akşam Vardiyası");
   await add.getByRole("combobox", { name: "Bölgeler" }).click();
   await page.getByRole("option", { name: "Sanayi" }).click();
   await page.getByRole("button", { name: "Tamam" }).click();
-  await add.getByText("Kaydet").click();
+  await add.getByRole("button", { name: "Kaydet", exact: true }).click();
   await answer(page, "Araç görevi kaydedildi.");
   await expect(add).toHaveCount(0);
 
   // Today's list now holds the new task; tomorrow's day of it is listed for a two-day range.
   await expect(tasks.getByRole("heading", { name: "Araç Görevleri (3)" })).toBeVisible();
   await tasks.getByRole("button", { name: "Filtrele" }).click();
-  await page.getByRole("textbox").filter({ hasText: "" }).last().click();
+  await page.getByPlaceholder("Tarih aralığı seç.").click();
+  await page.getByRole("gridcell", { name: "10" }).click();
   await page.getByRole("gridcell", { name: "11" }).click();
   await page.getByRole("button", { name: "Tamam" }).last().click();
   await page.getByRole("button", { name: "Filtele" }).click();
   await expect(tasks.getByRole("heading", { name: "Araç Görevleri (5)" })).toBeVisible();
-  await expect(tasks.getByRole("listitem").filter({ hasText: "16 KVR 102 - Sıkıştırmalı Çöp Toplama Kamyonu" })).toHaveCount(2);
+  await expect(tasks.getByRole("listitem").filter({ hasText: "16 KVR 203 - Vinçli Kamyon" })).toHaveCount(2);
 });
