@@ -31,11 +31,18 @@ function filled(value: unknown): boolean {
 }
 
 /** A label in bold green and its value; the short form cuts the value at 25 characters. */
-function textRich(label: string, value: unknown, short: boolean) {
+function textRich(label: string, value: unknown, short: boolean, nowrap = false) {
   const shown = short ? Helper.shorterString(text(value), SHORT_VALUE) : text(value);
   return (
     <Typography
-      sx={{ fontSize: 16, display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: short ? 2 : 8, overflow: "hidden" }}
+      sx={{
+        fontSize: 16,
+        display: "-webkit-box",
+        WebkitBoxOrient: "vertical",
+        WebkitLineClamp: short ? 2 : 8,
+        overflow: "hidden",
+        ...(nowrap ? { whiteSpace: "nowrap", flexShrink: 0 } : {}),
+      }}
     >
       <Box component="span" sx={{ color: "#02956D", fontWeight: "bold" }}>
         {label}:{" "}
@@ -147,7 +154,7 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
         {records.map((record, index) => (
           <Card key={text(record.fault_id) || `at-${index}`} role="listitem" sx={{ p: 1.5 }}>
             <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
-              {textRich("Plaka", record.plate, true)}
+              {textRich("Plaka", record.plate, true, true)}
               {textRich("Araç Türü", record.vehicle_type, true)}
             </Box>
             <Box sx={{ mt: 1 }}>{textRich("Arıza Durumu", record.fault_status, true)}</Box>

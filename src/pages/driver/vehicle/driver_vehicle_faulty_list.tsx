@@ -27,10 +27,12 @@ export function DriverVehicleFaultyList() {
       <PageBar title="Arızalı Araçlar" />
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", gap: "20px", p: 2 }}>
         {TILES.map(({ label, image, kind }) => (
-          <TaskButton key={label} onTap={() => void locateNavigationService().goTo(pageOf(label, kind), "DriverFaultyVehicleDetail")}>
-            <img src={assetUrl(image)} alt="" height={40} />
-            <Typography sx={{ color: "inherit", fontSize: 18, fontWeight: "bold" }}>{label}</Typography>
-          </TaskButton>
+          <Box key={label} sx={{ height: 112 }}>
+            <TaskButton onTap={() => void locateNavigationService().goTo(pageOf(label, kind), "DriverFaultyVehicleDetail")}>
+              <img src={assetUrl(image)} alt="" height={40} />
+              <Typography sx={{ color: "inherit", fontSize: 18, fontWeight: "bold" }}>{label}</Typography>
+            </TaskButton>
+          </Box>
         ))}
       </Box>
     </Box>

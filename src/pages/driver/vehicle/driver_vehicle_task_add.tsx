@@ -54,13 +54,18 @@ function spansDays(choices: TaskChoices): boolean {
   return dayjs(choices.endDate).isAfter(choices.taskDate, "day");
 }
 
-/** Loads the form's lists one after the other; a list whose answer is no list stays empty. */
-async function loadLists(): Promise<TaskLists> {
+/**
+ * Loads the form's lists one after the other; a list whose answer is no list stays empty, and
+ * `answered` is false when one of them got no answer at all.
+ */
+async function loadLists(): Promise<TaskLists & { answered: boolean }> {
   const api = locateApiService();
+  let answered = true;
   const listOf = async (path: string, name: string): Promise<Choice[]> => {
     const answer = await api.get(path);
     const items = mapsOf(answer);
     if (items === null) log(`${name} response is ${loggable(answer)}`);
+    if (answer === null) answered = false;
     return items ?? [];
   };
   const shifts = await listOf("getShiftsByCompany/2", "getShiftsByCompany");
@@ -69,6 +74,7 @@ async function loadLists(): Promise<TaskLists> {
   const regions = await listOf("getRegionsByCompany/2", "getRegionsByCompany");
   const routes = await listOf("getRoutesByCompany/2", "getRoutesByCompany");
   return {
+    answered,
     shifts,
     vehicles,
     drivers: staff.filter((member) => member.is_driver === 1),
@@ -118,6 +124,7 @@ export function DriverVehicleTaskAdd({ task }: { task?: Choice }) {
       });
     }
     setLoading(false);
+    if (!loaded.answered) void locateNavigationService().showGeneralError();
   });
 
   const pickTaskDate = async () => {
