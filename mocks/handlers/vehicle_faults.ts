@@ -1,7 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
-import { dayText, demoVehicles, readLocal } from "../fixtures/vehicle_catalogue";
+import { dayText, demoVehicles, readLocal, readNumber } from "../fixtures/vehicle_catalogue";
 import { faultFixtures, faultMessages, faultStatuses, LAID_UP_STATUS, type DemoFault } from "../fixtures/vehicle_faults";
 
 // Vehicle fault records: listed by kind, created from the menu's form and from a running
@@ -69,11 +69,6 @@ function ofKind(kind: number, fault: DemoFault): boolean {
   return fault.fault_status_id === LAID_UP_STATUS;
 }
 
-function numberOf(value: unknown): number | null {
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof number === "number" && Number.isFinite(number) ? number : null;
-}
-
 /** A date text of the form ("yyyy-MM-dd ..."), cut to its day; undefined when empty. */
 function dayOf(value: unknown): string | undefined {
   const day = readLocal(value);
@@ -95,7 +90,7 @@ export const handlers = [
     if (!staffAccount(request)) return unauthenticated();
     const kind = Number(params.kind);
     if (![0, 1, 2].includes(kind)) return HttpResponse.json({ status: "error", message: faultMessages.badKind });
-    const vehicleId = numberOf(new URL(request.url).searchParams.get("vehicleId"));
+    const vehicleId = readNumber(new URL(request.url).searchParams.get("vehicleId"));
     const shown = faults.filter((fault) => ofKind(kind, fault) && (vehicleId === null || fault.vehicle_id === vehicleId));
     return HttpResponse.json([...shown].reverse().map(listed));
   }),
@@ -104,8 +99,8 @@ export const handlers = [
     const account = staffAccount(request);
     if (!account) return unauthenticated();
     const body = await jsonBody(request);
-    const vehicleId = numberOf(body.vehicleId);
-    const statusId = numberOf(body.faultyStatus);
+    const vehicleId = readNumber(body.vehicleId);
+    const statusId = readNumber(body.faultyStatus);
     if (vehicleId === null || !demoVehicles.some((vehicle) => vehicle.id === vehicleId) || statusId === null || !statusName(statusId)) {
       return HttpResponse.json({ status: "err", message: faultMessages.unknown });
     }
@@ -118,7 +113,7 @@ export const handlers = [
       detail: typeof body.detail === "string" && body.detail !== "" ? body.detail : undefined,
       start_date: dayOf(body.date) ?? dayText(new Date()),
       finish_date: dayOf(body.endDate),
-      cost: numberOf(body.cost) || undefined,
+      cost: readNumber(body.cost) || undefined,
       created_by_driver: name,
       file: typeof body.file === "string" ? body.file : typeof body.imageUrl === "string" ? body.imageUrl : "",
     });
@@ -128,8 +123,8 @@ export const handlers = [
   http.post(api("updateVehicleFaulty"), async ({ request }) => {
     if (!staffAccount(request)) return unauthenticated();
     const body = await jsonBody(request);
-    const fault = faults.find((entry) => entry.fault_id === numberOf(body.id));
-    const statusId = numberOf(body.faultyStatus);
+    const fault = faults.find((entry) => entry.fault_id === readNumber(body.id));
+    const statusId = readNumber(body.faultyStatus);
     if (!fault || statusId === null || !statusName(statusId)) return HttpResponse.json({ status: "error", message: faultMessages.missing });
     const endDay = dayOf(body.endDate);
     if (statusId === CLOSED && endDay === undefined) return HttpResponse.json({ status: "error", message: faultMessages.endDateNeeded });
@@ -138,7 +133,7 @@ export const handlers = [
     fault.detail = typeof body.detail === "string" ? body.detail : fault.detail;
     fault.start_date = dayOf(body.startDate) ?? fault.start_date;
     fault.finish_date = endDay ?? fault.finish_date;
-    fault.cost = numberOf(body.cost) ?? fault.cost;
+    fault.cost = readNumber(body.cost) ?? fault.cost;
     return HttpResponse.json({ status: "ok", message: faultMessages.updated });
   }),
 

@@ -12,6 +12,7 @@ import {
   demoShifts,
   demoVehicles,
   readLocal,
+  readNumber,
   timeText,
 } from "../fixtures/vehicle_catalogue";
 import {
@@ -65,11 +66,6 @@ function staffAccount(request: Request) {
   return account?.role === "driver" ? account : undefined;
 }
 
-function numberOf(value: unknown): number | null {
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof number === "number" && Number.isFinite(number) ? number : null;
-}
-
 const ok = (message = "ok") => HttpResponse.json({ status: "ok", message });
 const refuse = (message: string) => HttpResponse.json({ status: "error", message });
 
@@ -97,7 +93,7 @@ function durationText(ms: number): string {
 
 const names = (list: readonly { id: number; name: string }[], ids: unknown) =>
   (Array.isArray(ids) ? ids : [])
-    .map((id) => list.find((entry) => entry.id === numberOf(id))?.name)
+    .map((id) => list.find((entry) => entry.id === readNumber(id))?.name)
     .filter((name): name is string => name !== undefined)
     .join(", ");
 
@@ -176,8 +172,8 @@ export const handlers = [
     if (!account) return unauthenticated();
     if (reports.has(account.id)) return refuse(shiftMessages.running);
     const body = await jsonBody(request);
-    const vehicle = demoVehicles.find((entry) => entry.id === numberOf(body.vehicleId));
-    const startKm = numberOf(body.startKm);
+    const vehicle = demoVehicles.find((entry) => entry.id === readNumber(body.vehicleId));
+    const startKm = readNumber(body.startKm);
     if (typeof body.startLat !== "number" || typeof body.startLng !== "number") return refuse(shiftMessages.noPosition);
     if (vehicle && openFaultOf(vehicle.id) !== null) return refuse(shiftMessages.faulty);
     const lastKm = vehicle ? (vehicleKm.get(vehicle.id) ?? vehicle.km) : 0;
@@ -231,7 +227,7 @@ export const handlers = [
     if (!account) return unauthenticated();
     const report = reports.get(account.id);
     if (!report) return refuse(shiftMessages.noShift);
-    const litres = numberOf((await jsonBody(request)).lt);
+    const litres = readNumber((await jsonBody(request)).lt);
     if (litres === null || litres < 0) return refuse("Geçersiz yakıt miktarı.");
     // The page sends the shift's new total.
     report.total_gazoline = litres;
@@ -252,8 +248,8 @@ export const handlers = [
     const account = staffAccount(request);
     if (!account) return unauthenticated();
     const params = new URL(request.url).searchParams;
-    const reportId = numberOf(params.get("reportId"));
-    const driverId = numberOf(params.get("driverId"));
+    const reportId = readNumber(params.get("reportId"));
+    const driverId = readNumber(params.get("driverId"));
     const driverName = demoCrew.find((member) => member.id === driverId)?.name ?? "";
     const shown = vouchers.filter((voucher) => voucher.report_id === reportId && voucher.driver_id === driverId);
     return HttpResponse.json({ status: "ok", data: shown.map((voucher) => listedVoucher(voucher, driverName)) });
@@ -263,23 +259,23 @@ export const handlers = [
     const account = staffAccount(request);
     if (!account) return unauthenticated();
     const body = await jsonBody(request);
-    const area = numberOf(body.castingArea);
-    const count = numberOf(body.castingCount);
-    const type = numberOf(body.casting_type);
-    const tonnage = numberOf(body.tonnage);
+    const area = readNumber(body.castingArea);
+    const count = readNumber(body.castingCount);
+    const type = readNumber(body.casting_type);
+    const tonnage = readNumber(body.tonnage);
     if (area === null || count === null || type === null || tonnage === null) return refuse(shiftMessages.receiptMissing);
     if (tonnage <= 0) return refuse(shiftMessages.tonnageInvalid);
-    const reportId = numberOf(body.reportId);
+    const reportId = readNumber(body.reportId);
     const report = reportId === null ? undefined : [...reports.values()].find((entry) => entry.report_id === reportId);
     const now = timeText(new Date());
     vouchers.push({
       id: nextVoucherId++,
-      driver_id: numberOf(body.driverId) ?? account.id,
+      driver_id: readNumber(body.driverId) ?? account.id,
       discharge_address_id: area,
       casting_type_id: type,
       casting_number: count,
       report_id: reportId,
-      vehicle_id: numberOf(body.plate) ?? report?.vehicle_id ?? null,
+      vehicle_id: readNumber(body.plate) ?? report?.vehicle_id ?? null,
       image: typeof body.image === "string" ? body.image : "",
       tonnage_amount: tonnage,
       discharge_date: now,
@@ -292,8 +288,8 @@ export const handlers = [
     const account = staffAccount(request);
     if (!account) return unauthenticated();
     const body = await jsonBody(request);
-    const report = reports.get(numberOf(body.driverId) ?? account.id);
-    const total = numberOf(body.total);
+    const report = reports.get(readNumber(body.driverId) ?? account.id);
+    const total = readNumber(body.total);
     if (!report) return refuse(shiftMessages.noShift);
     if (total === null || total <= 0) return refuse(shiftMessages.tonnageInvalid);
     report.total_garbage_weight += total;
@@ -303,11 +299,11 @@ export const handlers = [
   http.post(api("driverReportUpdateDischarge"), async ({ request }) => {
     if (!staffAccount(request)) return unauthenticated();
     const body = await jsonBody(request);
-    const voucher = vouchers.find((entry) => entry.id === numberOf(body.dischargeId));
-    const tonnage = numberOf(body.tonnage);
-    const area = numberOf(body.castingArea);
-    const count = numberOf(body.castingCount);
-    const type = numberOf(body.castingType);
+    const voucher = vouchers.find((entry) => entry.id === readNumber(body.dischargeId));
+    const tonnage = readNumber(body.tonnage);
+    const area = readNumber(body.castingArea);
+    const count = readNumber(body.castingCount);
+    const type = readNumber(body.castingType);
     if (!voucher) return refuse(shiftMessages.voucherMissing);
     if (area === null || count === null || type === null || tonnage === null || tonnage <= 0) return refuse(shiftMessages.receiptMissing);
     // The shift's total follows the corrected tonnage.
@@ -322,9 +318,9 @@ export const handlers = [
     if (!account) return unauthenticated();
     const report = reports.get(account.id);
     const body = await jsonBody(request);
-    if (!report || numberOf(body.reportId) !== report.report_id) return refuse(shiftMessages.noShift);
+    if (!report || readNumber(body.reportId) !== report.report_id) return refuse(shiftMessages.noShift);
     if (report.is_on_break === 1) return refuse(shiftMessages.finishBreakFirst);
-    const endKm = numberOf(body.endKm);
+    const endKm = readNumber(body.endKm);
     if (endKm === null || endKm < report.start_km) return refuse(shiftMessages.endBelowStart);
     if (typeof body.endLat !== "number" || typeof body.endLng !== "number") return refuse(shiftMessages.noPosition);
     const now = new Date();

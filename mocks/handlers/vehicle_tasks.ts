@@ -1,7 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
-import { dayText, demoCrew, demoRegions, demoRoutes, demoShifts, demoVehicles, readLocal } from "../fixtures/vehicle_catalogue";
+import { dayText, demoCrew, demoRegions, demoRoutes, demoShifts, demoVehicles, readLocal, readNumber } from "../fixtures/vehicle_catalogue";
 import { vehicleTaskFixtures, vehicleTaskMessages, type DemoVehicleTask } from "../fixtures/vehicle_tasks";
 
 // Vehicle task plans: listed by range and filters, created for a run of days, changed and
@@ -62,18 +62,13 @@ export function todaysPlanFor(driverId: number): Record<string, unknown> | null 
   return { vehicle_id, shift_id, workers, areas, routes };
 }
 
-function numberOf(value: unknown): number | null {
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof number === "number" && Number.isFinite(number) ? number : null;
-}
-
 function idList(value: unknown): number[] {
-  return Array.isArray(value) ? value.map(numberOf).filter((id): id is number => id !== null) : [];
+  return Array.isArray(value) ? value.map(readNumber).filter((id): id is number => id !== null) : [];
 }
 
 /** A filter of the query: its number, or null when the key is bare or absent. */
 function filterOf(params: URLSearchParams, key: string): number | null {
-  return numberOf(params.get(key));
+  return readNumber(params.get(key));
 }
 
 export const handlers = [
@@ -108,9 +103,9 @@ export const handlers = [
   http.post(api("addVehicleTask"), async ({ request }) => {
     if (!staffAccount(request)) return unauthenticated();
     const body = await jsonBody(request);
-    const vehicleId = numberOf(body.vehicle_id);
-    const driverId = numberOf(body.driver_id);
-    const shiftId = numberOf(body.shift_id);
+    const vehicleId = readNumber(body.vehicle_id);
+    const driverId = readNumber(body.driver_id);
+    const shiftId = readNumber(body.shift_id);
     const first = readLocal(body.task_date);
     const last = readLocal(body.task_end_date);
     if (vehicleId === null || driverId === null || shiftId === null) return HttpResponse.json({ status: "error", message: vehicleTaskMessages.missing });
@@ -125,7 +120,7 @@ export const handlers = [
       route_ids: idList(body.routes),
       daily_repeat: body.daily_repeat === 1 ? 1 : 0,
     };
-    const id = numberOf(body.id);
+    const id = readNumber(body.id);
     if (id !== null) {
       const task = tasks.find((entry) => entry.id === id);
       if (!task) return HttpResponse.json({ status: "error", message: vehicleTaskMessages.notFound });
@@ -141,7 +136,7 @@ export const handlers = [
   http.post(api("deleteVehicleTask"), async ({ request }) => {
     if (!staffAccount(request)) return unauthenticated();
     const body = await jsonBody(request);
-    const index = tasks.findIndex((task) => task.id === numberOf(body.id));
+    const index = tasks.findIndex((task) => task.id === readNumber(body.id));
     if (index < 0) return HttpResponse.json({ status: "error", message: vehicleTaskMessages.notFound });
     tasks.splice(index, 1);
     return HttpResponse.json({ status: "ok", message: vehicleTaskMessages.deleted });

@@ -1,14 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { recordedFaults } from "../../../../mocks/handlers/vehicle_faults";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
-import { useNodeBlobs } from "../../../../test/media_kit";
 import { DriverAddFaultyVehicle } from "./driver_add_faulty_vehicle";
 import { DriverVehicleFaultyDetail } from "./driver_vehicle_faulty_detail";
 import { DriverVehicleFaultyList } from "./driver_vehicle_faulty_list";
-import { answer, bodyOf, choose, mehmet, openAs, osman, pageLabels, sent, takePhoto, user } from "./vehicle_test_kit";
+import { answer, bodyOf, choose, mehmet, openAs, osman, pageLabels, sent, takePhoto, user, withPhotoUploads } from "./vehicle_test_kit";
 
 const cards = () => within(screen.getByRole("list", { name: "Arıza kayıtları" })).getAllByRole("listitem");
 const card = (plate: string) => cards().find((entry) => entry.textContent?.includes(plate))!;
@@ -20,15 +19,7 @@ async function pickDayOfMonth(day: string) {
   await user.click(within(picker).getByRole("button", { name: "Tamam" }));
 }
 
-beforeAll(async () => {
-  await import("../../../services/media_service");
-});
-beforeEach(() => useNodeBlobs());
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  server.events.removeAllListeners();
-});
+withPhotoUploads();
 
 describe("DriverVehicleFaultyDetail", { timeout: 30_000 }, () => {
   it("shows the records of a kind as cards with their detail, and deletes one without asking", async () => {

@@ -1,14 +1,13 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { runningShiftOf } from "../../../../mocks/handlers/vehicle_shifts";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
-import { useNodeBlobs } from "../../../../test/media_kit";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { findAlert } from "../../sign_in_test_kit";
 import { DriverVehicleTaskReport } from "./driver_vehicle_task_report";
-import { answer, bodyOf, choose, chooseSeveral, mehmet, openAs, osman, pageLabels, sent, takePhoto, user } from "./vehicle_test_kit";
+import { answer, bodyOf, choose, chooseSeveral, mehmet, openAs, osman, pageLabels, sent, takePhoto, user, withPhotoUploads } from "./vehicle_test_kit";
 
 const open = (account: typeof osman | typeof mehmet, fields: Record<string, unknown> = {}, prepare?: () => void) =>
   openAs(account, <DriverVehicleTaskReport />, "DriverVehicleTaskReport", fields, prepare);
@@ -31,15 +30,7 @@ async function saveQuestions() {
   await user.click(screen.getByRole("button", { name: "KAYDET" }));
 }
 
-beforeAll(async () => {
-  await import("../../../services/media_service");
-});
-beforeEach(() => useNodeBlobs());
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  server.events.removeAllListeners();
-});
+withPhotoUploads();
 
 describe("DriverVehicleTaskReport: the start", { timeout: 30_000 }, () => {
   it("locks what the day's plan names, refuses faulty vehicles and starts with the plan's ids", async () => {

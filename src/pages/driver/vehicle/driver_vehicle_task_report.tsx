@@ -36,37 +36,22 @@ import {
   statusOk,
   vehicleOption,
   type CheckAnswer,
-  type VehicleOption,
 } from "./shift_report";
-import { StartTaskForm } from "./start_task_form";
+import { StartTaskForm, type StartTaskValues } from "./start_task_form";
 import { showVehicleQuestionsModal } from "./vehicle_questions";
 
 const FAULTY_VEHICLE = "Araç arızalı lütfen başka araç seçiniz.";
 const NO_KM = "Lütfen aracın kilometre bilgisini giriniz.";
 
 /** The page's state; async actions read it after their awaits, so it is one mutable object. */
-interface ReportPageState {
+interface ReportPageState extends Omit<StartTaskValues, "open"> {
   report: DriverReportModel | null;
   /** The staff member's vehicle task plan for the day. */
   vehicleTask: Choice | null;
-  vehicles: VehicleOption[];
-  shifts: Choice[];
-  staffs: Choice[];
-  regions: Choice[];
-  routes: Choice[];
-  vehicle: VehicleOption | null;
-  shift: Choice | null;
-  chosenStaff: Choice[];
-  chosenRegions: Choice[];
-  chosenRoutes: Choice[];
-  km: string;
   /** The plan named a faulty vehicle: it was refused and the driver picks another. */
   plannedVehicleRefused: boolean;
-  questionsAsked: boolean;
-  answered: boolean;
   informed: boolean;
   answers: CheckAnswer[];
-  startImages: string[];
   endImages: string[];
   loaded: boolean;
   totalWaste: string;

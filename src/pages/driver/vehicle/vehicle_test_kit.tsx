@@ -2,7 +2,9 @@
 import type { ReactElement } from "react";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { expect } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
+import { server } from "../../../../mocks/node";
+import { useNodeBlobs } from "../../../../test/media_kit";
 import { resetVehicleFaultsState } from "../../../../mocks/handlers/vehicle_faults";
 import { resetVehicleShiftsState } from "../../../../mocks/handlers/vehicle_shifts";
 import { resetVehicleTasksState } from "../../../../mocks/handlers/vehicle_tasks";
@@ -81,4 +83,18 @@ export async function takePhoto(name = "foto.jpg"): Promise<void> {
 /** The page on top of the stack. */
 export function pageLabels(navigation: NavigationService): (string | null)[] {
   return navigation.getRoutes().filter((route) => route.kind === "page").map((route) => route.label);
+}
+
+/** Set-up of a test file whose pages upload photos and may fake the clock. */
+export function withPhotoUploads(): void {
+  // The strips load the media layer on first use; loading it up front keeps the waits short.
+  beforeAll(async () => {
+    await import("../../../services/media_service");
+  });
+  beforeEach(() => useNodeBlobs());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    server.events.removeAllListeners();
+  });
 }
