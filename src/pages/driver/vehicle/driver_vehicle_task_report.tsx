@@ -405,6 +405,13 @@ export function DriverVehicleTaskReport() {
     void locateNavigationService().goTo(<DriverAddFaultyVehicle vehicleId={vehicleId} />, "DriverAddFaultyVehicle");
   };
 
+  const setField =
+    <K extends keyof ReportPageState>(key: K) =>
+    (value: ReportPageState[K]) => {
+      state[key] = value;
+      redraw();
+    };
+
   const plan = state.vehicleTask;
   let title = "";
   let body = (
@@ -436,31 +443,13 @@ export function DriverVehicleTaskReport() {
             state.km = Helper.formatNumber(text(vehicle.km));
             redraw();
           },
-          onShift: (shift) => {
-            state.shift = shift;
-            redraw();
-          },
-          onStaff: (staff) => {
-            state.chosenStaff = staff;
-            redraw();
-          },
-          onRegions: (regions) => {
-            state.chosenRegions = regions;
-            redraw();
-          },
-          onRoutes: (routes) => {
-            state.chosenRoutes = routes;
-            redraw();
-          },
-          onKm: (km) => {
-            state.km = km;
-            redraw();
-          },
+          onShift: setField("shift"),
+          onStaff: setField("chosenStaff"),
+          onRegions: setField("chosenRegions"),
+          onRoutes: setField("chosenRoutes"),
+          onKm: setField("km"),
           onQuestions: () => void openQuestions(),
-          onImages: (urls) => {
-            state.startImages = [...urls];
-            redraw();
-          },
+          onImages: (urls) => setField("startImages")([...urls]),
           onStart: () => void startDriverReport(),
         }}
       />
@@ -485,10 +474,7 @@ export function DriverVehicleTaskReport() {
           onFuel: () => void addGazoline(),
           onFault: reportFault,
           onQuestions: () => void openQuestions(),
-          onImages: (urls) => {
-            state.endImages = [...urls];
-            redraw();
-          },
+          onImages: (urls) => setField("endImages")([...urls]),
           onComplete: () => void completeDriverReport(),
         }}
       />
