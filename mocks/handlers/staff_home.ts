@@ -44,10 +44,7 @@ export const handlers = [
 
   // The complaint tasks behind the home's badge are served by staff_tracking.ts.
 
-  http.get(api("getDriverReportv2"), ({ request }) => {
-    if (!staffAccount(request)) return unauthenticated();
-    return HttpResponse.json({ status: "ok", current_report: null });
-  }),
+  // The vehicle shift report is answered by vehicle_shifts.ts.
 
   http.get(api("driverScan"), ({ request }) => {
     const account = staffAccount(request);

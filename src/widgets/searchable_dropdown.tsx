@@ -29,6 +29,8 @@ export interface SearchableDropdownProps<T> {
   disabled?: boolean;
   /** Shown in the sheet when the list is empty (default "Hiç Sonuç Yok"). */
   emptyText?: string;
+  /** The field's hint while nothing is chosen (default "Bir arama yapın" for a searchable sheet, none otherwise; null for none). */
+  hint?: string | null;
   /** Whether the sheet carries the search box (default true; short fixed lists go without). */
   searchable?: boolean;
 }
@@ -37,13 +39,11 @@ export interface SearchableDropdownProps<T> {
  * A picker over a backend list: the field shows the chosen item and opens a searchable
  * list in a bottom sheet.
  */
-export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled, emptyText, searchable = true }: SearchableDropdownProps<T>) {
+export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled, emptyText, hint, searchable = true }: SearchableDropdownProps<T>) {
   const open = async (): Promise<void> => {
     if (disabled) return;
     const chosen = await locateNavigationService().showBottomSheet<{ item: T }>(
-      (route) => (
-        <SearchSheet route={route} items={items} itemLabel={itemLabel} emptyText={items.length === 0 ? emptyText : undefined} searchable={searchable} />
-      ),
+      (route) => <SearchSheet route={route} items={items} itemLabel={itemLabel} emptyText={items.length === 0 ? emptyText : undefined} searchable={searchable} />,
       { maxHeight: SHEET_MAX_HEIGHT },
     );
     if (chosen) onChanged(chosen.item);
@@ -52,7 +52,7 @@ export function SearchableDropdown<T>({ label, items, selected, itemLabel, onCha
   return (
     <PickerField
       label={label}
-      placeholder={searchable ? SEARCH_HINT : undefined}
+      placeholder={(hint === undefined ? (searchable ? SEARCH_HINT : null) : hint) ?? undefined}
       value={selected === null ? "" : itemLabel(selected)}
       disabled={disabled}
       onOpen={() => void open()}
