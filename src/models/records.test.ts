@@ -9,6 +9,7 @@ import { DriverQuestion } from "./driver_question";
 import { breakSecondsAt, DriverReportModel, formatBreakClock, reportListEntries } from "./driver_report_model";
 import { Driverlocation, stopDistanceText, stopPriority } from "./driverlocation";
 import { GarbageBin, garbageBinPosition } from "./garbage_bin";
+import { InventoryItem } from "./inventory_item";
 import { MaterialModel, materialAddressTypes, materialAppliesToAddressType } from "./material_model";
 import { Order, orderCode } from "./order";
 import { paidFromMainBalance, Product } from "./product";
@@ -29,6 +30,7 @@ const keyCounts: [RecordType<object>, number][] = [
   [Order, 21],
   [WasteContainer, 13],
   [GarbageBin, 14],
+  [InventoryItem, 18],
   [DriverQuestion, 4],
   [DriverReportModel, 19],
   [DriverFamilyMembers, 11],

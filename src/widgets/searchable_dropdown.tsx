@@ -7,6 +7,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { locateNavigationService } from "../services/locator";
 import { PickerField } from "./picker_field";
+import { RouteDialog } from "../services/dialogs/route_dialog";
 import type { RouteHandle } from "../services/navigation_route";
 
 const SEARCH_HINT = "Bir arama yapın";
@@ -29,26 +30,37 @@ export interface SearchableDropdownProps<T> {
   disabled?: boolean;
   /** Shown in the sheet when the list is empty (default "Hiç Sonuç Yok"). */
   emptyText?: string;
+  /** Hint of the search field (default "Bir arama yapın"). */
+  searchHint?: string;
+  /** Opens the list in a centred dialog (500 wide, at most 600 high) instead of a bottom sheet. */
+  inDialog?: boolean;
 }
 
 /**
  * A picker over a backend list: the field shows the chosen item and opens a searchable
  * list in a bottom sheet.
  */
-export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled, emptyText }: SearchableDropdownProps<T>) {
+export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled, emptyText, searchHint = SEARCH_HINT, inDialog = false }: SearchableDropdownProps<T>) {
   const open = async (): Promise<void> => {
     if (disabled) return;
-    const chosen = await locateNavigationService().showBottomSheet<{ item: T }>(
-      (route) => <SearchSheet route={route} items={items} itemLabel={itemLabel} emptyText={items.length === 0 ? emptyText : undefined} />,
-      { maxHeight: SHEET_MAX_HEIGHT },
+    const navigation = locateNavigationService();
+    const sheet = (route: RouteHandle<{ item: T }>) => (
+      <SearchSheet route={route} items={items} itemLabel={itemLabel} emptyText={items.length === 0 ? emptyText : undefined} searchHint={searchHint} />
     );
+    const chosen = inDialog
+      ? await navigation.showDialog<{ item: T }>((route) => (
+          <RouteDialog route={route} slotProps={{ paper: { sx: { width: 500, maxWidth: "100%", maxHeight: 600, display: "flex" } } }}>
+            {sheet(route)}
+          </RouteDialog>
+        ))
+      : await navigation.showBottomSheet<{ item: T }>(sheet, { maxHeight: SHEET_MAX_HEIGHT });
     if (chosen) onChanged(chosen.item);
   };
 
   return (
     <PickerField
       label={label}
-      placeholder={SEARCH_HINT}
+      placeholder={searchHint}
       value={selected === null ? "" : itemLabel(selected)}
       disabled={disabled}
       onOpen={() => void open()}
@@ -61,9 +73,10 @@ interface SearchSheetProps<T> {
   items: readonly T[];
   itemLabel: (item: T) => string;
   emptyText?: string;
+  searchHint: string;
 }
 
-function SearchSheet<T>({ route, items, itemLabel, emptyText }: SearchSheetProps<T>) {
+function SearchSheet<T>({ route, items, itemLabel, emptyText, searchHint }: SearchSheetProps<T>) {
   const [query, setQuery] = useState("");
   const shown = items.filter((item) => matchesSearch(itemLabel(item), query));
 
@@ -73,10 +86,10 @@ function SearchSheet<T>({ route, items, itemLabel, emptyText }: SearchSheetProps
         fullWidth
         autoFocus
         size="small"
-        placeholder={SEARCH_HINT}
+        placeholder={searchHint}
         value={query}
         onChange={(event) => setQuery(event.target.value)}
-        slotProps={{ htmlInput: { "aria-label": SEARCH_HINT } }}
+        slotProps={{ htmlInput: { "aria-label": searchHint } }}
       />
       <Box sx={{ overflowY: "auto", mt: 1 }}>
         {shown.length === 0 ? (
