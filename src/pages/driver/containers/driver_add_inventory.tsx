@@ -242,7 +242,9 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: position.fullScreen ? "hidden" : "auto" }}>
         <PlacementMapBox
           position={position}
-          onFullScreen={() => scroller.current?.scrollTo({ top: 0 })}
+          onFullScreen={() => {
+            if (scroller.current) scroller.current.scrollTop = 0;
+          }}
         />
         <NearbyItems position={position} />
         <Box sx={{ px: 2, pb: 3, display: "flex", flexDirection: "column", gap: 2 }}>

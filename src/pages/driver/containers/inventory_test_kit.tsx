@@ -8,7 +8,7 @@ import { resetMaintenanceState } from "../../../../mocks/handlers/maintenance";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
 
 export const user = userEvent.setup({ delay: null });
 
@@ -43,9 +43,18 @@ export async function bodyOf(requests: SeenRequest[], path: string): Promise<Rec
   return sent(requests, path)[0].body as Record<string, unknown>;
 }
 
+/** The open dialog that shows exactly `text` (a field of the page may show it too). */
+export async function dialogWith(text: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const dialog = screen.getAllByRole("dialog").find((candidate) => within(candidate).queryAllByText((_, element) => element?.textContent === text && element.children.length === 0).length > 0);
+    if (!dialog) throw new Error(`no dialog shows "${text}"`);
+    return dialog;
+  });
+}
+
 /** Presses `button` of the dialog that shows `text`, and waits until it is gone. */
 export async function answer(text: string, button: string): Promise<void> {
-  const dialog = await findAlert(text);
+  const dialog = await dialogWith(text);
   await user.click(within(dialog).getByRole("button", { name: button }));
   await waitFor(() => expect(dialog).not.toBeInTheDocument());
 }

@@ -31,7 +31,7 @@ const BOUNCE_OUT =
 
 const clampLatitude = (lat: number) => Math.min(90, Math.max(-90, lat));
 /** A longitude brought into -180 up to (not including) 180. */
-const wrapLongitude = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
+const wrapLongitude = (lng: number) => (lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180);
 
 export function mapCoordinate(lat: number, lng: number): LatLng {
   return { lat: clampLatitude(lat), lng: wrapLongitude(lng) };
