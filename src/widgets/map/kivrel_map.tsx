@@ -44,7 +44,7 @@ function tileLayer(kind: TileLayerKind, maxZoom: number): L.TileLayer {
 // One icon per picture: markers showing the same URL at the same size share it.
 const icons = new Map<string, L.Icon>();
 
-function markerIconOf(marker: MapMarker): L.Icon {
+export function markerIconOf(marker: MapMarker): L.Icon {
   if (!marker.image) return defaultIcon;
   const [width, height] = marker.image.size;
   const anchor = marker.image.anchor ?? [width / 2, height];
