@@ -124,12 +124,15 @@ export function InventoryListCard({ item, driver, actions }: { item: InventoryIt
   );
 }
 
+/** 60 % of the app's screen: the window on a phone, the 480-pixel app frame on a wider one. */
+const MAP_CARD_WIDTH = "calc(0.6 * min(100vw, 480px))";
+
 /** The card a marker's popup shows. */
 export function InventoryMapCard({ item, driver, actions }: { item: InventoryItem; driver: Driver | null | undefined; actions: InventoryActions }) {
   return (
     <Box
       data-testid="inventory-map-card"
-      sx={{ bgcolor: "#FFFFFF", borderRadius: "20px", boxShadow: "0 0 5px 2px rgba(0, 0, 0, 0.2)", p: 2, width: "60vw", boxSizing: "border-box", textAlign: "center" }}
+      sx={{ bgcolor: "#FFFFFF", borderRadius: "20px", boxShadow: "0 0 5px 2px rgba(0, 0, 0, 0.2)", p: 2, width: MAP_CARD_WIDTH, boxSizing: "border-box", textAlign: "center" }}
     >
       <Typography sx={{ fontWeight: "bold", fontSize: 16 }}>{item.title ?? ""}</Typography>
       <Typography sx={{ fontSize: 14 }}>{item.address_full_text ?? ""}</Typography>
