@@ -17,7 +17,7 @@ import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { decimalText, isJson, mapsOf, replyMap, textOf, wholeOf, type Json } from "./inventory_reply";
 import { FormDropdown } from "./placement_fields";
 import { addInventoryBody, chosenSubtypes, codeFields, containerName, countNumber, emptyPlacementForm, saveProblem, type PlacementForm } from "./placement_form_rules";
-import { NearbyItems, PlacementMapBox, PositionModeMenu, usePlacementPosition } from "./placement_position";
+import { closeKeyboard, NearbyItems, PlacementMapBox, PositionModeMenu, usePlacementPosition } from "./placement_position";
 
 const POSITION_ALERT = "Konum alınırken bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.";
 
@@ -26,10 +26,6 @@ function withShort(item: Json, key: string): string {
   const short = item[key];
   return typeof short === "string" && short !== "" ? `${textOf(item.name)} (${short})` : textOf(item.name);
 }
-
-const closeKeyboard = () => {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-};
 
 /** Places a new inventory item (a container, or several at one point) or edits one. */
 export function DriverAddInventory({ item }: { item?: InventoryItem }) {

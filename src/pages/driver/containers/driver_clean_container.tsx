@@ -7,8 +7,9 @@ import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_selec
 import { PageBar } from "../../../widgets/page_bar";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { replyMap } from "./inventory_reply";
 import { replyMessage } from "../../../services/backend_reply";
+import { replyMap } from "./inventory_reply";
+import { closeKeyboard } from "./placement_position";
 
 export interface DriverCleanContainerProps {
   containerId: number;
@@ -63,7 +64,7 @@ export function DriverCleanContainer({ containerId, taskTypeId }: DriverCleanCon
         sx={{ flex: 1, overflowY: "auto", p: 1 }}
         onClick={(event) => {
           // A tap beside the fields takes the focus from them (and closes the keyboard).
-          if (event.target === body.current && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          if (event.target === body.current) closeKeyboard();
         }}
       >
         <MultipleImageSelectWidget type="custom-task" showGalleryOption confirmAdd={false} initialUrls={initialUrls} onChanged={onImagesUpdated} limit={PHOTO_LIMIT} />

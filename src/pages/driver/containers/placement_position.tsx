@@ -200,9 +200,10 @@ export function usePlacementPosition({ editing, typeId }: PlacementPositionOptio
 
 export type PlacementPosition = ReturnType<typeof usePlacementPosition>;
 
-const blurFields = () => {
+/** Takes the focus from the text field that holds it (and so closes the keyboard). */
+export function closeKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-};
+}
 
 /** The map at the top of the form: 200 high, or most of the screen in full screen. */
 export function PlacementMapBox({ position, onFullScreen }: { position: PlacementPosition; onFullScreen?: () => void }) {
@@ -237,7 +238,7 @@ export function PlacementMapBox({ position, onFullScreen }: { position: Placemen
         <Box sx={{ position: "absolute", top: 0, left: 0, m: "10px", bgcolor: "#FFFFFF", borderRadius: "10px", zIndex: 1000, boxShadow: 1 }}>
           <Button
             onClick={() => {
-              blurFields();
+              closeKeyboard();
               if (!position.fullScreen) onFullScreen?.();
               position.setFullScreen(!position.fullScreen);
             }}
