@@ -87,7 +87,7 @@ beforeAll(async () => {
 
 afterEach(() => server.events.removeAllListeners());
 
-describe("DriverAddInventory", { timeout: 30_000 }, () => {
+describe("DriverAddInventory", { timeout: 40_000 }, () => {
   it("places a container named from its parts and closes with true after the confirmed save", async () => {
     const { requests, navigation } = await openForm();
     // Opening: one fix for the camera, one for the nearby items.

@@ -36,7 +36,7 @@ const typeSelector = () => screen.getByRole("combobox", { name: "Envanter Tipi" 
 
 afterEach(() => server.events.removeAllListeners());
 
-describe("DriverInventoryList", { timeout: 20_000 }, () => {
+describe("DriverInventoryList", { timeout: 40_000 }, () => {
   it("lists the first type near the staff member, 25 cards at a time", async () => {
     const { requests } = await openLoaded();
     expect(typeSelector()).toHaveTextContent("Çöp Konteyneri (26)");

@@ -27,7 +27,7 @@ import { DriverHelper } from "../driver_helper";
 import { DriverAddInventory } from "./driver_add_inventory";
 import { DriverCleanContainer } from "./driver_clean_container";
 import { DriverContainerMaintenance } from "./driver_container_maintenance";
-import { InventoryListCard, type InventoryActions } from "./inventory_cards";
+import { forwardingActions, InventoryListCard, type InventoryActions } from "./inventory_cards";
 import { filterBody, readFilterGroups, type InventoryFilterSearchButtonObject } from "./inventory_filters";
 import { addMarkers, INVENTORY_CLUSTERS } from "./inventory_markers";
 import { decimalText, isJson, replyMap, textOf, wholeOf } from "./inventory_reply";
@@ -47,6 +47,30 @@ function readTypes(data: unknown): InventoryType[] {
   return Array.isArray(data) ? data.filter(isJson).map((type) => ({ id: wholeOf(type.id), name: textOf(type.name) })) : [];
 }
 
+/** The search field that takes the title's place; it keeps its text to itself until submitted. */
+function InventorySearchField({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const [text, setText] = useState("");
+  return (
+    <TextField
+      variant="standard"
+      autoFocus
+      fullWidth
+      placeholder="Ara"
+      value={text}
+      onChange={(event) => setText(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") onSubmit(text);
+      }}
+      slotProps={{ htmlInput: { "aria-label": "Ara", enterKeyHint: "search" } }}
+      sx={{
+        "& .MuiInputBase-input": { color: "#FFFFFF" },
+        "& .MuiInputBase-input::placeholder": { color: "rgba(255, 255, 255, 0.6)", opacity: 1 },
+        "& .MuiInput-underline:before, & .MuiInput-underline:after, & .MuiInput-underline:hover:not(.Mui-disabled):before": { borderBottomColor: "#FFFFFF" },
+      }}
+    />
+  );
+}
+
 const noPosition = () => locateNavigationService().showAlert("Bir Hata Oluştu", "Konum alınamadı. Lütfen daha sonra tekrar deneyin.");
 
 /** Shows "Hata" with the backend's message. */
@@ -62,7 +86,6 @@ export function DriverInventoryList() {
   const [types, setTypes] = useState<InventoryType[]>([]);
   const [selectedType, setSelectedType] = useState<number | null>(null);
   const [searchShown, setSearchShown] = useState(false);
-  const [searchInput, setSearchInput] = useState("");
   const [position, setPosition] = useState<LatLng | null>(null);
   const [items, setItems] = useState<InventoryItem[]>([]);
   const [pageCounter, setPageCounter] = useState(1);
@@ -222,6 +245,8 @@ export function DriverInventoryList() {
   };
 
   const actions = useRef<InventoryActions>(null as unknown as InventoryActions);
+  // Cards get one object that forwards to the newest actions, so that they redraw only with their item.
+  const [cardActions] = useState(() => forwardingActions(actions));
   actions.current = {
     deleteInventory: (id, type) => void deleteInventory(id, type),
     updateContainer: (item) => void openAndReload(<DriverAddInventory item={item} />, "DriverAddContainer", true),
@@ -237,7 +262,7 @@ export function DriverInventoryList() {
   };
 
   // Built once per list load, not per redraw.
-  const markers = useMemo(() => addMarkers(items, driver, actions), [items, driver]);
+  const markers = useMemo(() => addMarkers(items, driver, cardActions), [items, driver, cardActions]);
 
   const chooseType = (id: number) => {
     live.current.selectedType = id;
@@ -246,8 +271,8 @@ export function DriverInventoryList() {
   };
 
   const searchVisibility = () => {
+    // The field starts empty each time it is shown.
     setSearchShown((shown) => !shown);
-    setSearchInput("");
     if (live.current.search !== "") {
       live.current.search = "";
       void getInventoryList();
@@ -288,27 +313,7 @@ export function DriverInventoryList() {
   };
 
   const shownCount = Math.min(PAGE_SIZE * pageCounter, items.length);
-  const title = searchShown ? (
-    <TextField
-      variant="standard"
-      autoFocus
-      fullWidth
-      placeholder="Ara"
-      value={searchInput}
-      onChange={(event) => setSearchInput(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") submitSearch(searchInput);
-      }}
-      slotProps={{ htmlInput: { "aria-label": "Ara", enterKeyHint: "search" } }}
-      sx={{
-        "& .MuiInputBase-input": { color: "#FFFFFF" },
-        "& .MuiInputBase-input::placeholder": { color: "rgba(255, 255, 255, 0.6)", opacity: 1 },
-        "& .MuiInput-underline:before, & .MuiInput-underline:after, & .MuiInput-underline:hover:not(.Mui-disabled):before": { borderBottomColor: "#FFFFFF" },
-      }}
-    />
-  ) : (
-    "Envanter Listesi"
-  );
+  const title = searchShown ? <InventorySearchField onSubmit={submitSearch} /> : "Envanter Listesi";
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
@@ -367,7 +372,7 @@ export function DriverInventoryList() {
         ) : (
           <Box component="ul" sx={{ m: 0, p: 0, py: 0.5 }}>
             {items.slice(0, shownCount).map((item, index) => (
-              <InventoryListCard key={`${item.id ?? "item"}-${index}`} item={item} driver={driver} actions={actions.current} />
+              <InventoryListCard key={`${item.id ?? "item"}-${index}`} item={item} driver={driver} actions={cardActions} />
             ))}
             {shownCount < items.length && (
               <Box component="li" sx={{ listStyle: "none", display: "flex", justifyContent: "center", py: 1 }}>

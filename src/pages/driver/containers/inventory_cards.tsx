@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -15,6 +15,16 @@ export interface InventoryActions {
   updateContainer(item: InventoryItem): void;
   openMaintenance(item: InventoryItem): void;
   cleanContainer(item: InventoryItem): void;
+}
+
+/** Actions that call the newest ones held by `target` when pressed. */
+export function forwardingActions(target: { current: InventoryActions }): InventoryActions {
+  return {
+    deleteInventory: (id, type) => target.current.deleteInventory(id, type),
+    updateContainer: (item) => target.current.updateContainer(item),
+    openMaintenance: (item) => target.current.openMaintenance(item),
+    cleanContainer: (item) => target.current.cleanContainer(item),
+  };
 }
 
 interface ActionButton {
@@ -100,7 +110,7 @@ export function distanceText(distance: number): string {
   return `${Helper.formatTurkishFloat(distance, 0)} m`;
 }
 
-export function InventoryListCard({ item, driver, actions }: { item: InventoryItem; driver: Driver | null | undefined; actions: InventoryActions }) {
+export const InventoryListCard = memo(function InventoryListCard({ item, driver, actions }: { item: InventoryItem; driver: Driver | null | undefined; actions: InventoryActions }) {
   const codes = item.container_codes ?? [];
   return (
     <Box component="li" data-testid="inventory-card" sx={{ bgcolor: "#FFFFFF", borderRadius: 1, boxShadow: 1, mx: 1, my: 0.75, listStyle: "none" }}>
@@ -122,7 +132,7 @@ export function InventoryListCard({ item, driver, actions }: { item: InventoryIt
       <ContainerActionButtons item={item} driver={driver} actions={actions} />
     </Box>
   );
-}
+});
 
 /** 60 % of the app's screen: the window on a phone, the 480-pixel app frame on a wider one. */
 const MAP_CARD_WIDTH = "calc(0.6 * min(100vw, 480px))";

@@ -22,16 +22,10 @@ export const INVENTORY_CLUSTERS: ClusterOptions = {
 
 /**
  * The markers of a list load. Cards are built only when a marker is tapped; their buttons
- * reach the page through `actions`, read when pressed.
+ * reach the page through `actions`.
  */
-export function addMarkers(items: readonly InventoryItem[], driver: Driver | null | undefined, actions: { current: InventoryActions }): MapMarker[] {
+export function addMarkers(items: readonly InventoryItem[], driver: Driver | null | undefined, actions: InventoryActions): MapMarker[] {
   const used = new Set<string>();
-  const forwarding: InventoryActions = {
-    deleteInventory: (...args) => actions.current.deleteInventory(...args),
-    updateContainer: (entry) => actions.current.updateContainer(entry),
-    openMaintenance: (entry) => actions.current.openMaintenance(entry),
-    cleanContainer: (entry) => actions.current.cleanContainer(entry),
-  };
   return items.map((item, index) => {
     // Ids of the backend are unique; a repeated or missing one still gets a marker of its own.
     let id = item.id === undefined ? `item-${index}` : String(item.id);
@@ -42,7 +36,7 @@ export function addMarkers(items: readonly InventoryItem[], driver: Driver | nul
       position: { lat: item.lat ?? 0, lng: item.lng ?? 0 },
       image: { url: item.icon ? item.icon : GREEN_PIN, size: MARKER_SIZE },
       title: item.title ?? "",
-      card: () => <InventoryMapCard item={item} driver={driver} actions={forwarding} />,
+      card: () => <InventoryMapCard item={item} driver={driver} actions={actions} />,
     };
   });
 }
