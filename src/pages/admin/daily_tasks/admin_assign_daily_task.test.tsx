@@ -177,11 +177,11 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
     expect(fakeMap.flights).toHaveLength(2);
 
     // Another neighbourhood empties the chosen streets; "Sokak" still shows the last one.
-    await pick("Mahalle", "Işıklar Mahallesi");
+    await pick("Mahalle", "İstiklal Mahallesi");
     expect(screen.getByRole("combobox", { name: "Sokak" })).toHaveValue("Lale Sokak");
     tapMap(40.183, 29.067);
     await dismiss("Lütfen önce mahalle ve sokak seçiniz.");
-    await pick("Sokak", "Ilgaz Sokak");
+    await pick("Sokak", "Kavak Sokak");
     expect(fakeMap.flights).toHaveLength(2);
 
     tapMap(41, 29);
@@ -193,7 +193,7 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
     await pick("Personel (3)", "Toplayıcı Demo");
     await fillCommon();
     await send();
-    expect(await lastTask()).toMatchObject({ streetId: 41, lat: 41, lng: 29, address: expect.any(String) });
+    expect(await lastTask()).toMatchObject({ streetId: 32, lat: 41, lng: 29, address: expect.any(String) });
     expect(paths()).toContain("getAddressInfoByLatLng/41.0,29.0");
   });
 
@@ -249,8 +249,8 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
     await open();
     await pick("Görev Tipi", "Sokak Görevi");
     await pick("Personel (3)", "Personel Demo");
-    await pick("Mahalle", "Işıklar Mahallesi");
-    await pick("Sokak", "Ilgaz Sokak");
+    await pick("Mahalle", "İstiklal Mahallesi");
+    await pick("Sokak", "Kavak Sokak");
     await fillCommon();
     await send();
     await dismiss("Adres bilgisi alınırken hata oluştu!");
