@@ -65,6 +65,8 @@ export const config = {
   inventoryMapCentre: centre("VITE_INVENTORY_MAP_CENTRE", defaultCentre),
   /** The container placement form's map before a position is known. */
   placementMapCentre: centre("VITE_PLACEMENT_MAP_CENTRE", defaultCentre),
+  /** Where maps without a better position start ("lat,lng"). */
+  defaultMapCentre: centre("VITE_DEFAULT_MAP_CENTRE", defaultCentre),
   /** The data controller named in the privacy notice. */
   operatorName: env("VITE_OPERATOR_NAME") ?? "Kivrel Belediyesi",
   operatorWebsite: env("VITE_OPERATOR_WEBSITE") ?? "https://www.kivrel.bel.tr",

@@ -11,6 +11,7 @@ export { MyLocationButton } from "../src/widgets/map/my_location_button";
 export const fakeMap = {
   props: null as KivrelMapProps | null,
   moves: [] as { centre: LatLng; zoom?: number }[],
+  flights: [] as { centre: LatLng; zoom?: number }[],
   fits: [] as CameraFit[],
   /** How often the page closed the popups. */
   popupCloses: 0,
@@ -19,6 +20,7 @@ export const fakeMap = {
   reset(): void {
     this.props = null;
     this.moves = [];
+    this.flights = [];
     this.fits = [];
     this.popupCloses = 0;
   },
@@ -41,6 +43,10 @@ export const fakeController: MapController = {
   moveCamera: (centre, zoom) => {
     fakeMap.moves.push({ centre, zoom });
     // The camera comes to rest at once.
+    fakeMap.props?.onCameraIdle?.(restingAt(centre, zoom ?? 13));
+  },
+  flyTo: (centre, zoom) => {
+    fakeMap.flights.push({ centre, zoom });
     fakeMap.props?.onCameraIdle?.(restingAt(centre, zoom ?? 13));
   },
   fitBounds: (fit) => {

@@ -38,6 +38,8 @@ export interface SearchableDropdownProps<T> {
   searchHint?: string;
   /** Opens the list in a centred dialog (500 wide, at most 600 high) instead of a bottom sheet. */
   inDialog?: boolean;
+  /** The most height the bottom sheet takes, in px (default 500). */
+  maxHeight?: number;
 }
 
 /**
@@ -56,6 +58,7 @@ export function SearchableDropdown<T>({
   searchable = true,
   searchHint = SEARCH_HINT,
   inDialog = false,
+  maxHeight = SHEET_MAX_HEIGHT,
 }: SearchableDropdownProps<T>) {
   const open = async (): Promise<void> => {
     if (disabled) return;
@@ -76,7 +79,7 @@ export function SearchableDropdown<T>({
             {sheet(route)}
           </RouteDialog>
         ))
-      : await navigation.showBottomSheet<{ item: T }>(sheet, { maxHeight: SHEET_MAX_HEIGHT });
+      : await navigation.showBottomSheet<{ item: T }>(sheet, { maxHeight });
     if (chosen) onChanged(chosen.item);
   };
 

@@ -203,6 +203,7 @@ export default function KivrelMap(props: KivrelMapProps) {
       // Without animation unless asked: a pan still running when the box is resized would end
       // at a point worked out for the old size.
       moveCamera: (centre, zoom, options) => map.setView(toLatLng(centre), zoom ?? map.getZoom(), { animate: options?.animate ?? false }),
+      flyTo: (centre, zoom) => map.flyTo(toLatLng(centre), zoom ?? map.getZoom()),
       fitBounds: (next) => {
         if (hasSize(map)) applyFit(map, next);
         else pendingFit.current = next;

@@ -90,6 +90,12 @@ export interface CameraFit {
 export interface MapController {
   /** Jumps to the centre (and zoom); `animate` glides there instead. */
   moveCamera(centre: LatLng, zoom?: number, options?: { animate?: boolean }): void;
+  /**
+   * Glides to the centre (and zoom; the current one when absent) along a zoom-out-and-in
+   * curve. The map always has it; it is optional only so that controllers written by hand in
+   * tests need not carry it.
+   */
+  flyTo?(centre: LatLng, zoom?: number): void;
   fitBounds(fit: CameraFit): void;
   getCamera(): CameraState;
   setTileLayer(kind: TileLayerKind): void;
