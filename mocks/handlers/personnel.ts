@@ -66,11 +66,11 @@ function driverScan(scans: readonly ScanEntry[]): { type: string; date?: string 
 /** The staff record of a staff id: a demo account's, or a listed staff member's. */
 function staffRecord(driverId: number): Record<string, unknown> | undefined {
   const account = staffAccountById(driverId);
-  if (account) return account.record;
   const listed = staff.find((member) => member.driver_id === driverId);
-  if (!listed) return undefined;
-  const { manager_id: _manager, ...record } = listed;
-  return record;
+  if (!account && !listed) return undefined;
+  const { manager_id: _manager, ...entry } = listed ?? ({} as Partial<ListedStaff>);
+  // A listed member who is also a demo account keeps the account's record where it says more.
+  return { ...entry, ...account?.record };
 }
 
 function profileAnswer(driverId: number, record: Record<string, unknown>): Record<string, unknown> {

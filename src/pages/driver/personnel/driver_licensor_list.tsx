@@ -125,7 +125,7 @@ export function DriverLicensorList() {
   const [collectors, setCollectors] = useState<DriverLicensor[]>([]);
   const [tab, setTab] = useState(0);
   const [mapShown, setMapShown] = useState(false);
-  const map = useRef(deferred<MapController>());
+  const map = useRef(deferred<void>());
   const controller = useRef<MapController | null>(null);
 
   useEffect(() => {
@@ -157,8 +157,9 @@ export function DriverLicensorList() {
     // The camera moves once both the list has loaded and the map exists.
     const resetCamera = async () => {
       const own = (await getDriverLicensorList()) ?? config.addressMapCentre;
-      const shown = await map.current.promise;
-      if (open) shown.moveCamera(own, CAMERA_ZOOM, { animate: true });
+      await map.current.promise;
+      // The map last handed over: a map made again (a remount) hands over a new controller.
+      if (open) controller.current?.moveCamera(own, CAMERA_ZOOM, { animate: true });
     };
     const timer = setTimeout(() => void resetCamera(), 0);
     return () => {
@@ -191,8 +192,8 @@ export function DriverLicensorList() {
           textColor="inherit"
           slotProps={{ indicator: { sx: { bgcolor: "#FFFFFF" } } }}
         >
-          <Tab label="Liste" />
-          <Tab label="Harita" />
+          <Tab label="Liste" sx={{ textTransform: "none" }} />
+          <Tab label="Harita" sx={{ textTransform: "none" }} />
         </Tabs>
       </PageBar>
       <Box role="tabpanel" aria-label="Liste" hidden={tab !== 0} sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "#F5F5F5" }}>
@@ -215,7 +216,7 @@ export function DriverLicensorList() {
             onReady={(ready) => {
               log("Map created");
               controller.current = ready;
-              map.current.resolve(ready);
+              map.current.resolve();
             }}
           />
         </Box>

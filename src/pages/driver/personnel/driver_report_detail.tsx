@@ -20,7 +20,7 @@ const GREEN = "#02956D";
 export function ReportDetailRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", py: "10px" }}>
-      <Typography sx={{ fontWeight: "bold", fontSize: 18, flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: "bold", fontSize: 18, flexShrink: 0, whiteSpace: "pre" }}>{label}</Typography>
       <Typography sx={{ fontSize: 16, flex: 1, whiteSpace: "pre-line", overflowWrap: "anywhere", pt: "2px" }}>{value}</Typography>
     </Box>
   );

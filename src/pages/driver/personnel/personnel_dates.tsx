@@ -46,7 +46,7 @@ function TimeDialog({ initial, onDone }: { initial: PickedTime; onDone: (time: P
   return (
     <TurkishDateLocalization>
       <DialogContent sx={{ display: "flex", justifyContent: "center" }}>
-        <MultiSectionDigitalClock value={value} ampm={false} onChange={(next: Dayjs | null) => next && setValue(next)} />
+        <MultiSectionDigitalClock value={value} ampm={false} timeSteps={{ hours: 1, minutes: 1 }} onChange={(next: Dayjs | null) => next && setValue(next)} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone(null)}>İptal</Button>

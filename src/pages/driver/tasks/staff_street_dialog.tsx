@@ -38,9 +38,12 @@ function BuildRichText({ task }: { task: StreetTask }) {
       <Box component="b">{`${String(task.name ?? "")}: `}</Box>
       {streetTaskState(task)}
       {images !== null && (
-        <Link component="button" type="button" onClick={() => openPhotos(images)} sx={{ fontWeight: "bold", color: "#02956D", verticalAlign: "baseline" }}>
-          {" Fotoğraflar"}
-        </Link>
+        <>
+          {" "}
+          <Link component="button" type="button" onClick={() => openPhotos(images)} sx={{ fontWeight: "bold", color: "#02956D", verticalAlign: "baseline" }}>
+            Fotoğraflar
+          </Link>
+        </>
       )}
     </Typography>
   );
