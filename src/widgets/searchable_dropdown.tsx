@@ -29,17 +29,21 @@ export interface SearchableDropdownProps<T> {
   disabled?: boolean;
   /** Shown in the sheet when the list is empty (default "Hiç Sonuç Yok"). */
   emptyText?: string;
+  /** Whether the sheet carries the search box (default true; short fixed lists go without). */
+  searchable?: boolean;
 }
 
 /**
  * A picker over a backend list: the field shows the chosen item and opens a searchable
  * list in a bottom sheet.
  */
-export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled, emptyText }: SearchableDropdownProps<T>) {
+export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled, emptyText, searchable = true }: SearchableDropdownProps<T>) {
   const open = async (): Promise<void> => {
     if (disabled) return;
     const chosen = await locateNavigationService().showBottomSheet<{ item: T }>(
-      (route) => <SearchSheet route={route} items={items} itemLabel={itemLabel} emptyText={items.length === 0 ? emptyText : undefined} />,
+      (route) => (
+        <SearchSheet route={route} items={items} itemLabel={itemLabel} emptyText={items.length === 0 ? emptyText : undefined} searchable={searchable} />
+      ),
       { maxHeight: SHEET_MAX_HEIGHT },
     );
     if (chosen) onChanged(chosen.item);
@@ -48,7 +52,7 @@ export function SearchableDropdown<T>({ label, items, selected, itemLabel, onCha
   return (
     <PickerField
       label={label}
-      placeholder={SEARCH_HINT}
+      placeholder={searchable ? SEARCH_HINT : undefined}
       value={selected === null ? "" : itemLabel(selected)}
       disabled={disabled}
       onOpen={() => void open()}
@@ -61,23 +65,26 @@ interface SearchSheetProps<T> {
   items: readonly T[];
   itemLabel: (item: T) => string;
   emptyText?: string;
+  searchable: boolean;
 }
 
-function SearchSheet<T>({ route, items, itemLabel, emptyText }: SearchSheetProps<T>) {
+function SearchSheet<T>({ route, items, itemLabel, emptyText, searchable }: SearchSheetProps<T>) {
   const [query, setQuery] = useState("");
   const shown = items.filter((item) => matchesSearch(itemLabel(item), query));
 
   return (
     <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", p: 2, boxSizing: "border-box" }}>
-      <TextField
-        fullWidth
-        autoFocus
-        size="small"
-        placeholder={SEARCH_HINT}
-        value={query}
-        onChange={(event) => setQuery(event.target.value)}
-        slotProps={{ htmlInput: { "aria-label": SEARCH_HINT } }}
-      />
+      {searchable && (
+        <TextField
+          fullWidth
+          autoFocus
+          size="small"
+          placeholder={SEARCH_HINT}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          slotProps={{ htmlInput: { "aria-label": SEARCH_HINT } }}
+        />
+      )}
       <Box sx={{ overflowY: "auto", mt: 1 }}>
         {shown.length === 0 ? (
           <Typography sx={{ textAlign: "center", py: 3 }}>{emptyText ?? NO_RESULT}</Typography>

@@ -10,7 +10,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { PageBar } from "../../../widgets/page_bar";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { shownDate } from "./personnel_form";
-import { pickFullDate, sentDay } from "./personnel_dates";
+import { DateTextField, pickFullDate, sentDay } from "./personnel_dates";
 import { isAccepted, isRefusal } from "./personnel_replies";
 
 export interface DriverAddInfoProps {
@@ -151,22 +151,9 @@ export function DriverAddInfo(props: DriverAddInfoProps) {
     await navigation.showAlert("Hata", message ?? "Kaydedilirken bir hata oluştu");
   });
 
+  // An edited entry without the date reads "-"; a new entry starts empty.
   const dateField = (key: "birth_date" | "start_date" | "end_date", label: string) => (
-    <TextField
-      key={key}
-      fullWidth
-      label={label}
-      // An edited entry without the date reads "-"; a new entry starts empty.
-      value={form[key] === "" && !props.isEdit ? "" : shownDate(form[key])}
-      onClick={() => pickDate(key)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          pickDate(key);
-        }
-      }}
-      slotProps={{ input: { readOnly: true }, inputLabel: { shrink: true }, htmlInput: { style: { cursor: "pointer" } } }}
-    />
+    <DateTextField key={key} label={label} value={form[key] === "" && !props.isEdit ? "" : shownDate(form[key])} onOpen={() => pickDate(key)} />
   );
 
   const textField = (key: FamilyKey | WorkKey, label: string, numeric = false, maxLength = 300) => (

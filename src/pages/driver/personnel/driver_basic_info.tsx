@@ -1,10 +1,10 @@
-import { useMemo, type KeyboardEvent } from "react";
+import { useMemo } from "react";
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { chosenValue, optionTable, shownKey, type OptionTable, type PersonnelTableName } from "./personnel_options";
 import { personnelRows, shownDate, type PersonnelFieldSpec, type PersonnelValues } from "./personnel_form";
-import { pickFullDate } from "./personnel_dates";
+import { DateTextField, pickFullDate } from "./personnel_dates";
 
 const FIRST_DAY = new Date(1900, 0, 1);
 
@@ -25,13 +25,6 @@ export function CustomDropdown({ table, label, value, onChanged }: { table: Opti
       ))}
     </TextField>
   );
-}
-
-function openOnKey(event: KeyboardEvent, open: () => void): void {
-  if (event.key === "Enter" || event.key === " ") {
-    event.preventDefault();
-    open();
-  }
 }
 
 /**
@@ -65,18 +58,7 @@ export function DriverBasicInfo({ values, readOnly, onChange }: DriverBasicInfoP
         void pickFullDate(FIRST_DAY, new Date()).then((full) => {
           if (full !== null) onChange({ ...values, dates: { ...values.dates, [spec.key]: full } });
         });
-      return (
-        <TextField
-          key={spec.key}
-          fullWidth
-          size="small"
-          label={spec.label}
-          value={shownDate(values.dates[spec.key])}
-          onClick={pick}
-          onKeyDown={(event) => openOnKey(event, pick)}
-          slotProps={{ input: { readOnly: true }, htmlInput: { style: { cursor: "pointer" } } }}
-        />
-      );
+      return <DateTextField key={spec.key} size="small" label={spec.label} value={shownDate(values.dates[spec.key])} onOpen={pick} />;
     }
     return (
       <TextField

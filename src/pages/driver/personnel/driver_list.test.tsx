@@ -81,7 +81,7 @@ describe("DriverList", { timeout: 20_000 }, () => {
     await waitFor(() => expect(names()).toHaveLength(3));
     await choose("Personel Türü", "Hepsi");
     await user.click(screen.getByRole("button", { name: "Ara" }));
-    await user.type(screen.getByRole("textbox", { name: "Ara" }), "gül{Enter}");
+    await user.type(screen.getByRole("searchbox", { name: "Ara" }), "gül{Enter}");
     await waitFor(() => expect(names()).toEqual(["Gül Demirtaş  (Süpürgeci)"]));
     expect(staffQueries().slice(2)).toEqual([
       "page=0 limit=5 filter=5 search= driverId=-",

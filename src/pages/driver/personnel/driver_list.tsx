@@ -4,11 +4,9 @@ import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
 import MenuList from "@mui/material/MenuList";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import MapIcon from "@mui/icons-material/Map";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
-import SearchIcon from "@mui/icons-material/Search";
 import { Driver } from "../../../models/driver";
 import { log } from "../../../platform/console";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
@@ -16,6 +14,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import { PageBar } from "../../../widgets/page_bar";
+import { SearchAction, SearchTitleField, useListSearch } from "../../../widgets/record_list";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { usePagedList } from "../../../widgets/use_paged_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
@@ -97,8 +96,6 @@ export function DriverList() {
   const [types, setTypes] = useState<StaffType[]>([]);
   const [managers, setManagers] = useState<DriverManager[]>([]);
   const [independentView, setIndependentView] = useState(false);
-  const [searchVisible, setSearchVisible] = useState(false);
-  const [searchText, setSearchText] = useState("");
 
   const list = usePagedList<StaffListEntry>({
     firstPage: 0,
@@ -146,6 +143,9 @@ export function DriverList() {
     list.reload();
   };
 
+  // Only the keyboard's search key searches; the text stays while the field is hidden.
+  const search = useListSearch({ onSearch: (text) => runQuery({ ...emptyQuery, search: text }) });
+
   const staff = list.items.flatMap((entry) => (entry.kind === "staff" ? [entry.driver] : []));
   const independents = list.items.flatMap((entry) => (entry.kind === "independent" ? [entry.entry] : []));
 
@@ -163,22 +163,8 @@ export function DriverList() {
   });
 
   const count = independentView ? independents.length : staff.length;
-  const title = searchVisible ? (
-    <TextField
-      variant="standard"
-      autoFocus
-      fullWidth
-      placeholder="Ara"
-      value={searchText}
-      onChange={(event) => setSearchText(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") runQuery({ ...emptyQuery, search: searchText });
-      }}
-      slotProps={{
-        htmlInput: { "aria-label": "Ara", enterKeyHint: "search" },
-        input: { sx: { color: "#FFFFFF", caretColor: "#FFFFFF", "&:before, &:after, &:hover:not(.Mui-disabled):before": { borderBottomColor: "#FFFFFF" } } },
-      }}
-    />
+  const title = search.shown ? (
+    <SearchTitleField search={search} hint="Ara" />
   ) : (
     <Box component="span" sx={{ fontSize: "0.8em" }}>{`Personel Listesi (${count})`}</Box>
   );
@@ -189,9 +175,7 @@ export function DriverList() {
         title={title}
         actions={
           <>
-            <IconButton color="inherit" aria-label="Ara" onClick={() => setSearchVisible((visible) => !visible)}>
-              <SearchIcon />
-            </IconButton>
+            <SearchAction search={search} />
             <IconButton color="inherit" aria-label="Personel Konumları" onClick={() => void openMap()}>
               <MapIcon />
             </IconButton>
@@ -237,7 +221,7 @@ export function DriverList() {
                 <Typography sx={{ textAlign: "center", py: 3 }}>{NO_STAFF}</Typography>
               )}
             {!independentView && list.hasMore && list.items.length > 0 && (
-              <Button onClick={list.loadMore} sx={{ color: "#02956D" }}>
+              <Button onClick={() => void list.loadMore()} sx={{ color: "#02956D" }}>
                 Daha Fazla Göster
               </Button>
             )}

@@ -2,6 +2,7 @@ import { useState } from "react";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
+import TextField from "@mui/material/TextField";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import dayjs, { type Dayjs } from "dayjs";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
@@ -69,4 +70,32 @@ export async function pickTime(initial: PickedTime): Promise<PickedTime | null> 
 /** A day as "yyyy-MM-dd" on the phone's own calendar. */
 export function localDayText(moment: Date): string {
   return dayjs(moment).format("YYYY-MM-DD");
+}
+
+interface DateTextFieldProps {
+  label: string;
+  /** The date as shown. */
+  value: string;
+  onOpen: () => void;
+  size?: "small" | "medium";
+}
+
+/** A date field that cannot be typed into: a tap, Enter or Space opens its picker. */
+export function DateTextField({ label, value, onOpen, size }: DateTextFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      size={size}
+      label={label}
+      value={value}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") {
+          event.preventDefault();
+          onOpen();
+        }
+      }}
+      slotProps={{ input: { readOnly: true }, inputLabel: { shrink: value !== "" ? true : undefined }, htmlInput: { style: { cursor: "pointer" } } }}
+    />
+  );
 }

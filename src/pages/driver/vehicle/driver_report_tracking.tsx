@@ -2,16 +2,14 @@ import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
-import SearchIcon from "@mui/icons-material/Search";
 import { config } from "../../../config";
 import { Helper } from "../../../helper";
 import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { PageBar } from "../../../widgets/page_bar";
+import { SearchAction, SearchTitleField, useListSearch } from "../../../widgets/record_list";
 import { PickerField } from "../../../widgets/picker_field";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverReportTrackingDetail, NotResult } from "../personnel/driver_report_tracking_detail";
@@ -49,24 +47,19 @@ function DriverCard({ entry, onDuty, onTap }: { entry: TrackedDriver; onDuty: bo
 /** The garbage-truck drivers of a chosen day, on duty or not, with a search by first name. */
 export function DriverReportTracking() {
   const [all, setAll] = useState<TrackedDriver[]>([]);
-  const [shown, setShown] = useState<TrackedDriver[]>([]);
-  const [searchVisible, setSearchVisible] = useState(false);
   const [dateText, setDateText] = useState("");
-  const live = useRef({ all, mounted: true });
-  live.current.all = all;
+  const live = useRef({ mounted: true });
 
   const getGarbageDrivers = async (date: string): Promise<void> => {
     const navigation = locateNavigationService();
     const loading = navigation.showLoading();
     setAll([]);
-    setShown([]);
     const answer = await locateApiService().get(`getGarbageDriverTasks/${pathSegment(config.companyId)}/${pathSegment(date)}`);
     navigation.hideLoading(loading);
     if (!live.current.mounted) return;
     const outcome = trackingAnswer(answer);
     if ("drivers" in outcome) {
       setAll(outcome.drivers);
-      setShown(outcome.drivers);
     } else if ("refusal" in outcome) {
       await navigation.showAlert("Hata", outcome.refusal);
     } else {
@@ -89,10 +82,13 @@ export function DriverReportTracking() {
     };
   }, []);
 
+  // The field searches the list held as every letter is typed; it starts empty each time it opens.
+  const search = useListSearch({ onSearch: () => {}, clearDelayMs: 0 });
+  const shown = search.shown ? searchDrivers(all, search.text) : all;
+
   // The date field and the cards leave the search: the whole list shows again.
   const closeSearch = () => {
-    setSearchVisible(false);
-    setShown(live.current.all);
+    if (search.shown) search.toggle();
   };
 
   const chooseDate = useSingleFlight(async () => {
@@ -108,18 +104,8 @@ export function DriverReportTracking() {
     await locateNavigationService().goTo(<DriverReportTrackingDetail entry={entry} />, "DriverReportTrackingDetail");
   });
 
-  const title = searchVisible ? (
-    <TextField
-      variant="standard"
-      autoFocus
-      fullWidth
-      placeholder="Ara"
-      onChange={(event) => setShown(searchDrivers(all, event.target.value))}
-      slotProps={{
-        htmlInput: { "aria-label": "Ara" },
-        input: { sx: { color: "#FFFFFF", caretColor: "#FFFFFF", "&:before, &:after, &:hover:not(.Mui-disabled):before": { borderBottomColor: "#FFFFFF" } } },
-      }}
-    />
+  const title = search.shown ? (
+    <SearchTitleField search={search} hint="Ara" />
   ) : (
     <Box sx={{ textAlign: "center" }}>Çöp Takip Sistemi</Box>
   );
@@ -128,18 +114,7 @@ export function DriverReportTracking() {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar
         title={title}
-        actions={
-          <IconButton
-            color="inherit"
-            aria-label="Ara"
-            onClick={() => {
-              setSearchVisible((visible) => !visible);
-              setShown(all);
-            }}
-          >
-            <SearchIcon />
-          </IconButton>
-        }
+        actions={<SearchAction search={search} />}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1.5, display: "flex", flexDirection: "column", gap: 1.5 }}>
         <PickerField label="Tarih Seçiniz" value={dateText} onOpen={() => void chooseDate()} />
