@@ -96,14 +96,14 @@ describe("DriverList", { timeout: 20_000 }, () => {
     await waitFor(() => expect(names()).toHaveLength(3));
     await user.click(screen.getByRole("button", { name: "Menü" }));
     await user.click(await screen.findByRole("menuitem", { name: "Bağımsız Atık Toplayıcılar" }));
-    expect(screen.getByRole("heading", { name: "Personel Listesi (2)" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Personel Listesi (2)" })).toBeInTheDocument();
     expect(screen.getByText("Sizin sorumlu olduğunuz personel bulunmamaktadır.")).toBeInTheDocument();
     expect(screen.getByText("Bağımsız Atık Toplayıcılar")).toBeInTheDocument();
     expect(names()).toEqual(["Recep Güneş  (Bağımsız Toplayıcı)", "Sibel Ak  (Bağımsız Toplayıcı)"]);
     expect(within(screen.getAllByTestId("staff-row")[0]).queryByRole("button", { name: "Görevler" })).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Menü" }));
     await user.click(await screen.findByRole("menuitem", { name: "Personeller" }));
-    expect(screen.getByRole("heading", { name: "Personel Listesi (3)" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Personel Listesi (3)" })).toBeInTheDocument();
   });
 
   it("picks the tasks page by the row's own flags", async () => {

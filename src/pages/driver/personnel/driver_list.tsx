@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -14,9 +14,8 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import { PageBar } from "../../../widgets/page_bar";
-import { SearchAction, SearchTitleField, useListSearch } from "../../../widgets/record_list";
+import { SearchAction, SearchTitleField, useListSearch, useRecordList } from "../../../widgets/record_list";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
-import { usePagedList } from "../../../widgets/use_paged_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { openDriverProfile } from "./open_driver_profile";
 import {
@@ -91,17 +90,18 @@ function tasksOf(driver: Driver): (() => Promise<void>) | null {
  */
 export function DriverList() {
   const viewer = useUserModel().driver ?? Driver.empty();
-  const query = useRef<StaffListQuery>(emptyQuery);
-  const [shownQuery, setShownQuery] = useState<StaffListQuery>(emptyQuery);
   const [types, setTypes] = useState<StaffType[]>([]);
   const [managers, setManagers] = useState<DriverManager[]>([]);
   const [independentView, setIndependentView] = useState(false);
 
-  const list = usePagedList<StaffListEntry>({
+  // Each control starts a new list with its own part of the query alone; "more" and the reload
+  // after a deletion keep the query of the list shown.
+  const list = useRecordList<StaffListEntry, StaffListQuery>({
+    query: emptyQuery,
     firstPage: 0,
     pageSize: PAGE_SIZE,
-    loadPage: async (page) => {
-      const answer = await locateApiService().get(staffListPath(page, PAGE_SIZE, query.current));
+    loadPage: async (page, query) => {
+      const answer = await locateApiService().get(staffListPath(page, PAGE_SIZE, query));
       if (!isMap(answer)) {
         void locateNavigationService().showGeneralError();
         return null;
@@ -137,11 +137,7 @@ export function DriverList() {
     };
   }, []);
 
-  const runQuery = (next: StaffListQuery) => {
-    query.current = next;
-    setShownQuery(next);
-    list.reload();
-  };
+  const runQuery = (next: StaffListQuery) => void list.restart(() => next);
 
   // Only the keyboard's search key searches; the text stays while the field is hidden.
   const search = useListSearch({ onSearch: (text) => runQuery({ ...emptyQuery, search: text }) });
@@ -151,7 +147,7 @@ export function DriverList() {
 
   const openProfile = useSingleFlight(async (driverId: unknown, name: unknown, surname: unknown) => {
     const deleted = await openDriverProfile(typeof driverId === "number" ? driverId : undefined, staffProfileTitle(name, surname));
-    if (deleted) list.reload();
+    if (deleted) void list.restart();
   });
   const openPage = useSingleFlight((open: () => Promise<void>) => open());
   const openMap = useSingleFlight(async () => {
@@ -189,7 +185,7 @@ export function DriverList() {
         <SearchableDropdown
           label="Personel Türü"
           items={[ALL_TYPES, ...types]}
-          selected={shownQuery.type ?? ALL_TYPES}
+          selected={list.query.type ?? ALL_TYPES}
           itemLabel={(type) => type.type_name}
           onChanged={(type) => runQuery({ ...emptyQuery, type: type.type_id === ALL_TYPES.type_id ? null : type })}
         />
@@ -197,7 +193,7 @@ export function DriverList() {
           <SearchableDropdown
             label="Üst Yönetici"
             items={[ALL_MANAGERS, ...managers]}
-            selected={shownQuery.manager ?? ALL_MANAGERS}
+            selected={list.query.manager ?? ALL_MANAGERS}
             itemLabel={(manager) => manager.driver_name_surname}
             onChanged={(manager) => runQuery({ ...emptyQuery, manager })}
           />
