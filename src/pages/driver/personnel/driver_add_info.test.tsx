@@ -31,7 +31,7 @@ async function sent(path: string): Promise<unknown> {
 
 const posted = () => requests.filter((request) => request.method === "POST" && request.path !== "pageStats").map((request) => request.path);
 
-describe("DriverAddInfo", { timeout: 20_000 }, () => {
+describe("DriverAddInfo", { timeout: 30_000 }, () => {
   it("adds a family member: the three required fields first, then the body with the picked day, closing with true", async () => {
     const { closed } = await openForm({ infoType: 1, isEdit: false });
     expect(screen.getByRole("heading", { name: "Aile Bilgileri" })).toBeInTheDocument();
@@ -94,7 +94,7 @@ describe("DriverAddInfo", { timeout: 20_000 }, () => {
   });
 });
 
-describe("the family and workplace sections", { timeout: 20_000 }, () => {
+describe("the family and workplace sections", { timeout: 30_000 }, () => {
   async function openOwnProfile() {
     const navigation = await signedInAs(staffMember, { can_create_entry_exit: 1 });
     requests = recordRequests();

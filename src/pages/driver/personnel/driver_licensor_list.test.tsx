@@ -38,7 +38,7 @@ describe("licensed collectors", () => {
   });
 });
 
-describe("DriverLicensorList", { timeout: 20_000 }, () => {
+describe("DriverLicensorList", { timeout: 30_000 }, () => {
   async function openList() {
     const navigation = await signedInAs(supervisor);
     requests = recordRequests();

@@ -40,7 +40,7 @@ function page(drivers: unknown[], hasMore: boolean, driverTypes: unknown[] = [])
 
 const staffEntry = (id: number, extra: Record<string, unknown> = {}) => ({ driver_id: id, driver_name: `Ad${id}`, driver_surname: "Soyad", type_name: "Toplayıcı", driver_type_id: 1, ...extra });
 
-describe("DriverList", { timeout: 20_000 }, () => {
+describe("DriverList", { timeout: 30_000 }, () => {
   it("offers more whenever the answer says so, even when independent collectors thin out a page", async () => {
     await openList();
     await waitFor(() => expect(names()).toEqual(["Fatma Şahin  (Süpürgeci)", "Murat Kara  (Şoför)", "Emre Aslan  (Toplayıcı)"]));

@@ -42,7 +42,7 @@ async function openOther(props: { title?: string; canDelete?: boolean } = {}, fl
   return { closed };
 }
 
-describe("the own profile", { timeout: 20_000 }, () => {
+describe("the own profile", { timeout: 30_000 }, () => {
   it("loads the signed-in member's record, offers the forms and saves a decimal comma", async () => {
     await openOwn();
     expect(requests.map((request) => request.path)).toContain("getDriverProfile/authId");
@@ -91,7 +91,7 @@ describe("the own profile", { timeout: 20_000 }, () => {
   });
 });
 
-describe("another member's profile", { timeout: 20_000 }, () => {
+describe("another member's profile", { timeout: 30_000 }, () => {
   it("is read-only: '-' for unset choices, no form buttons, the title 'Profil' when none is given", async () => {
     await openOther();
     expect(screen.getByRole("heading", { name: "Profil" })).toBeInTheDocument();

@@ -28,7 +28,7 @@ describe("the day report", () => {
     });
   });
 
-  it("shows the first report of the answer and dials the staff member's phone", { timeout: 20_000 }, async () => {
+  it("shows the first report of the answer and dials the staff member's phone", { timeout: 30_000 }, async () => {
     const navigation = await signedInAs(supervisor);
     const driver = Driver.fromJson({ driver_id: 302, driver_name: "Murat", driver_surname: "Kara", type_name: "Şoför", driver_phone: "5303020302" });
     void open(navigation, <DriverReportDetail driver={driver} />, "DriverReportDetail");

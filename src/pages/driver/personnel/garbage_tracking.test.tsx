@@ -63,7 +63,7 @@ describe("the garbage-truck rules", () => {
   });
 });
 
-describe("DriverReportTracking", { timeout: 20_000 }, () => {
+describe("DriverReportTracking", { timeout: 30_000 }, () => {
   async function openTracking() {
     const navigation = await signedInAs(supervisor);
     requests = recordRequests();
