@@ -34,6 +34,8 @@ test("a supervisor accepts the disclosure, records the work entry, opens a panel
     "Personel Listesi",
     "İzin Yönetimi",
     "Göreve Başla",
+    "Lisansör Personel Listesi",
+    "Çöp Takip Sistemi",
   ]);
   // The record asks for tracking and the backend switches it on: the background service runs.
   await expect.poll(() => trackingState(page)).toMatchObject({ running: true, interval: 5000 });
