@@ -71,32 +71,31 @@ export function DriverDailyTaskList() {
     [show],
   );
 
+  // The timer, a pull and other screens reload without the loading dialog: the rows stay on
+  // screen and usable until the answer replaces them.
   const refreshList = useCallback(async (): Promise<void> => {
     const api = locateApiService();
-    const position = await DriverHelper.getCurrentLocation();
+    const position = await DriverHelper.getCurrentLocation({ loadingDialog: false });
     if (!position) return;
     log("Location -> ", `${position.latitude}, ${position.longitude}`);
     lastStaffPosition.set(position);
     if (!live.current.mounted) return;
     const ticket = gate.current.begin();
-    live.current.all = [];
-    show([]);
-    setLoading(true);
-    const response = await locateNavigationService().withLoading(() =>
-      api.post("getAllDriverDailyTask", { lat: position.latitude, lng: position.longitude, driverType: locateUserModel().driver?.driver_type }),
-    );
+    const response = await api.post("getAllDriverDailyTask", { lat: position.latitude, lng: position.longitude, driverType: locateUserModel().driver?.driver_type });
     if (!live.current.mounted || !gate.current.isLatest(ticket)) return;
-    const entries = readTaskAnswer(response, buildDailyEntries, () => setLoading(false));
+    const entries = readTaskAnswer(response, buildDailyEntries);
+    if (entries === null) return;
+    setLoading(false);
     live.current.all = entries;
     onSearch(live.current.search);
     const chosen = live.current.neighborhood;
     if (chosen) filterTasksByNeighborhoodId(chosen.id);
-  }, [filterTasksByNeighborhoodId, onSearch, show]);
+  }, [filterTasksByNeighborhoodId, onSearch]);
 
   useEffect(() => {
     const state = live.current;
     state.mounted = true;
-    void DriverHelper.checkLocationAgain({ onLocationEnabled: () => void refreshList() });
+    DriverHelper.loadAfterLocationCheck(() => void refreshList());
     void locateApiService()
       .get(`getNeighborhoods/${config.companyId}`)
       .then((answer) => {

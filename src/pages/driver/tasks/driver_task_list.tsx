@@ -23,7 +23,7 @@ import { useUserModel } from "../../../viewmodels/providers";
 import { ChipButton } from "../../../widgets/chip_button";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { DriverTaskRow, type AnswerController } from "../../../widgets/rows/driver_task_row";
-import { usePoll } from "../../../widgets/use_poll";
+import { LatestRequestGate, usePoll } from "../../../widgets/use_poll";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import {
@@ -73,24 +73,28 @@ export function DriverTaskList() {
   const [answers, setAnswers] = useState<AnswerController[]>([]);
   const searchField = useRef<HTMLInputElement | null>(null);
 
-  // Reloads read the newest choices; one runs at a time (a request during it runs once after).
-  const latest = useRef({ addressType, mounted: true, running: null as Promise<void> | null, again: false });
+  // Reloads read the newest choices; an answer that a newer reload overtook is dropped.
+  const latest = useRef({ addressType, mounted: true });
   latest.current.addressType = addressType;
+  const gate = useRef(new LatestRequestGate());
 
   const shown = filterDriverTasks(all, chip, search);
 
-  const loadOnce = useCallback(async (): Promise<void> => {
+  /**
+   * One reload. Only a person's own choice (`blocking`) reads under the loading dialog; the
+   * timer, a pull and other screens leave the rows on screen and usable until the answer.
+   */
+  const loadTasks = useCallback(async ({ blocking }: { blocking: boolean }): Promise<void> => {
     const state = latest.current;
-    const position = await DriverHelper.getCurrentLocation();
+    const position = await DriverHelper.getCurrentLocation({ loadingDialog: blocking });
     log("Location -> ", position ? `${position.latitude}, ${position.longitude}` : "null");
     if (!position || !state.mounted) return;
     lastStaffPosition.set(position);
-    const navigation = locateNavigationService();
     const api = locateApiService();
-    const response = await navigation.withLoading(() =>
-      api.post("getAllDriverTasks", { lat: position.latitude, lng: position.longitude, addressType: state.addressType }),
-    );
-    if (!state.mounted) return;
+    const ticket = gate.current.begin();
+    const send = () => api.post("getAllDriverTasks", { lat: position.latitude, lng: position.longitude, addressType: state.addressType });
+    const response = blocking ? await locateNavigationService().withLoading(send) : await send();
+    if (!state.mounted || !gate.current.isLatest(ticket)) return;
     // Without an answer body the list on screen stays as it was.
     if (response.status !== 200 || !isMap(response.data)) {
       api.errorReport(`getDriverTasks:no answer (status ${response.status})`);
@@ -103,37 +107,19 @@ export function DriverTaskList() {
     setLoading(false);
   }, []);
 
-  const refreshList = useCallback((): Promise<void> => {
-    const state = latest.current;
-    if (state.running) {
-      state.again = true;
-      return state.running;
-    }
-    const run = (async () => {
-      try {
-        do {
-          state.again = false;
-          await loadOnce();
-        } while (state.again && state.mounted);
-      } finally {
-        state.running = null;
-      }
-    })();
-    state.running = run;
-    return run;
-  }, [loadOnce]);
+  const refreshList = useCallback(() => loadTasks({ blocking: false }), [loadTasks]);
 
   useEffect(() => {
     const state = latest.current;
     state.mounted = true;
-    void DriverHelper.checkLocationAgain({ onLocationEnabled: () => void refreshList() });
+    DriverHelper.loadAfterLocationCheck(() => void refreshList());
     return () => {
       state.mounted = false;
     };
   }, [refreshList]);
 
-  // A tick while a reload runs starts nothing new; the timer ends with the page.
-  usePoll(() => (latest.current.running ? Promise.resolve() : refreshList()), REFRESH_INTERVAL_MS);
+  // Through the indicator, as a pull: a tick while its reload runs starts nothing new.
+  usePoll(() => userModel.refreshKey.show(), REFRESH_INTERVAL_MS);
 
   useEffect(() => {
     let open = true;
@@ -175,7 +161,8 @@ export function DriverTaskList() {
     if (value === "" || !Number.isFinite(chosen)) return;
     latest.current.addressType = chosen;
     setAddressType(chosen);
-    void refreshList();
+    // The member's own choice: its answer replaces whatever reload was running.
+    void loadTasks({ blocking: true });
   };
 
   const chips: ChipChoice[] = [
