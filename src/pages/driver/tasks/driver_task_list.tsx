@@ -23,7 +23,7 @@ import { useUserModel } from "../../../viewmodels/providers";
 import { ChipButton } from "../../../widgets/chip_button";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { DriverTaskRow, type AnswerController } from "../../../widgets/rows/driver_task_row";
-import { LatestRequestGate, usePoll } from "../../../widgets/use_poll";
+import { LatestRequestGate, LoadsInFlight, usePoll } from "../../../widgets/use_poll";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import {
@@ -77,6 +77,7 @@ export function DriverTaskList() {
   const latest = useRef({ addressType, mounted: true });
   latest.current.addressType = addressType;
   const gate = useRef(new LatestRequestGate());
+  const loads = useRef(new LoadsInFlight());
 
   const shown = filterDriverTasks(all, chip, search);
 
@@ -84,7 +85,7 @@ export function DriverTaskList() {
    * One reload. Only a person's own choice (`blocking`) reads under the loading dialog; the
    * timer, a pull and other screens leave the rows on screen and usable until the answer.
    */
-  const loadTasks = useCallback(async ({ blocking }: { blocking: boolean }): Promise<void> => {
+  const loadTasks = useCallback(({ blocking }: { blocking: boolean }): Promise<void> => loads.current.track(async () => {
     const state = latest.current;
     const position = await DriverHelper.getCurrentLocation({ loadingDialog: blocking });
     log("Location -> ", position ? `${position.latitude}, ${position.longitude}` : "null");
@@ -105,7 +106,7 @@ export function DriverTaskList() {
     if (tasks.length === 0 && !error) api.errorReport("driver tasks are empty");
     setAll(tasks);
     setLoading(false);
-  }, []);
+  }), []);
 
   const refreshList = useCallback(() => loadTasks({ blocking: false }), [loadTasks]);
 
@@ -118,8 +119,8 @@ export function DriverTaskList() {
     };
   }, [refreshList]);
 
-  // Through the indicator, as a pull: a tick while its reload runs starts nothing new.
-  usePoll(() => userModel.refreshKey.show(), REFRESH_INTERVAL_MS);
+  // Through the indicator, as a pull; a tick while any reload runs starts nothing new.
+  usePoll(() => (loads.current.running ? Promise.resolve() : userModel.refreshKey.show()), REFRESH_INTERVAL_MS);
 
   useEffect(() => {
     let open = true;
