@@ -25,8 +25,7 @@ function taskLoads(): SeenRequest[] {
 function rowsText(): string[] {
   const list = screen.getByRole("list", { name: "Görevler" });
   return within(list)
-    .getAllByRole("listitem")
-    .slice(1)
+    .queryAllByRole("listitem")
     .map((item) => item.textContent ?? "");
 }
 

@@ -11,8 +11,6 @@ import CheckIcon from "@mui/icons-material/Check";
 import ClearIcon from "@mui/icons-material/Clear";
 import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import ListIcon from "@mui/icons-material/List";
-import LocationSearchingIcon from "@mui/icons-material/LocationSearching";
-import NoteIcon from "@mui/icons-material/Note";
 import SearchIcon from "@mui/icons-material/Search";
 import { config } from "../../../config";
 import type { DriverTask } from "../../../models/driver_task";
@@ -20,9 +18,8 @@ import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { SharedService } from "../../../services/shared_service";
 import { useUserModel } from "../../../viewmodels/providers";
-import { ChipButton } from "../../../widgets/chip_button";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
-import { DriverTaskRow, type AnswerController } from "../../../widgets/rows/driver_task_row";
+import type { AnswerController } from "../../../widgets/rows/driver_task_row";
 import { LatestRequestGate, LoadsInFlight, usePoll } from "../../../widgets/use_poll";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
@@ -34,6 +31,7 @@ import {
   CHIP_WAITING,
   filterDriverTasks,
 } from "./driver_task_entries";
+import { driverTypeOf, TaskListBody, type TaskChip } from "./task_list_body";
 
 const GREEN = "#02956D";
 const REFRESH_INTERVAL_MS = 60_000;
@@ -41,12 +39,6 @@ const REFRESH_INTERVAL_MS = 60_000;
 const visuallyHidden = { position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" } as const;
 /** The collector company whose staff filter appointments with their own chip. */
 const APPOINTMENT_CHIP_COMPANY = 25;
-
-interface ChipChoice {
-  value: number;
-  label: string;
-  icon: ReactElement;
-}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -166,7 +158,7 @@ export function DriverTaskList() {
     void loadTasks({ blocking: true });
   };
 
-  const chips: ChipChoice[] = [
+  const chips: TaskChip[] = [
     { value: CHIP_ALL, label: "Hepsi", icon: <ListIcon /> },
     { value: CHIP_DONE, label: "Tamamlandı", icon: <CheckIcon /> },
     { value: CHIP_WAITING, label: "Bekliyor", icon: <HourglassEmptyIcon /> },
@@ -227,8 +219,6 @@ export function DriverTaskList() {
     right = toggle;
   }
 
-  const driverType = typeof driver?.driver_type === "number" ? Math.trunc(driver.driver_type) : undefined;
-
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
       <Box component="header" sx={{ height: 64, flexShrink: 0, bgcolor: GREEN, display: "flex", alignItems: "center", px: 1, gap: 1 }}>
@@ -243,51 +233,20 @@ export function DriverTaskList() {
         {right}
       </Box>
       <RefreshIndicator onRefresh={refreshList} handle={userModel.refreshKey}>
-        {loading ? (
-          <Notice icon={<LocationSearchingIcon sx={{ fontSize: 64, color: "grey.500" }} />} text="Konum alınıyor..." />
-        ) : (
-          <Box component="ul" aria-label="Görevler" sx={{ listStyle: "none", m: 0, p: 0 }}>
-            <Box component="li" sx={{ height: 50, display: "flex", alignItems: "center", gap: 1, px: 1, overflowX: "auto", scrollbarWidth: "none" }}>
-              {chips.map((choice) => (
-                <ChipButton
-                  key={choice.value}
-                  label={choice.label}
-                  icon={choice.icon}
-                  selected={chip === choice.value}
-                  onTap={() => {
-                    setChip(choice.value);
-                    onSearch(search);
-                  }}
-                />
-              ))}
-            </Box>
-            {shown.length === 0 && (
-              <Box component="li">
-                <Notice icon={<NoteIcon sx={{ fontSize: 64, color: "grey.500" }} />} text="Hiç görev bulunamadı." />
-              </Box>
-            )}
-            {shown.map((task, index) => (
-              <Box component="li" key={`${task.type}-${String(task.raw.id ?? task.raw.sold_id ?? task.raw.cleaningJobId ?? task.raw.key ?? "")}-${index}`}>
-                <DriverTaskRow
-                  task={task}
-                  driverType={driverType}
-                  questions={task.type === "street" ? questions : undefined}
-                  answers={task.type === "street" ? answers : undefined}
-                />
-              </Box>
-            ))}
-          </Box>
-        )}
+        <TaskListBody
+          loading={loading}
+          chips={chips}
+          chip={chip}
+          onChip={(value) => {
+            setChip(value);
+            onSearch(search);
+          }}
+          shown={shown}
+          driverType={driverTypeOf(driver?.driver_type)}
+          scrollingChips
+          rowExtras={(task) => (task.type === "street" ? { questions, answers } : {})}
+        />
       </RefreshIndicator>
-    </Box>
-  );
-}
-
-function Notice({ icon, text }: { icon: ReactElement; text: string }) {
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", py: 6 }}>
-      {icon}
-      <Typography sx={{ color: "grey.600", fontSize: 20 }}>{text}</Typography>
     </Box>
   );
 }
