@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRefreshScrollElement } from "./refresh_indicator";
@@ -35,10 +35,18 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, labe
   // Where the list starts inside the scrolling box (content above it scrolls too).
   const [scrollMargin, setScrollMargin] = useState(0);
 
+  // Known once the page is committed: a parent's element is not attached yet while this
+  // component's own layout effects run.
+  const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const box = getScrollElement();
+    if (box !== scrollBox) setScrollBox(box);
+  });
+
   const virtualizer = useVirtualizer({
-    enabled: windowed,
+    enabled: windowed && scrollBox !== null,
     count: items.length,
-    getScrollElement,
+    getScrollElement: () => scrollBox,
     estimateSize: () => estimateSize,
     getItemKey: (index) => itemKey(items[index], index),
     overscan: OVERSCAN,
@@ -46,7 +54,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, labe
   });
 
   useLayoutEffect(() => {
-    const box = getScrollElement();
+    const box = scrollBox;
     if (!windowed || !box || !list.current) return;
     const offset = list.current.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
     if (Math.abs(offset - scrollMargin) >= 1) setScrollMargin(offset);
