@@ -25,6 +25,8 @@ function pull(distance: number): void {
   const list = screen.getByTestId("refresh-indicator");
   fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
+  // The browser cancels the finger's pointer once it pans; the touch goes on.
+  fireEvent.pointerCancel(list, { pointerType: "touch", pointerId: 2 });
   fireEvent.touchEnd(list, { changedTouches: [{ clientY: 100 + distance }] });
 }
 

@@ -116,7 +116,9 @@ export function RefreshIndicator({ onRefresh, handle, children }: RefreshIndicat
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={() => {
+        onPointerCancel={(event) => {
+          // A finger's pointer is cancelled as soon as the browser pans: the touch events go on.
+          if (event.pointerType !== "mouse") return;
           mouseDragged.current = false;
           start.current = null;
           pulled.current = 0;
