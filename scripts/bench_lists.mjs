@@ -132,10 +132,13 @@ function recorder() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
   }).observe({ type: "longtask", buffered: true });
-  // Once `selector` matches `count` elements: the time after the next frame has been painted.
+  // Once `selector` matches `count` elements, or a windowed list holds `count` rows (it draws
+  // only those near the screen): the time after the next frame has been painted.
   window.__benchWatch = (selector, count, tag) => {
     const look = () => {
-      if (document.querySelectorAll(selector).length < count) return false;
+      const drawn = document.querySelectorAll(selector);
+      const windowed = [...drawn].some((row) => row.closest(`li[aria-setsize="${count}"]`));
+      if (drawn.length < count && !windowed) return false;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
