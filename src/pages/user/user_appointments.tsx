@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
@@ -69,6 +69,10 @@ function EmptyHistory() {
   );
 }
 
+// A card draws again only when its own appointment or place changes, not when the history
+// grows by a page.
+const AppointmentCard = memo(UserAppointmentRow);
+
 function AppointmentList() {
   const list = usePagedList({ loadPage: loadAppointments, pageSize: PAGE_SIZE });
   const { reload, updateItems } = list;
@@ -113,6 +117,9 @@ function AppointmentList() {
     [updateItems],
   );
 
+  const onDelete = useCallback((id: number, at: number) => void deleteAppointment(id, at), [deleteAppointment]);
+  const onApprove = useCallback((id: number) => void onApprovePressed(id), [onApprovePressed]);
+  const onDecline = useCallback((id: number) => void onDeclinePressed(id), [onDeclinePressed]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const scrollElement = useCallback(() => scroller.current, []);
 
@@ -126,14 +133,7 @@ function AppointmentList() {
         estimateSize={260}
         itemKey={(appointment, index) => `${appointment.appointment_id ?? "x"}-${index}`}
         renderItem={(appointment, index) => (
-          <UserAppointmentRow
-            appointment={appointment}
-            index={index}
-            onDelete={(id, at) => void deleteAppointment(id, at)}
-            onApprove={(id) => void onApprovePressed(id)}
-            onDecline={(id) => void onDeclinePressed(id)}
-            onRated={reload}
-          />
+          <AppointmentCard appointment={appointment} index={index} onDelete={onDelete} onApprove={onApprove} onDecline={onDecline} onRated={reload} />
         )}
       />
       {list.hasMore && (

@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import LocationSearchingIcon from "@mui/icons-material/LocationSearching";
@@ -22,6 +22,10 @@ function Notice({ icon, text }: { icon: ReactElement; text: string }) {
     </Box>
   );
 }
+
+// A row draws again only when its own entry (or what it is given) changes, not on every chip
+// tap or search edit of a long list.
+const TaskRow = memo(DriverTaskRow);
 
 /** A row's key: its kind and the backend's id where the item has one, and its place. */
 function taskKey(task: DriverTask, index: number): string {
@@ -72,7 +76,7 @@ export function TaskListBody({ loading, chips, chip, onChip, shown, driverType, 
             itemKey={taskKey}
             estimateSize={160}
             rowProps={(task) => ({ "data-task-type": task.type })}
-            renderItem={(task) => <DriverTaskRow task={task} driverType={driverType} {...rowExtras?.(task)} />}
+            renderItem={(task) => <TaskRow task={task} driverType={driverType} {...rowExtras?.(task)} />}
           />
         </>
       )}
