@@ -73,6 +73,8 @@ export function pointBuildAt(backendUrl) {
 
 /** The app's production build (the project's own Vite settings) into `outDir`. */
 export async function buildProduction(outDir, extra = {}) {
+  // React and the UI library ship their production builds only under this setting.
+  process.env.NODE_ENV = "production";
   await build({ root, mode: "production", logLevel: "warn", ...extra, build: { outDir, emptyOutDir: true, manifest: true, ...extra.build } });
 }
 

@@ -257,8 +257,9 @@ async function main() {
   const site = startStatic(out.dir);
   try {
     pointBuildAt(await listen(backend));
-    answer = backendFor(await loadFixtures());
     await buildProduction(out.dir);
+    // Read after the build: Vite's module loader switches the environment to development.
+    answer = backendFor(await loadFixtures());
     const siteUrl = await listen(site);
     const browser = await launchChromium();
     const tasks = [];

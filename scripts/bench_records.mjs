@@ -11,6 +11,7 @@ import { cpuSlowdown, launchChromium, listen, root, scratchDir, slowDown, startS
 const entry = "bench_records_page";
 
 async function buildPage(outDir) {
+  process.env.NODE_ENV = "production";
   await build({
     root,
     configFile: false,
