@@ -41,7 +41,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, labe
   useEffect(() => {
     const box = getScrollElement();
     if (box !== scrollBox) setScrollBox(box);
-  });
+  }, [getScrollElement, scrollBox]);
 
   const virtualizer = useVirtualizer({
     enabled: windowed && scrollBox !== null,
@@ -58,7 +58,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, labe
     if (!windowed || !box || !list.current) return;
     const offset = list.current.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
     if (Math.abs(offset - scrollMargin) >= 1) setScrollMargin(offset);
-  });
+  }, [scrollBox, windowed, scrollMargin, items]);
 
   const listSx = { listStyle: "none", m: 0, p: 0 } as const;
   if (!windowed) {
