@@ -1,22 +1,28 @@
 import type { User } from "../../models/user";
 
-// Points arithmetic of the store. Prices and balances are shown with one decimal, so they are
-// compared at tenths: 9 × 6.7 is 60.300000000000004 in floating point and must still be paid
-// by a balance of 60.3.
+// Points arithmetic of the store. Prices are shown with one decimal, so a cost is taken to
+// tenths before it is compared: 9 × 6.7 is 60.300000000000004 in floating point and must still
+// be paid by a balance of 60.3. The balance is compared as it is: 60.26 does not pay 60.3, and
+// 100.04 is above 100.
 
 /** A points value in whole tenths, the precision the store shows. */
 export function tenths(value: number): number {
   return Math.round(value * 10);
 }
 
-/** Whether `balance` covers `cost`, compared at tenths (an equal balance pays). */
-export function covers(balance: number, cost: number): boolean {
-  return tenths(balance) >= tenths(cost);
+/** A cost or price at the precision shown. */
+function shownPrice(value: number): number {
+  return tenths(value) / 10;
 }
 
-/** Whether `balance` is strictly above `price`, compared at tenths. */
+/** Whether `balance` covers `cost` at the precision shown (an equal balance pays). */
+export function covers(balance: number, cost: number): boolean {
+  return balance >= shownPrice(cost);
+}
+
+/** Whether `balance` is strictly above `price` at the precision shown. */
 export function exceeds(balance: number, price: number): boolean {
-  return tenths(balance) > tenths(price);
+  return balance > shownPrice(price);
 }
 
 /** The discounted campaign price: c − c / 100 × percent, brought to one decimal. */
