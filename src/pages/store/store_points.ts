@@ -1,4 +1,5 @@
 import type { User } from "../../models/user";
+import { presentEntries } from "../../models/present_entries";
 
 // Points arithmetic of the store. Prices are shown with one decimal, so a cost is taken to
 // tenths before it is compared: 9 × 6.7 is 60.300000000000004 in floating point and must still
@@ -49,7 +50,7 @@ export function shortTitle(title: string | undefined): string {
 /** The balance line of the store's points bar. */
 export function pointsText(user: User, campaignVariant: boolean): string {
   if (campaignVariant) return `Kampanya Puanı: ${balanceText(user.user_reward_point2)}`;
-  if (user.multiple_reward_types === 1 && user.addresses?.[0]?.type_id === 3) {
+  if (user.multiple_reward_types === 1 && presentEntries(user.addresses)[0]?.type_id === 3) {
     return `Görevli Puanı: ${balanceText(user.user_reward_point)} Site Puanı: ${balanceText(user.user_reward_point2)}`;
   }
   return `Puan: ${balanceText(user.user_reward_point)}`;
