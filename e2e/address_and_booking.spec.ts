@@ -139,7 +139,10 @@ test("a new citizen registers, adds the first address through the registers and 
 
   await booking.getByLabel("Plastik").fill("2,5");
   await expect(booking.getByLabel("Plastik")).toHaveValue("2.5");
-  await booking.getByLabel("Elektronik Atık").fill("1");
+  // Keys that are no part of an amount are refused: the summary books what the field shows.
+  await booking.getByLabel("Elektronik Atık").click();
+  await page.keyboard.type("-1x");
+  await expect(booking.getByLabel("Elektronik Atık")).toHaveValue("1");
   await submit.click();
   await page.getByRole("dialog").filter({ hasText: "Lütfen belirlediğiniz tarih için saat aralığı giriniz." }).getByRole("button", { name: "Tamam" }).click();
 

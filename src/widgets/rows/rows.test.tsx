@@ -35,9 +35,16 @@ describe("WasteInputRow", () => {
 
   it.each([
     ["2,5", "2.5", 2.5],
-    ["1.2.3", "1.2.3", 1.2],
     ["12", "12", 12],
     ["7.", "7.", 7],
+    [",5", "0.5", 0.5],
+    // Refused keys change nothing: what stays shown is what the row carries.
+    ["1.2.3", "1.23", 1.23],
+    ["2,5,", "2.5", 2.5],
+    ["-3", "3", 3],
+    ["12abc", "12", 12],
+    ["1e3", "13", 13],
+    ["4 kg", "4", 4],
   ])("typing %j shows %j and keeps %j", async (typed, shown, weight) => {
     const user = userEvent.setup();
     const rowMap: WasteRowMap = { waste_weight: 0 };
@@ -47,6 +54,23 @@ describe("WasteInputRow", () => {
     await user.type(field, typed);
     expect(field).toHaveValue(shown);
     expect(rowMap.waste_weight).toBe(weight);
+  });
+
+  it("keeps the last amount when another text replaces it with letters, and drops a closing mark when left", async () => {
+    const user = userEvent.setup();
+    const rowMap: WasteRowMap = { waste_weight: 0 };
+    render(<Parent rowMap={rowMap} />);
+    const field = screen.getByLabelText("Plastik");
+    await user.clear(field);
+    await user.type(field, "99999999");
+    fireEvent.change(field, { target: { value: "abc" } });
+    expect(field).toHaveValue("99999999");
+    expect(rowMap.waste_weight).toBe(99999999);
+    await user.clear(field);
+    await user.type(field, "7,");
+    await user.tab();
+    expect(field).toHaveValue("7");
+    expect(rowMap.waste_weight).toBe(7);
   });
 
   it("selects the amount on focus, so that typing replaces it", async () => {
