@@ -3,6 +3,7 @@ import Drawer from "@mui/material/Drawer";
 import { useContext, useMemo, type ReactNode } from "react";
 import { useNavigator } from "../navigation_context";
 import type { Route } from "../navigation_route";
+import { useBarrierArmed } from "./barrier_grace";
 import { BuriedContext, CoveredContext, FrameContext, modalContainer, type FrameSlot } from "./modal_layer";
 
 /** Material's rounded top of a modal bottom sheet. */
@@ -17,6 +18,7 @@ export default function SheetFrame({ route, children }: { route: Route; children
   const covered = useContext(CoveredContext);
   const buried = useContext(BuriedContext);
   const slot = useMemo(() => sheetSlot(route.id), [route.id]);
+  const armed = useBarrierArmed(route.id);
   const maxHeight = route.options.maxHeight ?? DEFAULT_SHEET_MAX_HEIGHT;
   return (
     <FrameContext.Provider value={slot}>
@@ -34,6 +36,7 @@ export default function SheetFrame({ route, children }: { route: Route; children
           paper: {
             role: "dialog",
             "aria-modal": true,
+            ...({ "data-barrier": armed ? "armed" : "waiting" } as object),
             sx: {
               maxHeight,
               borderTopLeftRadius: SHEET_RADIUS,
