@@ -458,7 +458,6 @@ export class NavigationService {
     const route = this.routes.find((candidate) => candidate.id === id);
     if (!route || !route.isCurrent()) return;
     this.toppedAt.set(route, performance.now());
-    this.emit();
   }
 
   /** The `performance.now()` time from which a tap on the route's barrier counts. */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useNavigator } from "../navigation_context";
 
 /**
@@ -8,9 +8,10 @@ import { useNavigator } from "../navigation_context";
  */
 export function useBarrierArmed(routeId: number): boolean {
   const navigator = useNavigator();
+  // The frame's first render starts the grace (before the time is read below).
+  useState(() => navigator.frameShown(routeId));
   const armedAt = navigator.barrierArmedAt(routeId);
   const [reached, setReached] = useState<number | null>(null);
-  useLayoutEffect(() => navigator.frameShown(routeId), [navigator, routeId]);
   useEffect(() => {
     const timer = setTimeout(() => setReached(armedAt), Math.max(0, armedAt - performance.now()));
     return () => clearTimeout(timer);
