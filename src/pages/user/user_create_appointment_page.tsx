@@ -43,6 +43,7 @@ import { PageBar } from "../../widgets/page_bar";
 import { UserAddressList } from "./user_address_list";
 import { UserAppointments } from "./user_appointments";
 import { presentEntries } from "../../models/present_entries";
+import { onFieldTap } from "../../widgets/picker_field";
 
 const BRAND_GREEN = "#02956D";
 const PHOTO_FOLDER = "userappointment";
@@ -352,7 +353,7 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
               fullWidth
               label="Toplama Tarih Seçin"
               value={collectDate.locale("tr").format("D MMMM YYYY")}
-              onClick={() => void pickDate()}
+              onClick={onFieldTap(() => void pickDate())}
               slotProps={{ input: { readOnly: true }, htmlInput: { style: { cursor: "pointer" }, "aria-haspopup": "dialog" } }}
             />
             <FormControl fullWidth>

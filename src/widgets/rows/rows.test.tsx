@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MaterialModel } from "../../models/material_model";
 import { Waste } from "../../models/waste";
-import { addressSelectText } from "./address_select_row";
+import { AddressSelectRow, addressSelectText } from "./address_select_row";
 import { WasteInputRow, type WasteRowMap } from "./waste_input_row";
 import { WasteTypeRow } from "./waste_type_row";
 
@@ -70,6 +70,18 @@ describe("WasteInputRow", () => {
     await user.type(field, "7,");
     await user.tab();
     expect(field).toHaveValue("7");
+    expect(rowMap.waste_weight).toBe(7);
+  });
+
+  it("a refused key leaves a selected amount as it is", async () => {
+    const user = userEvent.setup();
+    const rowMap: WasteRowMap = { waste_weight: 12 };
+    render(<Parent rowMap={rowMap} initialAmount={12} />);
+    await user.click(screen.getByLabelText("Plastik"));
+    await user.keyboard("-");
+    expect(screen.getByLabelText("Plastik")).toHaveValue("12");
+    await user.keyboard("7");
+    expect(screen.getByLabelText("Plastik")).toHaveValue("7");
     expect(rowMap.waste_weight).toBe(7);
   });
 
@@ -140,5 +152,16 @@ describe("AddressSelectRow", () => {
     [{ address_title: "Ev" }, "Ev - -"],
   ])("shows %j as %j", (address, expected) => {
     expect(addressSelectText(address)).toBe(expected);
+  });
+
+  it("runs its action once for one tap, wherever on the field it lands, the floating label included", async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    render(<AddressSelectRow address={null} onTap={onTap} />);
+    await user.click(document.querySelector("label")!);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByLabelText("Adres"));
+    await user.click(screen.getByTestId("EditIcon"));
+    expect(onTap).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type FocusEvent } from "react";
+import { useEffect, useRef, useState, type FocusEvent } from "react";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
@@ -73,6 +73,22 @@ export function WasteInputRow(props: WasteInputRowProps) {
     setText(value);
     writeWeight(rowMap, value);
   };
+
+  // A refused key is stopped before it reaches the field, so it does not even replace a
+  // selected amount; `change` still checks what arrives otherwise (paste, drop, a keyboard's
+  // composition).
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const refuse = (event: InputEvent): void => {
+      if (!event.inputType.startsWith("insert") || event.data === null) return;
+      const start = field.selectionStart ?? field.value.length;
+      const end = field.selectionEnd ?? start;
+      if (acceptedAmount(field.value.slice(0, start) + event.data + field.value.slice(end)) === null) event.preventDefault();
+    };
+    field.addEventListener("beforeinput", refuse);
+    return () => field.removeEventListener("beforeinput", refuse);
+  }, []);
 
   const blur = (): void => {
     if (text === "") change("0");
