@@ -80,8 +80,12 @@ describe("UserDigitalContentsDetail", () => {
     ["refuses to start a video with sound", true],
   ])("where the browser %s, the video plays with sound or muted with a control that turns it on", async (_case, refused) => {
     let paused = true;
+    // Such a browser refuses sound to a video that starts by itself; a tap may start it with sound.
+    let autoplay = true;
     const play = vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(function (this: HTMLMediaElement) {
-      if (refused && !this.muted) return Promise.reject(new DOMException("no sound without a tap", "NotAllowedError"));
+      const first = autoplay;
+      autoplay = false;
+      if (refused && first && !this.muted) return Promise.reject(new DOMException("no sound without a tap", "NotAllowedError"));
       paused = false;
       return Promise.resolve();
     });
