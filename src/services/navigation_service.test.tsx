@@ -345,7 +345,8 @@ describe("NavigationService barrier grace", () => {
     act(() => {
       sheet = navigation.showBottomSheet(() => <p>seçenekler</p>);
     });
-    await screen.findByText("seçenekler");
+    // The sheet's frame loads on first use.
+    await screen.findByText("seçenekler", undefined, { timeout: 5000 });
     tapBeside();
     expect(screen.getByText("seçenekler")).toBeInTheDocument();
     await tapBarrier();

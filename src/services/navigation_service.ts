@@ -453,7 +453,7 @@ export class NavigationService {
     this.remove(route, undefined);
   }
 
-  /** A dialog's or sheet's frame was drawn for the first time: its barrier's grace starts now. */
+  /** A dialog's or sheet's content came on screen for the first time: its barrier's grace starts now. */
   frameShown(id: number): void {
     const route = this.routes.find((candidate) => candidate.id === id);
     if (!route || !route.isCurrent()) return;

@@ -2,7 +2,7 @@ import Dialog from "@mui/material/Dialog";
 import { useContext, useLayoutEffect, type ReactNode } from "react";
 import { useNavigator } from "../navigation_context";
 import type { RouteHandle } from "../navigation_route";
-import { useBarrierArmed } from "./barrier_grace";
+import { useBarrierGrace } from "./barrier_grace";
 import { BuriedContext, CoveredContext, FrameContext, modalContainer, type DialogLook, type FrameSlot } from "./modal_layer";
 
 interface RouteDialogProps extends DialogLook {
@@ -58,8 +58,8 @@ export function ModalDialog({ route, children, ...look }: RouteDialogProps) {
   const covered = useContext(CoveredContext);
   const buried = useContext(BuriedContext);
   const { "aria-label": label, slotProps, ...rest } = look;
-  const armed = useBarrierArmed(route.id);
-  const paper = withPaperAttributes(slotProps?.paper, label, armed);
+  const grace = useBarrierGrace(route.id);
+  const paper = withPaperAttributes(slotProps?.paper, label, grace.armed);
   return (
     <Dialog
       open={!buried}
@@ -73,6 +73,7 @@ export function ModalDialog({ route, children, ...look }: RouteDialogProps) {
       {...rest}
       slotProps={{ ...slotProps, paper }}
     >
+      {grace.mark}
       {children}
     </Dialog>
   );
