@@ -122,7 +122,8 @@ test("a citizen finds when the own street was cleaned and opens the labelled pho
   await expect(photo).toBeVisible();
   const address = new URL(String(await photo.getAttribute("src")));
   expect(address.pathname).toBe("/demo/panel/image.php");
-  expect(address.searchParams.get("text1")).toBe(" - Lale Sokak süpürüldü");
+  // The preset street is named from its neighbourhood's streets, as a picked one is.
+  expect(address.searchParams.get("text1")).toBe("Lale Sokak - Lale Sokak süpürüldü");
   await expect(viewer.getByTestId("image-counter")).toContainText("2");
   expect(await photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 });
