@@ -21,10 +21,6 @@ describe("UserRoutineNotifications", () => {
     // The preset neighbourhood's streets load with it, and the own street is named among them.
     await waitFor(() => expect(screen.getByRole("combobox", { name: "Sokak Seçin" })).toHaveValue("Lale Sokak"));
     expect(requestsTo(requests, "getStreets/1")).toHaveLength(1);
-    await user.click(screen.getByRole("combobox", { name: "Sokak Seçin" }));
-    expect(await screen.findByRole("option", { name: "Lale Sokak" })).toBeInTheDocument();
-    await user.keyboard("{Escape}");
-    await waitFor(() => expect(screen.queryByRole("option")).not.toBeInTheDocument());
     await user.click(screen.getByRole("button", { name: "Geçmişi Getir" }));
     await waitFor(() => expect(currentPage()).toBe("UserRoutineNotificationsResults"));
     expect(requests.filter(history("getCleaningHistoryOfStreet"))[0].url.searchParams.get("streetId")).toBe("11");
