@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { signInByPhone } from "./support/app";
+import { barrierArmed, signInByPhone } from "./support/app";
 
 // The demo's not yet activated citizen (README "Demo accounts").
 const newCitizenPhone = "5327778800";
@@ -8,8 +8,6 @@ const formSelector = '[data-page="UserCompleteRegistrationPage"]';
 
 type Dismissal = (page: Page) => Promise<void>;
 
-/** The top dialog or sheet takes barrier taps only a moment after it opened. */
-const barrierArmed = (page: Page) => expect(page.locator("[data-barrier]").last()).toHaveAttribute("data-barrier", "armed");
 
 /** A tap on the barrier near the top of the screen, beside every dialog and sheet. */
 const tapBeside: Dismissal = async (page) => {
