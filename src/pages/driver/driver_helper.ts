@@ -2,7 +2,7 @@ import { driverLocationInterval } from "../../models/driver";
 import { log } from "../../platform/console";
 import { geolocation, type Position } from "../../platform/geolocation";
 import { permissions } from "../../platform/permissions";
-import { getCurrentLocation } from "../../services/current_location";
+import { getCurrentLocation, type CurrentLocationOptions } from "../../services/current_location";
 import { LocationService } from "../../services/location_service";
 import { locateNavigationService, locateUserModel } from "../../services/locator";
 import { showDirections, showDirectionsText } from "./directions";
@@ -25,8 +25,8 @@ export class DriverHelper {
   static readonly showDirectionsText = showDirectionsText;
 
   /** The current position with its permission and service alerts; null on failure. */
-  static getCurrentLocation(): Promise<Position | null> {
-    return getCurrentLocation();
+  static getCurrentLocation(options?: CurrentLocationOptions): Promise<Position | null> {
+    return getCurrentLocation(options);
   }
 
   /**
