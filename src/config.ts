@@ -65,6 +65,8 @@ export const config = {
   inventoryMapCentre: centre("VITE_INVENTORY_MAP_CENTRE", defaultCentre),
   /** The container placement form's map before a position is known. */
   placementMapCentre: centre("VITE_PLACEMENT_MAP_CENTRE", defaultCentre),
+  /** The street waste detection's map before it moves to the detection. */
+  detectionMapCentre: centre("VITE_DETECTION_MAP_CENTRE", defaultCentre),
   /** The data controller named in the privacy notice. */
   operatorName: env("VITE_OPERATOR_NAME") ?? "Kivrel Belediyesi",
   operatorWebsite: env("VITE_OPERATOR_WEBSITE") ?? "https://www.kivrel.bel.tr",
