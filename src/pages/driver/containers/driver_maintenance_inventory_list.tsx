@@ -35,7 +35,9 @@ function readContainers(answer: unknown): WasteContainer[] {
   const containers: WasteContainer[] = [];
   for (const item of answer) {
     try {
-      containers.push(WasteContainer.fromJson(item));
+      // A distance that is no number shows as 0 metres rather than losing the container.
+      const json = typeof item === "object" && item !== null && typeof (item as { distance?: unknown }).distance !== "number" ? { ...item, distance: undefined } : item;
+      containers.push(WasteContainer.fromJson(json));
     } catch (error) {
       log("Containers:", String(error));
     }
