@@ -6,7 +6,7 @@ import { config } from "../../../config";
 import { WasteContainer } from "../../../models/waste_container";
 import { log } from "../../../platform/console";
 import type { VoiceRecording } from "../../../platform/voice_recorder";
-import { pathSegment, replyMessage } from "../../../services/backend_reply";
+import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
@@ -16,7 +16,8 @@ import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { mapsOf, replyMap, textOf, type Json } from "./inventory_reply";
+import { mapsOf, textOf, type Json } from "./inventory_reply";
+import { showMaintenanceOutcome } from "./maintenance_outcome";
 import { useVoiceNote, VoiceNoteRow } from "./voice_note";
 
 /** The kinds of container a fault is reported for; no choice counts as "Geri Dönüşüm". */
@@ -117,19 +118,7 @@ export function DriverMaintenanceCreate() {
         reportLocationLng: position.longitude,
       }),
     );
-    const reply = replyMap(response);
-    if (!reply) {
-      await navigation.showGeneralError();
-      return;
-    }
-    if (reply.status === "ok") {
-      // Only its button closes the alert, and the form closes with it: nothing is sent twice.
-      await navigation.showAlert("Başarılı", replyMessage(response) ?? "", { cancellable: false });
-      route.close(true);
-      return;
-    }
-    // A refusal keeps everything entered.
-    await navigation.showAlert("", replyMessage(response) ?? "");
+    await showMaintenanceOutcome(response, () => route.close(true));
   });
 
   return (

@@ -12,8 +12,7 @@ import MapIcon from "@mui/icons-material/Map";
 import { config } from "../../../config";
 import { Helper } from "../../../helper";
 import { log } from "../../../platform/console";
-import type { ApiResponse } from "../../../services/api_service";
-import { pathSegment, replyMessage } from "../../../services/backend_reply";
+import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { loggable } from "../../../services/redact";
@@ -22,8 +21,9 @@ import { PageBar } from "../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { isJson, mapsOf, replyMap, textOf, type Json } from "./inventory_reply";
+import { isJson, mapsOf, textOf, type Json } from "./inventory_reply";
 import { addUsedTool, newMaterialSheetChoice, showMaterialSheet, UsedToolLine, type MaintenanceTool, type UsedMaintenanceTool } from "./maintenance_materials";
+import { showMaintenanceOutcome } from "./maintenance_outcome";
 import { ResponsePhotoTiles, responsePhotoMenu, takeResponsePhoto, withoutPhoto, type ResponsePhoto } from "./maintenance_photos";
 import { addressText, coordinateText, costFieldText, inventoryTypeText, isRecycling, parseCost, reportPhotos, shownText, type MaintenanceRecord } from "./maintenance_record";
 
@@ -108,24 +108,6 @@ export function DriverMaintenanceDetail({ record }: { record: MaintenanceRecord 
     if (entry && open.current()) setUsedTools((current) => addUsedTool(current, entry));
   };
 
-  /** Shows the outcome of a completion or decision; a success closes the page with true. */
-  const settle = async (response: ApiResponse) => {
-    const navigation = locateNavigationService();
-    const reply = replyMap(response);
-    if (!reply) {
-      await navigation.showGeneralError();
-      return;
-    }
-    if (reply.status === "ok") {
-      // Only its button closes the alert, and the page closes with it: nothing is sent twice.
-      await navigation.showAlert("Başarılı", replyMessage(response) ?? "", { cancellable: false });
-      route.close(true);
-      return;
-    }
-    // A refusal keeps the page with everything entered.
-    await navigation.showAlert("", replyMessage(response) ?? "");
-  };
-
   const completeMaintenance = useSingleFlight(async () => {
     const navigation = locateNavigationService();
     const costValue = parseCost(cost);
@@ -147,7 +129,7 @@ export function DriverMaintenanceDetail({ record }: { record: MaintenanceRecord 
         cost: costValue,
       }),
     );
-    await settle(response);
+    await showMaintenanceOutcome(response, () => route.close(true));
   });
 
   const approveMaintenance = useSingleFlight(async (isConfirm: 0 | 1) => {
@@ -163,7 +145,7 @@ export function DriverMaintenanceDetail({ record }: { record: MaintenanceRecord 
     }
     log(loggable(body));
     const response = await navigation.withLoading(() => locateApiService().post("approveMaintenance", body));
-    await settle(response);
+    await showMaintenanceOutcome(response, () => route.close(true));
   });
 
   const reportUrls = reportPhotos(record);
