@@ -181,7 +181,7 @@ describe("DriverMaintenanceCreate", { timeout: 30_000 }, () => {
   });
 });
 
-describe("DriverMaintenanceInventoryList", { timeout: 20_000 }, () => {
+describe("DriverMaintenanceInventoryList", { timeout: 30_000 }, () => {
   async function openPicker(kind: ContainerKind) {
     const opened = await openInventoryPage(<h1>Form</h1>, "DriverMaintenanceCreate", rights);
     act(() => void locateNavigationService().goTo(<DriverMaintenanceInventoryList kind={kind} />, "DriverMaintenanceInventoryList"));

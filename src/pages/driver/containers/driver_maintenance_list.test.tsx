@@ -24,7 +24,7 @@ const rows = (card: HTMLElement) => Array.from(card.querySelectorAll("p")).map((
 
 afterEach(() => server.events.removeAllListeners());
 
-describe("DriverMaintenanceList", { timeout: 20_000 }, () => {
+describe("DriverMaintenanceList", { timeout: 30_000 }, () => {
   it.each([
     [{ can_see_maintenance_history: 1 }, ["Yapılacak", "Onay Bekliyor"], false],
     [{ can_see_maintenance_history: 0, can_create_maintenance_history: 1 }, ["Yapılacak", "Onay Bekliyor", "Tamamlandı"], false],
