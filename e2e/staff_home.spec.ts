@@ -28,11 +28,13 @@ test("a supervisor accepts the disclosure, records the work entry, opens a panel
   await expect(home).toBeVisible();
   await expect(cells(page)).toHaveText([
     "Talep Şikayet Görevleri2",
+    "Yabancı Madde Tespitleri",
     "Personel Görevleri",
     "Görev Takibi",
     "Harita",
     "Personel Listesi",
     "İzin Yönetimi",
+    "Arıza Bakım Geçmişi",
     "Göreve Başla",
     "Lisansör Personel Listesi",
     "Çöp Takip Sistemi",
