@@ -95,7 +95,7 @@ test("the done appointments by filter, one opened, and one recorded by hand with
   await form.getByRole("textbox", { name: "Plastik" }).fill("3");
   await form.getByRole("textbox", { name: "Cam" }).fill("2,5");
   // A double tap asks once.
-  await form.getByText("Oluştur", { exact: true }).dblclick();
+  await form.getByRole("button", { name: "Oluştur" }).dblclick();
   await expect(page.getByRole("dialog")).toHaveCount(1);
   await page.getByRole("dialog").filter({ hasText: "Randevu oluşturmak istediğinize emin misiniz?" }).getByRole("button", { name: "EVET" }).click();
   await confirmAlert(page, "Randevu başarıyla oluşturuldu.");

@@ -101,7 +101,7 @@ export function AdminAddAppointment() {
       <PageBar
         title="Randevu Oluştur"
         actions={
-          <IconButton color="inherit" aria-label="Oluştur" onClick={() => void addAppointment()}>
+          <IconButton color="inherit" aria-label="Kaydet" onClick={() => void addAppointment()}>
             <CheckIcon />
           </IconButton>
         }
