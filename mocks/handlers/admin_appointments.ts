@@ -10,7 +10,7 @@ import {
   type DemoAppointment,
 } from "../fixtures/admin_appointments";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
-import { liveCitizens } from "./admin_users";
+import { liveCitizens, narrowing, passesFilters } from "./admin_users";
 
 // The administrators' recycling history: the list by search text and filters, the filter
 // options, deletion, and appointments recorded by hand for a citizen's address. Changes live
@@ -32,11 +32,6 @@ const lower = (value: unknown): string => text(value).toLocaleLowerCase("tr-TR")
 const staff = (request: Request) => sessionAccount(request)?.role === "driver";
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** A filter value that narrows: neither absent nor the text "null" of "Hepsi". */
-function narrowing(value: unknown): string | null {
-  return value === undefined || value === null || value === "null" ? null : text(value);
-}
-
 function statusMatches(record: DemoAppointment, wanted: string): boolean {
   const status = record.appointment_status;
   // "İptal edildi" takes every status that is neither waiting nor done, as the cards show them.
@@ -44,30 +39,24 @@ function statusMatches(record: DemoAppointment, wanted: string): boolean {
   return text(status) === wanted;
 }
 
+const APPOINTMENT_FILTER_KEYS: readonly [string, string][] = [
+  ["region", "region_id"],
+  ["admin", "admin_id"],
+  ["user", "user_id"],
+  ["addressType", "address_type_id"],
+  ["addressSubtype", "address_subtype_id"],
+  ["driver", "driver_id"],
+];
+
 function matches(record: DemoAppointment, query: string, filters: Record<string, unknown> | null): boolean {
   const words = [record.name_surname, record.parent_name_surname, record.driver, record.waste_list].map(lower).join(" ");
   if (query !== "" && !words.includes(query)) return false;
   if (!filters) return true;
-  const keys: [string, string][] = [
-    ["region", "region_id"],
-    ["admin", "admin_id"],
-    ["user", "user_id"],
-    ["addressType", "address_type_id"],
-    ["addressSubtype", "address_subtype_id"],
-    ["driver", "driver_id"],
-  ];
-  for (const [filter, key] of keys) {
-    const wanted = narrowing(filters[filter]);
-    if (wanted !== null && text(record[key]) !== wanted) return false;
-  }
   const material = narrowing(filters.material);
   if (material !== null && !(Array.isArray(record.material_ids) && record.material_ids.map(text).includes(material))) return false;
   const status = narrowing(filters.status);
   if (status !== null && !statusMatches(record, status)) return false;
-  const day = text(record.appointment_cre_date).slice(0, 10);
-  const from = narrowing(filters.startDate)?.slice(0, 10);
-  const to = narrowing(filters.endDate)?.slice(0, 10);
-  return (from === undefined || day >= from) && (to === undefined || day <= to);
+  return passesFilters(record, filters, APPOINTMENT_FILTER_KEYS, "appointment_cre_date");
 }
 
 /** Every address of every citizen, named for the entry form's drop-down. */

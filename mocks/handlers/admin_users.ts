@@ -67,29 +67,37 @@ function joinRegistrations(): void {
 }
 
 /** A filter value that narrows: neither absent nor the text "null" of "Hepsi". */
-function narrowing(value: unknown): string | null {
+export function narrowing(value: unknown): string | null {
   return value === undefined || value === null || value === "null" ? null : text(value);
 }
+
+/**
+ * Whether a record passes the filter sheet: each filter key against its record key, and the
+ * record's day (the first ten characters of `dayKey`) within the range.
+ */
+export function passesFilters(record: Record<string, unknown>, filters: Record<string, unknown>, keys: readonly [string, string][], dayKey: string): boolean {
+  for (const [filter, key] of keys) {
+    const wanted = narrowing(filters[filter]);
+    if (wanted !== null && text(record[key]) !== wanted) return false;
+  }
+  const day = text(record[dayKey]).slice(0, 10);
+  const from = narrowing(filters.startDate)?.slice(0, 10);
+  const to = narrowing(filters.endDate)?.slice(0, 10);
+  return (from === undefined || day >= from) && (to === undefined || day <= to);
+}
+
+const USER_FILTER_KEYS: readonly [string, string][] = [
+  ["region", "region_id"],
+  ["admin", "admin_id"],
+  ["neighborhood", "neighborhood_id"],
+  ["addressType", "type_id"],
+  ["addressSubtype", "subtype_id"],
+];
 
 function matches(user: DemoCitizen, query: string, filters: Record<string, unknown> | null): boolean {
   const words = [user.user_name, user.user_surname, user.user_title, user.user_phone].map(lower).join(" ");
   if (query !== "" && !words.includes(query)) return false;
-  if (!filters) return true;
-  const keys: [string, string][] = [
-    ["region", "region_id"],
-    ["admin", "admin_id"],
-    ["neighborhood", "neighborhood_id"],
-    ["addressType", "type_id"],
-    ["addressSubtype", "subtype_id"],
-  ];
-  for (const [filter, key] of keys) {
-    const wanted = narrowing(filters[filter]);
-    if (wanted !== null && text(user[key]) !== wanted) return false;
-  }
-  const day = text(user.user_cre_date).slice(0, 10);
-  const from = narrowing(filters.startDate)?.slice(0, 10);
-  const to = narrowing(filters.endDate)?.slice(0, 10);
-  return (from === undefined || day >= from) && (to === undefined || day <= to);
+  return !filters || passesFilters(user, filters, USER_FILTER_KEYS, "user_cre_date");
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);

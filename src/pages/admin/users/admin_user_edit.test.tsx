@@ -9,7 +9,8 @@ import { findAlert, recordRequests } from "../../sign_in_test_kit";
 import { bodiesTo } from "../contracts/contracts_test_kit";
 import { AdminUserEdit } from "./admin_user_edit";
 import { choose, openAbove, user } from "./citizens_test_kit";
-import { editedAddressText, positionAfterLookup, userEditProblem, type UserEditChoices, type UserEditForm } from "./user_edit_rules";
+import { citizenAddressText, type CitizenAddressChoices, type CitizenForm } from "../../driver/citizens/citizen_form_rules";
+import { positionAfterLookup, userEditProblem } from "./user_edit_rules";
 
 const citizen = (id: number) => {
   const found = demoCitizens().find((candidate) => candidate.user_id === id);
@@ -25,10 +26,10 @@ async function retype(label: string, text: string): Promise<void> {
 }
 
 describe("userEditProblem", () => {
-  const form: UserEditForm = { name: "Ayşe", surname: "Yılmaz", phone: "(532) 111 22 33", secondPhone: "", addressTitle: "Ev", building: "12", floor: "", flat: "" };
-  const chosen: UserEditChoices = { type: { type_id: 1 }, neighbourhood: { id: 1 }, street: { id: 11 } };
+  const form: CitizenForm = { name: "Ayşe", surname: "Yılmaz", phone: "(532) 111 22 33", secondPhone: "", addressTitle: "Ev", building: "12", floor: "", flat: "" };
+  const chosen: CitizenAddressChoices = { addressType: { type_id: 1 }, neighbourhood: { id: 1 }, street: { id: 11 } };
 
-  it.each<[string, Partial<UserEditForm>, Partial<UserEditChoices>, [string, string] | null]>([
+  it.each<[string, Partial<CitizenForm>, Partial<CitizenAddressChoices>, [string, string] | null]>([
     ["a complete form, empty second phone, floor and flat", {}, {}, null],
     ["an empty name before anything else", { name: "", phone: "" }, { street: null }, ["", "Ad boş bırakılamaz."]],
     ["an empty phone", { phone: "" }, {}, ["", "Telefon Numarası boş bırakılamaz."]],
@@ -46,7 +47,7 @@ describe("userEditProblem", () => {
   });
 
   it("writes the address with MAH spelled out, street brackets dropped and the words of empty numbers kept", () => {
-    const text = editedAddressText({ ...form, building: "4" }, { ...chosen, neighbourhood: { name: "YILDIZ MAH" }, street: { name: "(Lale) Sokak" } });
+    const text = citizenAddressText({ ...form, building: "4" }, { ...chosen, neighbourhood: { name: "YILDIZ MAH" }, street: { name: "(Lale) Sokak" } });
     expect(text).toBe("YILDIZ Mahallesi Lale Sokak No 4 Kat  Daire ");
   });
 

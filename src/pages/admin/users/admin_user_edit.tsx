@@ -22,17 +22,15 @@ import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
+import { citizenAddressText, type CitizenAddressChoices, type CitizenForm } from "../../driver/citizens/citizen_form_rules";
 import { findAddresses } from "../../user/find_address";
 import {
-  editedAddressText,
   positionAfterLookup,
   sameId,
   updateBody,
   userEditProblem,
   userFormOf,
   writeSavedUser,
-  type UserEditChoices,
-  type UserEditForm,
 } from "./user_edit_rules";
 
 const BRAND_GREEN = "#02956D";
@@ -57,8 +55,8 @@ export interface AdminUserEditProps {
 
 /** Changes a citizen's name, phones and address; closes with true after a save. */
 export function AdminUserEdit({ user }: AdminUserEditProps) {
-  const [form, setForm] = useState<UserEditForm>(() => userFormOf(user));
-  const [choices, setChoices] = useState<UserEditChoices>({ type: null, neighbourhood: null, street: null });
+  const [form, setForm] = useState<CitizenForm>(() => userFormOf(user));
+  const [choices, setChoices] = useState<CitizenAddressChoices>({ addressType: null, neighbourhood: null, street: null });
   const [types, setTypes] = useState<RawRecord[]>([]);
   const [neighbourhoods, setNeighbourhoods] = useState<RawRecord[]>([]);
   const [streets, setStreets] = useState<RawRecord[]>([]);
@@ -88,7 +86,7 @@ export function AdminUserEdit({ user }: AdminUserEditProps) {
     if (typeList) {
       setTypes(typeList.filter((type) => recordText(type.type_id) !== CONTAINER_TYPE));
       const own = typeList.find((type) => sameId(type.type_id, user.type_id));
-      if (own) setChoices((current) => ({ ...current, type: own }));
+      if (own) setChoices((current) => ({ ...current, addressType: own }));
     }
     const list = await load(`getNeighborhoods/${pathSegment(config.companyId)}`);
     if (!isOpen() || !list) return;
@@ -99,7 +97,7 @@ export function AdminUserEdit({ user }: AdminUserEditProps) {
     await loadStreets(own);
   });
 
-  const edit = (key: keyof UserEditForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
+  const edit = (key: keyof CitizenForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
 
   const chooseNeighbourhood = (neighbourhood: RawRecord) => {
     setChoices((current) => ({ ...current, neighbourhood }));
@@ -113,7 +111,7 @@ export function AdminUserEdit({ user }: AdminUserEditProps) {
       await navigation.showAlert(problem[0], problem[1]);
       return;
     }
-    const addressFullText = editedAddressText(form, choices);
+    const addressFullText = citizenAddressText(form, choices);
     const found = await findAddresses(addressFullText.toLocaleLowerCase("tr-TR"));
     const position = positionAfterLookup(found, user);
     const response = await navigation.withLoading(() => locateApiService().post("driverUpdateUser", updateBody(user, form, choices, addressFullText, position)));
@@ -129,7 +127,7 @@ export function AdminUserEdit({ user }: AdminUserEditProps) {
     }
   });
 
-  const field = (label: string, key: keyof UserEditForm, icon: ReactNode, numeric = false) => (
+  const field = (label: string, key: keyof CitizenForm, icon: ReactNode, numeric = false) => (
     <TextField
       fullWidth
       label={label}
@@ -166,9 +164,9 @@ export function AdminUserEdit({ user }: AdminUserEditProps) {
         <SearchableDropdown
           label="Adres Türü Seçin*"
           items={types}
-          selected={choices.type}
+          selected={choices.addressType}
           itemLabel={(type) => recordText(type.type_name)}
-          onChanged={(type) => setChoices((current) => ({ ...current, type }))}
+          onChanged={(addressType) => setChoices((current) => ({ ...current, addressType }))}
         />
         <SearchableDropdown label="Mahalle Seçin*" items={neighbourhoods} selected={choices.neighbourhood} itemLabel={nameOf} onChanged={chooseNeighbourhood} />
         <SearchableDropdown

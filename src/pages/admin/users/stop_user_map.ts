@@ -22,19 +22,24 @@ function textOrUndefined(value: unknown): string | undefined {
   return text === "" ? undefined : text;
 }
 
+// The texts an edit saves, under the same key in the stop and in the citizen map.
+const SAVED_TEXTS = [
+  "user_name",
+  "user_surname",
+  "user_phone",
+  "user_second_phone",
+  "address_title",
+  "address_full_text",
+  "house_number",
+  "floor_number",
+  "apartment_number",
+  "address_lat",
+  "address_lng",
+] as const;
+
 /** Writes the values an edit saved into the stop itself, so its detail shows them. */
 export function applySavedUser(job: Driverlocation, saved: RawRecord): void {
-  job.user_name = textOrUndefined(saved.user_name);
-  job.user_surname = textOrUndefined(saved.user_surname);
-  job.user_phone = textOrUndefined(saved.user_phone);
-  job.user_second_phone = textOrUndefined(saved.user_second_phone);
-  job.address_title = textOrUndefined(saved.address_title);
-  job.address_full_text = textOrUndefined(saved.address_full_text);
-  job.house_number = textOrUndefined(saved.house_number);
-  job.floor_number = textOrUndefined(saved.floor_number);
-  job.apartment_number = textOrUndefined(saved.apartment_number);
-  job.address_lat = textOrUndefined(saved.address_lat);
-  job.address_lng = textOrUndefined(saved.address_lng);
+  for (const key of SAVED_TEXTS) job[key] = textOrUndefined(saved[key]);
   job.neighborhood_id = wholeOrUndefined(saved.neighborhood_id);
   job.street_id = wholeOrUndefined(saved.street_id);
   const type = wholeOrUndefined(saved.type_id);

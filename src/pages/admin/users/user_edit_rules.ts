@@ -1,28 +1,18 @@
 import { config } from "../../../config";
 import { isRawRecord, recordText, type RawRecord } from "../../../widgets/record_list";
 import { maskPhone, phoneDigits } from "../../phone_mask";
-import { fullAddressText } from "../../driver/citizens/citizen_form_parts";
+import {
+  buildingProblem,
+  citizenDetailsProblem,
+  citizenFields,
+  type CitizenAddressChoices,
+  type CitizenForm,
+  type FormProblem,
+} from "../../driver/citizens/citizen_form_rules";
 
-// The screen-free rules of the citizen edit form: the prefill, the checks in their order,
-// the address text, the position sent and the save's body, and what a save writes back.
-
-export interface UserEditForm {
-  name: string;
-  surname: string;
-  /** Masked as "(000) 000 00 00". */
-  phone: string;
-  secondPhone: string;
-  addressTitle: string;
-  building: string;
-  floor: string;
-  flat: string;
-}
-
-export interface UserEditChoices {
-  type: RawRecord | null;
-  neighbourhood: RawRecord | null;
-  street: RawRecord | null;
-}
+// The screen-free rules of the citizen edit form: the prefill, the checks in their order, the
+// position sent and the save's body, and what a save writes back. The fields and checks it
+// shares with the staff registration are in `citizen_form_rules.ts`.
 
 export interface Position {
   lat: number;
@@ -35,7 +25,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The form's text fields filled from a citizen's map; a missing value is an empty text. */
-export function userFormOf(user: RawRecord): UserEditForm {
+export function userFormOf(user: RawRecord): CitizenForm {
   return {
     name: recordText(user.user_name),
     surname: recordText(user.user_surname),
@@ -49,28 +39,8 @@ export function userFormOf(user: RawRecord): UserEditForm {
 }
 
 /** The alert (title, message) of the first check that fails, or null when the form may be saved. */
-export function userEditProblem(form: UserEditForm, choices: UserEditChoices): [string, string] | null {
-  const phone = phoneDigits(form.phone);
-  const second = phoneDigits(form.secondPhone);
-  if (form.name === "") return ["", "Ad boş bırakılamaz."];
-  if (form.surname === "") return ["", "Soyad boş bırakılamaz."];
-  if (form.phone === "") return ["", "Telefon Numarası boş bırakılamaz."];
-  if (phone.startsWith("0") || second.startsWith("0")) return ["Hatalı Numara", "Lütfen telefon numaranızı başında 0 olmadan 10 haneli olacak şekilde girin."];
-  if (phone.length < 10) return ["", "Telefon Numarası 10 haneli olmalıdır."];
-  if (second !== "" && second.length < 10) return ["", "İkinci Telefon Numarası 10 haneli olmalıdır."];
-  if (second !== "" && second === phone) return ["", "Telefon Numarası ve İkinci Telefon Numarası aynı olamaz."];
-  if (form.addressTitle === "") return ["", "Adres Başlığı boş bırakılamaz."];
-  if (!choices.type) return ["", "Adres Türü boş bırakılamaz."];
-  if (!choices.neighbourhood) return ["", "Mahalle boş bırakılamaz."];
-  if (!choices.street) return ["", "Sokak boş bırakılamaz."];
-  if (form.building === "") return ["", "Bina No boş bırakılamaz."];
-  if ([form.flat, form.floor, form.building].some((value) => value.length > 5)) return ["", "Bina, Kat ve Daire bilgileri en fazla 5 haneli olmalıdır."];
-  return null;
-}
-
-/** The address as one line: "MAH" spelled out, street brackets dropped, the words kept for empty numbers. */
-export function editedAddressText(form: UserEditForm, choices: UserEditChoices): string {
-  return fullAddressText(recordText(choices.neighbourhood?.name), recordText(choices.street?.name), form.building, form.floor, form.flat);
+export function userEditProblem(form: CitizenForm, choices: CitizenAddressChoices): FormProblem | null {
+  return citizenDetailsProblem(form, choices) ?? buildingProblem(form);
 }
 
 function coordinate(value: unknown): number | null {
@@ -94,40 +64,23 @@ export function positionAfterLookup(found: RawRecord | null, user: RawRecord): P
 }
 
 /** The body of `driverUpdateUser`, keys in the backend's order. */
-export function updateBody(user: RawRecord, form: UserEditForm, choices: UserEditChoices, addressFullText: string, position: Position): Record<string, unknown> {
-  return {
-    userId: user.user_id,
-    name: form.name,
-    surname: form.surname,
-    phone: phoneDigits(form.phone),
-    secondPhone: phoneDigits(form.secondPhone),
-    addressTitle: form.addressTitle,
-    addressType: choices.type?.type_id,
-    neighbourhood: choices.neighbourhood?.id,
-    street: choices.street?.id,
-    apartmentNumber: form.flat,
-    houseNumber: form.building,
-    floorNumber: form.floor,
-    addressFullText,
-    lat: position.lat,
-    lng: position.lng,
-    companyId: config.companyId,
-  };
+export function updateBody(user: RawRecord, form: CitizenForm, choices: CitizenAddressChoices, addressFullText: string, position: Position): Record<string, unknown> {
+  return { userId: user.user_id, ...citizenFields(form, choices), addressFullText, lat: position.lat, lng: position.lng, companyId: config.companyId };
 }
 
 /**
  * Writes what a save stored into the citizen's map, so that the page that opened the form
  * shows the saved values.
  */
-export function writeSavedUser(user: RawRecord, form: UserEditForm, choices: UserEditChoices, addressFullText: string, position: Position): void {
+export function writeSavedUser(user: RawRecord, form: CitizenForm, choices: CitizenAddressChoices, addressFullText: string, position: Position): void {
   Object.assign(user, {
     user_name: form.name,
     user_surname: form.surname,
     user_phone: phoneDigits(form.phone),
     user_second_phone: phoneDigits(form.secondPhone),
     address_title: form.addressTitle,
-    type_id: choices.type?.type_id,
-    type_name: choices.type?.type_name,
+    type_id: choices.addressType?.type_id,
+    type_name: choices.addressType?.type_name,
     neighborhood_id: choices.neighbourhood?.id,
     street_id: choices.street?.id,
     house_number: form.building,
