@@ -11,7 +11,9 @@ const table = {
   user_title: field.text,
   /** Without the leading 0. */
   user_phone: field.text,
+  user_second_phone: field.text,
   user_email: field.text,
+  address_title: field.text,
   address_full_text: field.text,
   address_text: field.text,
   house_number: field.text,
@@ -29,6 +31,7 @@ const table = {
   inappropriate_count: field.number,
   can_change_name: field.flag,
   neighborhood_id: field.number,
+  street_id: field.number,
   last_collected: field.text,
   priority: field.number,
   infoText: field.text,

@@ -25,7 +25,7 @@ const keyCounts: [RecordType<object>, number][] = [
   [Appointment, 27],
   [Waste, 21],
   [MaterialModel, 14],
-  [Driverlocation, 47],
+  [Driverlocation, 50],
   [Product, 15],
   [Order, 21],
   [WasteContainer, 13],

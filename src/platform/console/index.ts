@@ -23,3 +23,8 @@ export function installConsole(impl: AppConsole): void {
 export function log(...parts: unknown[]): void {
   current.log(...parts);
 }
+
+/** Writes one console line in development builds only: for lines that carry people's data. */
+export function devLog(...parts: unknown[]): void {
+  if (import.meta.env.DEV) current.log(...parts);
+}

@@ -16,3 +16,9 @@ export function recordsOf(answer: unknown): RawRecord[] | null {
 export function recordText(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
+
+/** A value as a detail page shows it: its text, or "-" when it is absent or empty. */
+export function shownText(value: unknown): string {
+  const text = recordText(value);
+  return text === "" ? "-" : text;
+}

@@ -13,7 +13,8 @@ import { PickerField } from "../../../widgets/picker_field";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { findAddresses } from "../../user/find_address";
-import { DAY_NAMES, FREQUENCIES, PhoneField, dayText, fullAddressText, isJson, listOf, phoneDigits, showDayDialog, type Json } from "./citizen_form_parts";
+import { DAY_NAMES, FREQUENCIES, PhoneField, dayText, isJson, listOf, showDayDialog, type Json } from "./citizen_form_parts";
+import { buildingProblem, citizenAddressText, citizenDetailsProblem, citizenFields, type CitizenAddressChoices, type CitizenForm, type FormProblem } from "./citizen_form_rules";
 
 const BRAND = "#02956D";
 // Address type 5 is an inventory container, never a citizen's address.
@@ -22,46 +23,21 @@ const CONTAINER_TYPE = 5;
 const text = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
 const nameOf = (item: Json) => text(item.name);
 
-interface Form {
-  name: string;
-  surname: string;
-  phone: string;
-  secondPhone: string;
-  addressTitle: string;
-  building: string;
-  floor: string;
-  flat: string;
-}
+type Form = CitizenForm;
 
-interface Choices {
-  addressType: Json | null;
-  neighbourhood: Json | null;
-  street: Json | null;
+interface Choices extends CitizenAddressChoices {
   driver: Json | null;
   frequency: Json | null;
 }
 
 /** The first failed check's alert (title, message), or null when the form may be sent. */
-export function registrationProblem(form: Form, choices: Choices, days: string): [string, string] | null {
-  const phone = phoneDigits(form.phone);
-  const second = phoneDigits(form.secondPhone);
-  if (form.name === "") return ["", "Ad boş bırakılamaz."];
-  if (form.surname === "") return ["", "Soyad boş bırakılamaz."];
-  if (form.phone === "") return ["", "Telefon Numarası boş bırakılamaz."];
-  if (phone.startsWith("0") || second.startsWith("0")) return ["Hatalı Numara", "Lütfen telefon numaranızı başında 0 olmadan 10 haneli olacak şekilde girin."];
-  if (phone.length < 10) return ["", "Telefon Numarası 10 haneli olmalıdır."];
-  if (form.secondPhone !== "" && second.length < 10) return ["", "İkinci Telefon Numarası 10 haneli olmalıdır."];
-  if (form.secondPhone !== "" && second === phone) return ["", "Telefon Numarası ve İkinci Telefon Numarası aynı olamaz."];
-  if (form.addressTitle === "") return ["", "Adres Başlığı boş bırakılamaz."];
-  if (!choices.addressType) return ["", "Adres Türü boş bırakılamaz."];
-  if (!choices.neighbourhood) return ["", "Mahalle boş bırakılamaz."];
-  if (!choices.street) return ["", "Sokak boş bırakılamaz."];
+export function registrationProblem(form: Form, choices: Choices, days: string): FormProblem | null {
+  const details = citizenDetailsProblem(form, choices);
+  if (details) return details;
   if (!choices.driver) return ["", "Atanacak personel boş bırakılamaz."];
   if (!choices.frequency) return ["", "Gözükme sıklığı boş bırakılamaz."];
   if (days === "") return ["", "Toplama günü boş bırakılamaz."];
-  if (form.building === "") return ["", "Bina No boş bırakılamaz."];
-  if (form.flat.length > 5 || form.floor.length > 5 || form.building.length > 5) return ["", "Bina, Kat ve Daire bilgileri en fazla 5 haneli olmalıdır."];
-  return null;
+  return buildingProblem(form);
 }
 
 async function loadList(path: string, query?: Record<string, unknown>): Promise<Json[] | null> {
@@ -127,26 +103,14 @@ export function DriverCreateUser() {
       await navigation.showAlert(problem[0], problem[1]);
       return;
     }
-    const neighbourhood = text(choices.neighbourhood?.name);
-    const street = text(choices.street?.name);
-    const addressFullText = fullAddressText(neighbourhood, street, form.building, form.floor, form.flat);
+    const addressFullText = citizenAddressText(form, choices);
     const found = await findAddresses(addressFullText.toLowerCase());
     const location = isJson(found?.geometry) && isJson(found.geometry.location) ? found.geometry.location : {};
     const lat = typeof location.lat === "number" ? location.lat : 0.0;
     const lng = typeof location.lng === "number" ? location.lng : 0.0;
     const response = await navigation.withLoading(() =>
       locateApiService().post("driverCreateUser", {
-        name: form.name,
-        surname: form.surname,
-        phone: phoneDigits(form.phone),
-        secondPhone: phoneDigits(form.secondPhone),
-        addressTitle: form.addressTitle,
-        addressType: choices.addressType?.type_id,
-        neighbourhood: choices.neighbourhood?.id,
-        street: choices.street?.id,
-        apartmentNumber: form.flat,
-        houseNumber: form.building,
-        floorNumber: form.floor,
+        ...citizenFields(form, choices),
         assignedDriver: choices.driver?.id,
         weekInterval: choices.frequency?.id,
         dayInterval: flags,

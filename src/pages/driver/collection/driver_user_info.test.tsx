@@ -1,7 +1,8 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { collectionStops, type StopKey } from "../../../../mocks/fixtures/collection";
+import { resetAdminUsersState } from "../../../../mocks/handlers/admin_users";
 import { resetCollectionState } from "../../../../mocks/handlers/collection";
 import { server } from "../../../../mocks/node";
 import { Driver } from "../../../models/driver";
@@ -9,7 +10,7 @@ import { Driverlocation } from "../../../models/driverlocation";
 import { fakeExternalLinks } from "../../../platform/external_links/fake";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { closeAlert, currentPage, findAlert, startWith, storeSession } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
 import { DriverUserInfo, type DriverUserInfoProps } from "./driver_user_info";
 
 const user = userEvent.setup({ delay: null });
@@ -17,6 +18,7 @@ let navigation: NavigationService;
 
 async function open(key: StopKey, flags: Record<string, unknown> = {}, props: Partial<DriverUserInfoProps> = {}, stop: Record<string, unknown> = {}) {
   resetCollectionState();
+  resetAdminUsersState();
   const job = Driverlocation.fromJson({ ...collectionStops()[key], ...stop });
   navigation = await startWith(<DriverUserInfo job={job} canCollect {...props} />, "DriverUserInfo", () => {
     storeSession({ id: 7, isDriver: true, token: "demo-driver-token-7", phone: "5301234567" });
@@ -72,14 +74,38 @@ describe("DriverUserInfo", { timeout: 20_000 }, () => {
     expect(navigation.getRoutes().some((route) => route.kind === "loading")).toBe(false);
   });
 
-  it("assigns the citizen the list hands back", async () => {
+  it("assigns the citizen chosen in the citizen list; leaving the list assigns nobody", async () => {
+    const requests = recordRequests();
     const job = await open("container", { is_admin: 1 }, {}, { parent_user_id: null });
     await user.click(screen.getByRole("button", { name: "KULLANICI ATAMASI YAP" }));
     await waitFor(() => expect(currentPage()).toBe("AdminUserList"));
-    act(() => navigation.closeWithData({ user_id: 2207 }));
+    await user.click(await screen.findByRole("button", { name: "Geri" }));
+    await waitFor(() => expect(currentPage()).toBe("DriverUserInfo"));
+    expect(requests.some((request) => request.path === "assignUserToInventory")).toBe(false);
+
+    await user.click(screen.getByRole("button", { name: "KULLANICI ATAMASI YAP" }));
+    const elif = await screen.findByRole("article", { name: "Elif Şen" });
+    await user.click(within(elif).getByRole("button", { name: "Seç" }));
     await closeAlert(await findAlert("Kullanıcı envantere atandı."));
     expect(await screen.findByRole("button", { name: "KULLANICI ATAMASINI KALDIR" })).toBeInTheDocument();
-    expect(job.parent_user_id).toBe(2207);
+    expect(job.parent_user_id).toBe(115);
+    expect(requests.find((request) => request.path === "assignUserToInventory")?.body).toEqual({ userId: 115, inventoryId: 4301 });
+  });
+
+  it("edits the stop's citizen with the stop's own type, street, title and second phone, then shows the saved name", async () => {
+    const job = await open("warned", { can_edit_user: 1 });
+    await user.click(screen.getByRole("button", { name: "DÜZENLE" }));
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Sokağı Seçin*" })).toHaveValue("Lale Sokak"));
+    expect(screen.getByRole("combobox", { name: "Adres Türü Seçin*" })).toHaveValue("Konut");
+    expect(screen.getByRole("textbox", { name: "Adres Başlığı*" })).toHaveValue("Ev");
+    expect(screen.getByRole("textbox", { name: "İkinci Telefon Numarası" })).toHaveValue("(542) 444 11 22");
+    await user.type(screen.getByRole("textbox", { name: "Soyad*" }), " Kaya");
+    await user.click(screen.getByRole("button", { name: "Kullanıcı Oluştur" }));
+    await closeAlert(await findAlert("Kullanıcı bilgileri güncellendi."));
+    await waitFor(() => expect(currentPage()).toBe("DriverUserInfo"));
+    expect(details()).toContain("Ad Soyad: Zeynep Arslan Kaya");
+    expect(details()).toContain("Adres: Cumhuriyet Mahallesi Lale Sokak No 7 Kat 3 Daire 9");
+    expect(job.user_surname).toBe("Arslan Kaya");
   });
 
   it("hides the delivery button once the delivery is done", async () => {

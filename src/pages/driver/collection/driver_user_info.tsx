@@ -5,13 +5,14 @@ import Typography from "@mui/material/Typography";
 import CallIcon from "@mui/icons-material/Call";
 import EditIcon from "@mui/icons-material/Edit";
 import { Helper } from "../../../helper";
-import { Driverlocation } from "../../../models/driverlocation";
+import type { Driverlocation } from "../../../models/driverlocation";
 import { externalLinks } from "../../../platform/external_links";
 import type { ApiResponse } from "../../../services/api_service";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useUserModel } from "../../../viewmodels/providers";
 import { AdminUserEdit } from "../../admin/users/admin_user_edit";
-import { AdminUserList } from "../../admin/users/admin_user_list";
+import { pickCitizen } from "../../admin/users/pick_citizen";
+import { applySavedUser, userMapOfStop } from "../../admin/users/stop_user_map";
 import { UserFeedbackAdd } from "../../user/user_feedback_add";
 import { DriverUserContainerCounts } from "../citizens/driver_user_container_counts";
 import { DriverContainerImages } from "../citizens/driver_container_images";
@@ -94,13 +95,19 @@ export function DriverUserInfo({ job, canCollect, onDeliver }: DriverUserInfoPro
   };
 
   const assign = async () => {
-    const chosen = await navigation.goTo<unknown>(<AdminUserList />, "AdminUserList");
-    const citizen = typeof chosen === "object" && chosen !== null ? (chosen as Record<string, unknown>) : null;
+    const citizen = await pickCitizen();
     const citizenId = citizen?.user_id;
     if (typeof citizenId !== "number") return;
     await assignment("assignUserToInventory", { userId: citizenId, inventoryId: job.user_id ?? null }, () => {
       job.parent_user_id = citizenId;
     });
+  };
+
+  const editUser = async () => {
+    const user = userMapOfStop(job);
+    const saved = await navigation.goTo(<AdminUserEdit user={user} />, "AdminUserEdit");
+    if (saved === true) applySavedUser(job, user);
+    redraw();
   };
 
   const unassign = () =>
@@ -133,7 +140,7 @@ export function DriverUserInfo({ job, canCollect, onDeliver }: DriverUserInfoPro
         {editor && !delivery && (
           <ActionButton
             icon={<EditIcon />}
-            onClick={() => void navigation.goTo(<AdminUserEdit user={Driverlocation.toJson(job)} />, "AdminUserEdit").then(() => redraw())}
+            onClick={() => void editUser()}
           >
             DÜZENLE
           </ActionButton>

@@ -10,7 +10,6 @@ import HistoryIcon from "@mui/icons-material/History";
 import InfoIcon from "@mui/icons-material/Info";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import PersonIcon from "@mui/icons-material/Person";
-import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
 import type { ReactElement, ReactNode } from "react";
 import type { Driver } from "../../../models/driver";
@@ -66,15 +65,6 @@ export const menuTargets = {
       return <TopDrivers />;
     },
     pageLabel: "TopDrivers",
-  },
-  // Until the administrators' user list (whose add button opens it) is built, the drawer leads
-  // to the citizen registration for staff allowed to register citizens.
-  createUser: {
-    load: async () => {
-      const { DriverCreateUser } = await import("../citizens/driver_create_user");
-      return <DriverCreateUser />;
-    },
-    pageLabel: "DriverCreateUser",
   },
   notifications: {
     load: async () => {
@@ -137,7 +127,6 @@ export function DriverMenu({ driver, appVersion, onOpen, onSignOut }: DriverMenu
             <Entry icon={<TrendingUpIcon />} text="En Çok Atık Toplayanlar" onTap={() => onOpen(menuTargets.topDrivers)} />
           </>
         )}
-        {driver.can_create_user === 1 && <Entry icon={<PersonAddIcon />} text="Kullanıcı Ekle" onTap={() => onOpen(menuTargets.createUser)} />}
         <Entry
           icon={<NotificationsIcon />}
           text={notifications === 0 ? "Bildirimler" : `Bildirimler (${notifications})`}

@@ -356,7 +356,8 @@ describe("DriverPage control panel", () => {
 describe("DriverPage drawer", () => {
   it("lists the entries the record allows with the notification count, and signs out after asking", async () => {
     shared.setVehicleTrackingToken("tracking-secret");
-    await openHome({ can_see_streets: 1, can_see_recycle_bins_and_users: 1, notification_count: 3, driver_rating: "4.5", is_admin: 0 });
+    // Registering citizens starts from the user list's add button, not from the drawer.
+    await openHome({ can_see_streets: 1, can_see_recycle_bins_and_users: 1, can_create_user: 1, notification_count: 3, driver_rating: "4.5", is_admin: 0 });
     await userEvent.click(screen.getByRole("button", { name: "Menü" }));
     const menu = screen.getByRole("navigation", { name: "Menü" });
     expect(within(menu).getAllByRole("button").map((entry) => entry.textContent)).toEqual([
@@ -380,13 +381,6 @@ describe("DriverPage drawer", () => {
     expect(shared.getUserToken()).toBeNull();
     expect(shared.getVehicleTrackingToken()).toBeNull();
     await waitFor(() => expect(requests).toContain("POST resetFirebaseToken"));
-  });
-
-  it("leads staff allowed to register citizens to the registration form", async () => {
-    await openHome({ can_create_user: 1 });
-    await userEvent.click(screen.getByRole("button", { name: "Menü" }));
-    await userEvent.click(within(screen.getByRole("navigation", { name: "Menü" })).getByRole("button", { name: "Kullanıcı Ekle" }));
-    await waitFor(() => expect(labels()).toEqual([null, "DriverCreateUser"]));
   });
 
   it("opens the about page above the home", async () => {
