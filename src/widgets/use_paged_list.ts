@@ -16,6 +16,8 @@ export interface PagedListOptions<T> {
   withLoadingDialog?: boolean;
   /** Whether the first page loads after the first render (default true). */
   loadOnStart?: boolean;
+  /** Whether each page takes the place of the rows shown instead of being appended (default false). */
+  replacePages?: boolean;
 }
 
 export interface PagedList<T> {
@@ -45,7 +47,7 @@ export interface PagedList<T> {
  * superseded is dropped.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { pageSize, firstPage = 1, withLoadingDialog = true, loadOnStart = true } = options;
+  const { pageSize, firstPage = 1, withLoadingDialog = true, loadOnStart = true, replacePages = false } = options;
   const [items, setItems] = useState<readonly T[]>([]);
   const [loading, setLoading] = useState(loadOnStart);
   const [loaded, setLoaded] = useState(false);
@@ -82,9 +84,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setNextPage(page + 1);
     setLastSize(received.length);
     setLoaded(true);
-    setItems((previous) => [...previous, ...received]);
+    setItems((previous) => (replacePages ? received : [...previous, ...received]));
     return received;
-  }, [withLoadingDialog]);
+  }, [withLoadingDialog, replacePages]);
 
   const reload = useCallback(() => {
     const current = state.current;
