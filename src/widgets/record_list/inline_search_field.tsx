@@ -27,6 +27,7 @@ export function InlineSearchField({ label, value, onChange, onSubmit }: InlineSe
             onSubmit();
           }
         }}
+        sx={{ "& input::-webkit-search-cancel-button": { display: "none" } }}
         slotProps={{
           htmlInput: { type: "search", enterKeyHint: "search" },
           input: {
