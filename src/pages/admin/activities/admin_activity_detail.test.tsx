@@ -17,7 +17,7 @@ const user = userEvent.setup({ delay: null });
 const demo = (id: number): RawRecord => demoActivities().find((activity) => activity.id === id) ?? {};
 
 let videos: HTMLVideoElement[];
-let play: ReturnType<typeof vi.fn>;
+let play: ReturnType<typeof vi.fn<(this: HTMLVideoElement) => Promise<void>>>;
 
 beforeEach(() => {
   // jsdom has no media playback: players are recorded as they are made, and play() is stubbed
@@ -30,7 +30,7 @@ beforeEach(() => {
     if (tag === "video") videos.push(element as HTMLVideoElement);
     return element;
   });
-  play = vi.fn(async function (this: HTMLVideoElement) {
+  play = vi.fn<(this: HTMLVideoElement) => Promise<void>>(async function (this: HTMLVideoElement) {
     Object.defineProperty(this, "paused", { value: false, configurable: true });
     this.dispatchEvent(new Event("play"));
   });
