@@ -2,7 +2,9 @@ import { http, HttpResponse } from "msw";
 import { api, documents, upload } from "../urls";
 import {
   ACTIVITY_PAGE_SIZE,
+  activityDateText,
   activityQuestions,
+  activityRecord,
   activityTypeNames,
   demoActivities,
   refusedActivityMessage,
@@ -59,20 +61,15 @@ function addActivity(body: Record<string, unknown>, creator: Record<string, unkn
   const urls = text(body.imageUrls)
     .split(",")
     .filter((url) => url !== "");
-  activities.unshift({
-    id: nextId++,
-    type_id: typeId,
-    name: activityTypeNames[typeId],
-    user_id: citizen.user_id,
-    user_name: citizen.user_name,
-    user_surname: citizen.user_surname,
-    user_title: citizen.user_title,
-    creator_name: `${text(creator.driver_name)} ${text(creator.driver_surname)}`.trim(),
-    activity_description: text(body.description),
-    activity_date: new Date().toISOString().replace(/\.\d{3}Z$/, ".000000Z"),
-    status: 1,
-    ...(urls.length > 0 ? { url: urls.join(","), file_name: urls.map(fileNameOf).join(",") } : {}),
-  });
+  activities.unshift(
+    activityRecord(nextId++, citizen, typeId, {
+      creator_name: `${text(creator.driver_name)} ${text(creator.driver_surname)}`.trim(),
+      activity_description: text(body.description),
+      activity_date: activityDateText(new Date()),
+      status: 1,
+      ...(urls.length > 0 ? { url: urls.join(","), file_name: urls.map(fileNameOf).join(",") } : {}),
+    }),
+  );
   return HttpResponse.json({ message: "ok" });
 }
 

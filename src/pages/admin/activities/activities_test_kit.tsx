@@ -6,7 +6,9 @@ import { resetActivitiesState } from "../../../../mocks/handlers/admin_activitie
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { startWith, storeSession } from "../../sign_in_test_kit";
+
+export { bodiesTo } from "../contracts/contracts_test_kit";
 
 /** The demo administrator idareci. */
 export const administrator = { id: 14, isDriver: true, token: "demo-driver-token-14", phone: "5301112204" } as const;
@@ -18,16 +20,6 @@ export function openAsAdministrator(page: ReactElement, label: string, driver: R
     storeSession(administrator);
     locateUserModel().driver = driver ? Driver.fromJson({ driver_id: administrator.id, driver_collector_company: 2, ...driver }) : null;
   });
-}
-
-/** The bodies of the requests to `path` so far, once `count` have been read. */
-export async function bodiesTo(requests: SeenRequest[], path: string, count: number): Promise<unknown[]> {
-  await waitFor(() => {
-    const seen = requests.filter((request) => request.path === path);
-    expect(seen).toHaveLength(count);
-    expect(seen.every((request) => request.body !== undefined)).toBe(true);
-  });
-  return requests.filter((request) => request.path === path).map((request) => request.body);
 }
 
 /** The page on top of the navigator. */

@@ -28,27 +28,10 @@ export function ActivityQuestionBox({ question, onChanged, hidden }: ActivityQue
   return (
     <Box hidden={hidden} sx={{ border: "1px solid", borderColor: "grey.400", borderRadius: 1, m: "8px", p: "8px" }}>
       {kind === "NUMBER" && (
-        <TextField
-          fullWidth
-          label={label}
-          value={recordText(question.value)}
-          onChange={(event) => {
-            writeNumberAnswer(question, event.target.value);
-            onChanged();
-          }}
-          slotProps={{ htmlInput: { inputMode: "decimal" } }}
-        />
+        <AnswerField label={label} value={recordText(question.value)} numeric onChange={(text) => writeNumberAnswer(question, text)} onChanged={onChanged} />
       )}
       {kind === "INPUT" && (
-        <TextField
-          fullWidth
-          label={label}
-          value={recordText(question.description)}
-          onChange={(event) => {
-            writeTextAnswer(question, event.target.value);
-            onChanged();
-          }}
-        />
+        <AnswerField label={label} value={recordText(question.description)} onChange={(text) => writeTextAnswer(question, text)} onChanged={onChanged} />
       )}
       {kind === "YESNO" && (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
@@ -76,5 +59,21 @@ export function ActivityQuestionBox({ question, onChanged, hidden }: ActivityQue
         </Box>
       )}
     </Box>
+  );
+}
+
+/** The text field of a number or text question: every change is written into the question at once. */
+function AnswerField({ label, value, numeric = false, onChange, onChanged }: { label: string; value: string; numeric?: boolean; onChange: (text: string) => void; onChanged: () => void }) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value}
+      onChange={(event) => {
+        onChange(event.target.value);
+        onChanged();
+      }}
+      slotProps={{ htmlInput: { inputMode: numeric ? "decimal" : "text" } }}
+    />
   );
 }
