@@ -23,6 +23,8 @@ export interface PagedListOptions<T> {
   withLoadingDialog?: boolean;
   /** Whether the first page loads after the first render (default true). */
   loadOnStart?: boolean;
+  /** Whether each page takes the place of the rows shown instead of being appended (default false). */
+  replacePages?: boolean;
 }
 
 export interface PagedList<T> {
@@ -52,7 +54,7 @@ export interface PagedList<T> {
  * superseded is dropped.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { pageSize, firstPage = 1, withLoadingDialog = true, loadOnStart = true } = options;
+  const { pageSize, firstPage = 1, withLoadingDialog = true, loadOnStart = true, replacePages = false } = options;
   const [items, setItems] = useState<readonly T[]>([]);
   const [loading, setLoading] = useState(loadOnStart);
   const [loaded, setLoaded] = useState(false);
@@ -89,9 +91,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setNextPage(page + 1);
     setMore(Array.isArray(answer) ? received.length >= pageSize : answer.hasMore);
     setLoaded(true);
-    setItems((previous) => [...previous, ...received]);
+    setItems((previous) => (replacePages ? received : [...previous, ...received]));
     return received;
-  }, [withLoadingDialog, pageSize]);
+  }, [withLoadingDialog, pageSize, replacePages]);
 
   const reload = useCallback(() => {
     const current = state.current;

@@ -130,6 +130,8 @@ export interface RecordListPageProps<T> {
   loading?: boolean;
   /** Shown in place of the rows when there are none (only lists that have such a text). */
   emptyText?: string;
+  /** A list's own empty state (an icon over its text), in place of `emptyText`. */
+  empty?: ReactNode;
   /** The accessible name of the rows. */
   listLabel: string;
 }
@@ -139,8 +141,8 @@ export interface RecordListPageProps<T> {
  * field, the list's icons), a header, the rows and "Daha fazla göster". The screen keeps its
  * rows in `useRecordList`, its search in `useListSearch` and its filter groups itself.
  */
-export function RecordListPage<T>({ title, search, searchHint = "Ara", actions, header, items, renderRow, more, onMore, loading, emptyText, listLabel }: RecordListPageProps<T>) {
-  const empty = !loading && items.length === 0 && emptyText !== undefined;
+export function RecordListPage<T>({ title, search, searchHint = "Ara", actions, header, items, renderRow, more, onMore, loading, emptyText, empty: emptyState, listLabel }: RecordListPageProps<T>) {
+  const empty = !loading && items.length === 0 && (emptyText !== undefined || emptyState !== undefined);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
       <PageBar title={search?.shown ? <SearchTitleField search={search} hint={searchHint} /> : title} actions={actions} />
@@ -149,6 +151,8 @@ export function RecordListPage<T>({ title, search, searchHint = "Ara", actions, 
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress aria-label="Yükleniyor" />
         </Box>
+      ) : empty && emptyState !== undefined ? (
+        emptyState
       ) : empty ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>
           <Typography sx={{ color: "grey.600", textAlign: "center" }}>{emptyText}</Typography>

@@ -15,6 +15,8 @@ export interface RecordListOptions<T, Q> {
   firstPage?: number;
   /** Whether the first page loads after the first frame, under the loading dialog (default true). */
   loadOnStart?: boolean;
+  /** Whether "more" shows the next page in place of the rows shown (default false: appended). */
+  replacePages?: boolean;
 }
 
 export interface LoadOptions {
@@ -41,7 +43,7 @@ export interface RecordList<T, Q> extends Omit<PagedList<T>, "reload" | "loadMor
  * still running, so only the newest answer is shown. Pages advance only after an answer.
  */
 export function useRecordList<T, Q>(options: RecordListOptions<T, Q>): RecordList<T, Q> {
-  const { pageSize, firstPage, loadOnStart = true } = options;
+  const { pageSize, firstPage, loadOnStart = true, replacePages } = options;
   const [query, setQuery] = useState<Q>(options.query);
   const started = useRef<Q>(options.query);
   const dialog = useRef(true);
@@ -53,7 +55,7 @@ export function useRecordList<T, Q>(options: RecordListOptions<T, Q>): RecordLis
     return dialog.current ? locateNavigationService().withLoading(run) : run();
   }, []);
 
-  const list = usePagedList<T>({ loadPage, pageSize, firstPage, withLoadingDialog: false, loadOnStart });
+  const list = usePagedList<T>({ loadPage, pageSize, firstPage, withLoadingDialog: false, loadOnStart, replacePages });
   const { reload, loadMore: more } = list;
 
   const restart = useCallback(
