@@ -70,8 +70,6 @@ export const handlers = [
     };
     return HttpResponse.json({ message: "ok" });
   }),
-  // The company's materials, for a collection recorded without an appointment.
-  http.get(api("getMaterials/:companyId"), ({ request }) => (staff(request) ? HttpResponse.json(demoMaterials) : unauthenticated())),
   http.post(api("driverCreateUserAppointment"), async ({ request }) => {
     if (!staff(request)) return unauthenticated();
     const body = await jsonBody(request);

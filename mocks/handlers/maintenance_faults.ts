@@ -7,7 +7,6 @@ import {
   faultContainersNear,
   faultMessages,
   faultRecords,
-  faultStaff,
   usedToolsByRecord,
   type FaultRecord,
 } from "../fixtures/maintenance_faults";
@@ -50,8 +49,6 @@ export const handlers = [
     const driverId = isMap(body.filters) ? body.filters.driverFilterId : null;
     return HttpResponse.json(driverId === null || driverId === undefined ? records : records.filter((record) => record.driver_id === driverId));
   }),
-
-  http.get(api("driverTaskFilters/:companyId"), ({ request }) => (staff(request) ? HttpResponse.json({ filters: { driver: faultStaff } }) : unauthenticated())),
 
   http.get(api("getUsedMaintenanceTools/:id"), ({ request, params }) => (staff(request) ? HttpResponse.json(usedTools[Number(params.id)] ?? []) : unauthenticated())),
 

@@ -121,7 +121,7 @@ describe("DriverAssignDailyTask", { timeout: 30_000 }, () => {
     await openFilters();
     await user.click(screen.getByRole("combobox", { name: "Personel" }));
     const staff = await topDialog();
-    expect(within(staff).getAllByRole("button").map((button) => button.textContent)).toEqual(["Hepsi", "Personel Demo", "Toplayıcı Demo", "Murat Aydın"]);
+    expect(within(staff).getAllByRole("button").map((button) => button.textContent)).toEqual(["Hepsi", "Personel Demo", "Toplayıcı Demo", "Murat Aydın", "Ali Çelik", "Hasan Koç"]);
     await user.click(within(staff).getByRole("button", { name: "Hepsi" }));
     await choose("Görev Türü", "Sokak Görevi");
     await user.click(screen.getByRole("button", { name: "Filtele" }));
