@@ -41,6 +41,18 @@ function parseIso(text: string): dayjs.Dayjs | null {
   return dayjs.utc(time).locale("tr");
 }
 
+/**
+ * An ISO text written back in one form: date and time joined by a "T", seconds with three
+ * digits of milliseconds, and a trailing "Z" when the text carried a zone (its UTC time then).
+ * A text without a zone keeps its wall clock. Null when the text is not ISO.
+ */
+export function normalisedIsoDateTime(text: string): string | null {
+  const match = ISO_PATTERN.exec(text.trim());
+  const moment = match ? parseIso(text) : null;
+  if (!match || !moment) return null;
+  return moment.format("YYYY-MM-DDTHH:mm:ss.SSS") + (match[8] ? "Z" : "");
+}
+
 // Turkish patterns of the date skeletons used below.
 const SKELETON_DATE_WEEKDAY = "D MMMM YYYY dddd"; // yMMMMEEEEd
 const SKELETON_DATE = "D MMMM YYYY"; // yMMMMd

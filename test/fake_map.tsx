@@ -11,10 +11,12 @@ export const fakeMap = {
   props: null as KivrelMapProps | null,
   moves: [] as { centre: LatLng; zoom?: number }[],
   fits: [] as CameraFit[],
+  popupCloses: 0,
   reset(): void {
     this.props = null;
     this.moves = [];
     this.fits = [];
+    this.popupCloses = 0;
   },
 };
 
@@ -38,6 +40,9 @@ export const fakeController: MapController = {
   getCamera: () => restingAt({ lat: 0, lng: 0 }, 13),
   setTileLayer: () => {},
   invalidateSize: () => {},
+  closePopups: () => {
+    fakeMap.popupCloses += 1;
+  },
 };
 
 /** Lets the user drag the stand-in map to a new centre. */

@@ -17,6 +17,7 @@ export type {
   TileLayerKind,
   VisibleRegion,
 } from "./map_types";
+export type { GroupMarker, MapCorner, MapLayerProps, MapMarkerGroup, MapTileLayer, MarkerClusterStyle, MarkerLook } from "./map_layer_types";
 export { regionCentre } from "./region";
 export { kivrelMapStyle, type MapStyleRule } from "./map_style";
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { createPortal, flushSync } from "react-dom";
 import L from "./leaflet_global";
 import "leaflet.markercluster";
 import "leaflet/dist/leaflet.css";
@@ -11,6 +11,9 @@ import markerShadow from "leaflet/dist/images/marker-shadow.png";
 import Box from "@mui/material/Box";
 import { config } from "../../config";
 import type { CameraFit, CameraState, KivrelMapProps, LatLng, MapController, MapMarker, MapPolyline, TileLayerKind } from "./map_types";
+import { findGroupMarker, MarkerGroupLayer, type OpenGroupPopup } from "./marker_groups";
+import { hitLine, lineRenderers, type LineRenderers } from "./map_lines";
+import { TileStack } from "./tile_stack";
 
 // The Leaflet side of the map module; loaded on first use through `./index.ts`.
 
@@ -103,6 +106,7 @@ function setInteractive(map: L.Map, zoomControl: L.Control.Zoom, on: boolean): v
 
 export default function KivrelMap(props: KivrelMapProps) {
   const { initialCentre, initialZoom, tileLayer: tileKind = "street", interactive = true, markers, clusterMarkers, polylines, fit, centrePin, children, label } = props;
+  const { markerGroups, groupClusters, tileLayers, lineTapTolerance } = props;
   const box = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const zoomControl = useRef<L.Control.Zoom | null>(null);
@@ -110,7 +114,11 @@ export default function KivrelMap(props: KivrelMapProps) {
   const markerGroup = useRef<L.LayerGroup | null>(null);
   const [markerLayers] = useState(() => new Map<string | number, L.Marker>());
   const [lineLayers] = useState(() => new Map<string | number, L.Polyline>());
-  const renderer = useRef<L.Canvas | null>(null);
+  const renderers = useRef<LineRenderers | null>(null);
+  const drawnLines = useRef(new Map<string | number, MapPolyline>());
+  const groupLayer = useRef<MarkerGroupLayer | null>(null);
+  const tileStack = useRef<TileStack | null>(null);
+  const [openGroupPopup, setOpenGroupPopup] = useState<OpenGroupPopup | null>(null);
   const pendingFit = useRef<CameraFit | null>(null);
   const [popupBoxes, setPopupBoxes] = useState<ReadonlyMap<string | number, HTMLElement>>(new Map());
   // The newest callbacks, read by Leaflet's event handlers.
@@ -126,10 +134,24 @@ export default function KivrelMap(props: KivrelMapProps) {
     const map = L.map(element, { center: toLatLng(initialCentre), zoom: initialZoom, zoomControl: false, attributionControl: true });
     map.attributionControl.setPrefix(false);
     mapRef.current = map;
-    zoomControl.current = L.control.zoom({ position: "bottomleft", zoomInTitle: "Yakınlaştır", zoomOutTitle: "Uzaklaştır" });
-    renderer.current = L.canvas({ padding: 0.5 });
+    zoomControl.current = L.control.zoom({ position: latest.current.zoomControlPosition ?? "bottomleft", zoomInTitle: "Yakınlaştır", zoomOutTitle: "Uzaklaştır" });
+    renderers.current = lineRenderers(map);
+    // Tiles before markers: the clusters read the map's top zoom from its layers.
+    if (latest.current.tileLayers) tileStack.current = new TileStack(map);
+    // The card is drawn into its box before Leaflet measures the popup.
+    groupLayer.current = new MarkerGroupLayer(map, (open) => flushSync(() => setOpenGroupPopup(open)));
     map.on("moveend", () => latest.current.onCameraIdle?.(cameraOf(map)));
-    map.on("click", (event: L.LeafletMouseEvent) => latest.current.onTap?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
+    map.on("click", (event: L.LeafletMouseEvent) => {
+      const tolerance = latest.current.lineTapTolerance;
+      if (tolerance !== undefined) {
+        const line = hitLine(map, latest.current.polylines ?? [], event.containerPoint, tolerance);
+        if (line) {
+          line.onClick?.();
+          return;
+        }
+      }
+      latest.current.onTap?.({ lat: event.latlng.lat, lng: event.latlng.lng });
+    });
 
     // The box may be laid out (or resized) after the map was made: measure again, then run a
     // fit that had to wait for a size.
@@ -153,11 +175,16 @@ export default function KivrelMap(props: KivrelMapProps) {
       getCamera: () => cameraOf(map),
       setTileLayer: (kind) => showTiles(map, kind),
       invalidateSize: () => remeasure(map),
+      closePopups: () => map.closePopup(),
     };
     latest.current.onReady?.(controller);
 
     return () => {
       observer.disconnect();
+      groupLayer.current?.remove();
+      groupLayer.current = null;
+      tileStack.current = null;
+      drawnLines.current.clear();
       map.remove();
       mapRef.current = null;
       tiles.current = null;
@@ -183,8 +210,18 @@ export default function KivrelMap(props: KivrelMapProps) {
   }
 
   useEffect(() => {
-    if (mapRef.current) showTiles(mapRef.current, tileKind);
+    if (mapRef.current && !tileStack.current) showTiles(mapRef.current, tileKind);
   }, [tileKind]);
+
+  useEffect(() => {
+    if (tileLayers) tileStack.current?.update(tileLayers);
+  }, [tileLayers]);
+
+  // Marker groups: the cluster style first, so that new markers go into the right clusters.
+  useEffect(() => {
+    groupLayer.current?.setClusterStyle(groupClusters ?? null);
+    groupLayer.current?.update(markerGroups ?? []);
+  }, [markerGroups, groupClusters]);
 
   useEffect(() => {
     const map = mapRef.current;
@@ -242,23 +279,32 @@ export default function KivrelMap(props: KivrelMapProps) {
     setPopupBoxes((current) => (sameBoxes(current, boxes) ? current : boxes));
   }, [markers, clusterMarkers, markerLayers]);
 
-  // Lines, on the canvas renderer.
+  // Lines, on the canvas renderers. A line given as the same object as before is left as drawn.
   useEffect(() => {
     const map = mapRef.current;
-    if (!map) return;
+    const canvases = renderers.current;
+    if (!map || !canvases) return;
     const wanted = new Map((polylines ?? []).map((line) => [line.id, line]));
+    const drawn = drawnLines.current;
     for (const [id, layer] of lineLayers) {
-      if (!wanted.has(id)) {
+      const line = wanted.get(id);
+      if (!line || canvases.of(line) !== layer.options.renderer) {
         layer.remove();
         lineLayers.delete(id);
+        drawn.delete(id);
       }
     }
+    // Lines the map tests itself take no events of their own.
+    const ownTest = lineTapTolerance !== undefined;
     for (const line of wanted.values()) {
+      if (drawn.get(line.id) === line) continue;
+      drawn.set(line.id, line);
       const style = lineStyle(line);
       let layer = lineLayers.get(line.id);
       if (!layer) {
-        layer = L.polyline(line.points.map(toLatLng), { ...style, renderer: renderer.current ?? undefined, interactive: true });
-        layer.on("click", () => latest.current.polylines?.find((candidate) => candidate.id === line.id)?.onClick?.());
+        const tappable = !ownTest && line.onClick !== undefined;
+        layer = L.polyline(line.points.map(toLatLng), { ...style, renderer: canvases.of(line), interactive: tappable, bubblingMouseEvents: !tappable });
+        if (tappable) layer.on("click", () => latest.current.polylines?.find((candidate) => candidate.id === line.id)?.onClick?.());
         layer.addTo(map);
         lineLayers.set(line.id, layer);
       } else {
@@ -266,7 +312,7 @@ export default function KivrelMap(props: KivrelMapProps) {
         layer.setStyle(style);
       }
     }
-  }, [polylines, lineLayers]);
+  }, [polylines, lineLayers, lineTapTolerance]);
 
   useEffect(() => {
     const map = mapRef.current;
@@ -302,6 +348,12 @@ export default function KivrelMap(props: KivrelMapProps) {
         const marker = markers?.find((candidate) => candidate.id === id);
         return marker ? createPortal(marker.popup, element, String(id)) : null;
       })}
+      {openGroupPopup &&
+        createPortal(
+          findGroupMarker(markerGroups, openGroupPopup.groupId, openGroupPopup.markerId)?.popup ?? null,
+          openGroupPopup.element,
+          `group:${openGroupPopup.groupId}:${openGroupPopup.markerId}`,
+        )}
     </Box>
   );
 }

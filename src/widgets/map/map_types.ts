@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { MapLayerProps } from "./map_layer_types";
 
 // The shapes of the shared map module. They carry no Leaflet type, so that a page can use
 // them without pulling the map library into its own chunk.
@@ -39,6 +40,13 @@ export interface MapPolyline {
   weight?: number;
   opacity?: number;
   onClick?: () => void;
+  /** Drawn above the markers (and below the groups marked `aboveLines`). */
+  aboveMarkers?: boolean;
+  /**
+   * A line that changes at a high rate (a track growing during a playback) gets a canvas of
+   * its own kind, so that its changes do not redraw the lines that stay as they are.
+   */
+  changesOften?: boolean;
 }
 
 export interface VisibleRegion {
@@ -70,9 +78,11 @@ export interface MapController {
   setTileLayer(kind: TileLayerKind): void;
   /** Re-measures the map box after its size changed outside a window resize. */
   invalidateSize(): void;
+  /** Closes every open popup (optional only so that stand-ins of the map may leave it out). */
+  closePopups?(): void;
 }
 
-export interface KivrelMapProps {
+export interface KivrelMapProps extends MapLayerProps {
   /** The first camera; later changes of these props do not move the map (use the controller). */
   initialCentre: LatLng;
   initialZoom: number;

@@ -1,0 +1,289 @@
+import L from "./leaflet_global";
+import "leaflet.markercluster";
+import type { GroupMarker, MapMarkerGroup, MarkerClusterStyle, MarkerLook } from "./map_layer_types";
+import { LookIcons, lookKey, turnMarker } from "./marker_look";
+import { ClusterQueue } from "./cluster_queue";
+import { ensurePane, TOP_MARKER_PANE } from "./map_panes";
+
+// The Leaflet side of marker groups. Each group keeps its markers for as long as their ids
+// stay: showing or hiding a group is one bulk add or removal, a marker whose position or turn
+// changes is moved or turned in place, and only a changed look makes its icon again.
+
+/** The open card of a group marker, for the page's React content. */
+export interface OpenGroupPopup {
+  groupId: string | number;
+  markerId: string | number;
+  element: HTMLElement;
+}
+
+/** Where a group's markers go: the cluster layer (through its queue) or a plain layer. */
+type Container = L.LayerGroup | ClusterQueue;
+
+interface Entry {
+  marker: GroupMarker;
+  layer: L.Marker;
+}
+
+interface GroupState {
+  source: MapMarkerGroup;
+  entries: Map<string | number, Entry>;
+  container: Container;
+  visible: boolean;
+}
+
+const toLatLng = (marker: GroupMarker): L.LatLngExpression => [marker.position.lat, marker.position.lng];
+
+function sameStyle(a: MarkerClusterStyle | null, b: MarkerClusterStyle | null): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function clusterIcon(style: MarkerClusterStyle) {
+  return (cluster: L.MarkerCluster): L.DivIcon => {
+    const count = document.createElement("span");
+    count.textContent = String(cluster.getChildCount());
+    const icon = L.divIcon({ html: count, className: "kivrel-cluster", iconSize: [style.size, style.size] });
+    // The bubble's own box carries the colour and the corners.
+    const create = icon.createIcon.bind(icon);
+    icon.createIcon = (old) => {
+      const element = create(old);
+      element.style.background = style.color;
+      element.style.borderRadius = `${style.cornerRadius}px`;
+      return element;
+    };
+    return icon;
+  };
+}
+
+function addAll(container: Container, layers: L.Marker[]): void {
+  if (container instanceof ClusterQueue) container.add(layers);
+  else for (const layer of layers) container.addLayer(layer);
+}
+
+function removeAll(container: Container, layers: L.Marker[]): void {
+  if (container instanceof ClusterQueue) container.remove(layers);
+  else for (const layer of layers) container.removeLayer(layer);
+}
+
+const markerIndexes = new WeakMap<readonly GroupMarker[], Map<string | number, GroupMarker>>();
+
+/** A marker of the given groups by its ids; each group's index is built once per array. */
+export function findGroupMarker(groups: readonly MapMarkerGroup[] | undefined, groupId: string | number, markerId: string | number): GroupMarker | undefined {
+  const group = groups?.find((candidate) => candidate.id === groupId);
+  if (!group) return undefined;
+  let index = markerIndexes.get(group.markers);
+  if (!index) {
+    index = new Map(group.markers.map((marker) => [marker.id, marker]));
+    markerIndexes.set(group.markers, index);
+  }
+  return index.get(markerId);
+}
+
+export class MarkerGroupLayer {
+  private readonly map: L.Map;
+  private readonly onPopup: (open: OpenGroupPopup | null) => void;
+  private readonly icons = new LookIcons();
+  private readonly groups = new Map<string | number, GroupState>();
+  private readonly plain: L.LayerGroup;
+  private readonly top: L.LayerGroup;
+  private cluster: ClusterQueue | null = null;
+  private clusterStyle: MarkerClusterStyle | null = null;
+  private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
+
+  constructor(map: L.Map, onPopup: (open: OpenGroupPopup | null) => void) {
+    this.map = map;
+    this.onPopup = onPopup;
+    this.plain = L.layerGroup().addTo(map);
+    this.top = L.layerGroup([], { pane: ensurePane(map, TOP_MARKER_PANE) }).addTo(map);
+    map.on("zoomend", this.closeIfHidden);
+  }
+
+  /** Sets the cluster style; a changed style clusters the shown markers anew. */
+  setClusterStyle(style: MarkerClusterStyle | null): void {
+    if (sameStyle(style, this.clusterStyle)) return;
+    this.clusterStyle = style;
+    const previous = this.cluster;
+    this.cluster = style
+      ? new ClusterQueue(
+          L.markerClusterGroup({
+            maxClusterRadius: style.maxClusterRadius,
+            disableClusteringAtZoom: style.disableClusteringAtZoom,
+            iconCreateFunction: clusterIcon(style),
+            showCoverageOnHover: false,
+            spiderfyOnMaxZoom: true,
+          }).addTo(this.map),
+        )
+      : null;
+    // Every clustered group moves to the new layer (or to the plain one without clusters).
+    for (const state of this.groups.values()) {
+      const container = this.containerOf(state.source);
+      if (container === state.container) continue;
+      const visible = state.visible;
+      this.hide(state);
+      state.container = container;
+      if (visible) this.show(state);
+    }
+    if (previous) {
+      previous.dispose();
+      previous.layer.clearLayers();
+      previous.layer.remove();
+    }
+  }
+
+  /** Brings the map in line with `groups`; unchanged groups cost nothing. */
+  update(groups: readonly MapMarkerGroup[]): void {
+    const wanted = new Map(groups.map((group) => [group.id, group]));
+    for (const [id, state] of this.groups) {
+      if (wanted.has(id)) continue;
+      this.hide(state);
+      this.groups.delete(id);
+    }
+    for (const group of wanted.values()) {
+      const state = this.groups.get(group.id);
+      if (!state) this.groups.set(group.id, this.create(group));
+      else if (state.source !== group) this.change(state, group);
+    }
+  }
+
+  closePopup(): void {
+    if (this.open) this.map.closePopup(this.open.popup);
+  }
+
+  remove(): void {
+    this.closePopup();
+    this.map.off("zoomend", this.closeIfHidden);
+    this.cluster?.dispose();
+    this.cluster?.layer.remove();
+    this.plain.remove();
+    this.top.remove();
+    this.groups.clear();
+  }
+
+  private containerOf(group: MapMarkerGroup): Container {
+    if ((group.clustered ?? true) && this.cluster) return this.cluster;
+    return group.aboveLines ? this.top : this.plain;
+  }
+
+  private create(group: MapMarkerGroup): GroupState {
+    const state: GroupState = { source: group, entries: new Map(), container: this.containerOf(group), visible: false };
+    for (const marker of group.markers) state.entries.set(marker.id, this.entryOf(state, marker));
+    if (group.visible ?? true) this.show(state);
+    return state;
+  }
+
+  private change(state: GroupState, group: MapMarkerGroup): void {
+    const previous = state.source;
+    state.source = group;
+    const container = this.containerOf(group);
+    if (container !== state.container) {
+      const visible = state.visible;
+      this.hide(state);
+      state.container = container;
+      if (visible) this.show(state);
+    }
+    if (group.markers !== previous.markers) this.diff(state, group.markers);
+    if (group.visible ?? true) this.show(state);
+    else this.hide(state);
+  }
+
+  private diff(state: GroupState, markers: readonly GroupMarker[]): void {
+    const seen = new Set<string | number>();
+    const added: L.Marker[] = [];
+    for (const marker of markers) {
+      seen.add(marker.id);
+      const entry = state.entries.get(marker.id);
+      if (!entry) {
+        const created = this.entryOf(state, marker);
+        state.entries.set(marker.id, created);
+        added.push(created.layer);
+        continue;
+      }
+      const before = entry.marker;
+      entry.marker = marker;
+      if (before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng) entry.layer.setLatLng(toLatLng(marker));
+      const newLook = lookKey(before.look) !== lookKey(marker.look);
+      // A new icon makes a new element, which `add`'s handler does not see: turn it here.
+      if (newLook) entry.layer.setIcon(this.icons.iconOf(marker.look));
+      if (newLook || (before.look.rotation ?? 0) !== (marker.look.rotation ?? 0)) turnMarker(entry.layer, marker.look.rotation);
+      if ((before.title ?? "") !== (marker.title ?? "")) entry.layer.options.title = marker.title ?? "";
+    }
+    const gone: L.Marker[] = [];
+    for (const [id, entry] of state.entries) {
+      if (seen.has(id)) continue;
+      if (this.open?.entry === entry) this.closePopup();
+      gone.push(entry.layer);
+      state.entries.delete(id);
+    }
+    if (state.visible) {
+      removeAll(state.container, gone);
+      addAll(state.container, added);
+    }
+  }
+
+  private show(state: GroupState): void {
+    if (state.visible) return;
+    state.visible = true;
+    addAll(state.container, this.layersOf(state));
+  }
+
+  private hide(state: GroupState): void {
+    if (!state.visible) return;
+    state.visible = false;
+    if (this.open?.state === state) this.closePopup();
+    removeAll(state.container, this.layersOf(state));
+  }
+
+  private layersOf(state: GroupState): L.Marker[] {
+    const layers: L.Marker[] = [];
+    for (const entry of state.entries.values()) layers.push(entry.layer);
+    return layers;
+  }
+
+  private entryOf(state: GroupState, marker: GroupMarker): Entry {
+    const layer = L.marker(toLatLng(marker), {
+      icon: this.icons.iconOf(marker.look),
+      title: marker.title ?? "",
+      alt: marker.title ?? "",
+      keyboard: true,
+      pane: state.source.aboveLines && !(state.container instanceof ClusterQueue) ? TOP_MARKER_PANE : "markerPane",
+    });
+    const entry: Entry = { marker, layer };
+    // A marker's element is made whenever it comes on the map (also out of a cluster).
+    layer.on("add", () => turnMarker(layer, entry.marker.look.rotation));
+    layer.on("click", () => {
+      this.openPopup(state, entry);
+      entry.marker.onClick?.();
+    });
+    return entry;
+  }
+
+  private openPopup(state: GroupState, entry: Entry): void {
+    if (entry.marker.popup === undefined || entry.marker.popup === null) return;
+    const element = document.createElement("div");
+    const look: MarkerLook = entry.marker.look;
+    const popup = L.popup({
+      className: "kivrel-card-popup",
+      closeButton: false,
+      autoPan: true,
+      autoPanPadding: [12, 12],
+      minWidth: 0,
+      maxWidth: Math.max(200, Math.min(400, this.map.getSize().x - 24)),
+      maxHeight: Math.max(160, this.map.getSize().y - 40),
+      offset: [0, -look.size[1] / 2],
+    })
+      .setLatLng(entry.layer.getLatLng())
+      .setContent(element);
+    popup.on("remove", () => {
+      if (this.open?.popup !== popup) return;
+      this.open = null;
+      this.onPopup(null);
+    });
+    this.open = { state, entry, popup };
+    this.onPopup({ groupId: state.source.id, markerId: entry.marker.id, element });
+    popup.openOn(this.map);
+  }
+
+  /** A card whose marker went into a cluster while zooming out is closed. */
+  private readonly closeIfHidden = (): void => {
+    if (this.open && !this.map.hasLayer(this.open.entry.layer)) this.closePopup();
+  };
+}
