@@ -61,6 +61,8 @@ export const config = {
   storeListingId: env("VITE_STORE_LISTING_ID") ?? "tr.gov.kivrel.app",
   addressMapCentre: centre("VITE_ADDRESS_MAP_CENTRE", defaultCentre),
   containerMapCentre: centre("VITE_CONTAINER_MAP_CENTRE", defaultCentre),
+  /** Where the fleet and staff maps start when neither the staff record nor the device gives a position. */
+  defaultMapCentre: centre("VITE_DEFAULT_MAP_CENTRE", defaultCentre),
   /** The data controller named in the privacy notice. */
   operatorName: env("VITE_OPERATOR_NAME") ?? "Kivrel Belediyesi",
   operatorWebsite: env("VITE_OPERATOR_WEBSITE") ?? "https://www.kivrel.bel.tr",
@@ -80,6 +82,14 @@ export const config = {
   tileUrls: {
     street: env("VITE_TILE_URL_STREET") ?? (isDemo ? `${origin()}/demo/tiles/{z}/{x}/{y}.png` : "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
     satellite: env("VITE_TILE_URL_SATELLITE") ?? (isDemo ? `${origin()}/demo/tiles/{z}/{x}/{y}.png` : ""),
+  },
+  /**
+   * The two tile services of the fleet maps (scheme and host name): the OpenStreetMap standard
+   * server, and the map tile service whose host names take a subdomain ("mt0" to "mt3") in front.
+   */
+  tileServices: {
+    openStreetMap: env("VITE_OSM_TILE_ORIGIN") ?? (isDemo ? `${origin()}/demo/tiles/osm` : "https://tile.openstreetmap.org"),
+    google: env("VITE_GOOGLE_TILE_ORIGIN") ?? (isDemo ? `${origin()}/demo/tiles/google` : "https://google.com"),
   },
 } as const;
 

@@ -115,7 +115,7 @@ export default function KivrelMap(props: KivrelMapProps) {
   const [markerLayers] = useState(() => new Map<string | number, L.Marker>());
   const [lineLayers] = useState(() => new Map<string | number, L.Polyline>());
   const renderers = useRef<LineRenderers | null>(null);
-  const drawnLines = useRef(new Map<string | number, MapPolyline>());
+  const [drawnLines] = useState(() => new Map<string | number, MapPolyline>());
   const groupLayer = useRef<MarkerGroupLayer | null>(null);
   const tileStack = useRef<TileStack | null>(null);
   const [openGroupPopup, setOpenGroupPopup] = useState<OpenGroupPopup | null>(null);
@@ -184,7 +184,7 @@ export default function KivrelMap(props: KivrelMapProps) {
       groupLayer.current?.remove();
       groupLayer.current = null;
       tileStack.current = null;
-      drawnLines.current.clear();
+      drawnLines.clear();
       map.remove();
       mapRef.current = null;
       tiles.current = null;
@@ -285,7 +285,7 @@ export default function KivrelMap(props: KivrelMapProps) {
     const canvases = renderers.current;
     if (!map || !canvases) return;
     const wanted = new Map((polylines ?? []).map((line) => [line.id, line]));
-    const drawn = drawnLines.current;
+    const drawn = drawnLines;
     for (const [id, layer] of lineLayers) {
       const line = wanted.get(id);
       if (!line || canvases.of(line) !== layer.options.renderer) {
@@ -312,7 +312,7 @@ export default function KivrelMap(props: KivrelMapProps) {
         layer.setStyle(style);
       }
     }
-  }, [polylines, lineLayers, lineTapTolerance]);
+  }, [polylines, lineLayers, drawnLines, lineTapTolerance]);
 
   useEffect(() => {
     const map = mapRef.current;

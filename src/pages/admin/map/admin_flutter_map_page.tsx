@@ -1,5 +1,506 @@
-import { PlaceholderPage } from "../../../widgets/placeholder_page";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import FilterAltIcon from "@mui/icons-material/FilterAlt";
+import FilterAltOffIcon from "@mui/icons-material/FilterAltOff";
+import LayersIcon from "@mui/icons-material/Layers";
+import MyLocationIcon from "@mui/icons-material/MyLocation";
+import dayjs from "dayjs";
+import { config } from "../../../config";
+import { Helper } from "../../../helper";
+import type { Driver } from "../../../models/driver";
+import type { MapItem } from "../../../models/map_item";
+import { log } from "../../../platform/console";
+import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
+import { loggable } from "../../../services/redact";
+import { KivrelMap, type GroupMarker, type LatLng, type MapController, type MapMarkerGroup, type MapPolyline, type MarkerClusterStyle } from "../../../widgets/map";
+import { PageBar } from "../../../widgets/page_bar";
+import { LatestRequestGate } from "../../../widgets/use_poll";
+import { showDirections } from "../../driver/directions";
+import { pickDay } from "../../driver/tasks/tracking_parts";
+import { EndDrawer, LayerDrawerContent } from "./layer_drawer";
+import { buildLayers, groupKeyOf, historyTypes, readMapAnswer, ROUTE_HISTORY_TYPE, showAllCount, START_CLUSTERING_ZOOM, STREET_LINE_OPACITY, STREET_LINE_WIDTH, type LayerItem, type StreetLine, type Totals } from "./map_content";
+import { MapFilterPanel, MAX_ROUTE_VEHICLES, type DropItem, type RouteVehicle } from "./map_filter_panel";
+import { MapItemCard, type CardActions } from "./map_item_card";
+import { MapTiles, tileLayersFor } from "./map_tiles";
+import { NetworkImageCache } from "./network_image_cache";
+import { clampCursor, nextSpeed, playbackFrame, playbackOf, playbackPeriod, type LocationHistory, type Player, type PlaybackFrame } from "./route_playback";
+import { RoutePanel } from "./route_panel";
+import { showStreetDetailDialog } from "./street_detail_dialog";
+
+// The administrators' live operations map: the day's items of one map type as clustered,
+// grouped markers with their cards, the day's street lines, a choice of base maps and, for the
+// route history, the playback of up to five vehicles. It loads once at start and again on every
+// filter change; it never polls.
+
+const GREEN = "#02956D";
+const LINE_TAP_TOLERANCE = 15;
+const MARKER_SIZE = 32;
+const PLAYER_SIZE = 30;
+
+export const collectFilterItems: readonly DropItem[] = [
+  { value: "0", label: "Tümü" },
+  { value: "1", label: "Toplandı" },
+  { value: "2", label: "Toplanmadı 4+" },
+];
+
+interface Filters {
+  selectedType: string | null;
+  /** "0" means all; null until one is chosen. */
+  selectedNeighborhood: string | null;
+  collectFilter: string;
+  selectedVehicles: number[];
+  selectedDate: Date;
+}
+
+/** A marker of the live map with the item it stands for. */
+interface LiveMarker {
+  item: MapItem;
+  marker: GroupMarker;
+}
+
+interface MapContent {
+  markers: LiveMarker[];
+  streetLines: StreetLine[];
+  layers: LayerItem[];
+  totals: Totals | null;
+  disableClusteringAtZoom: number;
+  /** The load the content came from, for ids that never meet those of another load. */
+  load: number;
+}
+
+const emptyContent: MapContent = { markers: [], streetLines: [], layers: [], totals: null, disableClusteringAtZoom: START_CLUSTERING_ZOOM, load: 0 };
+const emptyHistory: LocationHistory = { items: new Map(), timestamps: [] };
+const emptyFrame: Omit<PlaybackFrame, "positions"> = { cursor: 0, distance: 0, lines: [] };
+
+/** The start camera: the staff record's map centre (each coordinate on its own), else the default centre; zoom 14. */
+export function startCamera(driver: Driver | null): { centre: LatLng; zoom: number } {
+  return {
+    centre: { lat: driver?.location_lat ?? config.defaultMapCentre.lat, lng: driver?.location_lng ?? config.defaultMapCentre.lng },
+    zoom: driver?.location_zoom ?? 14,
+  };
+}
+
+/** The local date and time in ISO 8601 form, without a zone. */
+const isoLocal = (moment: Date) => dayjs(moment).format("YYYY-MM-DDTHH:mm:ss.SSS");
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function groupBy(markers: readonly LiveMarker[], selectedType: string | null): Map<string, GroupMarker[]> {
+  const groups = new Map<string, GroupMarker[]>();
+  for (const { item, marker } of markers) {
+    const key = groupKeyOf(item, selectedType);
+    let list = groups.get(key);
+    if (!list) {
+      list = [];
+      groups.set(key, list);
+    }
+    list.push(marker);
+  }
+  return groups;
+}
+
+async function showPhotos(urls: readonly string[]): Promise<void> {
+  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
+  await showMultipleImageViewer([...urls]);
+}
 
 export function AdminFlutterMapPage() {
-  return <PlaceholderPage title="Harita" />;
+  const [camera] = useState(() => startCamera(locateUserModel().driver));
+  const [images] = useState(() => new NetworkImageCache());
+  const [filters, setFiltersState] = useState<Filters>(() => ({ selectedType: null, selectedNeighborhood: null, collectFilter: "0", selectedVehicles: [], selectedDate: new Date() }));
+  const [dateText, setDateText] = useState("");
+  const [isFilterOpen, setFilterOpen] = useState(true);
+  const [typeItems, setTypeItems] = useState<DropItem[]>([]);
+  const [neighborhoodItems, setNeighborhoodItems] = useState<DropItem[]>([]);
+  const [vehicleList, setVehicleList] = useState<RouteVehicle[]>([]);
+  const [content, setContent] = useState<MapContent>(emptyContent);
+  const [selectedTileLayer, setSelectedTileLayer] = useState("Yol");
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [players, setPlayers] = useState<Player[]>([]);
+  const [positions, setPositions] = useState<LatLng[]>([]);
+  const [history, setHistory] = useState<LocationHistory>(emptyHistory);
+  const [frame, setFrame] = useState(emptyFrame);
+  const [isPlaying, setPlaying] = useState(false);
+  const [playbackSpeed, setPlaybackSpeed] = useState(1);
+
+  // What the loads and the timer read: the newest state, not that of the render they began in.
+  const filtersRef = useRef(filters);
+  const controller = useRef<MapController | null>(null);
+  const gate = useRef(new LatestRequestGate());
+  const mounted = useRef(true);
+  const setFilters = useCallback((patch: Partial<Filters>) => {
+    filtersRef.current = { ...filtersRef.current, ...patch };
+    setFiltersState(filtersRef.current);
+  }, []);
+
+  const playback = useMemo(() => playbackOf(players, history), [players, history]);
+  const live = useRef({ playback, positions, frame });
+  live.current = { playback, positions, frame };
+
+  // ----- the card of a marker -----
+
+  const addMarkersRef = useRef<() => Promise<void>>(async () => {});
+  const [cardActions] = useState<CardActions>(() => ({
+    directions: (item) => void showDirections(String(item.lat), String(item.lng)),
+    openProfile: (item, canDelete) =>
+      void (async () => {
+        const { DriverProfile } = await import("../../driver/personnel/driver_profile");
+        await locateNavigationService().goTo(<DriverProfile readOnly driverId={item.id} title={item.title} canDelete={canDelete} />, "DriverProfile");
+      })(),
+    routeHistory: (item) => {
+      if (item.id === undefined) return;
+      setFilters({ selectedVehicles: [item.id], selectedType: ROUTE_HISTORY_TYPE });
+      void addMarkersRef.current();
+    },
+    showPhotos: (urls) => void showPhotos(urls),
+  }));
+
+  const customMarker = useCallback(
+    (item: MapItem, id: string, canDelete: boolean): GroupMarker => ({
+      id,
+      position: { lat: item.lat ?? 0, lng: item.lng ?? 0 },
+      look: {
+        size: [MARKER_SIZE, MARKER_SIZE],
+        image: item.icon ?? "",
+        halo: item.is_working === undefined ? undefined : { diameter: 60, color: item.is_working ? "rgba(76,175,80,0.5)" : "rgba(244,67,54,0.5)" },
+      },
+      title: item.title ?? "",
+      popup: <MapItemCard item={item} images={images} actions={cardActions} canDelete={canDelete} />,
+    }),
+    [images, cardActions],
+  );
+
+  // ----- loads -----
+
+  const addMarkers = useCallback(async (): Promise<void> => {
+    const navigation = locateNavigationService();
+    const current = filtersRef.current;
+    log("selectedType: ", String(current.selectedType));
+    setFrame(emptyFrame);
+    setHistory(emptyHistory);
+    controller.current?.closePopups?.();
+    if (current.selectedType === null) return;
+
+    const ticket = gate.current.begin();
+    const body = {
+      key: current.selectedType,
+      neighborhood: current.selectedNeighborhood,
+      vehicles: current.selectedVehicles,
+      collectFilter: current.collectFilter,
+      date: isoLocal(current.selectedDate).slice(0, 10),
+    };
+    const loading = navigation.showLoading();
+    let response;
+    try {
+      response = await locateApiService().post("adminGetMapItems", body);
+      log("res", loggable(response.data));
+    } finally {
+      navigation.hideLoading(loading);
+    }
+    // A newer load decides what the map shows.
+    if (!mounted.current || !gate.current.isLatest(ticket)) return;
+    if (response.status !== 200) {
+      void navigation.showGeneralError();
+      return;
+    }
+
+    const building = navigation.showLoading();
+    let answer;
+    try {
+      answer = readMapAnswer(response.data);
+    } catch (error) {
+      // Nothing of an answer that cannot be read as a whole: the map keeps what it shows.
+      navigation.hideLoading(building);
+      log("adminGetMapItems:", error instanceof Error ? error.message : String(error));
+      void navigation.showGeneralError();
+      return;
+    }
+    const canDelete = locateUserModel().driver?.can_delete_driver === 1;
+    const markers = answer.items.map((item, index) => ({ item, marker: customMarker(item, `${ticket}:${index}`, canDelete) }));
+    setContent({
+      markers,
+      streetLines: answer.lines,
+      layers: buildLayers(answer.items, current.selectedType),
+      totals: answer.totals,
+      disableClusteringAtZoom: answer.disableClusteringAtZoom,
+      load: ticket,
+    });
+    if (answer.players) {
+      setPlayers(answer.players);
+      setPositions(answer.players.map((player) => ({ lat: player.lat, lng: player.lng })));
+    }
+    if (answer.locationHistory) {
+      setHistory(answer.locationHistory);
+      log("locationItems ", String(answer.locationHistory.items.size), "locationTimestamps ", String(answer.locationHistory.timestamps.length));
+    }
+    navigation.hideLoading(building);
+  }, [customMarker]);
+  addMarkersRef.current = addMarkers;
+
+  const getNeigborhoods = useCallback(async () => {
+    const navigation = locateNavigationService();
+    const loading = navigation.showLoading();
+    let answer: unknown;
+    try {
+      answer = await locateApiService().get(`getNeighborhoods/${config.companyId}`);
+      log("res", loggable(answer));
+    } finally {
+      navigation.hideLoading(loading);
+    }
+    if (!mounted.current) return;
+    if (!Array.isArray(answer)) {
+      void navigation.showGeneralError();
+      return;
+    }
+    const entries = answer.filter(isMap).map((entry) => ({ value: String(entry.id), label: String(entry.name) }));
+    setNeighborhoodItems([{ value: "0", label: "Tümü" }, ...entries]);
+  }, []);
+
+  const getVehicles = useCallback(async () => {
+    const navigation = locateNavigationService();
+    const loading = navigation.showLoading();
+    let answer: unknown;
+    try {
+      answer = await locateApiService().get(`getVehiclePlatesByCompId/${config.companyId}`);
+      log("res", loggable(answer));
+    } finally {
+      navigation.hideLoading(loading);
+    }
+    if (!mounted.current) return;
+    if (!Array.isArray(answer)) {
+      void navigation.showGeneralError();
+      return;
+    }
+    setVehicleList(
+      answer
+        .filter(isMap)
+        .filter((entry) => /^[+-]?\d+$/.test(String(entry.id)))
+        .map((entry) => ({ id: Number.parseInt(String(entry.id), 10), plate: String(entry.plate ?? "") })),
+    );
+  }, []);
+
+  // Start-up, after the first frame.
+  useEffect(() => {
+    let alive = true;
+    mounted.current = true;
+    setDateText(Helper.parseTurkishDateDayShort(isoLocal(filtersRef.current.selectedDate)));
+    void (async () => {
+      const answer = await locateApiService().get("adminGetMapFilters");
+      if (!alive) return;
+      if (!Array.isArray(answer) || answer.length === 0) {
+        void locateNavigationService().showGeneralError();
+        return;
+      }
+      setTypeItems(answer.filter(isMap).map((entry) => ({ value: String(entry.key), label: String(entry.name) })));
+      void getNeigborhoods();
+      void getVehicles();
+      void addMarkers();
+    })();
+    return () => {
+      alive = false;
+      mounted.current = false;
+    };
+  }, [getNeigborhoods, getVehicles, addMarkers]);
+
+  // ----- filters -----
+
+  const choose = useCallback(
+    (patch: Partial<Filters>) => {
+      setFilters(patch);
+      void addMarkers();
+    },
+    [setFilters, addMarkers],
+  );
+  const onType = useCallback((value: string) => choose({ selectedType: value }), [choose]);
+  const onNeighborhood = useCallback((value: string) => choose({ selectedNeighborhood: value }), [choose]);
+  const onCollectFilter = useCallback((value: string) => choose({ collectFilter: value }), [choose]);
+  const onVehicles = useCallback(
+    async (next: number[]): Promise<boolean> => {
+      if (next.length > MAX_ROUTE_VEHICLES) {
+        await locateNavigationService().showAlert("Uyarı", "En fazla 5 aracı seçebilirsiniz.");
+        return false;
+      }
+      choose({ selectedVehicles: next });
+      return true;
+    },
+    [choose],
+  );
+  const onDate = useCallback(async () => {
+    const now = new Date();
+    const picked = await pickDay(filtersRef.current.selectedDate, new Date(now.getTime() - 180 * 24 * 3600 * 1000), now);
+    if (!picked || !mounted.current) return;
+    setDateText(Helper.parseTurkishDateDayShort(isoLocal(picked)));
+    choose({ selectedDate: picked });
+  }, [choose]);
+
+  // ----- layer groups -----
+
+  const setLayerVisible = useCallback((key: string | null, visible: boolean) => {
+    setContent((shown) => ({ ...shown, layers: shown.layers.map((layer) => (key === null || layer.key === key ? { ...layer, visible } : layer)) }));
+  }, []);
+
+  // Markers by group, worked out again only for a new load or another map type.
+  const grouped = useMemo(() => groupBy(content.markers, filters.selectedType), [content.markers, filters.selectedType]);
+  const itemGroups = useMemo((): MapMarkerGroup[] => {
+    const visible = new Map(content.layers.map((layer) => [layer.key, layer.visible]));
+    return [...grouped].map(([key, markers]) => ({ id: `items:${key}`, markers, visible: visible.get(key) ?? true }));
+  }, [grouped, content.layers]);
+  const clusters = useMemo(
+    (): MarkerClusterStyle => ({ maxClusterRadius: 40, disableClusteringAtZoom: content.disableClusteringAtZoom, size: 30, color: "#2196F3", cornerRadius: 20 }),
+    [content.disableClusteringAtZoom],
+  );
+  const streetPolylines = useMemo(
+    (): MapPolyline[] =>
+      content.streetLines.map((line, index) => ({
+        id: `street:${content.load}:${index}`,
+        points: line.points,
+        color: line.color,
+        opacity: STREET_LINE_OPACITY,
+        weight: STREET_LINE_WIDTH,
+        onClick: () => void showStreetDetailDialog(line.tag, filtersRef.current.selectedDate),
+      })),
+    [content.streetLines, content.load],
+  );
+  const tileLayers = useMemo(() => tileLayersFor(selectedTileLayer), [selectedTileLayer]);
+
+  // ----- route playback -----
+
+  const showPlayback = filters.selectedType === ROUTE_HISTORY_TYPE && history.timestamps.length >= 2;
+
+  const updateLocationHistoryPolylines = useCallback((value: number) => {
+    const { playback: current, positions: before } = live.current;
+    const count = current.timestamps.length;
+    if (count === 0) return;
+    const next = playbackFrame(current, before, clampCursor(value, count));
+    live.current.frame = next;
+    setFrame({ cursor: next.cursor, distance: next.distance, lines: next.lines });
+    setPositions(next.positions);
+  }, []);
+
+  // Every render while playing starts the period anew; one step follows each full period.
+  useEffect(() => {
+    if (!isPlaying) return;
+    const timer = setInterval(() => {
+      const { frame: shown, playback: current } = live.current;
+      if (shown.cursor < current.timestamps.length - 1) updateLocationHistoryPolylines(shown.cursor + 1);
+      else setPlaying(false);
+    }, playbackPeriod(playbackSpeed));
+    return () => clearInterval(timer);
+  });
+
+  const onPlayPause = useCallback(() => setPlaying((playing) => !playing), []);
+  const onSpeed = useCallback(() => {
+    setPlaybackSpeed(nextSpeed);
+    setPlaying(true);
+  }, []);
+
+  const playerGroup = useMemo(
+    (): MapMarkerGroup => ({
+      id: "players",
+      clustered: false,
+      aboveLines: true,
+      markers: players.map((player, index) => ({
+        id: index,
+        position: positions[index] ?? { lat: player.lat, lng: player.lng },
+        look: { size: [PLAYER_SIZE, PLAYER_SIZE], image: player.icon ?? "" },
+      })),
+    }),
+    [players, positions],
+  );
+  const markerGroups = useMemo(() => (showPlayback ? [...itemGroups, playerGroup] : itemGroups), [showPlayback, itemGroups, playerGroup]);
+  const polylines = useMemo(() => (showPlayback ? [...streetPolylines, ...frame.lines] : streetPolylines), [showPlayback, streetPolylines, frame.lines]);
+
+  // ----- page -----
+
+  const onReady = useCallback((map: MapController) => {
+    controller.current = map;
+  }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+      <Box inert={drawerOpen} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <PageBar
+          title="Harita"
+          actions={
+            <IconButton color="inherit" aria-label={isFilterOpen ? "Filtreleri gizle" : "Filtreleri göster"} aria-expanded={isFilterOpen} onClick={() => setFilterOpen((open) => !open)}>
+              {isFilterOpen ? <FilterAltOffIcon /> : <FilterAltIcon />}
+            </IconButton>
+          }
+        />
+        <MapFilterPanel
+          open={isFilterOpen}
+          typeItems={typeItems}
+          selectedType={filters.selectedType}
+          onType={onType}
+          neighborhoodItems={neighborhoodItems}
+          selectedNeighborhood={filters.selectedNeighborhood}
+          onNeighborhood={onNeighborhood}
+          dateText={dateText}
+          onDate={onDate}
+          collectFilterItems={collectFilterItems}
+          collectFilter={filters.collectFilter}
+          collectEnabled={filters.selectedType !== null && historyTypes.includes(filters.selectedType)}
+          onCollectFilter={onCollectFilter}
+          showVehicles={filters.selectedType === ROUTE_HISTORY_TYPE}
+          vehicleList={vehicleList}
+          selectedVehicles={filters.selectedVehicles}
+          onVehicles={onVehicles}
+        />
+        <Box sx={{ flex: 1, minHeight: 0, position: "relative", bgcolor: "#EEEEEE" }}>
+          <KivrelMap
+            initialCentre={camera.centre}
+            initialZoom={camera.zoom}
+            tileLayers={tileLayers}
+            markerGroups={markerGroups}
+            groupClusters={clusters}
+            polylines={polylines}
+            lineTapTolerance={LINE_TAP_TOLERANCE}
+            zoomControlPosition="topleft"
+            onReady={onReady}
+            label="Canlı operasyon haritası"
+          >
+            <Box sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 1000, display: "flex", flexDirection: "column", gap: 1.5 }}>
+              <Fab size="medium" aria-label="Harita Görünümü" onClick={() => setDrawerOpen(true)} sx={{ bgcolor: GREEN, color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } }}>
+                <LayersIcon />
+              </Fab>
+              <Fab size="medium" aria-label="Konumuma git" onClick={() => controller.current?.moveCamera(camera.centre, camera.zoom)} sx={{ bgcolor: GREEN, color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } }}>
+                <MyLocationIcon />
+              </Fab>
+            </Box>
+            {showPlayback && (
+              <RoutePanel
+                timestamps={history.timestamps}
+                cursor={frame.cursor}
+                distance={frame.distance}
+                isPlaying={isPlaying}
+                speed={playbackSpeed}
+                onStep={updateLocationHistoryPolylines}
+                onPlayPause={onPlayPause}
+                onSpeed={onSpeed}
+              />
+            )}
+          </KivrelMap>
+        </Box>
+      </Box>
+      <EndDrawer open={drawerOpen} onClose={closeDrawer} label="Harita Görünümü">
+        {drawerOpen && (
+          <LayerDrawerContent
+            tileNames={[...MapTiles.tileLayers.keys()]}
+            selectedTileLayer={selectedTileLayer}
+            onTileLayer={setSelectedTileLayer}
+            layers={content.layers}
+            showAllCount={showAllCount(content.totals, content.markers.length)}
+            onShowAll={(visible) => setLayerVisible(null, visible)}
+            onLayer={(key, visible) => setLayerVisible(key, visible)}
+            images={images}
+          />
+        )}
+      </EndDrawer>
+    </Box>
+  );
 }
