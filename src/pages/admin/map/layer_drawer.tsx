@@ -55,9 +55,9 @@ export function EndDrawer({ open, onClose, label, children }: EndDrawerProps) {
       />
       <Box
         ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
+        role={open ? "dialog" : undefined}
+        aria-modal={open ? "true" : undefined}
+        aria-label={open ? label : undefined}
         tabIndex={-1}
         onKeyDown={(event) => {
           if (event.key === "Escape") {
