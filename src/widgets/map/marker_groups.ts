@@ -106,7 +106,8 @@ export class MarkerGroupLayer {
       ? new ClusterQueue(
           L.markerClusterGroup({
             maxClusterRadius: style.maxClusterRadius,
-            disableClusteringAtZoom: style.disableClusteringAtZoom,
+            // The plugin reads only null as "never": an absent limit must not reach it.
+            ...(style.disableClusteringAtZoom !== undefined ? { disableClusteringAtZoom: style.disableClusteringAtZoom } : {}),
             iconCreateFunction: clusterIcon(style),
             showCoverageOnHover: false,
             spiderfyOnMaxZoom: true,
