@@ -3,14 +3,15 @@
 // CPU slowed down four times, like a mid-range phone: time to the first screen, largest
 // contentful paint, total blocking time and the JavaScript loaded until the first screen.
 // Prints figures only.
-import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { dirname, extname, join, normalize, resolve, sep } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, findChromium, phoneViewport } from "../e2e/chromium.mjs";
+import { listen, median, startStatic } from "./bench_support.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist");
@@ -20,13 +21,6 @@ const firstScreen = '[data-page="PhoneLoginPage"]';
 // Long tasks and paints are still collected this long after the first screen appears, so that
 // the work its first render sets off is counted too.
 const settleMs = 1000;
-
-function listen(server) {
-  return new Promise((done, fail) => {
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => done(`http://127.0.0.1:${server.address().port}`));
-  });
-}
 
 // Answers what a first run asks: the reachability check and fire-and-forget posts.
 function startBackend() {
@@ -45,41 +39,6 @@ function startBackend() {
     response.statusCode = 204;
     response.end();
   });
-}
-
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".woff2": "font/woff2",
-};
-
-// Serves dist/ with index.html for any path that is not a file.
-function startStatic() {
-  return createServer((request, response) => {
-    let pathname = "/";
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    } catch {
-      // A malformed path gets the app's page like any unknown path.
-    }
-    let file = normalize(join(outDir, pathname));
-    if (!file.startsWith(outDir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(outDir, "index.html");
-    }
-    response.setHeader("Content-Type", types[extname(file)] ?? "application/octet-stream");
-    createReadStream(file).pipe(response);
-  });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 // The start-up chunks: the entry, the chunk of the first screens (named "startup" by the build,
@@ -171,7 +130,8 @@ async function main() {
   if (!executablePath) throw new Error("no Chromium found; install Debian's chromium or set CHROMIUM_PATH");
 
   const backend = startBackend();
-  const site = startStatic();
+  // dist/, with index.html for any path that is not a file.
+  const site = startStatic(outDir);
   try {
     const backendUrl = await listen(backend);
     for (const [name, path] of [

@@ -2,37 +2,42 @@ import L from "./leaflet_global";
 import "leaflet.markercluster";
 
 // Adds markers to a cluster layer and takes them out in slices, each task bounded in time, so
-// that thousands of markers never block the page in one long task. A marker asked to go and
-// to come again before its turn simply stays where it is; the first slice runs before the
-// browser paints again, so that a small change shows in the same frame.
+// that thousands of markers never block the page in one long task. A marker's Leaflet layer is
+// made only when its turn to be added comes, so that the making is sliced as well. A marker
+// asked to go and to come again before its turn simply stays where it is. Every slice is a
+// task of its own, the first one too, so that the work that asked for the change (a page's
+// render) ends first.
 
 // Markers per call into the cluster layer, and the work of one task in milliseconds.
-const BATCH = 400;
-const TASK_MS = 40;
+const BATCH = 500;
+const TASK_MS = 60;
 
-export class ClusterQueue {
+export class ClusterQueue<T> {
   readonly layer: L.MarkerClusterGroup;
-  private readonly inside = new Set<L.Marker>();
-  private toAdd = new Set<L.Marker>();
-  private readonly toRemove = new Set<L.Marker>();
-  private scheduled: ReturnType<typeof setTimeout> | "soon" | null = null;
+  private readonly layerOf: (item: T) => L.Marker;
+  private readonly inside = new Set<T>();
+  private toAdd = new Set<T>();
+  private readonly toRemove = new Set<T>();
+  private scheduled: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(layer: L.MarkerClusterGroup) {
+  /** `layerOf` gives (and on first call makes) an item's marker layer. */
+  constructor(layer: L.MarkerClusterGroup, layerOf: (item: T) => L.Marker) {
     this.layer = layer;
+    this.layerOf = layerOf;
   }
 
-  add(markers: Iterable<L.Marker>): void {
-    for (const marker of markers) {
-      this.toRemove.delete(marker);
-      if (!this.inside.has(marker)) this.toAdd.add(marker);
+  add(items: Iterable<T>): void {
+    for (const item of items) {
+      this.toRemove.delete(item);
+      if (!this.inside.has(item)) this.toAdd.add(item);
     }
     this.schedule();
   }
 
-  remove(markers: Iterable<L.Marker>): void {
-    for (const marker of markers) {
-      this.toAdd.delete(marker);
-      if (this.inside.has(marker)) this.toRemove.add(marker);
+  remove(items: Iterable<T>): void {
+    for (const item of items) {
+      this.toAdd.delete(item);
+      if (this.inside.has(item)) this.toRemove.add(item);
     }
     this.schedule();
   }
@@ -42,15 +47,6 @@ export class ClusterQueue {
     return this.toAdd.size === 0 && this.toRemove.size === 0;
   }
 
-  /** Takes every marker out at once and forgets what was still to come. */
-  clear(): void {
-    this.toAdd.clear();
-    this.toRemove.clear();
-    this.inside.clear();
-    this.layer.clearLayers();
-    this.cancel();
-  }
-
   dispose(): void {
     this.cancel();
     this.toAdd.clear();
@@ -58,25 +54,22 @@ export class ClusterQueue {
   }
 
   private cancel(): void {
-    if (this.scheduled !== null && this.scheduled !== "soon") clearTimeout(this.scheduled);
+    if (this.scheduled !== null) clearTimeout(this.scheduled);
     this.scheduled = null;
   }
 
-  /** One run per burst of changes, in this task. */
+  /** One run per burst of changes. */
   private schedule(): void {
     if (this.scheduled !== null || this.settled) return;
-    this.scheduled = "soon";
-    queueMicrotask(() => {
-      if (this.scheduled === "soon") this.run();
-    });
+    this.scheduled = setTimeout(this.run, 0);
   }
 
   private run = (): void => {
     this.scheduled = null;
     const started = performance.now();
-    // Taking most markers out one by one costs more than clustering the rest anew.
-    if (this.toRemove.size > 0 && this.toRemove.size * 2 >= this.inside.size) {
-      const staying = [...this.inside].filter((marker) => !this.toRemove.has(marker));
+    // Taking every marker out: at once.
+    if (this.toRemove.size > 0 && this.toRemove.size >= this.inside.size) {
+      const staying = [...this.inside].filter((item) => !this.toRemove.has(item));
       this.layer.clearLayers();
       this.inside.clear();
       this.toRemove.clear();
@@ -85,23 +78,23 @@ export class ClusterQueue {
     while (!this.settled && performance.now() - started < TASK_MS) {
       const removing = take(this.toRemove);
       if (removing.length > 0) {
-        this.layer.removeLayers(removing);
-        for (const marker of removing) this.inside.delete(marker);
+        this.layer.removeLayers(removing.map(this.layerOf));
+        for (const item of removing) this.inside.delete(item);
         continue;
       }
       const adding = take(this.toAdd);
-      this.layer.addLayers(adding);
-      for (const marker of adding) this.inside.add(marker);
+      this.layer.addLayers(adding.map(this.layerOf));
+      for (const item of adding) this.inside.add(item);
     }
     if (!this.settled && this.scheduled === null) this.scheduled = setTimeout(this.run, 0);
   };
 }
 
-function take(from: Set<L.Marker>): L.Marker[] {
-  const batch: L.Marker[] = [];
-  for (const marker of from) {
-    batch.push(marker);
-    from.delete(marker);
+function take<T>(from: Set<T>): T[] {
+  const batch: T[] = [];
+  for (const item of from) {
+    batch.push(item);
+    from.delete(item);
     if (batch.length === BATCH) break;
   }
   return batch;

@@ -7,7 +7,9 @@ import { ensurePane, TOP_MARKER_PANE } from "./map_panes";
 
 // The Leaflet side of marker groups. Each group keeps its markers for as long as their ids
 // stay: showing or hiding a group is one bulk add or removal, a marker whose position or turn
-// changes is moved or turned in place, and only a changed look makes its icon again.
+// changes is moved or turned in place, and only a changed look makes its icon again. A
+// marker's Leaflet layer is made the first time it is shown, so that a load of thousands of
+// markers spreads that work over the clusters' slices.
 
 /** The open card of a group marker, for the page's React content. */
 export interface OpenGroupPopup {
@@ -17,11 +19,13 @@ export interface OpenGroupPopup {
 }
 
 /** Where a group's markers go: the cluster layer (through its queue) or a plain layer. */
-type Container = L.LayerGroup | ClusterQueue;
+type Container = L.LayerGroup | ClusterQueue<Entry>;
 
 interface Entry {
   marker: GroupMarker;
-  layer: L.Marker;
+  /** Made on first show. */
+  layer: L.Marker | null;
+  state: GroupState;
 }
 
 interface GroupState {
@@ -54,15 +58,6 @@ function clusterIcon(style: MarkerClusterStyle) {
   };
 }
 
-function addAll(container: Container, layers: L.Marker[]): void {
-  if (container instanceof ClusterQueue) container.add(layers);
-  else for (const layer of layers) container.addLayer(layer);
-}
-
-function removeAll(container: Container, layers: L.Marker[]): void {
-  if (container instanceof ClusterQueue) container.remove(layers);
-  else for (const layer of layers) container.removeLayer(layer);
-}
 
 const markerIndexes = new WeakMap<readonly GroupMarker[], Map<string | number, GroupMarker>>();
 
@@ -85,7 +80,7 @@ export class MarkerGroupLayer {
   private readonly groups = new Map<string | number, GroupState>();
   private readonly plain: L.LayerGroup;
   private readonly top: L.LayerGroup;
-  private cluster: ClusterQueue | null = null;
+  private cluster: ClusterQueue<Entry> | null = null;
   private clusterStyle: MarkerClusterStyle | null = null;
   private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
 
@@ -112,6 +107,7 @@ export class MarkerGroupLayer {
             showCoverageOnHover: false,
             spiderfyOnMaxZoom: true,
           }).addTo(this.map),
+          this.layerOf,
         )
       : null;
     // Every clustered group moves to the new layer (or to the plain one without clusters).
@@ -166,7 +162,7 @@ export class MarkerGroupLayer {
 
   private create(group: MapMarkerGroup): GroupState {
     const state: GroupState = { source: group, entries: new Map(), container: this.containerOf(group), visible: false };
-    for (const marker of group.markers) state.entries.set(marker.id, this.entryOf(state, marker));
+    for (const marker of group.markers) state.entries.set(marker.id, { marker, layer: null, state });
     if (group.visible ?? true) this.show(state);
     return state;
   }
@@ -188,58 +184,68 @@ export class MarkerGroupLayer {
 
   private diff(state: GroupState, markers: readonly GroupMarker[]): void {
     const seen = new Set<string | number>();
-    const added: L.Marker[] = [];
+    const added: Entry[] = [];
     for (const marker of markers) {
       seen.add(marker.id);
       const entry = state.entries.get(marker.id);
       if (!entry) {
-        const created = this.entryOf(state, marker);
+        const created: Entry = { marker, layer: null, state };
         state.entries.set(marker.id, created);
-        added.push(created.layer);
+        added.push(created);
         continue;
       }
       const before = entry.marker;
       entry.marker = marker;
-      if (before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng) entry.layer.setLatLng(toLatLng(marker));
+      const layer = entry.layer;
+      // A marker not shown yet is made from its newest state when it is.
+      if (!layer) continue;
+      if (before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng) layer.setLatLng(toLatLng(marker));
       const newLook = lookKey(before.look) !== lookKey(marker.look);
       // A new icon makes a new element, which `add`'s handler does not see: turn it here.
-      if (newLook) entry.layer.setIcon(this.icons.iconOf(marker.look));
-      if (newLook || (before.look.rotation ?? 0) !== (marker.look.rotation ?? 0)) turnMarker(entry.layer, marker.look.rotation);
-      if ((before.title ?? "") !== (marker.title ?? "")) entry.layer.options.title = marker.title ?? "";
+      if (newLook) layer.setIcon(this.icons.iconOf(marker.look));
+      if (newLook || (before.look.rotation ?? 0) !== (marker.look.rotation ?? 0)) turnMarker(layer, marker.look.rotation);
+      if ((before.title ?? "") !== (marker.title ?? "")) layer.options.title = marker.title ?? "";
     }
-    const gone: L.Marker[] = [];
+    const gone: Entry[] = [];
     for (const [id, entry] of state.entries) {
       if (seen.has(id)) continue;
       if (this.open?.entry === entry) this.closePopup();
-      gone.push(entry.layer);
+      gone.push(entry);
       state.entries.delete(id);
     }
     if (state.visible) {
-      removeAll(state.container, gone);
-      addAll(state.container, added);
+      this.removeAll(state.container, gone);
+      this.addAll(state.container, added);
     }
   }
 
   private show(state: GroupState): void {
     if (state.visible) return;
     state.visible = true;
-    addAll(state.container, this.layersOf(state));
+    this.addAll(state.container, [...state.entries.values()]);
   }
 
   private hide(state: GroupState): void {
     if (!state.visible) return;
     state.visible = false;
     if (this.open?.state === state) this.closePopup();
-    removeAll(state.container, this.layersOf(state));
+    this.removeAll(state.container, [...state.entries.values()]);
   }
 
-  private layersOf(state: GroupState): L.Marker[] {
-    const layers: L.Marker[] = [];
-    for (const entry of state.entries.values()) layers.push(entry.layer);
-    return layers;
+  private addAll(container: Container, entries: Entry[]): void {
+    if (container instanceof ClusterQueue) container.add(entries);
+    else for (const entry of entries) container.addLayer(this.layerOf(entry));
   }
 
-  private entryOf(state: GroupState, marker: GroupMarker): Entry {
+  private removeAll(container: Container, entries: Entry[]): void {
+    if (container instanceof ClusterQueue) container.remove(entries);
+    else for (const entry of entries) if (entry.layer) container.removeLayer(entry.layer);
+  }
+
+  /** The entry's Leaflet marker, made on first call. */
+  private readonly layerOf = (entry: Entry): L.Marker => {
+    if (entry.layer) return entry.layer;
+    const { marker, state } = entry;
     const layer = L.marker(toLatLng(marker), {
       icon: this.icons.iconOf(marker.look),
       title: marker.title ?? "",
@@ -247,15 +253,15 @@ export class MarkerGroupLayer {
       keyboard: true,
       pane: state.source.aboveLines && !(state.container instanceof ClusterQueue) ? TOP_MARKER_PANE : "markerPane",
     });
-    const entry: Entry = { marker, layer };
+    entry.layer = layer;
     // A marker's element is made whenever it comes on the map (also out of a cluster).
     layer.on("add", () => turnMarker(layer, entry.marker.look.rotation));
     layer.on("click", () => {
       this.openPopup(state, entry);
       entry.marker.onClick?.();
     });
-    return entry;
-  }
+    return layer;
+  };
 
   private openPopup(state: GroupState, entry: Entry): void {
     if (entry.marker.popup === undefined || entry.marker.popup === null) return;
@@ -271,7 +277,7 @@ export class MarkerGroupLayer {
       maxHeight: Math.max(160, this.map.getSize().y - 40),
       offset: [0, -look.size[1] / 2],
     })
-      .setLatLng(entry.layer.getLatLng())
+      .setLatLng(this.layerOf(entry).getLatLng())
       .setContent(element);
     popup.on("remove", () => {
       if (this.open?.popup !== popup) return;
@@ -285,6 +291,7 @@ export class MarkerGroupLayer {
 
   /** A card whose marker went into a cluster while zooming out is closed. */
   private readonly closeIfHidden = (): void => {
-    if (this.open && !this.map.hasLayer(this.open.entry.layer)) this.closePopup();
+    const layer = this.open?.entry.layer;
+    if (layer && !this.map.hasLayer(layer)) this.closePopup();
   };
 }

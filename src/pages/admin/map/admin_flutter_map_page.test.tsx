@@ -168,6 +168,7 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
     await user.click(within(picker).getAllByRole("gridcell", { name: String(yesterday.date()) }).at(-1)!);
     await user.click(within(picker).getByRole("button", { name: "Tamam" }));
     await waitFor(() => expect(itemRequests().at(-1)?.body).toMatchObject({ date: yesterday.format("YYYY-MM-DD") }));
+    await waitFor(() => expect(loadingShown()).toBe(false));
     expect(screen.getByRole("button", { name: /^Tarih: / })).toHaveTextContent(yesterday.locale("tr").format("D MMMM YYYY"));
   });
 

@@ -14,19 +14,20 @@ import type { MapItem } from "../../../models/map_item";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
-import { KivrelMap, type GroupMarker, type LatLng, type MapController, type MapMarkerGroup, type MapPolyline, type MarkerClusterStyle } from "../../../widgets/map";
+import type { GroupMarker, LatLng, MapController, MapMarkerGroup, MapPolyline, MarkerClusterStyle } from "../../../widgets/map";
 import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { showDirections } from "../../driver/directions";
 import { pickDay } from "../../driver/tasks/tracking_parts";
 import { EndDrawer, LayerDrawerContent } from "./layer_drawer";
-import { buildLayers, groupKeyOf, historyTypes, readMapAnswer, ROUTE_HISTORY_TYPE, showAllCount, START_CLUSTERING_ZOOM, STREET_LINE_OPACITY, STREET_LINE_WIDTH, type LayerItem, type StreetLine, type Totals } from "./map_content";
+import { groupKeyOf, LayerGrouping, historyTypes, readMapAnswer, ROUTE_HISTORY_TYPE, showAllCount, START_CLUSTERING_ZOOM, STREET_LINE_OPACITY, STREET_LINE_WIDTH, type LayerItem, type StreetLine, type Totals } from "./map_content";
 import { MapFilterPanel, MAX_ROUTE_VEHICLES, type DropItem, type RouteVehicle } from "./map_filter_panel";
 import { MapItemCard, type CardActions } from "./map_item_card";
 import { MapTiles, tileLayersFor } from "./map_tiles";
 import { NetworkImageCache } from "./network_image_cache";
-import { clampCursor, nextSpeed, playbackFrame, playbackOf, playbackPeriod, type LocationHistory, type Player, type PlaybackFrame } from "./route_playback";
-import { RoutePanel } from "./route_panel";
+import { LiveMapView } from "./live_map_view";
+import type { LocationHistory, Player } from "./route_playback";
+import { mapInSlices, Slicer } from "./slices";
 import { showStreetDetailDialog } from "./street_detail_dialog";
 
 // The administrators' live operations map: the day's items of one map type as clustered,
@@ -34,10 +35,8 @@ import { showStreetDetailDialog } from "./street_detail_dialog";
 // route history, the playback of up to five vehicles. It loads once at start and again on every
 // filter change; it never polls.
 
-const GREEN = "#02956D";
-const LINE_TAP_TOLERANCE = 15;
 const MARKER_SIZE = 32;
-const PLAYER_SIZE = 30;
+const fabStyle = { bgcolor: "#02956D", color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } } as const;
 
 export const collectFilterItems: readonly DropItem[] = [
   { value: "0", label: "Tümü" },
@@ -62,6 +61,9 @@ interface LiveMarker {
 
 interface MapContent {
   markers: LiveMarker[];
+  /** The markers by group key, for the map type they were loaded for. */
+  groups: ReadonlyMap<string, GroupMarker[]>;
+  groupedFor: string | null;
   streetLines: StreetLine[];
   layers: LayerItem[];
   totals: Totals | null;
@@ -70,9 +72,8 @@ interface MapContent {
   load: number;
 }
 
-const emptyContent: MapContent = { markers: [], streetLines: [], layers: [], totals: null, disableClusteringAtZoom: START_CLUSTERING_ZOOM, load: 0 };
+const emptyContent: MapContent = { markers: [], groups: new Map(), groupedFor: null, streetLines: [], layers: [], totals: null, disableClusteringAtZoom: START_CLUSTERING_ZOOM, load: 0 };
 const emptyHistory: LocationHistory = { items: new Map(), timestamps: [] };
-const emptyFrame: Omit<PlaybackFrame, "positions"> = { cursor: 0, distance: 0, lines: [] };
 
 /** The start camera: the staff record's map centre (each coordinate on its own), else the default centre; zoom 14. */
 export function startCamera(driver: Driver | null): { centre: LatLng; zoom: number } {
@@ -87,6 +88,13 @@ const isoLocal = (moment: Date) => dayjs(moment).format("YYYY-MM-DDTHH:mm:ss.SSS
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** What the console says of an item answer: its status and how much it holds. */
+function answerSummary(status: number, data: unknown): string {
+  if (!isMap(data)) return `${status} ${loggable(data)}`;
+  const count = (value: unknown) => (Array.isArray(value) ? value.length : "-");
+  return `${status} (items: ${count(data.items)}, lines: ${count(data.lines)}, players: ${count(data.players)}, locationHistory: ${count(data.locationHistory)})`;
 }
 
 function groupBy(markers: readonly LiveMarker[], selectedType: string | null): Map<string, GroupMarker[]> {
@@ -121,11 +129,8 @@ export function AdminFlutterMapPage() {
   const [selectedTileLayer, setSelectedTileLayer] = useState("Yol");
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [players, setPlayers] = useState<Player[]>([]);
-  const [positions, setPositions] = useState<LatLng[]>([]);
   const [history, setHistory] = useState<LocationHistory>(emptyHistory);
-  const [frame, setFrame] = useState(emptyFrame);
-  const [isPlaying, setPlaying] = useState(false);
-  const [playbackSpeed, setPlaybackSpeed] = useState(1);
+  const [playbackResets, setPlaybackResets] = useState(0);
 
   // What the loads and the timer read: the newest state, not that of the render they began in.
   const filtersRef = useRef(filters);
@@ -137,9 +142,6 @@ export function AdminFlutterMapPage() {
     setFiltersState(filtersRef.current);
   }, []);
 
-  const playback = useMemo(() => playbackOf(players, history), [players, history]);
-  const live = useRef({ playback, positions, frame });
-  live.current = { playback, positions, frame };
 
   // ----- the card of a marker -----
 
@@ -180,7 +182,7 @@ export function AdminFlutterMapPage() {
     const navigation = locateNavigationService();
     const current = filtersRef.current;
     log("selectedType: ", String(current.selectedType));
-    setFrame(emptyFrame);
+    setPlaybackResets((count) => count + 1);
     setHistory(emptyHistory);
     controller.current?.closePopups?.();
     if (current.selectedType === null) return;
@@ -197,7 +199,8 @@ export function AdminFlutterMapPage() {
     let response;
     try {
       response = await locateApiService().post("adminGetMapItems", body);
-      log("res", loggable(response.data));
+      // The answer may hold thousands of items: its size is logged, never its content.
+      log("res", answerSummary(response.status, response.data));
     } finally {
       navigation.hideLoading(loading);
     }
@@ -210,29 +213,51 @@ export function AdminFlutterMapPage() {
 
     const building = navigation.showLoading();
     let answer;
+    let markers: LiveMarker[];
+    // The answer's decoding ends its task; reading and building go in slices after it, and the
+    // new content is drawn in a task of its own.
+    const slicer = new Slicer();
+    const grouping = new LayerGrouping(current.selectedType);
+    const groups = new Map<string, GroupMarker[]>();
     try {
-      answer = readMapAnswer(response.data);
+      await slicer.pause();
+      answer = await readMapAnswer(response.data, slicer);
+      const canDelete = locateUserModel().driver?.can_delete_driver === 1;
+      markers = await mapInSlices(
+        answer.items,
+        (item, index) => {
+          const marker = customMarker(item, `${ticket}:${index}`, canDelete);
+          const key = grouping.add(item);
+          let list = groups.get(key);
+          if (!list) groups.set(key, (list = []));
+          list.push(marker);
+          return { item, marker };
+        },
+        slicer,
+      );
+      await slicer.pause();
     } catch (error) {
       // Nothing of an answer that cannot be read as a whole: the map keeps what it shows.
       navigation.hideLoading(building);
       log("adminGetMapItems:", error instanceof Error ? error.message : String(error));
-      void navigation.showGeneralError();
+      if (mounted.current && gate.current.isLatest(ticket)) void navigation.showGeneralError();
       return;
     }
-    const canDelete = locateUserModel().driver?.can_delete_driver === 1;
-    const markers = answer.items.map((item, index) => ({ item, marker: customMarker(item, `${ticket}:${index}`, canDelete) }));
+    if (!mounted.current || !gate.current.isLatest(ticket)) {
+      navigation.hideLoading(building);
+      return;
+    }
     setContent({
       markers,
+      groups,
+      groupedFor: current.selectedType,
       streetLines: answer.lines,
-      layers: buildLayers(answer.items, current.selectedType),
+      layers: grouping.layers(),
       totals: answer.totals,
       disableClusteringAtZoom: answer.disableClusteringAtZoom,
       load: ticket,
     });
-    if (answer.players) {
-      setPlayers(answer.players);
-      setPositions(answer.players.map((player) => ({ lat: player.lat, lng: player.lng })));
-    }
+    if (answer.players) setPlayers(answer.players);
     if (answer.locationHistory) {
       setHistory(answer.locationHistory);
       log("locationItems ", String(answer.locationHistory.items.size), "locationTimestamps ", String(answer.locationHistory.timestamps.length));
@@ -344,7 +369,10 @@ export function AdminFlutterMapPage() {
   }, []);
 
   // Markers by group, worked out again only for a new load or another map type.
-  const grouped = useMemo(() => groupBy(content.markers, filters.selectedType), [content.markers, filters.selectedType]);
+  const grouped = useMemo(
+    () => (content.groupedFor === filters.selectedType ? content.groups : groupBy(content.markers, filters.selectedType)),
+    [content, filters.selectedType],
+  );
   const itemGroups = useMemo((): MapMarkerGroup[] => {
     const visible = new Map(content.layers.map((layer) => [layer.key, layer.visible]));
     return [...grouped].map(([key, markers]) => ({ id: `items:${key}`, markers, visible: visible.get(key) ?? true }));
@@ -367,59 +395,25 @@ export function AdminFlutterMapPage() {
   );
   const tileLayers = useMemo(() => tileLayersFor(selectedTileLayer), [selectedTileLayer]);
 
-  // ----- route playback -----
-
-  const showPlayback = filters.selectedType === ROUTE_HISTORY_TYPE && history.timestamps.length >= 2;
-
-  const updateLocationHistoryPolylines = useCallback((value: number) => {
-    const { playback: current, positions: before } = live.current;
-    const count = current.timestamps.length;
-    if (count === 0) return;
-    const next = playbackFrame(current, before, clampCursor(value, count));
-    live.current.frame = next;
-    setFrame({ cursor: next.cursor, distance: next.distance, lines: next.lines });
-    setPositions(next.positions);
-  }, []);
-
-  // Every render while playing starts the period anew; one step follows each full period.
-  useEffect(() => {
-    if (!isPlaying) return;
-    const timer = setInterval(() => {
-      const { frame: shown, playback: current } = live.current;
-      if (shown.cursor < current.timestamps.length - 1) updateLocationHistoryPolylines(shown.cursor + 1);
-      else setPlaying(false);
-    }, playbackPeriod(playbackSpeed));
-    return () => clearInterval(timer);
-  });
-
-  const onPlayPause = useCallback(() => setPlaying((playing) => !playing), []);
-  const onSpeed = useCallback(() => {
-    setPlaybackSpeed(nextSpeed);
-    setPlaying(true);
-  }, []);
-
-  const playerGroup = useMemo(
-    (): MapMarkerGroup => ({
-      id: "players",
-      clustered: false,
-      aboveLines: true,
-      markers: players.map((player, index) => ({
-        id: index,
-        position: positions[index] ?? { lat: player.lat, lng: player.lng },
-        look: { size: [PLAYER_SIZE, PLAYER_SIZE], image: player.icon ?? "" },
-      })),
-    }),
-    [players, positions],
-  );
-  const markerGroups = useMemo(() => (showPlayback ? [...itemGroups, playerGroup] : itemGroups), [showPlayback, itemGroups, playerGroup]);
-  const polylines = useMemo(() => (showPlayback ? [...streetPolylines, ...frame.lines] : streetPolylines), [showPlayback, streetPolylines, frame.lines]);
-
   // ----- page -----
 
   const onReady = useCallback((map: MapController) => {
     controller.current = map;
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const mapButtons = useMemo(
+    () => (
+      <Box sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 1000, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <Fab size="medium" aria-label="Harita Görünümü" onClick={() => setDrawerOpen(true)} sx={fabStyle}>
+          <LayersIcon />
+        </Fab>
+        <Fab size="medium" aria-label="Konumuma git" onClick={() => controller.current?.moveCamera(camera.centre, camera.zoom)} sx={fabStyle}>
+          <MyLocationIcon />
+        </Fab>
+      </Box>
+    ),
+    [camera],
+  );
 
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
@@ -452,39 +446,21 @@ export function AdminFlutterMapPage() {
           onVehicles={onVehicles}
         />
         <Box sx={{ flex: 1, minHeight: 0, position: "relative", bgcolor: "#EEEEEE" }}>
-          <KivrelMap
-            initialCentre={camera.centre}
-            initialZoom={camera.zoom}
+          <LiveMapView
+            centre={camera.centre}
+            zoom={camera.zoom}
             tileLayers={tileLayers}
-            markerGroups={markerGroups}
-            groupClusters={clusters}
-            polylines={polylines}
-            lineTapTolerance={LINE_TAP_TOLERANCE}
-            zoomControlPosition="topleft"
+            itemGroups={itemGroups}
+            clusters={clusters}
+            streetLines={streetPolylines}
+            routeHistory={filters.selectedType === ROUTE_HISTORY_TYPE}
+            players={players}
+            history={history}
+            resets={playbackResets}
             onReady={onReady}
-            label="Canlı operasyon haritası"
           >
-            <Box sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 1000, display: "flex", flexDirection: "column", gap: 1.5 }}>
-              <Fab size="medium" aria-label="Harita Görünümü" onClick={() => setDrawerOpen(true)} sx={{ bgcolor: GREEN, color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } }}>
-                <LayersIcon />
-              </Fab>
-              <Fab size="medium" aria-label="Konumuma git" onClick={() => controller.current?.moveCamera(camera.centre, camera.zoom)} sx={{ bgcolor: GREEN, color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } }}>
-                <MyLocationIcon />
-              </Fab>
-            </Box>
-            {showPlayback && (
-              <RoutePanel
-                timestamps={history.timestamps}
-                cursor={frame.cursor}
-                distance={frame.distance}
-                isPlaying={isPlaying}
-                speed={playbackSpeed}
-                onStep={updateLocationHistoryPolylines}
-                onPlayPause={onPlayPause}
-                onSpeed={onSpeed}
-              />
-            )}
-          </KivrelMap>
+            {mapButtons}
+          </LiveMapView>
         </Box>
       </Box>
       <EndDrawer open={drawerOpen} onClose={closeDrawer} label="Harita Görünümü">

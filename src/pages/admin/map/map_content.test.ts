@@ -59,16 +59,16 @@ describe("street lines", () => {
 });
 
 describe("readMapAnswer", () => {
-  it("takes 16 as the clustering limit when the answer gives none, and the totals only when given", () => {
-    expect(readMapAnswer({ items: [], lines: [] })).toMatchObject({ disableClusteringAtZoom: 16, totals: null });
-    expect(readMapAnswer({ items: [], lines: [], disableClusteringAtZoom: 12, totals: { completed: 12, total: 30 } })).toMatchObject({
+  it("takes 16 as the clustering limit when the answer gives none, and the totals only when given", async () => {
+    await expect(readMapAnswer({ items: [], lines: [] })).resolves.toMatchObject({ disableClusteringAtZoom: 16, totals: null });
+    await expect(readMapAnswer({ items: [], lines: [], disableClusteringAtZoom: 12, totals: { completed: 12, total: 30 } })).resolves.toMatchObject({
       disableClusteringAtZoom: 12,
       totals: { completed: 12, total: 30 },
     });
   });
 
-  it("reads the route-history parts only when the answer has them", () => {
-    const answer = readMapAnswer({
+  it("reads the route-history parts only when the answer has them", async () => {
+    const answer = await readMapAnswer({
       items: [],
       lines: [],
       players: [{ id: 301, lat: 40, lng: 29, icon: "k.png" }],
@@ -76,7 +76,7 @@ describe("readMapAnswer", () => {
     });
     expect(answer.players).toEqual([{ id: 301, lat: 40, lng: 29, icon: "k.png" }]);
     expect(answer.locationHistory?.timestamps).toHaveLength(1);
-    expect(readMapAnswer({ items: [], lines: [] })).not.toHaveProperty("players");
+    expect(await readMapAnswer({ items: [], lines: [] })).not.toHaveProperty("players");
   });
 
   it.each([
@@ -86,8 +86,8 @@ describe("readMapAnswer", () => {
     ["an item that does not convert", { items: [{ lat: "40" }], lines: [] }],
     ["a clustering limit that is no number", { items: [], lines: [], disableClusteringAtZoom: "16" }],
     ["a point it cannot read", { items: [], lines: [], locationHistory: [{ created_at: "x" }] }],
-  ])("refuses %s as a whole", (_case, body) => {
-    expect(() => readMapAnswer(body)).toThrow(MapAnswerError);
+  ])("refuses %s as a whole", async (_case, body) => {
+    await expect(readMapAnswer(body)).rejects.toThrow(MapAnswerError);
   });
 
   it("counts the show-all row from the totals, else from the markers", () => {

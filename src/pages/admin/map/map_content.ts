@@ -1,9 +1,10 @@
 import { log } from "../../../platform/console";
 import { MapItem } from "../../../models/map_item";
-import { listFromJson } from "../../../models/record";
+import { RecordError } from "../../../models/record";
 import { HexColor } from "../../../widgets/hex_color";
 import type { LatLng } from "../../../widgets/map";
 import { readLocationHistory, readPlayers, type LocationHistory, type Player } from "./route_playback";
+import { mapInSlices, Slicer } from "./slices";
 
 // What one answer of `adminGetMapItems` puts on the live map: the items, their layer groups,
 // the street lines, the clustering limit, the totals and the route-history parts.
@@ -70,22 +71,41 @@ function groupTitleOf(item: MapItem, selectedType: string | null): string {
   return (selectedType !== null && historyTypes.includes(selectedType) ? item.description : item.subtitle) ?? "";
 }
 
+/** Groups items as they come: each item's group key, and the groups with their counts. */
+export class LayerGrouping {
+  private readonly groups = new Map<string, LayerItem>();
+  private readonly selectedType: string | null;
+
+  constructor(selectedType: string | null) {
+    this.selectedType = selectedType;
+  }
+
+  /** Counts the item into its group (made from the item when it is the first) and gives the key. */
+  add(item: MapItem): string {
+    const key = groupKeyOf(item, this.selectedType);
+    let group = this.groups.get(key);
+    if (!group) {
+      group = { key, title: groupTitleOf(item, this.selectedType), icon: item.icon ?? "", count: 0, visible: true };
+      this.groups.set(key, group);
+    }
+    group.count += 1;
+    return key;
+  }
+
+  /** The groups, largest first; groups of equal size keep the order in which they first appeared. */
+  layers(): LayerItem[] {
+    return [...this.groups.values()].sort((a, b) => b.count - a.count);
+  }
+}
+
 /**
  * The layer groups of the items, largest first; a group takes its title and icon from its first
  * item, and groups of equal size keep the order in which they first appear.
  */
 export function buildLayers(items: readonly MapItem[], selectedType: string | null): LayerItem[] {
-  const groups = new Map<string, LayerItem>();
-  for (const item of items) {
-    const key = groupKeyOf(item, selectedType);
-    let group = groups.get(key);
-    if (!group) {
-      group = { key, title: groupTitleOf(item, selectedType), icon: item.icon ?? "", count: 0, visible: true };
-      groups.set(key, group);
-    }
-    group.count += 1;
-  }
-  return [...groups.values()].sort((a, b) => b.count - a.count);
+  const grouping = new LayerGrouping(selectedType);
+  for (const item of items) grouping.add(item);
+  return grouping.layers();
 }
 
 function coordinate(value: unknown): number {
@@ -149,21 +169,26 @@ function clusteringZoom(value: unknown): number {
   return Math.trunc(value);
 }
 
+function itemOf(json: unknown, index: number): MapItem {
+  try {
+    return MapItem.fromJson(json);
+  } catch (error) {
+    if (error instanceof RecordError) throw new MapAnswerError(`MapItem[${index}]${error.path ? "." + error.path : ""}: ${error.problem}`);
+    throw error;
+  }
+}
+
 /**
- * Reads a 200 answer. A body that is not an object, a missing or malformed `items` or
- * `lines`, an item that does not convert or route-history parts that cannot be read fail
- * the whole answer, so that the map keeps what it shows.
+ * Reads a 200 answer, in slices (it may hold thousands of items and points). A body that is
+ * not an object, a missing or malformed `items` or `lines`, an item that does not convert or
+ * route-history parts that cannot be read fail the whole answer, so that the map keeps what
+ * it shows.
  */
-export function readMapAnswer(body: unknown): MapAnswer {
+export async function readMapAnswer(body: unknown, slicer = new Slicer()): Promise<MapAnswer> {
   if (!isMap(body)) throw new MapAnswerError("the answer is not an object");
   if (!Array.isArray(body.items)) throw new MapAnswerError("items is not a list");
   if (!Array.isArray(body.lines)) throw new MapAnswerError("lines is not a list");
-  let items: MapItem[];
-  try {
-    items = listFromJson(MapItem, body.items);
-  } catch (error) {
-    throw new MapAnswerError(error instanceof Error ? error.message : String(error));
-  }
+  const items = await mapInSlices(body.items, itemOf, slicer);
   const answer: MapAnswer = {
     items,
     lines: buildStreetLines(body.lines),
@@ -172,7 +197,7 @@ export function readMapAnswer(body: unknown): MapAnswer {
   };
   try {
     if ("players" in body) answer.players = readPlayers(body.players);
-    if ("locationHistory" in body) answer.locationHistory = readLocationHistory(body.locationHistory);
+    if ("locationHistory" in body) answer.locationHistory = await readLocationHistory(body.locationHistory, slicer);
   } catch (error) {
     throw new MapAnswerError(error instanceof Error ? error.message : String(error));
   }

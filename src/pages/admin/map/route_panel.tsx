@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -10,7 +10,7 @@ import FastRewindIcon from "@mui/icons-material/FastRewind";
 import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import ShutterSpeedIcon from "@mui/icons-material/ShutterSpeed";
-import { timeText } from "./route_playback";
+import { timeTextAt } from "./route_playback";
 
 // The route panel over the bottom left of the live map: step buttons, play/pause, the three
 // times, the slider, the speed control and the distance driven.
@@ -28,8 +28,32 @@ interface RoutePanelProps {
 
 const dim = { color: "rgba(255,255,255,0.7)", fontSize: 12 } as const;
 
+/** The three buttons; they change only between play and pause. */
+const PlaybackButtons = memo(function PlaybackButtons({ isPlaying, onBack, onPlayPause, onForward }: { isPlaying: boolean; onBack: () => void; onPlayPause: () => void; onForward: () => void }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", gap: 1 }}>
+      <IconButton aria-label="Geri sar" onClick={onBack} sx={{ color: "inherit" }}>
+        <FastRewindIcon />
+      </IconButton>
+      <IconButton aria-label={isPlaying ? "Duraklat" : "Oynat"} onClick={onPlayPause} sx={{ color: "inherit" }}>
+        {isPlaying ? <PauseIcon /> : <PlayArrowIcon />}
+      </IconButton>
+      <IconButton aria-label="İleri sar" onClick={onForward} sx={{ color: "inherit" }}>
+        <FastForwardIcon />
+      </IconButton>
+    </Box>
+  );
+});
+
 export const RoutePanel = memo(function RoutePanel({ timestamps, cursor, distance, isPlaying, speed, onStep, onPlayPause, onSpeed }: RoutePanelProps) {
   const last = timestamps.length - 1;
+  const at = useRef(cursor);
+  useEffect(() => {
+    at.current = cursor;
+  });
+  const onBack = useCallback(() => onStep(at.current - 1), [onStep]);
+  const onForward = useCallback(() => onStep(at.current + 1), [onStep]);
+  const text = (index: number) => timeTextAt(timestamps, Math.min(Math.max(index, 0), last));
   return (
     <Box
       role="region"
@@ -49,23 +73,13 @@ export const RoutePanel = memo(function RoutePanel({ timestamps, cursor, distanc
         zIndex: 1000,
       }}
     >
-      <Box sx={{ display: "flex", justifyContent: "center", gap: 1 }}>
-        <IconButton aria-label="Geri sar" onClick={() => onStep(cursor - 1)} sx={{ color: "inherit" }}>
-          <FastRewindIcon />
-        </IconButton>
-        <IconButton aria-label={isPlaying ? "Duraklat" : "Oynat"} onClick={onPlayPause} sx={{ color: "inherit" }}>
-          {isPlaying ? <PauseIcon /> : <PlayArrowIcon />}
-        </IconButton>
-        <IconButton aria-label="İleri sar" onClick={() => onStep(cursor + 1)} sx={{ color: "inherit" }}>
-          <FastForwardIcon />
-        </IconButton>
-      </Box>
+      <PlaybackButtons isPlaying={isPlaying} onBack={onBack} onPlayPause={onPlayPause} onForward={onForward} />
       <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
-        <Typography sx={dim}>{timeText(timestamps[0])}</Typography>
+        <Typography sx={dim}>{text(0)}</Typography>
         <Typography data-testid="playback-time" sx={{ fontSize: 16 }}>
-          {timeText(timestamps[cursor])}
+          {text(cursor)}
         </Typography>
-        <Typography sx={dim}>{timeText(timestamps[last])}</Typography>
+        <Typography sx={dim}>{text(last)}</Typography>
       </Box>
       <Slider
         aria-label="Zaman"
@@ -74,8 +88,8 @@ export const RoutePanel = memo(function RoutePanel({ timestamps, cursor, distanc
         step={1}
         value={cursor}
         valueLabelDisplay="auto"
-        valueLabelFormat={(value) => timeText(timestamps[value] ?? timestamps[0])}
-        getAriaValueText={(value) => timeText(timestamps[value] ?? timestamps[0])}
+        valueLabelFormat={text}
+        getAriaValueText={text}
         onChange={(_event, value) => onStep(value as number)}
         sx={{ color: "#FFFFFF", py: 1 }}
       />

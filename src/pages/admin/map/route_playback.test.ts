@@ -116,8 +116,8 @@ describe("route playback", () => {
     expect(playback.colours[11]).toBe("#16FF00");
   });
 
-  it("reads points given as texts, and one time for two vehicles' points of the same moment", () => {
-    const history = readLocationHistory([
+  it("reads points given as texts, and one time for two vehicles' points of the same moment", async () => {
+    const history = await readLocationHistory([
       { created_at: "2025-01-05 07:00:00", vehicle_id: "301", lat: "40.1", lng: 29, speed: "12.5" },
       { created_at: "2025-01-05T07:00:00", vehicle_id: 302, lat: 40.2, lng: "29.1", speed: 0 },
       { created_at: "2025-01-05 07:00:20", vehicle_id: 301, lat: 40.11, lng: 29.01, speed: 3 },
@@ -133,9 +133,9 @@ describe("route playback", () => {
     ["a vehicle id with a fraction", { vehicle_id: 3.5 }],
     ["a latitude that is no number", { lat: "kuzey" }],
     ["a time that is not ISO", { created_at: "7:00" }],
-  ])("refuses %s", (_case, change) => {
+  ])("refuses %s", async (_case, change) => {
     const good = { created_at: "2025-01-05 07:00:00", vehicle_id: 1, lat: 40, lng: 29, speed: 0 };
-    expect(() => readLocationHistory([{ ...good, ...change }])).toThrow();
+    await expect(readLocationHistory([{ ...good, ...change }])).rejects.toThrow();
   });
 
   it("cycles the speed 1 to 32 and back, stepping at 1000 ms divided by it, rounded", () => {

@@ -1,4 +1,5 @@
 import { Helper, normalisedIsoDateTime } from "../../../helper";
+import { Slicer } from "./slices";
 import type { LatLng, MapPolyline } from "../../../widgets/map";
 
 // The route playback of up to five vehicles: their recorded points of a day, a cursor over the
@@ -93,13 +94,15 @@ function timeOf(value: unknown): number {
   return Date.parse(iso.endsWith("Z") ? iso : `${iso}Z`);
 }
 
-/** Reads `locationHistory`: points grouped by vehicle and the distinct times. Throws on a point it cannot read. */
-export function readLocationHistory(points: unknown): LocationHistory {
+/** Reads `locationHistory`, in slices: points grouped by vehicle and the distinct times. Throws on a point it cannot read. */
+export async function readLocationHistory(points: unknown, slicer = new Slicer()): Promise<LocationHistory> {
   if (!Array.isArray(points)) throw new Error("locationHistory is not a list");
   const items = new Map<number, LocationItem[]>();
   const seen = new Set<number>();
   const timestamps: number[] = [];
-  for (const point of points) {
+  for (let index = 0; index < points.length; index++) {
+    if ((index & 63) === 0 && slicer.due()) await slicer.pause();
+    const point: unknown = points[index];
     if (typeof point !== "object" || point === null) throw new Error("a point is not an object");
     const record = point as Record<string, unknown>;
     const createdAt = timeOf(record.created_at);
@@ -134,6 +137,18 @@ export function readPlayers(value: unknown): Player[] {
 /** "HH:mm:ss" of a point time. */
 export function timeText(time: number): string {
   return Helper.parseDateToTimeAndSeconds(new Date(time).toISOString().slice(0, 23));
+}
+
+const timeTexts = new WeakMap<readonly number[], string[]>();
+
+/** `timeText` of one of the times, each written once per load (the panel asks at every step). */
+export function timeTextAt(timestamps: readonly number[], index: number): string {
+  let texts = timeTexts.get(timestamps);
+  if (!texts) {
+    texts = [];
+    timeTexts.set(timestamps, texts);
+  }
+  return (texts[index] ??= timeText(timestamps[index]));
 }
 
 // ----- a vehicle's track, worked out once per load -----

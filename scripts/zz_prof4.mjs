@@ -1,0 +1,23 @@
+import { withMapPage, slowedPage, openMap } from "./live_map_bench_kit.mjs";
+await withMapPage((fixtures) => { const day = JSON.stringify(fixtures.generatedRouteHistory([301,302,303,304,305], "2025-01-06", 10000)); return { answers: { adminGetMapFilters: fixtures.mapFilters, "getNeighborhoods/2": [{ id: 1, name: "Merkez" }], "getVehiclePlatesByCompId/2": [] }, itemsFor: () => day }; }, async ({ browser, url }) => {
+  const { page, context } = await slowedPage(browser);
+  const map = await openMap(page, url());
+  await map.getByRole("combobox", { name: "Harita türü" }).click();
+  await page.getByRole("option", { name: "Araç Rota Geçmişi" }).click();
+  const panel = page.getByRole("region", { name: "Rota Oynatıcı" });
+  await panel.waitFor({ timeout: 180_000 });
+  for (const speed of [1, 2, 4, 8, 16]) await panel.getByRole("button", { name: `Hız ${speed}X` }).click();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  await page.waitForTimeout(5000);
+  const { profile } = await cdp.send("Profiler.stop");
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map(); for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+  const nameOf = (n) => `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
+  const incl = new Map(); const self = new Map();
+  profile.samples.forEach((id, i) => { const d = profile.timeDeltas[i] ?? 0; self.set(nameOf(byId.get(id)), (self.get(nameOf(byId.get(id))) ?? 0) + d); let cur = id; const seen = new Set(); while (cur !== undefined) { const k = nameOf(byId.get(cur)); if (!seen.has(k)) { incl.set(k, (incl.get(k) ?? 0) + d); seen.add(k); } cur = parentOf.get(cur); } });
+  console.log("self:", [...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${k}=${(v / 1000).toFixed(0)}`).join("\n  "));
+  console.log("incl:", [...incl].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${k}=${(v / 1000).toFixed(0)}`).join("\n  "));
+});
