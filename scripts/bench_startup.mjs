@@ -11,7 +11,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, findChromium, phoneViewport } from "../e2e/chromium.mjs";
-import { listen, median, startStatic } from "./bench_support.mjs";
+import { listen, median, pointBackendSettingsAt, startStatic } from "./bench_support.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist");
@@ -134,16 +134,7 @@ async function main() {
   const site = startStatic(outDir);
   try {
     const backendUrl = await listen(backend);
-    for (const [name, path] of [
-      ["VITE_API_BASE_URL", "api/"],
-      ["VITE_PANEL_BASE_URL", "panel/"],
-      ["VITE_UPLOAD_BASE_URL", "upload/"],
-      ["VITE_DOCUMENT_BASE_URL", "documents/"],
-      ["VITE_GENERAL_DOCUMENT_BASE_URL", "general-documents/"],
-      ["VITE_REACHABILITY_URL", ""],
-    ]) {
-      process.env[name] = `${backendUrl}/${path}`;
-    }
+    pointBackendSettingsAt(backendUrl);
     await build({ root, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: true } });
 
     const siteUrl = await listen(site);

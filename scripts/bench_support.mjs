@@ -1,5 +1,5 @@
 // Small pieces the benchmarks share: a local server's address, a static server of a built
-// folder, and medians.
+// folder, the build settings pointed at a local backend, and medians.
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
@@ -45,4 +45,19 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Points every backend setting of the build at paths of the local server `backendUrl`, and the `extra` settings too. */
+export function pointBackendSettingsAt(backendUrl, extra = []) {
+  for (const [name, path] of [
+    ["VITE_API_BASE_URL", "api/"],
+    ["VITE_PANEL_BASE_URL", "panel/"],
+    ["VITE_UPLOAD_BASE_URL", "upload/"],
+    ["VITE_DOCUMENT_BASE_URL", "documents/"],
+    ["VITE_GENERAL_DOCUMENT_BASE_URL", "general-documents/"],
+    ["VITE_REACHABILITY_URL", ""],
+    ...extra,
+  ]) {
+    process.env[name] = `${backendUrl}/${path}`;
+  }
 }

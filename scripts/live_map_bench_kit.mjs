@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build, createServer } from "vite";
 import { chromiumArgs, findChromium, phoneViewport } from "../e2e/chromium.mjs";
-import { listen, startStatic } from "./bench_support.mjs";
+import { listen, pointBackendSettingsAt, startStatic } from "./bench_support.mjs";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const cpuSlowdown = 4;
@@ -81,19 +81,11 @@ export function startBackend({ fixtures, answers, itemsFor }) {
 
 /** Builds the map page on its own against the backend; gives the folder and a clean-up. */
 export async function buildMapPage(backendUrl) {
-  for (const [name, path] of [
-    ["VITE_API_BASE_URL", "api/"],
-    ["VITE_PANEL_BASE_URL", "panel/"],
-    ["VITE_UPLOAD_BASE_URL", "upload/"],
-    ["VITE_DOCUMENT_BASE_URL", "documents/"],
-    ["VITE_GENERAL_DOCUMENT_BASE_URL", "general-documents/"],
-    ["VITE_REACHABILITY_URL", ""],
+  pointBackendSettingsAt(backendUrl, [
     ["VITE_OSM_TILE_ORIGIN", "tiles/osm"],
     ["VITE_GOOGLE_TILE_ORIGIN", "tiles/google"],
     ["VITE_TILE_URL_STREET", "tiles/street/{z}/{x}/{y}.png"],
-  ]) {
-    process.env[name] = `${backendUrl}/${path}`;
-  }
+  ]);
   // Loading the fixtures through Vite's dev server set the development mode for the process.
   process.env.NODE_ENV = "production";
   const outDir = mkdtempSync(join(tmpdir(), "kivrel-live-map-bench-"));

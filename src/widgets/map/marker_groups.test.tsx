@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { stubResizeObserver } from "../../../test/leaflet_dom";
 import { KivrelMap, type GroupMarker, type KivrelMapProps, type MapController, type MapMarkerGroup } from "./index";
 
 // jsdom lays nothing out: the map box gets a size, which is enough for Leaflet to place layers.
 beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe(): void {}
-      disconnect(): void {}
-    },
-  );
+  stubResizeObserver();
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
 });

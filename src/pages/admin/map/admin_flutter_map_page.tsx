@@ -111,6 +111,28 @@ function groupBy(markers: readonly LiveMarker[], selectedType: string | null): M
   return groups;
 }
 
+/**
+ * One of the start-up lists, under its own loading dialog: the list, or null after the general
+ * error (shown once the dialog has closed) when the answer is no list or the page has closed.
+ */
+async function loadStartList(path: string, mounted: { current: boolean }): Promise<unknown[] | null> {
+  const navigation = locateNavigationService();
+  const loading = navigation.showLoading();
+  let answer: unknown;
+  try {
+    answer = await locateApiService().get(path);
+    log("res", loggable(answer));
+  } finally {
+    navigation.hideLoading(loading);
+  }
+  if (!mounted.current) return null;
+  if (!Array.isArray(answer)) {
+    void navigation.showGeneralError();
+    return null;
+  }
+  return answer;
+}
+
 async function showPhotos(urls: readonly string[]): Promise<void> {
   const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
   await showMultipleImageViewer([...urls]);
@@ -267,39 +289,15 @@ export function AdminFlutterMapPage() {
   addMarkersRef.current = addMarkers;
 
   const getNeigborhoods = useCallback(async () => {
-    const navigation = locateNavigationService();
-    const loading = navigation.showLoading();
-    let answer: unknown;
-    try {
-      answer = await locateApiService().get(`getNeighborhoods/${config.companyId}`);
-      log("res", loggable(answer));
-    } finally {
-      navigation.hideLoading(loading);
-    }
-    if (!mounted.current) return;
-    if (!Array.isArray(answer)) {
-      void navigation.showGeneralError();
-      return;
-    }
+    const answer = await loadStartList(`getNeighborhoods/${config.companyId}`, mounted);
+    if (!answer) return;
     const entries = answer.filter(isMap).map((entry) => ({ value: String(entry.id), label: String(entry.name) }));
     setNeighborhoodItems([{ value: "0", label: "Tümü" }, ...entries]);
   }, []);
 
   const getVehicles = useCallback(async () => {
-    const navigation = locateNavigationService();
-    const loading = navigation.showLoading();
-    let answer: unknown;
-    try {
-      answer = await locateApiService().get(`getVehiclePlatesByCompId/${config.companyId}`);
-      log("res", loggable(answer));
-    } finally {
-      navigation.hideLoading(loading);
-    }
-    if (!mounted.current) return;
-    if (!Array.isArray(answer)) {
-      void navigation.showGeneralError();
-      return;
-    }
+    const answer = await loadStartList(`getVehiclePlatesByCompId/${config.companyId}`, mounted);
+    if (!answer) return;
     setVehicleList(
       answer
         .filter(isMap)
