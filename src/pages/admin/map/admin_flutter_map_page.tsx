@@ -223,17 +223,20 @@ export function AdminFlutterMapPage() {
       response = await locateApiService().post("adminGetMapItems", body);
       // The answer may hold thousands of items: its size is logged, never its content.
       log("res", answerSummary(response.status, response.data));
-    } finally {
+    } catch (error) {
       navigation.hideLoading(loading);
+      throw error;
     }
     // A newer load decides what the map shows.
-    if (!mounted.current || !gate.current.isLatest(ticket)) return;
-    if (response.status !== 200) {
-      void navigation.showGeneralError();
+    if (!mounted.current || !gate.current.isLatest(ticket) || response.status !== 200) {
+      navigation.hideLoading(loading);
+      if (mounted.current && gate.current.isLatest(ticket)) void navigation.showGeneralError();
       return;
     }
-
+    // The building's load takes over before the request's ends, so that the dialog stays up
+    // between the two instead of closing and opening again.
     const building = navigation.showLoading();
+    navigation.hideLoading(loading);
     let answer;
     let markers: LiveMarker[];
     // The answer's decoding ends its task; reading and building go in slices after it, and the
