@@ -154,7 +154,7 @@ export function AdminFlutterMapPage() {
   const [history, setHistory] = useState<LocationHistory>(emptyHistory);
   const [playbackResets, setPlaybackResets] = useState(0);
 
-  // What the loads and the timer read: the newest state, not that of the render they began in.
+  // What the loads read: the newest filters, not those of the render they began in.
   const filtersRef = useRef(filters);
   const controller = useRef<MapController | null>(null);
   const gate = useRef(new LatestRequestGate());
@@ -163,7 +163,6 @@ export function AdminFlutterMapPage() {
     filtersRef.current = { ...filtersRef.current, ...patch };
     setFiltersState(filtersRef.current);
   }, []);
-
 
   // ----- the card of a marker -----
 
