@@ -136,6 +136,8 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
   });
 
   it("takes at most five vehicles for the route history; they stay chosen for the other types", async () => {
+    // Small answers: this road is about what the requests carry.
+    answerItems([]);
     await openMap();
     await chooseType("Araç Rota Geçmişi");
     await user.click(screen.getByRole("button", { name: "Araç Seçimi" }));
