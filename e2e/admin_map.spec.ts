@@ -36,12 +36,12 @@ test("an administrator reads the garbage map: clusters, a hidden group, the sate
 
   await live.getByRole("combobox", { name: "Harita türü" }).click();
   await page.getByRole("option", { name: "Çöp Konteynerleri" }).click();
-  await expect(map.locator(".kivrel-cluster").first()).toBeVisible();
+  await expect(map.locator(".kivrel-cluster-count").first()).toBeVisible();
 
   // Past the clustering limit (16) every marker stands on its own.
   await map.getByRole("button", { name: "Yakınlaştır" }).click();
   await map.getByRole("button", { name: "Yakınlaştır" }).click();
-  await expect(map.locator(".kivrel-cluster")).toHaveCount(0);
+  await expect(map.locator(".kivrel-cluster-count")).toHaveCount(0);
   await expect(map.locator(".kivrel-look").first()).toBeVisible();
 
   await live.getByRole("button", { name: "Harita Görünümü" }).click();

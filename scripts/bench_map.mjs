@@ -23,8 +23,8 @@ function record() {
   }).observe({ type: "longtask", buffered: true });
   const shown = () => {
     let sum = document.querySelectorAll(".kivrel-look").length;
-    for (const cluster of document.querySelectorAll(".kivrel-cluster")) sum += Number(cluster.textContent) || 0;
-    return { clusters: document.querySelectorAll(".kivrel-cluster").length, sum };
+    for (const cluster of document.querySelectorAll(".kivrel-cluster-count")) sum += Number(cluster.textContent) || 0;
+    return { clusters: document.querySelectorAll(".kivrel-cluster-count").length, sum };
   };
   // After the frame's paint: a task queued from its animation frame runs once it is drawn.
   const afterPaint = (note) => requestAnimationFrame(() => setTimeout(() => note(performance.now()), 0));

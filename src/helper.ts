@@ -339,6 +339,11 @@ export const Helper = {
   },
 };
 
+/** A coordinate as the backend's position paths expect it: its shortest exact decimal text, a whole number keeping ".0" (41 as "41.0"). */
+export function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 /** Reads the backend's integer flags: on exactly when the value is the number 1. */
 export const BoolParseNumber = {
   toBool(value: unknown): boolean {

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { api } from "../urls";
 import { jsonBody, sessionAccount } from "./auth";
+import { addressTextFor } from "../fixtures/geocode";
 import { assignableDrivers, containerCounts, containerCountTypes, containerPhotos, positionAddress, preRegisteredCitizens, registeredPhones } from "../fixtures/driver_citizens";
 
 // Registrations by staff, for the run of the demo (a phone registered once is refused after).
@@ -44,10 +45,14 @@ export const handlers = [
     registered.push(body);
     return HttpResponse.json({ status: "ok", message: "Kullanıcı başarıyla oluşturuldu." });
   }),
-  // "lat,lng" in one segment: the neighbourhood and street the demo knows at any position.
-  http.get(api("getAddressInfoByLatLng/:position"), ({ request }) =>
-    staff(request) ? HttpResponse.json({ status: "ok", data: positionAddress }) : unauthenticated(),
-  ),
+  // "lat,lng" in one segment: the neighbourhood and street the demo knows at any position, and
+  // the demo geocoder's address text (none outside the service area).
+  http.get(api("getAddressInfoByLatLng/:position"), ({ request, params }) => {
+    if (!staff(request)) return unauthenticated();
+    const [lat, lng] = String(params.position).split(",").map(Number);
+    const address = Number.isFinite(lat) && Number.isFinite(lng) ? addressTextFor(lat, lng) : null;
+    return HttpResponse.json({ status: "ok", data: { ...positionAddress, address } });
+  }),
   http.get(api("getUserImages/:userId"), ({ request, params }) =>
     staff(request) ? HttpResponse.json(photos[Number(params.userId)] ?? []) : unauthenticated(),
   ),

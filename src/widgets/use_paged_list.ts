@@ -28,10 +28,13 @@ export interface PagedList<T> {
   hasMore: boolean;
   /** The number of the page "more" will ask for. */
   nextPage: number;
-  /** Loads the next page; ignored while a load runs. */
-  loadMore(): void;
-  /** Starts the list again from the first page with the current loader (new filters). */
-  reload(): void;
+  /**
+   * Loads the next page; ignored while a load runs. Settles with the rows of that page once
+   * they are shown, or null (no answer, ignored, or superseded by a reload).
+   */
+  loadMore(): Promise<T[] | null>;
+  /** Starts the list again from the first page with the current loader (new filters); settles as `loadMore`. */
+  reload(): Promise<T[] | null>;
   /** A local change of the shown list (a removed row), without a request. */
   updateItems(change: (items: readonly T[]) => readonly T[]): void;
 }
@@ -53,9 +56,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   latestLoader.current = options.loadPage;
   const state = useRef({ generation: 0, inFlight: false, nextPage: firstPage, loader: options.loadPage, mounted: true });
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (): Promise<T[] | null> => {
     const current = state.current;
-    if (current.inFlight) return;
+    if (current.inFlight) return null;
     current.inFlight = true;
     const generation = current.generation;
     const page = current.nextPage;
@@ -70,16 +73,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } finally {
       if (handle) navigation.hideLoading(handle);
     }
-    if (!current.mounted || generation !== current.generation) return;
+    if (!current.mounted || generation !== current.generation) return null;
     current.inFlight = false;
     setLoading(false);
-    if (answer === null) return;
+    if (answer === null) return null;
     const received = answer;
     current.nextPage = page + 1;
     setNextPage(page + 1);
     setLastSize(received.length);
     setLoaded(true);
     setItems((previous) => [...previous, ...received]);
+    return received;
   }, [withLoadingDialog]);
 
   const reload = useCallback(() => {
@@ -91,7 +95,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setItems([]);
     setLastSize(0);
     setNextPage(firstPage);
-    void load();
+    return load();
   }, [firstPage, load]);
 
   useEffect(() => {
@@ -111,7 +115,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loaded,
     hasMore: lastSize >= pageSize,
     nextPage,
-    loadMore: () => void load(),
+    loadMore: load,
     reload,
     updateItems: (change) => setItems((previous) => change(previous)),
   };

@@ -7,6 +7,8 @@ import type { KivrelMapProps } from "./map_types";
 
 export type {
   CameraFit,
+  ClusterBadge,
+  ClusterOptions,
   CameraState,
   KivrelMapProps,
   LatLng,
@@ -17,9 +19,10 @@ export type {
   TileLayerKind,
   VisibleRegion,
 } from "./map_types";
-export type { GroupMarker, MapCorner, MapLayerProps, MapMarkerGroup, MapTileLayer, MarkerClusterStyle, MarkerLook } from "./map_layer_types";
+export type { GroupMarker, MapCorner, MapLayerProps, MapMarkerGroup, MapTileLayer, MarkerLook } from "./map_layer_types";
 export { regionCentre } from "./region";
 export { kivrelMapStyle, type MapStyleRule } from "./map_style";
+export { MyLocationButton } from "./my_location_button";
 
 const LeafletMap = lazy(() => import("./kivrel_map"));
 

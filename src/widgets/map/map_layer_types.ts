@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { LatLng } from "./map_types";
+import type { ClusterOptions, LatLng } from "./map_types";
 
 // Shapes of the map's bulk layers: marker groups shown and hidden as a whole, their clusters,
 // markers drawn from a picture (turned, haloed, labelled), the stack of tile layers and the
@@ -46,22 +46,10 @@ export interface MapMarkerGroup {
   markers: readonly GroupMarker[];
   /** Default true. */
   visible?: boolean;
-  /** Into the map's clusters (`groupClusters`); default true. */
+  /** Into the groups' clusters (`groupClusters`); default true. */
   clustered?: boolean;
   /** An unclustered group drawn above the lines that lie above the markers (`MapPolyline.aboveMarkers`). */
   aboveLines?: boolean;
-}
-
-/** Clusters of the clustered marker groups. */
-export interface MarkerClusterStyle {
-  /** Markers within this many pixels of a cluster's centre join it. */
-  maxClusterRadius: number;
-  /** From this zoom on every marker is shown on its own. */
-  disableClusteringAtZoom?: number;
-  /** The cluster bubble: a box of `size` pixels with rounded corners, the count centred in white. */
-  size: number;
-  color: string;
-  cornerRadius: number;
 }
 
 /** One raster tile layer of a stack. */
@@ -82,7 +70,7 @@ export type MapCorner = "topleft" | "topright" | "bottomleft" | "bottomright";
 export interface MapLayerProps {
   markerGroups?: readonly MapMarkerGroup[];
   /** Clusters of the clustered groups; without it their markers are not clustered. */
-  groupClusters?: MarkerClusterStyle | null;
+  groupClusters?: ClusterOptions | null;
   /**
    * Lines with an `onClick` are tested by the map itself: a tap within this many pixels of
    * visible lines selects the nearest one (the first of equally near ones) instead of

@@ -47,12 +47,12 @@ describe("marker groups", () => {
 
   it("clusters in the given bubble, and a hidden group leaves the clusters at once", async () => {
     const together = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => marker(`${prefix}${i}`, 0));
-    const style = { maxClusterRadius: 40, size: 30, color: "#2196F3", cornerRadius: 20 };
+    const style = { radius: 40, badge: { size: 30, color: "#2196F3", borderRadius: 20 } };
     const a = together("a", 3);
     const b = together("b", 2);
     const { rerender } = render(<KivrelMap {...props([{ id: "a", markers: a }, { id: "b", markers: b }], { groupClusters: style })} />);
     const bubble = await waitFor(() => {
-      const found = document.querySelector<HTMLElement>(".kivrel-cluster");
+      const found = document.querySelector<HTMLElement>(".kivrel-cluster-count");
       expect(found).toHaveTextContent("5");
       return found!;
     });
@@ -60,7 +60,7 @@ describe("marker groups", () => {
     expect(bubble.style.width).toBe("30px");
 
     rerender(<KivrelMap {...props([{ id: "a", markers: a }, { id: "b", markers: b, visible: false }], { groupClusters: style })} />);
-    await waitFor(() => expect(document.querySelector(".kivrel-cluster")).toHaveTextContent("3"));
+    await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("3"));
   });
 
   it("opens a marker's card as React content on a tap and closes every card through the controller", async () => {

@@ -1,6 +1,8 @@
 import L from "./leaflet_global";
 import "leaflet.markercluster";
-import type { GroupMarker, MapMarkerGroup, MarkerClusterStyle, MarkerLook } from "./map_layer_types";
+import type { GroupMarker, MapMarkerGroup, MarkerLook } from "./map_layer_types";
+import type { ClusterOptions } from "./map_types";
+import { clusterGroup } from "./cluster_group";
 import { LookIcons, lookKey, turnMarker } from "./marker_look";
 import { ClusterQueue } from "./cluster_queue";
 import { ensurePane, TOP_MARKER_PANE } from "./map_panes";
@@ -37,27 +39,9 @@ interface GroupState {
 
 const toLatLng = (marker: GroupMarker): L.LatLngExpression => [marker.position.lat, marker.position.lng];
 
-function sameStyle(a: MarkerClusterStyle | null, b: MarkerClusterStyle | null): boolean {
+function sameStyle(a: ClusterOptions | null, b: ClusterOptions | null): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
-
-function clusterIcon(style: MarkerClusterStyle) {
-  return (cluster: L.MarkerCluster): L.DivIcon => {
-    const count = document.createElement("span");
-    count.textContent = String(cluster.getChildCount());
-    const icon = L.divIcon({ html: count, className: "kivrel-cluster", iconSize: [style.size, style.size] });
-    // The bubble's own box carries the colour and the corners.
-    const create = icon.createIcon.bind(icon);
-    icon.createIcon = (old) => {
-      const element = create(old);
-      element.style.background = style.color;
-      element.style.borderRadius = `${style.cornerRadius}px`;
-      return element;
-    };
-    return icon;
-  };
-}
-
 
 const markerIndexes = new WeakMap<readonly GroupMarker[], Map<string | number, GroupMarker>>();
 
@@ -81,7 +65,7 @@ export class MarkerGroupLayer {
   private readonly plain: L.LayerGroup;
   private readonly top: L.LayerGroup;
   private cluster: ClusterQueue<Entry> | null = null;
-  private clusterStyle: MarkerClusterStyle | null = null;
+  private clusterStyle: ClusterOptions | null = null;
   private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
 
   constructor(map: L.Map, onPopup: (open: OpenGroupPopup | null) => void) {
@@ -93,23 +77,11 @@ export class MarkerGroupLayer {
   }
 
   /** Sets the cluster style; a changed style clusters the shown markers anew. */
-  setClusterStyle(style: MarkerClusterStyle | null): void {
+  setClusterStyle(style: ClusterOptions | null): void {
     if (sameStyle(style, this.clusterStyle)) return;
     this.clusterStyle = style;
     const previous = this.cluster;
-    this.cluster = style
-      ? new ClusterQueue(
-          L.markerClusterGroup({
-            maxClusterRadius: style.maxClusterRadius,
-            // The plugin reads only null as "never": an absent limit must not reach it.
-            ...(style.disableClusteringAtZoom !== undefined ? { disableClusteringAtZoom: style.disableClusteringAtZoom } : {}),
-            iconCreateFunction: clusterIcon(style),
-            showCoverageOnHover: false,
-            spiderfyOnMaxZoom: true,
-          }).addTo(this.map),
-          this.layerOf,
-        )
-      : null;
+    this.cluster = style ? new ClusterQueue(clusterGroup(style).addTo(this.map), this.layerOf) : null;
     // Every clustered group moves to the new layer (or to the plain one without clusters).
     for (const state of this.groups.values()) {
       const container = this.containerOf(state.source);

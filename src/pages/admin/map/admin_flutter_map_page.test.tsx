@@ -51,7 +51,7 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
     expect(itemRequests()[0].body).toEqual({ key: "garbage", neighborhood: null, vehicles: [], collectFilter: "0", date: today });
     expect(groups()).toHaveLength(3);
     expect(itemMarkers()).toHaveLength(64);
-    expect(fakeMap.props?.groupClusters).toMatchObject({ maxClusterRadius: 40, disableClusteringAtZoom: 16, size: 30 });
+    expect(fakeMap.props?.groupClusters).toMatchObject({ radius: 40, disableAtZoom: 16, badge: { size: 30, borderRadius: 20 } });
     expect(fakeMap.props?.polylines?.map((line) => line.opacity)).toEqual([0.6, 0.6, 0.6, 0.6, 0.6]);
 
     const drawer = await openDrawer();
@@ -83,7 +83,7 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
     answerItems([{ title: "A", subtitle: "Park" }]);
     await openMap();
     await chooseType("Sokaklar");
-    expect(fakeMap.props?.groupClusters?.disableClusteringAtZoom).toBe(16);
+    expect(fakeMap.props?.groupClusters?.disableAtZoom).toBe(16);
     answerItems([]);
     await chooseType("Sokaklar");
     expect(itemMarkers()).toHaveLength(0);

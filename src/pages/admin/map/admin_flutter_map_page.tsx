@@ -14,7 +14,7 @@ import type { MapItem } from "../../../models/map_item";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
-import type { GroupMarker, LatLng, MapController, MapMarkerGroup, MapPolyline, MarkerClusterStyle } from "../../../widgets/map";
+import type { GroupMarker, LatLng, MapController, MapMarkerGroup, MapPolyline, ClusterOptions } from "../../../widgets/map";
 import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { showDirections } from "../../driver/directions";
@@ -378,7 +378,7 @@ export function AdminFlutterMapPage() {
     return [...grouped].map(([key, markers]) => ({ id: `items:${key}`, markers, visible: visible.get(key) ?? true }));
   }, [grouped, content.layers]);
   const clusters = useMemo(
-    (): MarkerClusterStyle => ({ maxClusterRadius: 40, disableClusteringAtZoom: content.disableClusteringAtZoom, size: 30, color: "#2196F3", cornerRadius: 20 }),
+    (): ClusterOptions => ({ radius: 40, disableAtZoom: content.disableClusteringAtZoom, badge: { size: 30, color: "#2196F3", borderRadius: 20 } }),
     [content.disableClusteringAtZoom],
   );
   const streetPolylines = useMemo(

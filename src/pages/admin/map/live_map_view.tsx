@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { KivrelMap, type LatLng, type MapController, type MapMarkerGroup, type MapPolyline, type MapTileLayer, type MarkerClusterStyle } from "../../../widgets/map";
+import { KivrelMap, type LatLng, type MapController, type MapMarkerGroup, type MapPolyline, type MapTileLayer, type ClusterOptions } from "../../../widgets/map";
 import { clampCursor, nextSpeed, playbackFrame, playbackOf, playbackPeriod, type LocationHistory, type Player, type PlaybackFrame } from "./route_playback";
 import { RoutePanel } from "./route_panel";
 
@@ -16,7 +16,7 @@ interface LiveMapViewProps {
   zoom: number;
   tileLayers: readonly MapTileLayer[];
   itemGroups: readonly MapMarkerGroup[];
-  clusters: MarkerClusterStyle;
+  clusters: ClusterOptions;
   streetLines: readonly MapPolyline[];
   /** The route history is the chosen map type. */
   routeHistory: boolean;

@@ -6,10 +6,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import TextField from "@mui/material/TextField";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateNavigationService } from "../../../services/locator";
-import { maskPhone } from "../../phone_mask";
 
 export type Json = Record<string, unknown>;
 
@@ -44,36 +42,8 @@ export function fullAddressText(neighbourhood: string, street: string, building:
   return `${neighbourhood.replaceAll("MAH", "Mahallesi")} ${street.replace(/[()]/g, "")} No ${building} Kat ${floor} Daire ${flat}`;
 }
 
-/** The masked text after an edit: deleting a mask character takes the digit before it. */
-export function editPhone(previous: string, typed: string): string {
-  const digits = typed.replace(/\D/g, "");
-  if (typed.length < previous.length && digits === previous.replace(/\D/g, "")) return maskPhone(digits.slice(0, -1));
-  return maskPhone(digits);
-}
-
-/** A phone field typed through the mask "(000) 000 00 00"; anything but digits is dropped. */
-export interface PhoneFieldProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  helperText?: string;
-  placeholder?: string;
-}
-
-export function PhoneField({ label, value, onChange, helperText, placeholder = "5XX XXX XX XX" }: PhoneFieldProps) {
-  return (
-    <TextField
-      fullWidth
-      margin="dense"
-      label={label}
-      placeholder={placeholder}
-      value={value}
-      onChange={(event) => onChange(editPhone(value, event.target.value))}
-      helperText={helperText}
-      slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 15 } }}
-    />
-  );
-}
+// The masked phone field is shared with the back-office forms.
+export { PhoneField, editPhone, type PhoneFieldProps } from "../../../widgets/phone_field";
 
 function DayList({ initial, onChange }: { initial: readonly number[]; onChange: (flags: number[]) => void }) {
   const [flags, setFlags] = useState([...initial]);

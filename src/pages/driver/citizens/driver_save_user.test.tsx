@@ -7,7 +7,8 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { findAlert, recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
-import { DriverSaveUser, coordinateText, splitFullName } from "./driver_save_user";
+import { coordinateText } from "../../../helper";
+import { DriverSaveUser, splitFullName } from "./driver_save_user";
 
 const user = userEvent.setup({ delay: null });
 

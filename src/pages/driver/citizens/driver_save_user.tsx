@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { config } from "../../../config";
+import { coordinateText } from "../../../helper";
 import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
@@ -15,11 +16,6 @@ import { PhoneField, isJson, listOf, phoneDigits, type Json } from "./citizen_fo
 
 const text = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
 const nameOf = (item: Json) => text(item.name);
-
-/** A coordinate as the backend's position path expects it: a whole number keeps ".0". */
-export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /**
  * The full name split at its last blank: the first-name part keeps the blank(s) before the

@@ -1,0 +1,21 @@
+// The one list-screen shape of the back office and the staff management lists
+// (docs/ARCHITECTURE.md, "Back-office list screens").
+export { isRawRecord, recordsOf, recordText, type RawRecord } from "./raw_record";
+export { useRecordList, type LoadOptions, type RecordList, type RecordListOptions } from "./use_record_list";
+export { useListSearch, type ListSearch, type ListSearchOptions } from "./use_list_search";
+export { HEPSI, chosenId, chosenIdText, filterDateText, filterOptions, openFilterSheet } from "./filter_sheet";
+export {
+  AddAction,
+  ChipRow,
+  FilterAction,
+  MoreButton,
+  RecordListPage,
+  RecordListRow,
+  SearchAction,
+  SearchTitleField,
+  type Chip,
+  type RecordListPageProps,
+} from "./record_list_page";
+export { CustomTitleValueCard, DetailPage, type CustomTitleValueCardProps } from "./detail_page";
+export { FilterSearchButtonObject, type FilterChoice, type FilterDateMap, type FilterTextHolder } from "../filter_dialog";
+export { PhoneField, editPhone, type PhoneFieldProps } from "../phone_field";
