@@ -82,10 +82,10 @@ test("an administrator replays two vehicles' day at 2X and sees the distance gro
   await page.getByRole("option", { name: "Araç Rota Geçmişi" }).click();
   await live.getByRole("button", { name: "Araç Seçimi" }).click();
   const vehicles = page.getByRole("list", { name: "Araçlar" });
-  await vehicles.getByRole("checkbox", { name: "16 KVR 301" }).click();
-  await expect(vehicles.getByRole("checkbox", { name: "16 KVR 301" })).toBeChecked();
-  await vehicles.getByRole("checkbox", { name: "16 KVR 302" }).click();
-  await expect(vehicles.getByRole("checkbox", { name: "16 KVR 302" })).toBeChecked();
+  await vehicles.getByRole("checkbox", { name: "16 KVR 101" }).click();
+  await expect(vehicles.getByRole("checkbox", { name: "16 KVR 101" })).toBeChecked();
+  await vehicles.getByRole("checkbox", { name: "16 KVR 102" }).click();
+  await expect(vehicles.getByRole("checkbox", { name: "16 KVR 102" })).toBeChecked();
   await page.getByRole("button", { name: "Tamam" }).click();
 
   const panel = live.getByRole("region", { name: "Rota Oynatıcı" });

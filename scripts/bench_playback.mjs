@@ -7,7 +7,7 @@
 import { median } from "./bench_support.mjs";
 import { cpuSlowdown, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
 
-const VEHICLES = [301, 302, 303, 304, 305];
+const VEHICLES = [31, 32, 33, 34, 35];
 const POINTS = 10_000;
 const DATE = "2025-01-06";
 // How long each stretch of the day is traced, and where the second one starts.

@@ -1,13 +1,14 @@
 import { http, HttpResponse } from "msw";
 import { config } from "../../src/config";
-import { mapFilters, mapIcon, mapIconColours, mapItemsAnswer, mapTaskHistory, streetDetail, vehiclePlates, type MapItemsRequest } from "../fixtures/admin_map";
+import { mapFilters, mapIcon, mapIconColours, mapItemsAnswer, mapTaskHistory, streetDetail, type MapItemsRequest } from "../fixtures/admin_map";
 import { encodePng, type Rgba } from "../fixtures/png";
 import { api, upload } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
 
-// The live operations map of the demo backend: map types, plates, the items of a day, the
-// street details, the task histories loaded on demand, the marker icons and the base maps'
-// tiles (one colour per base map, so that a change of the base map shows).
+// The live operations map of the demo backend: map types, the items of a day, the street
+// details, the task histories loaded on demand, the marker icons and the base maps' tiles (one
+// colour per base map, so that a change of the base map shows). The vehicles' plates are the
+// vehicle pages' own (`vehicle_faults.ts`).
 
 function request(body: Record<string, unknown>): MapItemsRequest | null {
   if (typeof body.key !== "string" || typeof body.date !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(body.date)) return null;
@@ -41,7 +42,6 @@ const png = (bytes: Uint8Array) => new HttpResponse(bytes as BodyInit, { headers
 
 export const handlers = [
   http.get(api("adminGetMapFilters"), ({ request: incoming }) => (isStaff(incoming) ? HttpResponse.json(mapFilters) : unauthenticated())),
-  http.get(api("getVehiclePlatesByCompId/:companyId"), ({ request: incoming }) => (isStaff(incoming) ? HttpResponse.json(vehiclePlates) : unauthenticated())),
   http.post(api("adminGetMapItems"), async ({ request: incoming }) => {
     if (!isStaff(incoming)) return unauthenticated();
     const parsed = request(await jsonBody(incoming));

@@ -136,8 +136,9 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
   });
 
   it("takes at most five vehicles for the route history; they stay chosen for the other types", async () => {
-    // Small answers: this road is about what the requests carry.
+    // Small answers and a fleet of six: this road is about what the requests carry.
     answerItems([]);
+    server.use(http.get(api("getVehiclePlatesByCompId/2"), () => HttpResponse.json([301, 302, 303, 304, 305, 306].map((id) => ({ id, plate: `16 KVR ${id}` })))));
     await openMap();
     await chooseType("Araç Rota Geçmişi");
     await user.click(screen.getByRole("button", { name: "Araç Seçimi" }));
@@ -208,7 +209,7 @@ describe("route playback", { timeout: 30_000 }, () => {
   const routeLines = () => (fakeMap.props?.polylines ?? []).filter((line) => String(line.id).startsWith("route:"));
 
   it("steps through the day's times, drawing the paths and the distance, and never past either end", async () => {
-    const panel = await replay(["16 KVR 301", "16 KVR 302"]);
+    const panel = await replay(["16 KVR 101", "16 KVR 102"]);
     expect(panel).toHaveTextContent("07:00:00");
     expect(panel).toHaveTextContent("11:44:40");
     expect(within(panel).getByTestId("playback-distance")).toHaveTextContent("0.0 km");
@@ -236,7 +237,7 @@ describe("route playback", { timeout: 30_000 }, () => {
   });
 
   it("plays at the speed the control cycles to, and a reload starts again at the first time", async () => {
-    const panel = await replay(["16 KVR 301"]);
+    const panel = await replay(["16 KVR 101"]);
     await user.click(within(panel).getByRole("button", { name: "Hız 1X" }));
     expect(within(panel).getByRole("button", { name: "Hız 2X" })).toBeInTheDocument();
     await waitFor(() => expect(within(panel).getByTestId("playback-time")).toHaveTextContent("07:00:40"), { timeout: 3000 });
@@ -246,7 +247,7 @@ describe("route playback", { timeout: 30_000 }, () => {
     expect(within(panel).getByTestId("playback-time")).toHaveTextContent(paused!);
 
     await user.click(screen.getByRole("button", { name: "Araç Seçimi" }));
-    await user.click(within(await screen.findByRole("list", { name: "Araçlar" })).getByRole("checkbox", { name: "16 KVR 303" }));
+    await user.click(within(await screen.findByRole("list", { name: "Araçlar" })).getByRole("checkbox", { name: "16 KVR 203" }));
     await waitFor(() => expect(loadingShown()).toBe(false));
     await user.click(screen.getByRole("button", { name: "Tamam" }));
     const reloaded = await screen.findByRole("region", { name: "Rota Oynatıcı" });
@@ -256,8 +257,8 @@ describe("route playback", { timeout: 30_000 }, () => {
 
   it("shows no panel, paths or vehicles with a single recorded time", async () => {
     answerItems([], {
-      players: [{ id: 301, lat: 40.18, lng: 29.06 }],
-      locationHistory: [{ created_at: "2025-01-05 07:00:00", vehicle_id: 301, lat: 40.18, lng: 29.06, speed: 0 }],
+      players: [{ id: 31, lat: 40.18, lng: 29.06 }],
+      locationHistory: [{ created_at: "2025-01-05 07:00:00", vehicle_id: 31, lat: 40.18, lng: 29.06, speed: 0 }],
     });
     await openMap();
     await chooseType("Araç Rota Geçmişi");
