@@ -77,12 +77,12 @@ describe("route playback", () => {
   });
 
   it("hands the finished pieces of a path over as the same objects from step to step", () => {
-    const points = Array.from({ length: 400 }, (_, i) => point(i * 5, 40 + i / 1000));
+    const points = Array.from({ length: 600 }, (_, i) => point(i * 5, 40 + i / 1000));
     const history = historyOf([[1, points]]);
     const playback = playbackOf([player(1)], history);
     const start = [{ lat: 1, lng: 2 }];
-    const early = playbackFrame(playback, start, 200).lines;
-    const later = playbackFrame(playback, start, 201).lines;
+    const early = playbackFrame(playback, start, 400).lines;
+    const later = playbackFrame(playback, start, 401).lines;
     const steady = early.filter((line) => !line.changesOften);
     expect(steady.length).toBeGreaterThan(1);
     steady.forEach((line, i) => expect(later[i]).toBe(line));

@@ -8,7 +8,7 @@ import type { LatLng, MapPolyline } from "../../../widgets/map";
 //
 // Everything that does not depend on the cursor is worked out once per load: each vehicle's
 // distance driven up to every point, where its path breaks (a minute or more between two
-// points), its path cut into short pieces, and the latest time seen up to every point. A
+// points), its path cut into pieces of 128 segments, and the latest time seen up to every point. A
 // cursor move then finds each vehicle's cut by binary search and hands the map the pieces
 // drawn before the cut as the same objects as before, plus the one piece the cut runs through,
 // so that a step costs the same at the end of the day as at its start.
@@ -46,7 +46,7 @@ const SECOND = 1000;
 /** Two points this far apart or further are not joined. */
 const GAP = 60 * SECOND;
 /** Segments per drawn piece of a path. */
-const PIECE = 64;
+const PIECE = 128;
 const ROUTE_WIDTH = 3;
 
 /** The speed after a tap on the speed control: doubled, and 1 again after 32. */
@@ -167,10 +167,16 @@ export class VehicleTrack {
   /** Distance of the drawn segments among 1..i, in km. */
   private readonly driven: Float64Array;
   private readonly pieces: Piece[] = [];
-  private readonly pieceLines = new Map<string, MapPolyline>();
+  /** The finished pieces' lines, made once each. */
+  private readonly pieceLines: (MapPolyline | undefined)[] = [];
+  private readonly colour: string;
+  private readonly key: string;
 
-  constructor(points: readonly LocationItem[]) {
+  /** `colour` and `key` (the prefix of its lines' ids) are the vehicle's in this load. */
+  constructor(points: readonly LocationItem[], colour: string, key: string) {
     this.points = points;
+    this.colour = colour;
+    this.key = key;
     const count = points.length;
     this.latest = new Float64Array(count);
     this.driven = new Float64Array(count);
@@ -224,7 +230,7 @@ export class VehicleTrack {
   }
 
   /** The drawn path before a cut: whole pieces as the same objects every time, and the piece the cut runs through. */
-  linesAt(cut: number, colour: string, key: string): MapPolyline[] {
+  linesAt(cut: number): MapPolyline[] {
     const last = cut - 1;
     // Pieces whose last point is drawn.
     let low = 0;
@@ -234,23 +240,19 @@ export class VehicleTrack {
       if (this.pieces[middle].to <= last) low = middle + 1;
       else high = middle;
     }
-    const lines: MapPolyline[] = [];
-    for (let i = 0; i < low; i++) lines.push(this.pieceLine(i, colour, key));
+    const lines: MapPolyline[] = new Array(low);
+    for (let i = 0; i < low; i++) lines[i] = this.pieceLines[i] ?? this.pieceLine(i);
     const running = this.pieces[low];
     if (running && running.from < last) {
-      lines.push({ ...routeStyle(colour), id: `${key}:running`, points: this.pointsBetween(running.from, last), changesOften: true });
+      lines.push({ ...routeStyle(this.colour), id: `${this.key}:running`, points: this.pointsBetween(running.from, last), changesOften: true });
     }
     return lines;
   }
 
-  private pieceLine(index: number, colour: string, key: string): MapPolyline {
-    const id = `${key}:${index}`;
-    let line = this.pieceLines.get(`${id}:${colour}`);
-    if (!line) {
-      const piece = this.pieces[index];
-      line = { ...routeStyle(colour), id, points: this.pointsBetween(piece.from, piece.to) };
-      this.pieceLines.set(`${id}:${colour}`, line);
-    }
+  private pieceLine(index: number): MapPolyline {
+    const piece = this.pieces[index];
+    const line: MapPolyline = { ...routeStyle(this.colour), id: `${this.key}:${index}`, points: this.pointsBetween(piece.from, piece.to) };
+    this.pieceLines[index] = line;
     return line;
   }
 
@@ -275,12 +277,18 @@ export interface Playback {
 }
 
 export function playbackOf(players: readonly Player[], history: LocationHistory): Playback {
-  let colour = 0;
-  const tracks = players.map((player) => {
+  let next = 0;
+  const colours: (string | null)[] = [];
+  const tracks = players.map((player, index) => {
     const points = history.items.get(player.id);
-    return points && points.length >= 2 ? new VehicleTrack(points) : null;
+    if (!points || points.length < 2) {
+      colours.push(null);
+      return null;
+    }
+    const colour = PLAYBACK_COLOURS[next++ % PLAYBACK_COLOURS.length];
+    colours.push(colour);
+    return new VehicleTrack(points, colour, `route:${index}`);
   });
-  const colours = tracks.map((track) => (track ? PLAYBACK_COLOURS[colour++ % PLAYBACK_COLOURS.length] : null));
   return { timestamps: history.timestamps, tracks, colours };
 }
 
@@ -300,11 +308,10 @@ export function playbackFrame(playback: Playback, positions: readonly LatLng[], 
   const lines: MapPolyline[] = [];
   const moved = positions.map((position, index) => {
     const track = playback.tracks[index];
-    const colour = playback.colours[index];
-    if (!track || !colour) return position;
+    if (!track) return position;
     const cut = track.cutAt(time);
     distance += track.distanceAt(cut);
-    for (const line of track.linesAt(cut, colour, `route:${index}`)) lines.push(line);
+    for (const line of track.linesAt(cut)) lines.push(line);
     return track.markerAt(cut);
   });
   return { cursor, distance, lines, positions: moved };
