@@ -4,8 +4,7 @@
 // the first paint with clusters, the paint with every item clustered, and the longest task
 // meanwhile; then, in the layer drawer, hiding the largest group and showing it again: the time
 // to the paint that shows the change, and the longest task. Prints figures only.
-import { median } from "./bench_support.mjs";
-import { cpuSlowdown, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
+import { cpuSlowdown, median, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
 
 const ITEMS = 10_000;
 const RUNS = 3;

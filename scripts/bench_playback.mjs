@@ -4,8 +4,7 @@
 // the playback runs early in the day and again in its last tenth, and prints the median cost of
 // a step (all main-thread work between two steps of the playback timer: the step, the render,
 // the map's update and its drawing) in both, and their ratio. Prints figures only.
-import { median } from "./bench_support.mjs";
-import { cpuSlowdown, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
+import { cpuSlowdown, median, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
 
 const VEHICLES = [31, 32, 33, 34, 35];
 const POINTS = 10_000;

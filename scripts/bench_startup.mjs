@@ -5,18 +5,25 @@
 // Prints figures only.
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { build } from "vite";
-import { chromiumArgs, findChromium, phoneViewport } from "../e2e/chromium.mjs";
-import { listen, median, pointBackendSettingsAt, startStatic } from "./bench_support.mjs";
+import { phoneViewport } from "../e2e/chromium.mjs";
+import {
+  allowCrossOrigin,
+  buildProduction,
+  cpuSlowdown,
+  launchChromium,
+  listen,
+  median,
+  ms,
+  pointBuildAt,
+  root,
+  slowDown,
+  startStatic,
+} from "./bench_kit.mjs";
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist");
 const runs = 5;
-const cpuSlowdown = 4;
 const firstScreen = '[data-page="PhoneLoginPage"]';
 // Long tasks and paints are still collected this long after the first screen appears, so that
 // the work its first render sets off is counted too.
@@ -25,9 +32,7 @@ const settleMs = 1000;
 // Answers what a first run asks: the reachability check and fire-and-forget posts.
 function startBackend() {
   return createServer((request, response) => {
-    response.setHeader("Access-Control-Allow-Origin", "*");
-    response.setHeader("Access-Control-Allow-Headers", "*");
-    response.setHeader("Access-Control-Allow-Methods", "GET, HEAD, POST, OPTIONS");
+    allowCrossOrigin(response);
     if (request.method === "POST") {
       request.resume();
       request.on("end", () => {
@@ -97,8 +102,7 @@ async function measureFirstRun(browser, url) {
       }).observe({ type: "largest-contentful-paint", buffered: true });
     }, firstScreen);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await slowDown(context, page);
     // Waiting through a page function or selector would evaluate Playwright's own helper
     // script in the page (≈50 ms at this slowdown) inside the measured window.
     const shown = new Promise((done) => page.on("console", (message) => message.text() === "bench:shown" && done()));
@@ -126,19 +130,15 @@ async function measureFirstRun(browser, url) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found; install Debian's chromium or set CHROMIUM_PATH");
-
   const backend = startBackend();
-  // dist/, with index.html for any path that is not a file.
   const site = startStatic(outDir);
   try {
     const backendUrl = await listen(backend);
-    pointBackendSettingsAt(backendUrl);
-    await build({ root, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: true } });
+    pointBuildAt(backendUrl);
+    await buildProduction(outDir);
 
     const siteUrl = await listen(site);
-    const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+    const browser = await launchChromium();
     const results = [];
     try {
       for (let run = 0; run < runs; run += 1) results.push(await measureFirstRun(browser, siteUrl));
@@ -148,7 +148,6 @@ async function main() {
 
     const closure = sizeOf(startupClosure());
     const of = (pick) => median(results.map(pick));
-    const ms = (value) => `${Math.round(value)} ms`;
     const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
     console.log(`first run, ${cpuSlowdown}x CPU slowdown, ${runs} fresh runs (medians; each run in brackets):`);
     console.log(`  time to the first screen: ${ms(of((r) => r.shown))}  [${results.map((r) => ms(r.shown)).join(", ")}]`);

@@ -2,18 +2,14 @@
 // backend answering the map's requests, a production build of the map page on its own
 // (scripts/live_map_bench/) against that backend, a static server of it, and a page in headless
 // Chromium with the CPU slowed down four times.
-import { mkdtempSync, rmSync } from "node:fs";
 import { createServer as createHttpServer } from "node:http";
-import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { build, createServer } from "vite";
-import { chromiumArgs, findChromium, phoneViewport } from "../e2e/chromium.mjs";
-import { listen, pointBackendSettingsAt, startStatic } from "./bench_support.mjs";
+import { resolve } from "node:path";
+import { createServer } from "vite";
+import { phoneViewport } from "../e2e/chromium.mjs";
+import { allowCrossOrigin, buildProduction, launchChromium, listen, pointBuildAt, root, scratchDir, slowDown, startStatic } from "./bench_kit.mjs";
 
-export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-export const cpuSlowdown = 4;
+export { cpuSlowdown, median, ms } from "./bench_kit.mjs";
+
 const pagePath = "scripts/live_map_bench/live_map_bench.html";
 
 const blankTile = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN49+EFAAWWAscznoyKAAAAAElFTkSuQmCC", "base64");
@@ -52,9 +48,7 @@ function send(response, status, type, body) {
 export function startBackend({ fixtures, answers, itemsFor }) {
   const icons = new Map();
   return createHttpServer((request, response) => {
-    response.setHeader("Access-Control-Allow-Origin", "*");
-    response.setHeader("Access-Control-Allow-Headers", "*");
-    response.setHeader("Access-Control-Allow-Methods", "GET, HEAD, POST, OPTIONS");
+    allowCrossOrigin(response);
     if (request.method === "OPTIONS") return send(response, 204, "text/plain", "");
     const path = new URL(request.url ?? "/", "http://x").pathname;
     if (path.startsWith("/tiles/")) return send(response, 200, "image/png", blankTile);
@@ -81,28 +75,22 @@ export function startBackend({ fixtures, answers, itemsFor }) {
 
 /** Builds the map page on its own against the backend; gives the folder and a clean-up. */
 export async function buildMapPage(backendUrl) {
-  pointBackendSettingsAt(backendUrl, [
+  pointBuildAt(backendUrl);
+  for (const [name, path] of [
     ["VITE_OSM_TILE_ORIGIN", "tiles/osm"],
     ["VITE_GOOGLE_TILE_ORIGIN", "tiles/google"],
     ["VITE_TILE_URL_STREET", "tiles/street/{z}/{x}/{y}.png"],
-  ]);
-  // Loading the fixtures through Vite's dev server set the development mode for the process.
-  process.env.NODE_ENV = "production";
-  const outDir = mkdtempSync(join(tmpdir(), "kivrel-live-map-bench-"));
-  await build({
-    root,
-    mode: "production",
-    logLevel: "warn",
-    // BENCH_READABLE=1 keeps the code unminified, for reading a profile.
-    build: { outDir, emptyOutDir: true, minify: process.env.BENCH_READABLE !== "1", rolldownOptions: { input: { bench: resolve(root, pagePath) } } },
-  });
-  return { outDir, page: `/${pagePath}`, remove: () => rmSync(outDir, { recursive: true, force: true }) };
+  ]) {
+    process.env[name] = `${backendUrl}/${path}`;
+  }
+  const scratch = scratchDir("live-map-bench");
+  // BENCH_READABLE=1 keeps the code unminified, for reading a profile.
+  await buildProduction(scratch.dir, { build: { minify: process.env.BENCH_READABLE !== "1", rolldownOptions: { input: { bench: resolve(root, pagePath) } } } });
+  return { outDir: scratch.dir, page: `/${pagePath}`, remove: scratch.dispose };
 }
 
 /** Starts the backend, builds and serves the page, launches Chromium; `run` gets them all. */
 export async function withMapPage(backendOptions, run) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found; install Debian's chromium or set CHROMIUM_PATH");
   const probe = createHttpServer();
   const backendUrl = await listen(probe);
   probe.close();
@@ -110,8 +98,8 @@ export async function withMapPage(backendOptions, run) {
   const backend = startBackend({ fixtures, ...backendOptions(fixtures) });
   await new Promise((done, fail) => backend.once("error", fail).listen(Number(new URL(backendUrl).port), "127.0.0.1", done));
   const built = await buildMapPage(backendUrl);
-  const site = startStatic(built.outDir, built.page.slice(1));
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+  const site = startStatic(built.outDir);
+  const browser = await launchChromium();
   try {
     const siteUrl = await listen(site);
     return await run({ browser, url: (query = "") => `${siteUrl}${built.page}${query}`, fixtures });
@@ -129,8 +117,7 @@ export async function slowedPage(browser, record, argument) {
   if (record) await context.addInitScript(record, argument);
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await slowDown(context, page);
   return { page, context };
 }
 
@@ -148,4 +135,3 @@ export async function openMap(page, url) {
   return map;
 }
 
-export const ms = (value) => `${Math.round(value)} ms`;

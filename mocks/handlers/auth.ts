@@ -27,6 +27,11 @@ export function accountByToken(token: string | null): DemoAccount | undefined {
   return token ? accounts.find((account) => account.token === token) : undefined;
 }
 
+/** A staff account by its staff id (the personnel handlers read and change its record). */
+export function staffAccountById(id: number): DemoAccount | undefined {
+  return accounts.find((account) => account.role === "driver" && account.id === id);
+}
+
 function byPhone(phone: string): DemoAccount | undefined {
   return accounts.find((account) => account.phone === phone);
 }
@@ -143,30 +148,10 @@ export const handlers = [
 
   http.post(api("resetFirebaseToken"), () => HttpResponse.json({ status: "ok", message: "ok" })),
 
-  // The staff profile: "authId" names the signed-in member, a number any staff member.
-  http.get(api("getDriverProfile/:id"), ({ request, params }) => {
-    const account = sessionAccount(request);
-    if (!account) return unauthenticated();
-    const wanted =
-      params.id === "authId"
-        ? account.role === "driver" ? account : undefined
-        : accounts.find((candidate) => candidate.role === "driver" && candidate.id === Number(params.id));
-    if (!wanted) return HttpResponse.json({ message: "Personel bulunamadı." }, { status: 404 });
-    return HttpResponse.json({ ...wanted.record, driver_family_members: [], old_workplaces: [], driver_scan: null });
-  }),
-
   http.get(api("getTodayDriverStats"), ({ request }) => {
     const account = sessionAccount(request);
     if (!account || account.role !== "driver") return unauthenticated();
     return HttpResponse.json({ todayCollectedWaste: 86.5, todayCollectedAppointment: 6, todayGivenWaste: 40 });
-  }),
-
-  http.post(api("updateDriverInfo"), async ({ request }) => {
-    const account = sessionAccount(request);
-    if (!account || account.role !== "driver") return unauthenticated();
-    const body = await jsonBody(request);
-    if (typeof body.driverProfileImage === "string") account.record.driver_profile_image = body.driverProfileImage;
-    return HttpResponse.json({ status: "ok", message: "ok" });
   }),
 
   http.post(api("deleteAddress"), async ({ request }) => {

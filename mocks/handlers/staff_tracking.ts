@@ -18,6 +18,7 @@ import {
 import type { DemoAccount } from "../fixtures/users";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { personnelPositions, positionTasks } from "../fixtures/personnel";
 
 // Complaint tasks and their answers, task tracking by date, one sweeper's streets, staff
 // notifications and today's cleaned streets. Changes live in memory for the run.
@@ -248,7 +249,8 @@ export const handlers = [
     const body = await jsonBody(request);
     const driverId = integer(body.driverId);
     const street = typeof body.streetId === "number" ? streetById(body.streetId) : undefined;
-    if (driverId === null || !street) return invalid("Sokak bulunamadı.");
+    if (driverId === null) return invalid("Görev bilgileri eksik.");
+    if (!street) return HttpResponse.json({ status: "error", message: "Sokak bulunamadı." });
     const items = assignedOf(driverId, today());
     if (items.some((item) => item.id === street.id && item.taskType !== "cleaningPlaceJob")) {
       return HttpResponse.json({ status: "error", message: "Bu sokak personele zaten atanmış." });
@@ -263,8 +265,17 @@ export const handlers = [
     const ids = Array.isArray(body.driverIds) ? body.driverIds.map(integer).filter((id): id is number => id !== null) : [];
     return HttpResponse.json(
       ids.map((id) => {
-        const position = staffPositions[id];
-        return { driverId: id, drivername: staffName(id), currentLat: position?.lat ?? 0, currentLng: position?.lng ?? 0, lastLocationAt: position?.at ?? null };
+        // The personnel list's staff have their own positions and street tasks.
+        const listed = personnelPositions[id];
+        const position = staffPositions[id] ?? listed;
+        return {
+          driverId: id,
+          drivername: listed?.name ?? staffName(id),
+          currentLat: position?.lat ?? 0,
+          currentLng: position?.lng ?? 0,
+          lastLocationAt: position?.at ?? null,
+          ...(positionTasks[id] ? { tasks: positionTasks[id] } : {}),
+        };
       }),
     );
   }),

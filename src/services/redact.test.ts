@@ -14,6 +14,7 @@ describe("secret keys, compared by their words", () => {
     "sms_pin",
     "sms_code",
     "user_identification_number",
+    "identity_number",
     "smsCode",
     "SMS Code",
     "api_token",

@@ -19,8 +19,9 @@ export function keyWords(key: string): string[] {
 export function isSecretKey(key: string): boolean {
   const words = keyWords(key).map((word) => (word.length > 3 && word.endsWith("s") ? word.slice(0, -1) : word));
   if (words.some((word) => secretWords.has(word))) return true;
-  // The identity number is personal data: it is left out like the secrets.
-  if (words.includes("identification")) return true;
+  // The identity number is personal data: it is left out like the secrets
+  // (`user_identification_number` of citizens, `identity_number` of staff and their families).
+  if (words.includes("identification") || words.includes("identity")) return true;
   // The SMS code, however it is spelt (`sms_code`, `smsCode`, `smscode`).
   return words.includes("smscode") || (words.includes("sms") && words.includes("code"));
 }

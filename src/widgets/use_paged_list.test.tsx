@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { renderNavigator } from "../../test/navigator";
-import { usePagedList } from "./use_paged_list";
+import { usePagedList, type PageAnswer } from "./use_paged_list";
 
 interface Deferred {
   page: number;
   filter: string;
-  resolve: (items: string[] | null) => void;
+  resolve: (items: string[] | PageAnswer<string> | null) => void;
 }
 
 function setUp({ withLoadingDialog = false } = {}) {
@@ -54,6 +54,18 @@ describe("usePagedList", () => {
     await act(async () => calls[2].resolve(["z"]));
     expect(screen.getByText("x,y,z")).toBeInTheDocument();
     // A short page: nothing more to offer.
+    expect(screen.queryByRole("button", { name: "Daha fazla göster" })).not.toBeInTheDocument();
+  });
+
+  it("offers more as an answer that says so asks, whatever the size of its page", async () => {
+    const { calls } = setUp();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await act(async () => calls[0].resolve({ items: ["x"], hasMore: true }));
+    await userEvent.click(screen.getByRole("button", { name: "Daha fazla göster" }));
+    await act(async () => calls[1].resolve({ items: ["y", "z"], hasMore: false }));
+    expect(screen.getByText("x,y,z")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Daha fazla göster" })).not.toBeInTheDocument();
   });
 

@@ -1,16 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { locateNavigationService } from "../services/locator";
 
+/** A page whose answer itself says whether more pages follow. */
+export interface PageAnswer<T> {
+  items: T[];
+  hasMore: boolean;
+}
+
 export interface PagedListOptions<T> {
   /**
    * Loads one page. Null means "no answer": the list and the page number stay as they were.
    * The loader in force when the list was (re)started also loads its further pages, so a
-   * "more" request carries the filters of the load that started the list.
+   * "more" request carries the filters of the load that started the list. A plain list
+   * offers more when it is a full page; a `PageAnswer` says so itself.
    */
-  loadPage: (page: number) => Promise<T[] | null>;
+  loadPage: (page: number) => Promise<T[] | PageAnswer<T> | null>;
   /** The number of the first page (1 unless the backend counts from 0). */
   firstPage?: number;
-  /** "More" is offered when the last page had at least this many entries. */
+  /** "More" is offered when the last page had at least this many entries (plain lists). */
   pageSize: number;
   /** Whether each load runs under the loading dialog (default true). */
   withLoadingDialog?: boolean;
@@ -24,7 +31,7 @@ export interface PagedList<T> {
   loading: boolean;
   /** At least one load has finished with an answer: an empty list is then really empty. */
   loaded: boolean;
-  /** The last page was full, so there may be more. */
+  /** The last page was full (or its answer said more follow). */
   hasMore: boolean;
   /** The number of the page "more" will ask for. */
   nextPage: number;
@@ -49,7 +56,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<readonly T[]>([]);
   const [loading, setLoading] = useState(loadOnStart);
   const [loaded, setLoaded] = useState(false);
-  const [lastSize, setLastSize] = useState(0);
+  const [more, setMore] = useState(false);
   const [nextPage, setNextPage] = useState(firstPage);
 
   const latestLoader = useRef(options.loadPage);
@@ -65,7 +72,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setLoading(true);
     const navigation = locateNavigationService();
     const handle = withLoadingDialog ? navigation.showLoading() : null;
-    let answer: T[] | null;
+    let answer: T[] | PageAnswer<T> | null;
     try {
       answer = await current.loader(page);
     } catch {
@@ -77,14 +84,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     current.inFlight = false;
     setLoading(false);
     if (answer === null) return null;
-    const received = answer;
+    const received = Array.isArray(answer) ? answer : answer.items;
     current.nextPage = page + 1;
     setNextPage(page + 1);
-    setLastSize(received.length);
+    setMore(Array.isArray(answer) ? received.length >= pageSize : answer.hasMore);
     setLoaded(true);
     setItems((previous) => [...previous, ...received]);
     return received;
-  }, [withLoadingDialog]);
+  }, [withLoadingDialog, pageSize]);
 
   const reload = useCallback(() => {
     const current = state.current;
@@ -93,7 +100,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     current.nextPage = firstPage;
     current.loader = latestLoader.current;
     setItems([]);
-    setLastSize(0);
+    setMore(false);
     setNextPage(firstPage);
     return load();
   }, [firstPage, load]);
@@ -113,7 +120,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     items,
     loading,
     loaded,
-    hasMore: lastSize >= pageSize,
+    hasMore: more,
     nextPage,
     loadMore: load,
     reload,

@@ -1,12 +1,15 @@
 import { useCallback, useRef, useState } from "react";
 import { locateNavigationService } from "../../services/locator";
-import { usePagedList, type PagedList } from "../use_paged_list";
+import { usePagedList, type PageAnswer, type PagedList } from "../use_paged_list";
 
 export interface RecordListOptions<T, Q> {
   /** What the first load asks for: the search text, the chosen chip, the filters... */
   query: Q;
-  /** Loads one page for a query; null means "no answer" (nothing changes). */
-  loadPage: (page: number, query: Q) => Promise<T[] | null>;
+  /**
+   * Loads one page for a query; null means "no answer" (nothing changes). A `PageAnswer`
+   * carries the backend's own word on whether more pages follow.
+   */
+  loadPage: (page: number, query: Q) => Promise<T[] | PageAnswer<T> | null>;
   /** "More" is offered while the last page had at least this many rows; `Infinity` for lists loaded at once. */
   pageSize: number;
   firstPage?: number;
@@ -45,7 +48,7 @@ export function useRecordList<T, Q>(options: RecordListOptions<T, Q>): RecordLis
   const loader = useRef(options.loadPage);
   loader.current = options.loadPage;
 
-  const loadPage = useCallback(async (page: number): Promise<T[] | null> => {
+  const loadPage = useCallback(async (page: number): Promise<T[] | PageAnswer<T> | null> => {
     const run = () => loader.current(page, started.current);
     return dialog.current ? locateNavigationService().withLoading(run) : run();
   }, []);

@@ -16,4 +16,13 @@ describe("staffLocations", () => {
     expect(located[0].snippet).toBe("Konum Zamanı : 5 Mart 2024 Salı 14:30");
     expect(located[1].snippet).toBe("Konum Zamanı : -");
   });
+
+  it("keeps each staff member's street tasks for the street dialog", () => {
+    const tasks = [{ name: "Lale Sokak", is_completed: 1 }];
+    const located = staffLocations([
+      { driverId: 12, currentLat: 40.18, currentLng: 29.06, tasks },
+      { driverId: 7, currentLat: 40.1, currentLng: 29.1 },
+    ]);
+    expect(located.map((location) => location.tasks)).toEqual([tasks, []]);
+  });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { config } from "../../../config";
 import { Helper } from "../../../helper";
@@ -7,6 +8,7 @@ import type { Driver } from "../../../models/driver";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { KivrelMap, type MapMarker } from "../../../widgets/map";
 import { PageBar } from "../../../widgets/page_bar";
+import { showStreetDialog } from "./staff_street_dialog";
 
 /** A staff member's last position as the backend reports it. */
 export interface StaffLocation {
@@ -15,6 +17,8 @@ export interface StaffLocation {
   snippet: string;
   lat: number;
   lng: number;
+  /** The street tasks the answer lists with the staff member (the street dialog). */
+  tasks: unknown[];
 }
 
 /** The positions worth a marker: present and not 0. */
@@ -29,7 +33,8 @@ export function staffLocations(answer: unknown): StaffLocation[] {
     if (item.currentLat === undefined || item.currentLat === null || item.currentLng === undefined || item.currentLng === null) continue;
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat === 0 || lng === 0) continue;
     const at = item.lastLocationAt === undefined || item.lastLocationAt === null ? null : String(item.lastLocationAt);
-    located.push({ driverId: item.driverId, title: String(item.drivername ?? ""), snippet: `Konum Zamanı : ${Helper.parseTurkishDate(at)}`, lat, lng });
+    const tasks = Array.isArray(item.tasks) ? item.tasks : [];
+    located.push({ driverId: item.driverId, title: String(item.drivername ?? ""), snippet: `Konum Zamanı : ${Helper.parseTurkishDate(at)}`, lat, lng, tasks });
   }
   return located;
 }
@@ -69,13 +74,14 @@ export function DriverEmployeeListCurrentLocations({ drivers }: { drivers: reado
     id: `${String(location.driverId)}-${index}`,
     position: { lat: location.lat, lng: location.lng },
     title: location.title,
+    image: { url: "/assets/pins/driver.png", size: [50, 50] },
     popup: (
-      <Box>
+      <ButtonBase onClick={() => showStreetDialog(location.tasks)} sx={{ display: "block", textAlign: "left" }}>
         <Typography component="b" sx={{ fontWeight: "bold", display: "block" }}>
           {location.title}
         </Typography>
         <Typography variant="body2">{location.snippet}</Typography>
-      </Box>
+      </ButtonBase>
     ),
   }));
 

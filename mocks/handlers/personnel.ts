@@ -1,0 +1,334 @@
+import { http, HttpResponse } from "msw";
+import { config } from "../../src/config";
+import { receiptPdf } from "../fixtures/store";
+import {
+  INDEPENDENT_TYPE,
+  dayReports,
+  driverManagers,
+  firstTrackedDay,
+  garbageDrivers,
+  licensedCollectors,
+  listedStaff,
+  personnelFiles,
+  personnelReplies as replies,
+  trackingNoRecord,
+  undeletableDriverId,
+  type FamilyMember,
+  type ListedStaff,
+  type PersonnelFile,
+  type ScanEntry,
+  type Workplace,
+} from "../fixtures/personnel";
+import { api, documents } from "../urls";
+import { jsonBody, sessionAccount, staffAccountById, unauthenticated } from "./auth";
+
+// The personnel demo: profiles with their personnel data, family members, former workplaces and
+// entry/exit records, the supervisor's staff list with deletion, day reports, the garbage
+// trucks of a day and the licensed collectors. Changes last until the page is reloaded.
+
+let files = personnelFiles();
+let staff = listedStaff();
+let nextId = 9000;
+
+/** Puts the personnel demo back as it was (tests that change it call this). */
+export function resetPersonnelState(): void {
+  files = personnelFiles();
+  staff = listedStaff();
+  nextId = 9000;
+}
+
+function fileOf(driverId: number): PersonnelFile {
+  let file = files[driverId];
+  if (!file) files[driverId] = file = { fields: {}, family: [], workplaces: [], divisions: [], scans: [] };
+  return file;
+}
+
+function staffSession(request: Request) {
+  const account = sessionAccount(request);
+  return account?.role === "driver" ? account : undefined;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+function localDay(moment: Date): string {
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+}
+
+/** Today's state of a staff member's records: the next kind and the last record's time. */
+function driverScan(scans: readonly ScanEntry[]): { type: string; date?: string } {
+  const today = localDay(new Date());
+  const todays = scans.filter((scan) => scan.date.startsWith(today));
+  const entered = todays.some((scan) => scan.scanType === "entry");
+  const left = todays.some((scan) => scan.scanType === "exit");
+  const last = scans.map((scan) => scan.date).sort().at(-1);
+  return { type: entered && left ? "entryExit" : entered ? "exit" : "entry", ...(last ? { date: last } : {}) };
+}
+
+/** The staff record of a staff id: a demo account's, or a listed staff member's. */
+function staffRecord(driverId: number): Record<string, unknown> | undefined {
+  const account = staffAccountById(driverId);
+  const listed = staff.find((member) => member.driver_id === driverId);
+  if (!account && !listed) return undefined;
+  const { manager_id: _manager, ...entry } = listed ?? ({} as Partial<ListedStaff>);
+  // A listed member who is also a demo account keeps the account's record where it says more.
+  return { ...entry, ...account?.record };
+}
+
+function profileAnswer(driverId: number, record: Record<string, unknown>): Record<string, unknown> {
+  const file = fileOf(driverId);
+  return {
+    ...record,
+    ...file.fields,
+    assigned_company_divisions: file.divisions,
+    driver_family_members: file.family,
+    old_workplaces: file.workplaces,
+    driver_scan: driverScan(file.scans),
+  };
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+const integer = (value: unknown): number | null => (typeof value === "number" && Number.isInteger(value) ? value : null);
+
+// The personnel keys of `updateDriverInfo` and where the record keeps them.
+const storedKey: Record<string, string> = { start_work_date: "start_date_work", reference: "driver_reference" };
+const textKeysKeptAsText = new Set(["height", "weight", "shoe_size"]);
+
+function updatePersonnel(driverId: number, body: Record<string, unknown>) {
+  const email = text(body.driver_email);
+  if (email !== "" && !email.includes("@")) return HttpResponse.json({ status: "error", message: replies.badEmail });
+  const fields = fileOf(driverId).fields;
+  for (const [key, value] of Object.entries(body)) {
+    const target = storedKey[key] ?? key;
+    if (value === null || value === "") fields[target] = null;
+    else fields[target] = textKeysKeptAsText.has(key) ? String(value) : value;
+  }
+  return HttpResponse.json({ status: "ok", message: replies.saved });
+}
+
+function familyFields(body: Record<string, unknown>): Omit<FamilyMember, "id" | "driver_id"> {
+  const optional = (key: string) => (text(body[key]) === "" ? undefined : text(body[key]));
+  return {
+    relation: text(body.relation),
+    name: text(body.name),
+    surname: text(body.surname),
+    father_name: optional("father_name"),
+    mother_name: optional("mother_name"),
+    birth_place: optional("birth_place"),
+    birth_date: optional("birth_date"),
+    education_status: optional("education_status"),
+    identity_number: optional("identity_number"),
+  };
+}
+
+function workFields(body: Record<string, unknown>): Omit<Workplace, "id"> {
+  return {
+    company_name: text(body.company_name),
+    position: text(body.position),
+    start_date: text(body.startDate) === "" ? undefined : text(body.startDate),
+    end_date: text(body.endDate) === "" ? undefined : text(body.endDate),
+  };
+}
+
+const ok = (message: string) => HttpResponse.json({ status: "ok", message });
+const refused = (message: string, status = 200) => HttpResponse.json({ status: "error", message }, { status });
+
+/** The page of the staff list that the query asks for. */
+function staffPage(url: URL) {
+  const page = Math.max(0, Number(url.searchParams.get("page") ?? "0") || 0);
+  const limit = Math.max(1, Number(url.searchParams.get("limit") ?? "5") || 5);
+  const search = (url.searchParams.get("search") ?? "").trim().toLocaleLowerCase("tr-TR");
+  const filter = Number(url.searchParams.get("filter") ?? "") || 0;
+  const manager = Number(url.searchParams.get("driverId") ?? "") || 0;
+  const matching = staff.filter(
+    (member) =>
+      (search === "" || `${member.driver_name} ${member.driver_surname}`.toLocaleLowerCase("tr-TR").includes(search)) &&
+      (filter === 0 || member.driver_type_id === filter) &&
+      (manager === 0 || member.manager_id === manager),
+  );
+  const entries = matching.slice(page * limit, page * limit + limit);
+  const types = new Map<number, string>();
+  for (const member of entries) if (member.driver_type_id !== INDEPENDENT_TYPE) types.set(member.driver_type_id, member.type_name);
+  return {
+    hasMore: (page + 1) * limit < matching.length,
+    drivers: entries.map(({ manager_id: _manager, ...entry }: ListedStaff) => entry),
+    driverTypes: [...types].map(([type_id, type_name]) => ({ type_id, type_name })),
+  };
+}
+
+/** Great-circle distance in metres. */
+function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (degrees: number) => (degrees * Math.PI) / 180;
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.sin(rad(lng2 - lng1) / 2) ** 2 * Math.cos(rad(lat1)) * Math.cos(rad(lat2));
+  return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 6_371_000;
+}
+
+export const handlers = [
+  // The staff profile: "authId" names the signed-in member, a number any staff member.
+  http.get(api("getDriverProfile/:id"), ({ request, params }) => {
+    const account = sessionAccount(request);
+    if (!account) return unauthenticated();
+    if (params.id === "authId") {
+      return account.role === "driver" ? HttpResponse.json(profileAnswer(account.id, account.record)) : refused(replies.driverNotFound, 404);
+    }
+    const driverId = Number(params.id);
+    const record = Number.isInteger(driverId) ? staffRecord(driverId) : undefined;
+    if (!record) return refused(replies.driverNotFound, 404);
+    return HttpResponse.json(profileAnswer(driverId, record));
+  }),
+
+  // The signed-in member's own picture or personnel data.
+  http.post(api("updateDriverInfo"), async ({ request }) => {
+    const account = staffSession(request);
+    if (!account) return unauthenticated();
+    const body = await jsonBody(request);
+    if (typeof body.driverProfileImage === "string") {
+      account.record.driver_profile_image = body.driverProfileImage;
+      return ok("ok");
+    }
+    return updatePersonnel(account.id, body);
+  }),
+
+  http.post(api("addDriverFamilyMember"), async ({ request }) => {
+    const account = staffSession(request);
+    if (!account) return unauthenticated();
+    const fields = familyFields(await jsonBody(request));
+    if (fields.name === "" || fields.surname === "" || fields.relation === "") return refused(replies.missingFields);
+    fileOf(account.id).family.push({ id: nextId++, driver_id: account.id, ...fields });
+    return ok(replies.familyAdded);
+  }),
+
+  http.post(api("updateDriverFamilyMember"), async ({ request }) => {
+    const account = staffSession(request);
+    if (!account) return unauthenticated();
+    const body = await jsonBody(request);
+    const family = fileOf(account.id).family;
+    const index = family.findIndex((member) => member.id === body.familyId);
+    if (index < 0) return refused(replies.notFound);
+    family[index] = { id: family[index].id, driver_id: account.id, ...familyFields(body) };
+    return ok(replies.familyUpdated);
+  }),
+
+  http.post(api("deleteDriverFamliyMember"), async ({ request }) => {
+    const account = staffSession(request);
+    if (!account) return unauthenticated();
+    const body = await jsonBody(request);
+    const file = fileOf(account.id);
+    if (!file.family.some((member) => member.id === body.familyId)) return refused(replies.notFound);
+    file.family = file.family.filter((member) => member.id !== body.familyId);
+    return ok(replies.familyDeleted);
+  }),
+
+  http.post(api("addDriverOldWork"), async ({ request }) => {
+    const account = staffSession(request);
+    if (!account) return unauthenticated();
+    const fields = workFields(await jsonBody(request));
+    if (fields.company_name === "" || fields.position === "") return refused(replies.missingFields);
+    fileOf(account.id).workplaces.push({ id: nextId++, ...fields });
+    return ok(replies.workAdded);
+  }),
+
+  http.post(api("updateDriverOldWork"), async ({ request }) => {
+    const account = staffSession(request);
+    if (!account) return unauthenticated();
+    const body = await jsonBody(request);
+    const workplaces = fileOf(account.id).workplaces;
+    const index = workplaces.findIndex((work) => work.id === body.oldWorkId);
+    if (index < 0) return refused(replies.notFound);
+    workplaces[index] = { id: workplaces[index].id, ...workFields(body) };
+    return ok(replies.workUpdated);
+  }),
+
+  http.post(api("deleteDriverOldWork"), async ({ request }) => {
+    const account = staffSession(request);
+    if (!account) return unauthenticated();
+    const body = await jsonBody(request);
+    const file = fileOf(account.id);
+    if (!file.workplaces.some((work) => work.id === body.oldWorkId)) return refused(replies.notFound);
+    file.workplaces = file.workplaces.filter((work) => work.id !== body.oldWorkId);
+    return ok(replies.workDeleted);
+  }),
+
+  // A work entry or exit recorded by a supervisor for any day up to today.
+  http.post(api("driverScanManager"), async ({ request }) => {
+    const account = staffSession(request);
+    if (!account) return unauthenticated();
+    const body = await jsonBody(request);
+    const driverId = integer(body.driverId);
+    const date = text(body.date);
+    const scanType = body.scanType;
+    if (driverId === null || !staffRecord(driverId) || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/.test(date) || (scanType !== "entry" && scanType !== "exit")) {
+      return refused(replies.missingFields);
+    }
+    const today = localDay(new Date());
+    if (date.slice(0, 10) > today) return refused(replies.futureScan);
+    const file = fileOf(driverId);
+    if (date.startsWith(today)) {
+      const expected = driverScan(file.scans).type;
+      if (scanType === "entry" && expected !== "entry") return refused(replies.entryExists);
+      if (scanType === "exit" && expected === "entry") return refused(replies.noEntryYet);
+    }
+    file.scans.push({ date: date.slice(0, 19), scanType });
+    return ok(scanType === "entry" ? replies.entryAdded : replies.exitAdded);
+  }),
+
+  // A deletion refused for a staff member with open tasks still answers 200.
+  http.post(api("deleteDriver"), async ({ request }) => {
+    const account = staffSession(request);
+    if (!account) return unauthenticated();
+    if (account.record.can_delete_driver !== 1) return refused(replies.noDeleteRight, 403);
+    const driverId = integer((await jsonBody(request)).driverId);
+    if (driverId === account.id) return refused(replies.selfDelete, 403);
+    if (driverId === null || !staff.some((member) => member.driver_id === driverId)) return refused(replies.driverNotFound, 404);
+    if (driverId === undeletableDriverId) return refused(replies.driverHasTasks);
+    staff = staff.filter((member) => member.driver_id !== driverId);
+    return ok(replies.driverDeleted);
+  }),
+
+  // The staff detail form; an unknown staff member gets the service's JSON error page.
+  http.get(documents("driverDetailForm"), ({ request }) => {
+    const driverId = Number(new URL(request.url).searchParams.get("code"));
+    const record = Number.isInteger(driverId) ? staffRecord(driverId) : undefined;
+    if (!record) return HttpResponse.json({ status: "error", message: replies.driverNotFound });
+    const name = `${text(record.driver_name)} ${text(record.driver_surname)}`;
+    return new HttpResponse(receiptPdf(`Personel Detay Formu - ${name}`), { headers: { "Content-Type": "application/pdf" } });
+  }),
+
+  // The paged staff list; without `page` the request is the unpaged list of another screen.
+  http.get(api("getSubDriverListv2"), ({ request }) => {
+    const url = new URL(request.url);
+    if (!url.searchParams.has("page")) return undefined;
+    if (!staffSession(request)) return unauthenticated();
+    return HttpResponse.json(staffPage(url));
+  }),
+
+  http.get(api("getDriverManagers"), ({ request }) => {
+    if (!staffSession(request)) return unauthenticated();
+    return HttpResponse.json({ status: "ok", message: "ok", data: driverManagers });
+  }),
+
+  http.get(api("getDriverReport/:driverId"), ({ request, params }) => {
+    if (!staffSession(request)) return unauthenticated();
+    return HttpResponse.json(dayReports()[Number(params.driverId)] ?? []);
+  }),
+
+  http.get(api("getGarbageDriverTasks/:companyId/:date"), ({ request, params }) => {
+    if (!staffSession(request)) return unauthenticated();
+    const date = String(params.date);
+    if (Number(params.companyId) !== config.companyId || !/^\d{4}-\d\d-\d\d$/.test(date)) return refused(replies.missingFields);
+    if (date < firstTrackedDay) return refused(trackingNoRecord);
+    return HttpResponse.json(garbageDrivers(date));
+  }),
+
+  http.get(api("getDriverLicensorList/:lat/:lng"), ({ request, params }) => {
+    if (!staffSession(request)) return unauthenticated();
+    const lat = Number(params.lat);
+    const lng = Number(params.lng);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return refused(replies.missingFields);
+    return HttpResponse.json(
+      licensedCollectors.map((collector) =>
+        collector.location_lat === undefined || collector.location_lng === undefined
+          ? collector
+          : { ...collector, distance: metres(lat, lng, collector.location_lat, collector.location_lng) },
+      ),
+    );
+  }),
+];
