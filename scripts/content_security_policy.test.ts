@@ -21,6 +21,8 @@ const production = {
   VITE_REACHABILITY_URL: "https://check.example.test/",
   VITE_TILE_URL_STREET: "https://{s}.tiles.example.test/{z}/{x}/{y}.png",
   VITE_TILE_URL_SATELLITE: "https://sat.example.test/{z}/{x}/{y}.jpg",
+  VITE_OSM_TILE_ORIGIN: "https://osm.example.test",
+  VITE_GOOGLE_TILE_ORIGIN: "https://maps.example.test",
 };
 
 describe("contentSecurityPolicy", () => {
@@ -46,6 +48,8 @@ describe("contentSecurityPolicy", () => {
       "https://panel.kivrel.test",
       "https://*.tiles.example.test",
       "https://sat.example.test",
+      "https://osm.example.test",
+      "https://*.maps.example.test",
     ]);
     expect(policy["object-src"]).toEqual(["'none'"]);
     expect(policy["frame-src"]).toEqual(["'self'"]);

@@ -53,6 +53,11 @@ export function contentSecurityPolicy(env: Settings, { devServer }: { devServer:
   // Without a setting, src/config.ts falls back to a path on the app's own origin.
   const base = (name: string) => (demo ? undefined : s(name));
   const tiles = [s("VITE_TILE_URL_STREET") ?? (demo ? undefined : "https://tile.openstreetmap.org/{z}/{x}/{y}.png"), s("VITE_TILE_URL_SATELLITE")];
+  // The fleet maps' tile services (pictures only): the second takes a subdomain in front of its
+  // host, unless its address has a path (then the subdomain is a path segment).
+  const google = s("VITE_GOOGLE_TILE_ORIGIN") ?? (demo ? undefined : "https://google.com");
+  const googleHosts = google && !/^[a-z][a-z0-9+.-]*:\/\/[^/]+\/./i.test(google) ? google.replace(/^([a-z][a-z0-9+.-]*:\/\/)/i, "$1{s}.") : google;
+  const fleetTiles = [s("VITE_OSM_TILE_ORIGIN") ?? (demo ? undefined : "https://tile.openstreetmap.org"), googleHosts];
   const tracking = list(s("VITE_VEHICLE_TRACKING_ORIGINS"))
     .map(sourceOf)
     .filter((source): source is string => source !== null);
@@ -83,7 +88,7 @@ export function contentSecurityPolicy(env: Settings, { devServer }: { devServer:
     directive("script-src", ["'self'", ...(dev ? ["'unsafe-inline'"] : [])]),
     // The UI library writes its styles into <style> elements and style attributes at run time.
     directive("style-src", ["'self'", "'unsafe-inline'"]),
-    directive("img-src", ["'self'", "data:", "blob:", ...upload, ...panel, ...sources(...tiles)]),
+    directive("img-src", ["'self'", "data:", "blob:", ...upload, ...panel, ...sources(...tiles, ...fleetTiles)]),
     directive("media-src", ["'self'", "blob:", ...upload]),
     directive("font-src", ["'self'", "data:"]),
     directive("connect-src", connect),

@@ -90,6 +90,14 @@ export const config = {
     street: env("VITE_TILE_URL_STREET") ?? (isDemo ? `${origin()}/demo/tiles/{z}/{x}/{y}.png` : "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
     satellite: env("VITE_TILE_URL_SATELLITE") ?? (isDemo ? `${origin()}/demo/tiles/{z}/{x}/{y}.png` : ""),
   },
+  /**
+   * The two tile services of the fleet maps (scheme and host name): the OpenStreetMap standard
+   * server, and the map tile service whose host names take a subdomain ("mt0" to "mt3") in front.
+   */
+  tileServices: {
+    openStreetMap: env("VITE_OSM_TILE_ORIGIN") ?? (isDemo ? `${origin()}/demo/tiles/osm` : "https://tile.openstreetmap.org"),
+    google: env("VITE_GOOGLE_TILE_ORIGIN") ?? (isDemo ? `${origin()}/demo/tiles/google` : "https://google.com"),
+  },
 } as const;
 
 export type AppConfig = typeof config;

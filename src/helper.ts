@@ -22,6 +22,12 @@ const ISO_PATTERN =
  * Nothing is ever converted to the phone's own zone. Null when the text is not ISO.
  */
 function parseIso(text: string): dayjs.Dayjs | null {
+  const read = isoMillis(text);
+  return read ? dayjs.utc(read.time).locale("tr") : null;
+}
+
+/** The moment of an ISO text in milliseconds (a text without a zone read as UTC), and whether it had a zone. */
+function isoMillis(text: string): { time: number; zoned: boolean } | null {
   const match = ISO_PATTERN.exec(text.trim());
   if (!match) return null;
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
@@ -38,7 +44,19 @@ function parseIso(text: string): dayjs.Dayjs | null {
     time -= sign * offsetMinutes * 60_000;
   }
   if (!Number.isFinite(time)) return null;
-  return dayjs.utc(time).locale("tr");
+  return { time, zoned: zone !== undefined };
+}
+
+/**
+ * An ISO text written back in one form: date and time joined by a "T", seconds with three
+ * digits of milliseconds, and a trailing "Z" when the text carried a zone (its UTC time then).
+ * A text without a zone keeps its wall clock. Null when the text is not ISO.
+ */
+export function normalisedIsoDateTime(text: string): string | null {
+  const read = isoMillis(text);
+  if (!read) return null;
+  const iso = new Date(read.time).toISOString();
+  return read.zoned ? iso : iso.slice(0, -1);
 }
 
 // Turkish patterns of the date skeletons used below.

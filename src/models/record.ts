@@ -73,6 +73,11 @@ function mismatch(expected: string, value: unknown, path = ""): never {
   throw new Mismatch(path, `expected ${expected}, got ${jsonTypeOf(value)}`);
 }
 
+/** For fields defined beside a record: reports a value of the wrong JSON type. */
+export function fieldMismatch(expected: string, value: unknown): never {
+  return mismatch(expected, value);
+}
+
 const identity = <T>(value: T): unknown => value;
 
 function readNumber(value: unknown): number {
@@ -86,6 +91,12 @@ const whole: Field<number> = {
   // The fraction is dropped, not rounded: 15.7 is stored as 15.
   read: (value) => Math.trunc(readNumber(value)),
   write: (value) => Math.trunc(value),
+};
+
+/** A JSON number that is already whole; a fraction fails the conversion. */
+const integer: Field<number> = {
+  read: (value) => (Number.isInteger(readNumber(value)) ? (value as number) : mismatch("integer", value)),
+  write: identity,
 };
 
 const text: Field<string> = {
@@ -138,6 +149,12 @@ function textList(options: ListOptions = {}): Field<(string | undefined)[]> {
 /** A list stored as the array came, whatever its elements are. */
 const anyList: Field<unknown[]> = {
   read: (value) => readArray(value).slice(),
+  write: identity,
+};
+
+/** A JSON object stored as it came. */
+const jsonObject: Field<Record<string, unknown>> = {
+  read: (value) => (isJsonObject(value) ? value : mismatch("object", value)),
   write: identity,
 };
 
@@ -197,8 +214,12 @@ export const field = {
   decimal: number,
   /** A number stored as an integer, the fraction dropped. */
   whole,
+  /** A number that must already be whole (no fraction). */
+  integer,
   /** Only a JSON string. */
   text,
+  /** A JSON object kept as it came. */
+  object: jsonObject,
   /** Only a JSON boolean. */
   bool,
   /** A JSON array kept as it came, whatever its elements. */

@@ -19,6 +19,7 @@ export type {
   TileLayerKind,
   VisibleRegion,
 } from "./map_types";
+export type { GroupMarker, MapCorner, MapLayerProps, MapMarkerGroup, MapTileLayer, MarkerLook } from "./map_layer_types";
 export { regionCentre } from "./region";
 export { kivrelMapStyle, type MapStyleRule } from "./map_style";
 export { MyLocationButton } from "./my_location_button";

@@ -1,19 +1,12 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { stubResizeObserver } from "../../../test/leaflet_dom";
 import { KivrelMap, type MapController, type MapMarker } from "./index";
 import { markerIconOf } from "./kivrel_map";
 
 // jsdom lays nothing out: the map has no size, which is enough for its layers and events.
-beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe(): void {}
-      disconnect(): void {}
-    },
-  );
-});
+beforeEach(stubResizeObserver);
 
 const centre = { lat: 40.1828, lng: 29.0665 };
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { createPortal, flushSync } from "react-dom";
 import L from "./leaflet_global";
 import "leaflet.markercluster";
 import "leaflet/dist/leaflet.css";
@@ -12,6 +12,10 @@ import markerShadow from "leaflet/dist/images/marker-shadow.png";
 import Box from "@mui/material/Box";
 import { config } from "../../config";
 import type { CameraFit, CameraState, ClusterOptions, KivrelMapProps, LatLng, MapController, MapMarker, MapPolyline, TileLayerKind } from "./map_types";
+import { clusterGroup } from "./cluster_group";
+import { findGroupMarker, MarkerGroupLayer, type OpenGroupPopup } from "./marker_groups";
+import { hitLine, lineRenderers, type LineRenderers } from "./map_lines";
+import { TileStack } from "./tile_stack";
 
 // The Leaflet side of the map module; loaded on first use through `./index.ts`.
 
@@ -55,36 +59,6 @@ export function markerIconOf(marker: MapMarker): L.Icon {
     icons.set(key, icon);
   }
   return icon;
-}
-
-function clusterGroup(options: ClusterOptions | undefined): L.MarkerClusterGroup {
-  const badge = options?.badge;
-  return L.markerClusterGroup({
-    showCoverageOnHover: false,
-    ...(options?.radius !== undefined ? { maxClusterRadius: options.radius } : {}),
-    ...(options?.disableAtZoom !== undefined ? { disableClusteringAtZoom: options.disableAtZoom } : {}),
-    ...(badge
-      ? {
-          iconCreateFunction: (cluster: L.MarkerCluster) => {
-            const count = document.createElement("div");
-            count.className = "kivrel-cluster-count";
-            count.textContent = String(cluster.getChildCount());
-            Object.assign(count.style, {
-              width: `${badge.size}px`,
-              height: `${badge.size}px`,
-              borderRadius: `${badge.borderRadius}px`,
-              background: badge.color,
-              color: badge.textColor ?? "#FFFFFF",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              font: "500 13px Roboto, sans-serif",
-            });
-            return L.divIcon({ html: count, className: "", iconSize: [badge.size, badge.size] });
-          },
-        }
-      : {}),
-  });
 }
 
 /** The device's own position: a blue dot with a white ring. */
@@ -157,6 +131,7 @@ export default function KivrelMap(props: KivrelMapProps) {
   const maxZoom = props.maxZoom ?? DEFAULT_MAX_ZOOM;
   // The cluster group is made again only when its options change, not with every new object.
   const clusterKey = JSON.stringify(clusterOptions ?? null);
+  const { markerGroups, groupClusters, tileLayers, lineTapTolerance } = props;
   const box = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const zoomControl = useRef<L.Control.Zoom | null>(null);
@@ -164,7 +139,11 @@ export default function KivrelMap(props: KivrelMapProps) {
   const markerGroup = useRef<L.LayerGroup | null>(null);
   const [markerLayers] = useState(() => new Map<string | number, L.Marker>());
   const [lineLayers] = useState(() => new Map<string | number, L.Polyline>());
-  const renderer = useRef<L.Canvas | null>(null);
+  const renderers = useRef<LineRenderers | null>(null);
+  const [drawnLines] = useState(() => new Map<string | number, MapPolyline>());
+  const groupLayer = useRef<MarkerGroupLayer | null>(null);
+  const tileStack = useRef<TileStack | null>(null);
+  const [openGroupPopup, setOpenGroupPopup] = useState<OpenGroupPopup | null>(null);
   const pendingFit = useRef<CameraFit | null>(null);
   const [popupBoxes, setPopupBoxes] = useState<ReadonlyMap<string | number, HTMLElement>>(new Map());
   // Markers whose card popup is open: only those cards are rendered.
@@ -183,10 +162,24 @@ export default function KivrelMap(props: KivrelMapProps) {
     const map = L.map(element, { center: toLatLng(initialCentre), zoom: initialZoom, maxZoom, zoomControl: false, attributionControl: true });
     map.attributionControl.setPrefix(false);
     mapRef.current = map;
-    zoomControl.current = L.control.zoom({ position: "bottomleft", zoomInTitle: "Yakınlaştır", zoomOutTitle: "Uzaklaştır" });
-    renderer.current = L.canvas({ padding: 0.5 });
+    zoomControl.current = L.control.zoom({ position: latest.current.zoomControlPosition ?? "bottomleft", zoomInTitle: "Yakınlaştır", zoomOutTitle: "Uzaklaştır" });
+    renderers.current = lineRenderers(map);
+    // Tiles before markers: the clusters read the map's top zoom from its layers.
+    if (latest.current.tileLayers) tileStack.current = new TileStack(map);
+    // The card is drawn into its box before Leaflet measures the popup.
+    groupLayer.current = new MarkerGroupLayer(map, (open) => flushSync(() => setOpenGroupPopup(open)));
     map.on("moveend", () => latest.current.onCameraIdle?.(cameraOf(map)));
-    map.on("click", (event: L.LeafletMouseEvent) => latest.current.onTap?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
+    map.on("click", (event: L.LeafletMouseEvent) => {
+      const tolerance = latest.current.lineTapTolerance;
+      if (tolerance !== undefined) {
+        const line = hitLine(map, latest.current.polylines ?? [], event.containerPoint, tolerance);
+        if (line) {
+          line.onClick?.();
+          return;
+        }
+      }
+      latest.current.onTap?.({ lat: event.latlng.lat, lng: event.latlng.lng });
+    });
 
     // The box may be laid out (or resized) after the map was made: measure again, then run a
     // fit that had to wait for a size.
@@ -217,6 +210,10 @@ export default function KivrelMap(props: KivrelMapProps) {
 
     return () => {
       observer.disconnect();
+      groupLayer.current?.remove();
+      groupLayer.current = null;
+      tileStack.current = null;
+      drawnLines.clear();
       map.remove();
       mapRef.current = null;
       tiles.current = null;
@@ -243,8 +240,18 @@ export default function KivrelMap(props: KivrelMapProps) {
   }
 
   useEffect(() => {
-    if (mapRef.current) showTiles(mapRef.current, tileKind);
+    if (mapRef.current && !tileStack.current) showTiles(mapRef.current, tileKind);
   }, [tileKind]);
+
+  useEffect(() => {
+    if (tileLayers) tileStack.current?.update(tileLayers);
+  }, [tileLayers]);
+
+  // Marker groups: the cluster style first, so that new markers go into the right clusters.
+  useEffect(() => {
+    groupLayer.current?.setClusterStyle(groupClusters ?? null);
+    groupLayer.current?.update(markerGroups ?? []);
+  }, [markerGroups, groupClusters]);
 
   useEffect(() => {
     const map = mapRef.current;
@@ -351,23 +358,32 @@ export default function KivrelMap(props: KivrelMapProps) {
     else ownDot.current = ownPositionDot({ lat: ownLat, lng: ownLng }).addTo(map);
   }, [ownLat, ownLng]);
 
-  // Lines, on the canvas renderer.
+  // Lines, on the canvas renderers. A line given as the same object as before is left as drawn.
   useEffect(() => {
     const map = mapRef.current;
-    if (!map) return;
+    const canvases = renderers.current;
+    if (!map || !canvases) return;
     const wanted = new Map((polylines ?? []).map((line) => [line.id, line]));
+    const drawn = drawnLines;
     for (const [id, layer] of lineLayers) {
-      if (!wanted.has(id)) {
+      const line = wanted.get(id);
+      if (!line || canvases.of(line) !== layer.options.renderer) {
         layer.remove();
         lineLayers.delete(id);
+        drawn.delete(id);
       }
     }
+    // Lines the map tests itself take no events of their own.
+    const ownTest = lineTapTolerance !== undefined;
     for (const line of wanted.values()) {
+      if (drawn.get(line.id) === line) continue;
+      drawn.set(line.id, line);
       const style = lineStyle(line);
       let layer = lineLayers.get(line.id);
       if (!layer) {
-        layer = L.polyline(line.points.map(toLatLng), { ...style, renderer: renderer.current ?? undefined, interactive: true });
-        layer.on("click", () => latest.current.polylines?.find((candidate) => candidate.id === line.id)?.onClick?.());
+        const tappable = !ownTest && line.onClick !== undefined;
+        layer = L.polyline(line.points.map(toLatLng), { ...style, renderer: canvases.of(line), interactive: tappable, bubblingMouseEvents: !tappable });
+        if (tappable) layer.on("click", () => latest.current.polylines?.find((candidate) => candidate.id === line.id)?.onClick?.());
         layer.addTo(map);
         lineLayers.set(line.id, layer);
       } else {
@@ -375,7 +391,7 @@ export default function KivrelMap(props: KivrelMapProps) {
         layer.setStyle(style);
       }
     }
-  }, [polylines, lineLayers]);
+  }, [polylines, lineLayers, drawnLines, lineTapTolerance]);
 
   useEffect(() => {
     const map = mapRef.current;
@@ -415,6 +431,12 @@ export default function KivrelMap(props: KivrelMapProps) {
         const card = markers?.find((candidate) => candidate.id === id)?.card;
         return card ? createPortal(card(), element, `card-${String(id)}`) : null;
       })}
+      {openGroupPopup &&
+        createPortal(
+          findGroupMarker(markerGroups, openGroupPopup.groupId, openGroupPopup.markerId)?.popup ?? null,
+          openGroupPopup.element,
+          `group:${openGroupPopup.groupId}:${openGroupPopup.markerId}`,
+        )}
     </Box>
   );
 }

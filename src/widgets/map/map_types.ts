@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { MapLayerProps } from "./map_layer_types";
 
 // The shapes of the shared map module. They carry no Leaflet type, so that a page can use
 // them without pulling the map library into its own chunk.
@@ -64,6 +65,13 @@ export interface MapPolyline {
   weight?: number;
   opacity?: number;
   onClick?: () => void;
+  /** Drawn above the markers (and below the groups marked `aboveLines`). */
+  aboveMarkers?: boolean;
+  /**
+   * A line that changes at a high rate (a track growing during a playback) gets a canvas of
+   * its own kind, so that its changes do not redraw the lines that stay as they are.
+   */
+  changesOften?: boolean;
 }
 
 export interface VisibleRegion {
@@ -105,7 +113,7 @@ export interface MapController {
   closePopups?(): void;
 }
 
-export interface KivrelMapProps {
+export interface KivrelMapProps extends MapLayerProps {
   /** The first camera; later changes of these props do not move the map (use the controller). */
   initialCentre: LatLng;
   initialZoom: number;

@@ -1,0 +1,132 @@
+// Live map benchmark: 10,000 items of one map type (garbage containers spread over a town)
+// loaded into the map page, built as production code, in headless Chromium with the CPU slowed
+// down four times. For each of a few fresh runs it measures, from the tap on the map type:
+// the first paint with clusters, the paint with every item clustered, and the longest task
+// meanwhile; then, in the layer drawer, hiding the largest group and showing it again: the time
+// to the paint that shows the change, and the longest task. Prints figures only.
+import { cpuSlowdown, median, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
+
+const ITEMS = 10_000;
+const RUNS = 3;
+// The whole town in view, so that every item is in a cluster or a marker on screen.
+const ZOOM = 11;
+const DATE = "2025-01-06";
+
+// In the page, before its scripts: long tasks, and a watch that starts with the next tap and
+// notes the paint at which the clusters and markers on screen first appear and then count `want`.
+function record() {
+  const bench = { longTasks: [], watch: null, results: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const shown = () => {
+    let sum = document.querySelectorAll(".kivrel-look").length;
+    for (const cluster of document.querySelectorAll(".kivrel-cluster-count")) sum += Number(cluster.textContent) || 0;
+    return { clusters: document.querySelectorAll(".kivrel-cluster-count").length, sum };
+  };
+  // After the frame's paint: a task queued from its animation frame runs once it is drawn.
+  const afterPaint = (note) => requestAnimationFrame(() => setTimeout(() => note(performance.now()), 0));
+  bench.arm = (want) => {
+    bench.watch = { want, start: null, first: null, done: null };
+  };
+  document.addEventListener(
+    "click",
+    () => {
+      const watch = bench.watch;
+      if (!watch || watch.start !== null) return;
+      watch.start = performance.now();
+      const frame = () => {
+        const now = shown();
+        if (watch.first === null && now.clusters > 0) afterPaint((time) => (watch.first ??= time));
+        if (now.sum === watch.want) {
+          afterPaint((time) => {
+            watch.done = time;
+            bench.results.push(watch);
+            bench.watch = null;
+            console.debug("bench:done");
+          });
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    true,
+  );
+}
+
+function longestBetween(tasks, start, end) {
+  return tasks.filter((task) => task.start >= start - 1 && task.start < end).reduce((longest, task) => Math.max(longest, task.duration), 0);
+}
+
+async function tapAndWait(page, locator, want) {
+  const box = await locator.boundingBox();
+  await page.evaluate((count) => window.__bench.arm(count), want);
+  const done = new Promise((resolve) => page.on("console", (message) => message.text() === "bench:done" && resolve()));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await Promise.race([done, page.waitForTimeout(180_000).then(() => Promise.reject(new Error("the map never showed the change")))]);
+  // Long tasks that end after the paint are reported a moment later.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const { results, longTasks } = window.__bench;
+    const last = results[results.length - 1];
+    return { ...last, longTasks };
+  });
+}
+
+async function measureRun(browser, url) {
+  const { page, context } = await slowedPage(browser, record);
+  try {
+    const map = await openMap(page, url(`?zoom=${ZOOM}`));
+    await map.getByRole("combobox", { name: "Harita türü" }).click();
+    const load = await tapAndWait(page, page.getByRole("option", { name: "Çöp Konteynerleri" }), ITEMS);
+
+    await map.getByRole("button", { name: "Harita Görünümü" }).click();
+    const drawer = page.getByRole("dialog", { name: "Harita Görünümü" });
+    const largest = drawer.getByRole("group", { name: "Katmanlar" }).getByRole("checkbox").first();
+    const label = await largest.getAttribute("aria-label");
+    const count = Number(/\((\d+)\)$/.exec(label ?? "")?.[1]);
+    const hide = await tapAndWait(page, largest, ITEMS - count);
+    const show = await tapAndWait(page, largest, ITEMS);
+
+    return {
+      first: load.first - load.start,
+      complete: load.done - load.start,
+      loadTask: longestBetween(load.longTasks, load.start, load.done),
+      group: count,
+      hide: hide.done - hide.start,
+      hideTask: longestBetween(hide.longTasks, hide.start, hide.done),
+      show: show.done - show.start,
+      showTask: longestBetween(show.longTasks, show.start, show.done),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  await withMapPage(
+    (fixtures) => {
+      const big = JSON.stringify(fixtures.generatedMapItems(ITEMS, DATE));
+      return {
+        answers: { adminGetMapFilters: fixtures.mapFilters, "getNeighborhoods/2": [{ id: 1, name: "Merkez" }], "getVehiclePlatesByCompId/2": fixtures.vehiclePlates },
+        itemsFor: () => big,
+      };
+    },
+    async ({ browser, url }) => {
+      const results = [];
+      for (let run = 0; run < RUNS; run += 1) results.push(await measureRun(browser, url));
+      const of = (pick) => median(results.map(pick));
+      const each = (pick) => `[${results.map((result) => ms(pick(result))).join(", ")}]`;
+      console.log(`live map, ${ITEMS.toLocaleString("en")} items of one type, ${cpuSlowdown}x CPU slowdown, ${RUNS} fresh runs (medians; each run in brackets):`);
+      console.log(`  first paint with clusters:        ${ms(of((r) => r.first))}  ${each((r) => r.first)}`);
+      console.log(`  every item clustered and painted: ${ms(of((r) => r.complete))}  ${each((r) => r.complete)}`);
+      console.log(`  longest task of the load:         ${ms(of((r) => r.loadTask))}  ${each((r) => r.loadTask)}`);
+      console.log(`  hiding the largest group (${results[0].group} markers): ${ms(of((r) => r.hide))}  ${each((r) => r.hide)}, longest task ${ms(of((r) => r.hideTask))}`);
+      console.log(`  showing it again:                 ${ms(of((r) => r.show))}  ${each((r) => r.show)}, longest task ${ms(of((r) => r.showTask))}`);
+    },
+  );
+}
+
+await main();

@@ -1,0 +1,137 @@
+// What the two live-map benchmarks share: the demo fixtures loaded through Vite, a local
+// backend answering the map's requests, a production build of the map page on its own
+// (scripts/live_map_bench/) against that backend, a static server of it, and a page in headless
+// Chromium with the CPU slowed down four times.
+import { createServer as createHttpServer } from "node:http";
+import { resolve } from "node:path";
+import { createServer } from "vite";
+import { phoneViewport } from "../e2e/chromium.mjs";
+import { allowCrossOrigin, buildProduction, launchChromium, listen, pointBuildAt, root, scratchDir, slowDown, startStatic } from "./bench_kit.mjs";
+
+export { cpuSlowdown, median, ms } from "./bench_kit.mjs";
+
+const pagePath = "scripts/live_map_bench/live_map_bench.html";
+
+const blankTile = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN49+EFAAWWAscznoyKAAAAAElFTkSuQmCC", "base64");
+
+/** The demo fixtures of the map, with their URLs pointing at `backendUrl`. */
+export async function loadFixtures(backendUrl) {
+  process.env.VITE_UPLOAD_BASE_URL = `${backendUrl}/upload/`;
+  process.env.VITE_API_BASE_URL = `${backendUrl}/api/`;
+  const server = await createServer({
+    root,
+    configFile: false,
+    appType: "custom",
+    logLevel: "error",
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    define: { __APP_VERSION__: JSON.stringify("bench") },
+  });
+  try {
+    return await server.ssrLoadModule("/mocks/fixtures/admin_map.ts");
+  } finally {
+    await server.close();
+  }
+}
+
+function send(response, status, type, body) {
+  response.statusCode = status;
+  response.setHeader("Content-Type", type);
+  response.end(body);
+}
+
+/**
+ * A backend for the map page. `answers` gives the body of each request by its path (without the
+ * `/api/` prefix); `itemsFor(body)` gives the text of the `adminGetMapItems` answer. Icons and
+ * tiles are answered with pictures, everything else with `{ status: "ok" }`.
+ */
+export function startBackend({ fixtures, answers, itemsFor }) {
+  const icons = new Map();
+  return createHttpServer((request, response) => {
+    allowCrossOrigin(response);
+    if (request.method === "OPTIONS") return send(response, 204, "text/plain", "");
+    const path = new URL(request.url ?? "/", "http://x").pathname;
+    if (path.startsWith("/tiles/")) return send(response, 200, "image/png", blankTile);
+    if (path.startsWith("/upload/map-icons/")) {
+      const name = path.slice("/upload/map-icons/".length);
+      const colour = fixtures.mapIconColours[name];
+      if (!colour) return send(response, 404, "text/plain", "");
+      if (!icons.has(name)) icons.set(name, Buffer.from(fixtures.mapIcon(colour)));
+      return send(response, 200, "image/png", icons.get(name));
+    }
+    const endpoint = path.replace(/^\/api\//, "");
+    const chunks = [];
+    request.on("data", (chunk) => chunks.push(chunk));
+    request.on("end", () => {
+      if (endpoint === "adminGetMapItems") {
+        const body = JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}");
+        return send(response, 200, "application/json", itemsFor(body));
+      }
+      const answer = answers[endpoint];
+      send(response, 200, "application/json", JSON.stringify(answer ?? { status: "ok" }));
+    });
+  });
+}
+
+/** Builds the map page on its own against the backend; gives the folder and a clean-up. */
+export async function buildMapPage(backendUrl) {
+  pointBuildAt(backendUrl);
+  for (const [name, path] of [
+    ["VITE_OSM_TILE_ORIGIN", "tiles/osm"],
+    ["VITE_GOOGLE_TILE_ORIGIN", "tiles/google"],
+    ["VITE_TILE_URL_STREET", "tiles/street/{z}/{x}/{y}.png"],
+  ]) {
+    process.env[name] = `${backendUrl}/${path}`;
+  }
+  const scratch = scratchDir("live-map-bench");
+  // BENCH_READABLE=1 keeps the code unminified, for reading a profile.
+  await buildProduction(scratch.dir, { build: { minify: process.env.BENCH_READABLE !== "1", rolldownOptions: { input: { bench: resolve(root, pagePath) } } } });
+  return { outDir: scratch.dir, page: `/${pagePath}`, remove: scratch.dispose };
+}
+
+/** Starts the backend, builds and serves the page, launches Chromium; `run` gets them all. */
+export async function withMapPage(backendOptions, run) {
+  const probe = createHttpServer();
+  const backendUrl = await listen(probe);
+  probe.close();
+  const fixtures = await loadFixtures(backendUrl);
+  const backend = startBackend({ fixtures, ...backendOptions(fixtures) });
+  await new Promise((done, fail) => backend.once("error", fail).listen(Number(new URL(backendUrl).port), "127.0.0.1", done));
+  const built = await buildMapPage(backendUrl);
+  const site = startStatic(built.outDir);
+  const browser = await launchChromium();
+  try {
+    const siteUrl = await listen(site);
+    return await run({ browser, url: (query = "") => `${siteUrl}${built.page}${query}`, fixtures });
+  } finally {
+    await browser.close();
+    site.close();
+    backend.close();
+    built.remove();
+  }
+}
+
+/** A fresh page at the phone's size with the CPU slowed down; `record` runs in it before its scripts. */
+export async function slowedPage(browser, record, argument) {
+  const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true, locale: "tr-TR", timezoneId: "Europe/Istanbul" });
+  if (record) await context.addInitScript(record, argument);
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+  await slowDown(context, page);
+  return { page, context };
+}
+
+/** Opens the map and waits until its lists are in and no loading dialog is up. */
+export async function openMap(page, url) {
+  await page.goto(url);
+  const map = page.locator('[data-page="AdminFlutterMapPage"]');
+  await map.waitFor({ timeout: 120_000 });
+  // The start-up lists are in when the neighbourhood drop-down offers "Tümü" and no load runs.
+  await page.waitForFunction(
+    () => !document.querySelector('[role="dialog"][aria-label="Yükleniyor"]') && document.querySelector('[aria-label="Mahalle"]')?.textContent?.includes("Tümü"),
+    null,
+    { timeout: 120_000, polling: 250 },
+  );
+  return map;
+}
+

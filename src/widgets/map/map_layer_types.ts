@@ -1,0 +1,84 @@
+import type { ReactNode } from "react";
+import type { ClusterOptions, LatLng } from "./map_types";
+
+// Shapes of the map's bulk layers: marker groups shown and hidden as a whole, their clusters,
+// markers drawn from a picture (turned, haloed, labelled), the stack of tile layers and the
+// tap test of lines. Free of Leaflet types, like map_types.ts.
+
+/** How a group marker looks: a box centred on its position. */
+export interface MarkerLook {
+  /** Width and height of the box in pixels; its centre sits on the position. */
+  size: [number, number];
+  /** The picture's URL; an empty text, or a picture that cannot be loaded, shows an error icon. */
+  image: string;
+  /** The picture's size inside the box; the whole box when absent. */
+  imageSize?: [number, number];
+  /** Degrees the picture is turned about its centre, clockwise; the label stays upright. */
+  rotation?: number;
+  /** A filled circle behind the picture. */
+  halo?: { diameter: number; color: string };
+  /** A bold line above the picture. */
+  label?: string;
+}
+
+export interface GroupMarker {
+  /** Stable within its group: a marker whose id stays is moved and turned, never made again. */
+  id: string | number;
+  position: LatLng;
+  look: MarkerLook;
+  /**
+   * The card a tap opens, drawn by the page itself (no frame around it). Rendered only while
+   * it is open, so that thousands of markers cost nothing until one is tapped.
+   */
+  popup?: ReactNode;
+  /** Hover text and accessible name. */
+  title?: string;
+  onClick?: () => void;
+}
+
+/**
+ * Markers shown and hidden together. Keep `markers` the same array while the group's markers
+ * do not change: a group whose array is unchanged is not looked at again, so switching
+ * `visible` costs one bulk add or removal.
+ */
+export interface MapMarkerGroup {
+  id: string | number;
+  markers: readonly GroupMarker[];
+  /** Default true. */
+  visible?: boolean;
+  /** Into the groups' clusters (`groupClusters`); default true. */
+  clustered?: boolean;
+  /** An unclustered group drawn above the lines that lie above the markers (`MapPolyline.aboveMarkers`). */
+  aboveLines?: boolean;
+}
+
+/** One raster tile layer of a stack. */
+export interface MapTileLayer {
+  key: string;
+  /** With `{z}`, `{x}`, `{y}` and, for servers with several host names, `{s}`. */
+  urlTemplate: string;
+  subdomains?: readonly string[];
+  /** Tiles are drawn up to this zoom; unlimited (the map's top zoom) when absent. */
+  maxZoom?: number;
+  /** The highest zoom the server has tiles for; deeper zooms scale them up. */
+  maxNativeZoom?: number;
+  attribution?: string;
+}
+
+export type MapCorner = "topleft" | "topright" | "bottomleft" | "bottomright";
+
+export interface MapLayerProps {
+  markerGroups?: readonly MapMarkerGroup[];
+  /** Clusters of the clustered groups; without it their markers are not clustered. */
+  groupClusters?: ClusterOptions | null;
+  /**
+   * Lines with an `onClick` are tested by the map itself: a tap within this many pixels of
+   * visible lines selects the nearest one (the first of equally near ones) instead of
+   * reaching `onTap`.
+   */
+  lineTapTolerance?: number;
+  /** Tile layers bottom to top, in place of `tileLayer`; fixed for the map's life whether given. */
+  tileLayers?: readonly MapTileLayer[];
+  /** Where the zoom buttons sit (bottom left by default). */
+  zoomControlPosition?: MapCorner;
+}

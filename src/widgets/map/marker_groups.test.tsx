@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { stubResizeObserver } from "../../../test/leaflet_dom";
+import { KivrelMap, type GroupMarker, type KivrelMapProps, type MapController, type MapMarkerGroup } from "./index";
+
+// jsdom lays nothing out: the map box gets a size, which is enough for Leaflet to place layers.
+beforeEach(() => {
+  stubResizeObserver();
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
+});
+
+const centre = { lat: 40.1828, lng: 29.0665 };
+
+function marker(id: string, offset: number, fields: Partial<GroupMarker> = {}): GroupMarker {
+  return { id, title: `Nokta ${id}`, position: { lat: centre.lat + offset / 1000, lng: centre.lng }, look: { size: [32, 32], image: "/i.png" }, ...fields };
+}
+
+function props(groups: MapMarkerGroup[], extra: Partial<KivrelMapProps> = {}): KivrelMapProps {
+  return { initialCentre: centre, initialZoom: 14, markerGroups: groups, ...extra };
+}
+
+const shownTitles = () => [...document.querySelectorAll(".kivrel-look")].map((element) => element.getAttribute("title")).sort();
+
+describe("marker groups", () => {
+  it("shows and hides a group as a whole and moves and turns a marker without making it again", async () => {
+    const a = [marker("a1", 1), marker("a2", 2)];
+    const b = [marker("b1", -1)];
+    const { rerender } = render(<KivrelMap {...props([{ id: "a", markers: a, clustered: false }, { id: "b", markers: b, clustered: false }])} />);
+    await waitFor(() => expect(shownTitles()).toEqual(["Nokta a1", "Nokta a2", "Nokta b1"]));
+
+    rerender(<KivrelMap {...props([{ id: "a", markers: a, clustered: false, visible: false }, { id: "b", markers: b, clustered: false }])} />);
+    expect(shownTitles()).toEqual(["Nokta b1"]);
+    rerender(<KivrelMap {...props([{ id: "a", markers: a, clustered: false }, { id: "b", markers: b, clustered: false }])} />);
+    expect(shownTitles()).toEqual(["Nokta a1", "Nokta a2", "Nokta b1"]);
+
+    const element = screen.getByTitle("Nokta a1");
+    const placed = () => `${element.style.transform} ${element.style.left} ${element.style.top}`;
+    const before = placed();
+    const moved = [marker("a1", 5, { look: { size: [32, 32], image: "/i.png", rotation: 90 } }), a[1]];
+    rerender(<KivrelMap {...props([{ id: "a", markers: moved, clustered: false }, { id: "b", markers: b, clustered: false }])} />);
+    expect(screen.getByTitle("Nokta a1")).toBe(element);
+    expect(placed()).not.toBe(before);
+    expect(element.querySelector<HTMLElement>(".kivrel-look-picture")!.style.transform).toBe("rotate(90deg)");
+  });
+
+  it("clusters in the given bubble, and a hidden group leaves the clusters at once", async () => {
+    const together = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => marker(`${prefix}${i}`, 0));
+    const style = { radius: 40, badge: { size: 30, color: "#2196F3", borderRadius: 20 } };
+    const a = together("a", 3);
+    const b = together("b", 2);
+    const { rerender } = render(<KivrelMap {...props([{ id: "a", markers: a }, { id: "b", markers: b }], { groupClusters: style })} />);
+    const bubble = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>(".kivrel-cluster-count");
+      expect(found).toHaveTextContent("5");
+      return found!;
+    });
+    expect(bubble.style.borderRadius).toBe("20px");
+    expect(bubble.style.width).toBe("30px");
+
+    rerender(<KivrelMap {...props([{ id: "a", markers: a }, { id: "b", markers: b, visible: false }], { groupClusters: style })} />);
+    await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("3"));
+  });
+
+  it("opens a marker's card as React content on a tap and closes every card through the controller", async () => {
+    const user = userEvent.setup();
+    let controller: MapController | null = null;
+    const onClick = vi.fn();
+    const group = { id: "a", clustered: false, markers: [marker("a1", 1, { popup: <b>Konteyner A1</b>, onClick })] };
+    render(<KivrelMap {...props([group], { onReady: (ready) => (controller = ready) })} />);
+    await user.click(await screen.findByTitle("Nokta a1"));
+    expect(await screen.findByText("Konteyner A1")).toBeInTheDocument();
+    expect(onClick).toHaveBeenCalledTimes(1);
+    act(() => controller!.closePopups!());
+    await waitFor(() => expect(screen.queryByText("Konteyner A1")).not.toBeInTheDocument());
+  });
+});
+
+describe("the map's own tap test of lines", () => {
+  beforeEach(() => {
+    // jsdom has no canvas: the renderer draws into nothing.
+    const nothing: object = new Proxy({}, { get: (_target, key) => (key === "canvas" ? document.createElement("canvas") : () => {}), set: () => true });
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(nothing as CanvasRenderingContext2D);
+  });
+
+  it("gives a tap within the tolerance to the nearest line, and one beyond it to the map", async () => {
+    const near = vi.fn();
+    const far = vi.fn();
+    const onTap = vi.fn();
+    // Both lines run east-west: one through the centre, one a little north of it.
+    const through = { id: "through", points: [{ lat: centre.lat, lng: centre.lng - 0.01 }, { lat: centre.lat, lng: centre.lng + 0.01 }], onClick: near };
+    const north = { id: "north", points: [{ lat: centre.lat + 0.0005, lng: centre.lng - 0.01 }, { lat: centre.lat + 0.0005, lng: centre.lng + 0.01 }], onClick: far };
+    render(<KivrelMap {...props([], { polylines: [north, through], lineTapTolerance: 15, onTap })} />);
+    const box = await screen.findByRole("region", { name: "Harita" });
+    // The centre is at (200, 150); the northern line lies about 11 px above it.
+    fireEvent.click(box, { clientX: 200, clientY: 154 });
+    expect(near).toHaveBeenCalledTimes(1);
+    expect(far).not.toHaveBeenCalled();
+    fireEvent.click(box, { clientX: 200, clientY: 180 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(near).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,269 @@
+import L from "./leaflet_global";
+import "leaflet.markercluster";
+import type { GroupMarker, MapMarkerGroup, MarkerLook } from "./map_layer_types";
+import type { ClusterOptions } from "./map_types";
+import { clusterGroup } from "./cluster_group";
+import { LookIcons, lookKey, turnMarker } from "./marker_look";
+import { ClusterQueue } from "./cluster_queue";
+import { ensurePane, TOP_MARKER_PANE } from "./map_panes";
+
+// The Leaflet side of marker groups. Each group keeps its markers for as long as their ids
+// stay: showing or hiding a group is one bulk add or removal, a marker whose position or turn
+// changes is moved or turned in place, and only a changed look makes its icon again. A
+// marker's Leaflet layer is made the first time it is shown, so that a load of thousands of
+// markers spreads that work over the clusters' slices.
+
+/** The open card of a group marker, for the page's React content. */
+export interface OpenGroupPopup {
+  groupId: string | number;
+  markerId: string | number;
+  element: HTMLElement;
+}
+
+/** Where a group's markers go: the cluster layer (through its queue) or a plain layer. */
+type Container = L.LayerGroup | ClusterQueue<Entry>;
+
+interface Entry {
+  marker: GroupMarker;
+  /** Made on first show. */
+  layer: L.Marker | null;
+  state: GroupState;
+}
+
+interface GroupState {
+  source: MapMarkerGroup;
+  entries: Map<string | number, Entry>;
+  container: Container;
+  visible: boolean;
+}
+
+const toLatLng = (marker: GroupMarker): L.LatLngExpression => [marker.position.lat, marker.position.lng];
+
+function sameStyle(a: ClusterOptions | null, b: ClusterOptions | null): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+const markerIndexes = new WeakMap<readonly GroupMarker[], Map<string | number, GroupMarker>>();
+
+/** A marker of the given groups by its ids; each group's index is built once per array. */
+export function findGroupMarker(groups: readonly MapMarkerGroup[] | undefined, groupId: string | number, markerId: string | number): GroupMarker | undefined {
+  const group = groups?.find((candidate) => candidate.id === groupId);
+  if (!group) return undefined;
+  let index = markerIndexes.get(group.markers);
+  if (!index) {
+    index = new Map(group.markers.map((marker) => [marker.id, marker]));
+    markerIndexes.set(group.markers, index);
+  }
+  return index.get(markerId);
+}
+
+export class MarkerGroupLayer {
+  private readonly map: L.Map;
+  private readonly onPopup: (open: OpenGroupPopup | null) => void;
+  private readonly icons = new LookIcons();
+  private readonly groups = new Map<string | number, GroupState>();
+  private readonly plain: L.LayerGroup;
+  private readonly top: L.LayerGroup;
+  private cluster: ClusterQueue<Entry> | null = null;
+  private clusterStyle: ClusterOptions | null = null;
+  private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
+
+  constructor(map: L.Map, onPopup: (open: OpenGroupPopup | null) => void) {
+    this.map = map;
+    this.onPopup = onPopup;
+    this.plain = L.layerGroup().addTo(map);
+    this.top = L.layerGroup([], { pane: ensurePane(map, TOP_MARKER_PANE) }).addTo(map);
+    map.on("zoomend", this.closeIfHidden);
+  }
+
+  /** Sets the cluster style; a changed style clusters the shown markers anew. */
+  setClusterStyle(style: ClusterOptions | null): void {
+    if (sameStyle(style, this.clusterStyle)) return;
+    this.clusterStyle = style;
+    const previous = this.cluster;
+    this.cluster = style ? new ClusterQueue(clusterGroup(style).addTo(this.map), this.layerOf) : null;
+    // Every clustered group moves to the new layer (or to the plain one without clusters).
+    for (const state of this.groups.values()) {
+      const container = this.containerOf(state.source);
+      if (container === state.container) continue;
+      const visible = state.visible;
+      this.hide(state);
+      state.container = container;
+      if (visible) this.show(state);
+    }
+    if (previous) {
+      previous.dispose();
+      previous.layer.clearLayers();
+      previous.layer.remove();
+    }
+  }
+
+  /** Brings the map in line with `groups`; unchanged groups cost nothing. */
+  update(groups: readonly MapMarkerGroup[]): void {
+    const wanted = new Map(groups.map((group) => [group.id, group]));
+    for (const [id, state] of this.groups) {
+      if (wanted.has(id)) continue;
+      this.hide(state);
+      this.groups.delete(id);
+    }
+    for (const group of wanted.values()) {
+      const state = this.groups.get(group.id);
+      if (!state) this.groups.set(group.id, this.create(group));
+      else if (state.source !== group) this.change(state, group);
+    }
+  }
+
+  closePopup(): void {
+    if (this.open) this.map.closePopup(this.open.popup);
+  }
+
+  remove(): void {
+    this.closePopup();
+    this.map.off("zoomend", this.closeIfHidden);
+    this.cluster?.dispose();
+    this.cluster?.layer.remove();
+    this.plain.remove();
+    this.top.remove();
+    this.groups.clear();
+  }
+
+  private containerOf(group: MapMarkerGroup): Container {
+    if ((group.clustered ?? true) && this.cluster) return this.cluster;
+    return group.aboveLines ? this.top : this.plain;
+  }
+
+  private create(group: MapMarkerGroup): GroupState {
+    const state: GroupState = { source: group, entries: new Map(), container: this.containerOf(group), visible: false };
+    for (const marker of group.markers) state.entries.set(marker.id, { marker, layer: null, state });
+    if (group.visible ?? true) this.show(state);
+    return state;
+  }
+
+  private change(state: GroupState, group: MapMarkerGroup): void {
+    const previous = state.source;
+    state.source = group;
+    const container = this.containerOf(group);
+    if (container !== state.container) {
+      const visible = state.visible;
+      this.hide(state);
+      state.container = container;
+      if (visible) this.show(state);
+    }
+    if (group.markers !== previous.markers) this.diff(state, group.markers);
+    if (group.visible ?? true) this.show(state);
+    else this.hide(state);
+  }
+
+  private diff(state: GroupState, markers: readonly GroupMarker[]): void {
+    const seen = new Set<string | number>();
+    const added: Entry[] = [];
+    for (const marker of markers) {
+      seen.add(marker.id);
+      const entry = state.entries.get(marker.id);
+      if (!entry) {
+        const created: Entry = { marker, layer: null, state };
+        state.entries.set(marker.id, created);
+        added.push(created);
+        continue;
+      }
+      const before = entry.marker;
+      entry.marker = marker;
+      const layer = entry.layer;
+      // A marker not shown yet is made from its newest state when it is.
+      if (!layer) continue;
+      if (before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng) layer.setLatLng(toLatLng(marker));
+      const newLook = lookKey(before.look) !== lookKey(marker.look);
+      // A new icon makes a new element, which `add`'s handler does not see: turn it here.
+      if (newLook) layer.setIcon(this.icons.iconOf(marker.look));
+      if (newLook || (before.look.rotation ?? 0) !== (marker.look.rotation ?? 0)) turnMarker(layer, marker.look.rotation);
+      if ((before.title ?? "") !== (marker.title ?? "")) layer.options.title = marker.title ?? "";
+    }
+    const gone: Entry[] = [];
+    for (const [id, entry] of state.entries) {
+      if (seen.has(id)) continue;
+      if (this.open?.entry === entry) this.closePopup();
+      gone.push(entry);
+      state.entries.delete(id);
+    }
+    if (state.visible) {
+      this.removeAll(state.container, gone);
+      this.addAll(state.container, added);
+    }
+  }
+
+  private show(state: GroupState): void {
+    if (state.visible) return;
+    state.visible = true;
+    this.addAll(state.container, [...state.entries.values()]);
+  }
+
+  private hide(state: GroupState): void {
+    if (!state.visible) return;
+    state.visible = false;
+    if (this.open?.state === state) this.closePopup();
+    this.removeAll(state.container, [...state.entries.values()]);
+  }
+
+  private addAll(container: Container, entries: Entry[]): void {
+    if (container instanceof ClusterQueue) container.add(entries);
+    else for (const entry of entries) container.addLayer(this.layerOf(entry));
+  }
+
+  private removeAll(container: Container, entries: Entry[]): void {
+    if (container instanceof ClusterQueue) container.remove(entries);
+    else for (const entry of entries) if (entry.layer) container.removeLayer(entry.layer);
+  }
+
+  /** The entry's Leaflet marker, made on first call. */
+  private readonly layerOf = (entry: Entry): L.Marker => {
+    if (entry.layer) return entry.layer;
+    const { marker, state } = entry;
+    const layer = L.marker(toLatLng(marker), {
+      icon: this.icons.iconOf(marker.look),
+      title: marker.title ?? "",
+      alt: marker.title ?? "",
+      keyboard: true,
+      pane: state.source.aboveLines && !(state.container instanceof ClusterQueue) ? TOP_MARKER_PANE : "markerPane",
+    });
+    entry.layer = layer;
+    // A marker's element is made whenever it comes on the map (also out of a cluster).
+    layer.on("add", () => turnMarker(layer, entry.marker.look.rotation));
+    layer.on("click", () => {
+      this.openPopup(state, entry);
+      entry.marker.onClick?.();
+    });
+    return layer;
+  };
+
+  private openPopup(state: GroupState, entry: Entry): void {
+    if (entry.marker.popup === undefined || entry.marker.popup === null) return;
+    const element = document.createElement("div");
+    const look: MarkerLook = entry.marker.look;
+    const popup = L.popup({
+      className: "kivrel-card-popup",
+      closeButton: false,
+      autoPan: true,
+      autoPanPadding: [12, 12],
+      minWidth: 0,
+      maxWidth: Math.max(200, Math.min(400, this.map.getSize().x - 24)),
+      maxHeight: Math.max(160, this.map.getSize().y - 40),
+      offset: [0, -look.size[1] / 2],
+    })
+      .setLatLng(this.layerOf(entry).getLatLng())
+      .setContent(element);
+    popup.on("remove", () => {
+      if (this.open?.popup !== popup) return;
+      this.open = null;
+      this.onPopup(null);
+    });
+    this.open = { state, entry, popup };
+    this.onPopup({ groupId: state.source.id, markerId: entry.marker.id, element });
+    popup.openOn(this.map);
+  }
+
+  /** A card whose marker went into a cluster while zooming out is closed. */
+  private readonly closeIfHidden = (): void => {
+    const layer = this.open?.entry.layer;
+    if (layer && !this.map.hasLayer(layer)) this.closePopup();
+  };
+}
