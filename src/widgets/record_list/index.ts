@@ -17,5 +17,6 @@ export {
   type RecordListPageProps,
 } from "./record_list_page";
 export { CustomTitleValueCard, DetailPage, type CustomTitleValueCardProps } from "./detail_page";
+export { RecordPicture, type RecordPictureProps } from "./record_picture";
 export { FilterSearchButtonObject, type FilterChoice, type FilterDateMap, type FilterTextHolder } from "../filter_dialog";
 export { PhoneField, editPhone, type PhoneFieldProps } from "../phone_field";

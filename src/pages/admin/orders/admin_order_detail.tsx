@@ -12,7 +12,7 @@ import type { ApiResponse } from "../../../services/api_service";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { useUserModel } from "../../../viewmodels/providers";
-import { CustomTitleValueCard, DetailPage, recordText, type RawRecord } from "../../../widgets/record_list";
+import { CustomTitleValueCard, DetailPage, RecordPicture, recordText, type RawRecord } from "../../../widgets/record_list";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { BRAND_GREEN, orderStatusLook, panelPathOf, statusTargets, type StatusTarget } from "./order_status";
@@ -85,7 +85,7 @@ export function AdminOrderDetail({ order }: AdminOrderDetailProps) {
 
   return (
     <DetailPage title="Sipariş Detay">
-      <OrderPicture url={order.image} />
+      <RecordPicture url={order.image} fit="contain" fallback={<ImageIcon sx={{ fontSize: 48, color: "grey.400" }} />} sx={{ width: "100%", height: "25dvh" }} />
       <Typography sx={{ fontSize: 24, textAlign: "center" }}>{recordText(order.product_title)}</Typography>
       <Typography sx={{ fontSize: 28, fontWeight: 700, color: BRAND_GREEN, textAlign: "end" }}>{`x ${recordText(order.sold_count)}`}</Typography>
       <CustomTitleValueCard title="Kullanıcı Adı :" value={shown(order.name_surname)} />
@@ -119,20 +119,6 @@ export function AdminOrderDetail({ order }: AdminOrderDetailProps) {
 }
 
 const dateOrNull = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
-
-function OrderPicture({ url }: { url: unknown }) {
-  const [failed, setFailed] = useState(false);
-  const source = typeof url === "string" && url !== "" && !failed ? url : null;
-  return (
-    <Box sx={{ width: "100%", height: "25dvh", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", bgcolor: source ? undefined : "grey.100" }}>
-      {source ? (
-        <Box component="img" src={source} alt="" onError={() => setFailed(true)} sx={{ width: "100%", height: "100%", objectFit: "contain" }} />
-      ) : (
-        <ImageIcon sx={{ fontSize: 48, color: "grey.400" }} />
-      )}
-    </Box>
-  );
-}
 
 interface StatusSheetProps {
   route: RouteHandle<StatusTarget>;

@@ -21,6 +21,7 @@ import {
   FilterSearchButtonObject,
   HEPSI,
   RecordListPage,
+  RecordPicture,
   chosenIdText,
   filterDateText,
   filterOptions,
@@ -180,25 +181,13 @@ export function AdminOrderList() {
   );
 }
 
-function OrderPicture({ url }: { url: unknown }) {
-  const [failed, setFailed] = useState(false);
-  if (typeof url !== "string" || url === "" || failed) {
-    return (
-      <Box sx={{ width: 75, height: 75, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <PersonIcon sx={{ fontSize: 48, color: "grey.500" }} />
-      </Box>
-    );
-  }
-  return <Box component="img" src={url} alt="" onError={() => setFailed(true)} sx={{ width: 75, height: 75, flexShrink: 0, objectFit: "cover", borderRadius: "4px" }} />;
-}
-
 function OrderCard({ order, onDetail }: { order: RawRecord; onDetail: () => void }) {
   const requested = order.request_date === undefined || order.request_date === null ? null : String(order.request_date);
   return (
     <Paper variant="outlined" sx={{ position: "relative", mx: 1, my: "6px", p: 1.5 }}>
       <Typography sx={{ position: "absolute", top: 8, right: 10, fontSize: 12, color: "grey.600" }}>{Helper.parseTurkishDateDay(requested)}</Typography>
       <Box sx={{ display: "flex", gap: 1.5, alignItems: "center", pt: 2 }}>
-        <OrderPicture url={order.image} />
+        <RecordPicture url={order.image} fallback={<PersonIcon sx={{ fontSize: 48, color: "grey.500" }} />} sx={{ width: 75, height: 75, borderRadius: "4px" }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{recordText(order.product_title)}</Typography>
           <Typography variant="body2">{`Kullanıcı : ${recordText(order.name_surname)}`}</Typography>

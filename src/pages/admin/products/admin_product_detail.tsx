@@ -1,9 +1,8 @@
-import { useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { PageBar } from "../../../widgets/page_bar";
-import { CustomTitleValueCard, recordText, type RawRecord } from "../../../widgets/record_list";
+import { CustomTitleValueCard, RecordPicture, recordText, type RawRecord } from "../../../widgets/record_list";
 
 const BRAND_GREEN = "#02956D";
 
@@ -24,7 +23,7 @@ export function AdminProductDetail({ product }: { product: RawRecord }) {
       <PageBar title="Ürün Detay" />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         <Box sx={{ height: "100%", overflowY: "auto", px: "25px", display: "flex", flexDirection: "column" }}>
-          <ProductPicture url={product.image_path} />
+          <RecordPicture url={product.image_path} sx={{ width: "100%", height: "25dvh", my: "20px", borderRadius: "15px", bgcolor: "grey.100" }} />
           <Typography sx={{ fontSize: 24, textAlign: "center" }}>{recordText(product.product_title)}</Typography>
           <Typography sx={{ fontSize: 20, textAlign: "center", color: "grey.600" }}>{recordText(product.product_description)}</Typography>
           <Box sx={{ height: 25, flexShrink: 0 }} />
@@ -55,16 +54,6 @@ export function AdminProductDetail({ product }: { product: RawRecord }) {
           {passive ? "Pasif" : "Aktif"}
         </Typography>
       </Box>
-    </Box>
-  );
-}
-
-function ProductPicture({ url }: { url: unknown }) {
-  const [failed, setFailed] = useState(false);
-  const source = typeof url === "string" && url !== "" && !failed ? url : null;
-  return (
-    <Box sx={{ width: "100%", height: "25dvh", flexShrink: 0, my: "20px", borderRadius: "15px", overflow: "hidden", bgcolor: "grey.100" }}>
-      {source && <Box component="img" src={source} alt="" onError={() => setFailed(true)} sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />}
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import {
   FilterAction,
   FilterSearchButtonObject,
   RecordListPage,
+  RecordPicture,
   SearchAction,
   chosenIdText,
   filterOptions,
@@ -131,18 +132,6 @@ export function AdminProductList() {
   );
 }
 
-function ProductPicture({ url }: { url: unknown }) {
-  const [failed, setFailed] = useState(false);
-  if (typeof url !== "string" || url === "" || failed) {
-    return (
-      <Box sx={{ width: 75, height: 75, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <ImageIcon sx={{ fontSize: 48, color: "grey.500" }} />
-      </Box>
-    );
-  }
-  return <Box component="img" src={url} alt="" onError={() => setFailed(true)} sx={{ width: 75, height: 75, flexShrink: 0, objectFit: "fill" }} />;
-}
-
 const whiteBox = { bgcolor: "#FFFFFF", borderRadius: "4px", boxShadow: "0 1px 2px rgba(0, 0, 0, 0.15)" } as const;
 
 function ProductCard({ product, onDetail }: { product: RawRecord; onDetail: () => void }) {
@@ -156,7 +145,7 @@ function ProductCard({ product, onDetail }: { product: RawRecord; onDetail: () =
         {`${point} Puan`}
       </Typography>
       <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, pt: 2, pb: 1 }}>
-        <ProductPicture url={product.image_path} />
+        <RecordPicture url={product.image_path} fit="fill" fallback={<ImageIcon sx={{ fontSize: 48, color: "grey.500" }} />} sx={{ width: 75, height: 75 }} />
         <Box sx={{ minWidth: 0, pr: "96px" }}>
           <Typography sx={{ fontWeight: 700 }}>{getShortDescription(title)}</Typography>
           <Typography variant="body2" color="text.secondary">
