@@ -10,10 +10,8 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import PersonIcon from "@mui/icons-material/Person";
 import SearchIcon from "@mui/icons-material/Search";
 import { BoolParseNumber, Helper } from "../../../helper";
-import { log } from "../../../platform/console";
 import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
-import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import {
   AddAction,
@@ -95,7 +93,6 @@ export function AdminOrderList() {
     for (const group of [users, products, regions, statuses]) group.items = [];
     const company = recordText(driver?.driver_collector_company);
     const answer = await locateNavigationService().withLoading(() => locateApiService().get(`adminGetOrderFilters/${pathSegment(company)}`));
-    log("adminGetOrderFilters:", loggable(answer));
     if (!isRawRecord(answer)) return false;
     users.items = filterOptions(answer.users) ?? [{ ...HEPSI }];
     products.items = filterOptions(answer.products) ?? [{ ...HEPSI }];

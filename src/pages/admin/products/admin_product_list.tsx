@@ -5,10 +5,8 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import ImageIcon from "@mui/icons-material/Image";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import { log } from "../../../platform/console";
 import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
-import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import {
   FilterAction,
@@ -90,7 +88,6 @@ export function AdminProductList() {
     activity.current.items = [];
     const company = recordText(driver?.driver_collector_company);
     const answer = await locateNavigationService().withLoading(() => locateApiService().get(`adminGetProductFilters/${pathSegment(company)}`));
-    log("adminGetProductFilters:", loggable(answer));
     const categories = isRawRecord(answer) ? filterOptions(answer.categories) : null;
     if (categories) {
       category.current.items = categories;
