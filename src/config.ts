@@ -61,6 +61,10 @@ export const config = {
   storeListingId: env("VITE_STORE_LISTING_ID") ?? "tr.gov.kivrel.app",
   addressMapCentre: centre("VITE_ADDRESS_MAP_CENTRE", defaultCentre),
   containerMapCentre: centre("VITE_CONTAINER_MAP_CENTRE", defaultCentre),
+  /** The staff's container inventory map before the staff member's position is known. */
+  inventoryMapCentre: centre("VITE_INVENTORY_MAP_CENTRE", defaultCentre),
+  /** The container placement form's map before a position is known. */
+  placementMapCentre: centre("VITE_PLACEMENT_MAP_CENTRE", defaultCentre),
   /** The data controller named in the privacy notice. */
   operatorName: env("VITE_OPERATOR_NAME") ?? "Kivrel Belediyesi",
   operatorWebsite: env("VITE_OPERATOR_WEBSITE") ?? "https://www.kivrel.bel.tr",

@@ -1,22 +1,33 @@
 // A stand-in for the shared map in page tests (jsdom cannot lay Leaflet out): it hands the
 // page the fake controller and records what the page asks of the map. Use it with
 // `vi.mock("<path>/widgets/map", () => import("<path>/test/fake_map"))`.
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import type { CameraFit, CameraState, KivrelMapProps, LatLng, MapController } from "../src/widgets/map";
 
 export { regionCentre } from "../src/widgets/map/region";
+export { MyLocationButton } from "../src/widgets/map/my_location_button";
 
 /** What the stand-in map was asked to do. */
 export const fakeMap = {
   props: null as KivrelMapProps | null,
   moves: [] as { centre: LatLng; zoom?: number }[],
   fits: [] as CameraFit[],
+  /** How often the page closed the popups. */
+  popupCloses: 0,
+  /** Shows the card of one marker, as a tap on it does (null: none). */
+  showCard: null as ((id: string | number | null) => void) | null,
   reset(): void {
     this.props = null;
     this.moves = [];
     this.fits = [];
+    this.popupCloses = 0;
   },
 };
+
+/** Taps the marker `id`: its card is built and shown. */
+export function openMarkerCard(id: string | number): void {
+  fakeMap.showCard?.(id);
+}
 
 function restingAt(centre: LatLng, zoom: number): CameraState {
   return {
@@ -38,6 +49,10 @@ export const fakeController: MapController = {
   getCamera: () => restingAt({ lat: 0, lng: 0 }, 13),
   setTileLayer: () => {},
   invalidateSize: () => {},
+  closePopups: () => {
+    fakeMap.popupCloses += 1;
+    fakeMap.showCard?.(null);
+  },
 };
 
 /** Lets the user drag the stand-in map to a new centre. */
@@ -47,9 +62,14 @@ export function dragMapTo(centre: LatLng): void {
 
 
 export function KivrelMap(props: KivrelMapProps) {
+  const [card, setCard] = useState<string | number | null>(null);
   useEffect(() => {
     fakeMap.props = props;
   });
+  useEffect(() => {
+    fakeMap.showCard = setCard;
+  }, []);
+  const shownCard = card === null ? undefined : props.markers?.find((marker) => marker.id === card)?.card;
   useEffect(() => {
     props.onReady?.(fakeController);
     // Ready once, as the real map.
@@ -58,6 +78,7 @@ export function KivrelMap(props: KivrelMapProps) {
   return (
     <div data-testid="map" data-interactive={String(props.interactive ?? true)}>
       {props.children}
+      {shownCard && <div data-testid="map-card">{shownCard()}</div>}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from "msw";
+import { lookupPlace } from "../fixtures/containers_inventory";
 import { addressTextFor } from "../fixtures/geocode";
 import { controlPanelCards, scanMessages } from "../fixtures/staff_home";
 import type { DemoAccount } from "../fixtures/users";
@@ -44,10 +45,7 @@ export const handlers = [
 
   // The complaint tasks behind the home's badge are served by staff_tracking.ts.
 
-  http.get(api("getDriverReportv2"), ({ request }) => {
-    if (!staffAccount(request)) return unauthenticated();
-    return HttpResponse.json({ status: "ok", current_report: null });
-  }),
+  // The vehicle shift report is answered by vehicle_shifts.ts.
 
   http.get(api("driverScan"), ({ request }) => {
     const account = staffAccount(request);
@@ -72,12 +70,13 @@ export const handlers = [
     return HttpResponse.json({ status: "ok", message: scanMessages[recorded] });
   }),
 
-  // "lat, lng" in one segment, then the company id.
+  // "lat, lng" in one segment, then the company id. The inventory's placement form also reads
+  // the region, neighbourhood and street of the answer.
   http.get(api("getAddressInfoByLatLng/:position/:companyId"), ({ request, params }) => {
     if (!sessionAccount(request)) return unauthenticated();
     const [lat, lng] = String(params.position).split(",").map((part) => Number(part.trim()));
     const address = Number.isFinite(lat) && Number.isFinite(lng) ? addressTextFor(lat, lng) : null;
-    return HttpResponse.json({ status: "ok", data: address === null ? null : { address } });
+    return HttpResponse.json({ status: "ok", data: address === null ? null : { address, ...lookupPlace } });
   }),
 
   http.get(api("controlPanel"), ({ request }) => {

@@ -9,6 +9,7 @@ import { DriverQuestion } from "./driver_question";
 import { breakSecondsAt, DriverReportModel, formatBreakClock, reportListEntries } from "./driver_report_model";
 import { Driverlocation, stopDistanceText, stopPriority } from "./driverlocation";
 import { GarbageBin, garbageBinPosition } from "./garbage_bin";
+import { InventoryItem, readInventoryItems } from "./inventory_item";
 import { MaterialModel, materialAddressTypes, materialAppliesToAddressType } from "./material_model";
 import { Order, orderCode } from "./order";
 import { paidFromMainBalance, Product } from "./product";
@@ -29,6 +30,7 @@ const keyCounts: [RecordType<object>, number][] = [
   [Order, 21],
   [WasteContainer, 13],
   [GarbageBin, 14],
+  [InventoryItem, 18],
   [DriverQuestion, 4],
   [DriverReportModel, 19],
   [DriverFamilyMembers, 11],
@@ -338,5 +340,20 @@ describe("task records", () => {
     expect(job.cleaningCount).toBe(1);
     expect(job.jobs?.[0]).toEqual({ id: 5, name: "Zemin", photo_required: 1 });
     expect(Object.keys(CleaningPlaceJob.toJson(job))).toHaveLength(14);
+  });
+});
+
+describe("InventoryItem", () => {
+  it("keeps whole numbers whole and positions real, and writes its keys in order", () => {
+    const item = InventoryItem.fromJson({ id: 3001.9, lat: 40, lng: 29.5, container_count: 2.0, distance: 12.7, images: ["a.jpg"], container_codes: [] });
+    expect(item).toMatchObject({ id: 3001, lat: 40, lng: 29.5, container_count: 2, distance: 12.7 });
+    expect(Object.keys(InventoryItem.toJson(item)).slice(0, 4)).toEqual(["id", "title", "type", "subtype"]);
+    expect(Object.keys(InventoryItem.toJson(item)).at(-1)).toBe("distance");
+    expect(() => InventoryItem.fromJson({ images: ["a.jpg", 3] })).toThrow(RecordError);
+  });
+
+  it("leaves a malformed item out of a list answer", () => {
+    expect(readInventoryItems([{ id: 1 }, { id: "2" }, { id: 3 }]).map((item) => item.id)).toEqual([1, 3]);
+    expect(readInventoryItems(null)).toEqual([]);
   });
 });

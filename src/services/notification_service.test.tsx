@@ -63,7 +63,6 @@ describe("NotificationService routing", () => {
     ["driverTaskList", "DriverTaskList", "Bütün Görevler"],
     ["complatedTaskList", "DriverCompletedTasks", "Görev Takibi"],
     ["driverFeedbackTask", "DriverCompleteFeedback", "Talep Şikayet"],
-    ["vehicleTask", "DriverVehicleTaskReport", "Araç Görev Raporu"],
     ["announcements", "DriverNotifications", "Bildirimler"],
     ["drivertasklist", "DriverNotifications", "Bildirimler"],
     ["constructor", "DriverNotifications", "Bildirimler"],
@@ -73,6 +72,16 @@ describe("NotificationService routing", () => {
     expect(labels()).toEqual([null, label]);
     expect(document.querySelector(`[data-page="${label}"]`)).toBeInTheDocument();
     expect(screen.getAllByRole("heading").at(-1)).toHaveTextContent(title);
+    expect(NotificationService.selectedNotificationPayload).toBe("");
+  });
+
+  it("staff word \"vehicleTask\" opens the shift report of the signed-in driver", async () => {
+    await start("staff");
+    // The report page loads the driver's shift at once: Mehmet Demir's demo shift is running.
+    shared.setUserToken("demo-driver-token-7");
+    await route("vehicleTask");
+    expect(labels()).toEqual([null, "DriverVehicleTaskReport"]);
+    expect(await screen.findByRole("heading", { name: "Görev Devam Ediyor" })).toBeInTheDocument();
     expect(NotificationService.selectedNotificationPayload).toBe("");
   });
 

@@ -22,7 +22,8 @@ export interface MultipleImageSelectWidgetProps {
   limit: number;
 }
 
-function ImageTile({ url }: { url: string }) {
+/** A 96-high picture tile of an attached photo ("?v=6" appended), with a progress ring while it loads. */
+export function ImageTile({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <>

@@ -7,6 +7,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { locateNavigationService } from "../services/locator";
 import { PickerField } from "./picker_field";
+import { RouteDialog } from "../services/dialogs/route_dialog";
 import type { RouteHandle } from "../services/navigation_route";
 
 const SEARCH_HINT = "Bir arama yapın";
@@ -29,30 +30,61 @@ export interface SearchableDropdownProps<T> {
   disabled?: boolean;
   /** Shown in the sheet when the list is empty (default "Hiç Sonuç Yok"). */
   emptyText?: string;
+  /** The field's hint while nothing is chosen (default: the search hint for a searchable sheet, none otherwise; null for none). */
+  hint?: string | null;
   /** Whether the sheet carries the search box (default true; short fixed lists go without). */
   searchable?: boolean;
+  /** Hint of the search box (default "Bir arama yapın"). */
+  searchHint?: string;
+  /** Opens the list in a centred dialog (500 wide, at most 600 high) instead of a bottom sheet. */
+  inDialog?: boolean;
 }
 
 /**
  * A picker over a backend list: the field shows the chosen item and opens a searchable
- * list in a bottom sheet.
+ * list in a bottom sheet (or a dialog).
  */
-export function SearchableDropdown<T>({ label, items, selected, itemLabel, onChanged, disabled, emptyText, searchable = true }: SearchableDropdownProps<T>) {
+export function SearchableDropdown<T>({
+  label,
+  items,
+  selected,
+  itemLabel,
+  onChanged,
+  disabled,
+  emptyText,
+  hint,
+  searchable = true,
+  searchHint = SEARCH_HINT,
+  inDialog = false,
+}: SearchableDropdownProps<T>) {
   const open = async (): Promise<void> => {
     if (disabled) return;
-    const chosen = await locateNavigationService().showBottomSheet<{ item: T }>(
-      (route) => (
-        <SearchSheet route={route} items={items} itemLabel={itemLabel} emptyText={items.length === 0 ? emptyText : undefined} searchable={searchable} />
-      ),
-      { maxHeight: SHEET_MAX_HEIGHT },
+    const navigation = locateNavigationService();
+    const sheet = (route: RouteHandle<{ item: T }>) => (
+      <SearchSheet
+        route={route}
+        items={items}
+        itemLabel={itemLabel}
+        emptyText={items.length === 0 ? emptyText : undefined}
+        searchable={searchable}
+        searchHint={searchHint}
+      />
     );
+    const chosen = inDialog
+      ? await navigation.showDialog<{ item: T }>((route) => (
+          <RouteDialog route={route} slotProps={{ paper: { sx: { width: 500, maxWidth: "100%", maxHeight: 600, display: "flex" } } }}>
+            {sheet(route)}
+          </RouteDialog>
+        ))
+      : await navigation.showBottomSheet<{ item: T }>(sheet, { maxHeight: SHEET_MAX_HEIGHT });
     if (chosen) onChanged(chosen.item);
   };
 
+  const placeholder = hint === undefined ? (searchable ? searchHint : null) : hint;
   return (
     <PickerField
       label={label}
-      placeholder={searchable ? SEARCH_HINT : undefined}
+      placeholder={placeholder ?? undefined}
       value={selected === null ? "" : itemLabel(selected)}
       disabled={disabled}
       onOpen={() => void open()}
@@ -66,9 +98,10 @@ interface SearchSheetProps<T> {
   itemLabel: (item: T) => string;
   emptyText?: string;
   searchable: boolean;
+  searchHint: string;
 }
 
-function SearchSheet<T>({ route, items, itemLabel, emptyText, searchable }: SearchSheetProps<T>) {
+function SearchSheet<T>({ route, items, itemLabel, emptyText, searchable, searchHint }: SearchSheetProps<T>) {
   const [query, setQuery] = useState("");
   const shown = items.filter((item) => matchesSearch(itemLabel(item), query));
 
@@ -79,10 +112,10 @@ function SearchSheet<T>({ route, items, itemLabel, emptyText, searchable }: Sear
           fullWidth
           autoFocus
           size="small"
-          placeholder={SEARCH_HINT}
+          placeholder={searchHint}
           value={query}
           onChange={(event) => setQuery(event.target.value)}
-          slotProps={{ htmlInput: { "aria-label": SEARCH_HINT } }}
+          slotProps={{ htmlInput: { "aria-label": searchHint } }}
         />
       )}
       <Box sx={{ overflowY: "auto", mt: 1 }}>

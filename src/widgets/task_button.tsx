@@ -7,6 +7,8 @@ export interface TaskButtonProps {
   /** The tile's content, as a rule an image 40 high over a label. */
   children: ReactNode;
   onTap: () => void;
+  /** Space around the frame and inside it (default 8 and 8). */
+  spacing?: { outer: number; inner: number };
 }
 
 // The ripple's own element fades in to 0.3 by default and its disc takes the text colour; the
@@ -18,15 +20,15 @@ const rippleEnter = keyframes`
 `;
 
 /** A tile of the module grids: the content centred in a thin brand-green frame. */
-export function TaskButton({ children, onTap }: TaskButtonProps) {
+export function TaskButton({ children, onTap, spacing = { outer: 8, inner: 8 } }: TaskButtonProps) {
   return (
-    <Box sx={{ padding: "8px", boxSizing: "border-box", height: "100%" }}>
+    <Box sx={{ padding: `${spacing.outer}px`, boxSizing: "border-box", height: "100%" }}>
       <ButtonBase
         onClick={onTap}
         sx={{
           width: "100%",
           height: "100%",
-          padding: "8px",
+          padding: `${spacing.inner}px`,
           boxSizing: "border-box",
           border: "1px solid #02956D",
           borderRadius: "5px",

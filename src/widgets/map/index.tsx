@@ -7,6 +7,8 @@ import type { KivrelMapProps } from "./map_types";
 
 export type {
   CameraFit,
+  ClusterBadge,
+  ClusterOptions,
   CameraState,
   KivrelMapProps,
   LatLng,
@@ -19,6 +21,7 @@ export type {
 } from "./map_types";
 export { regionCentre } from "./region";
 export { kivrelMapStyle, type MapStyleRule } from "./map_style";
+export { MyLocationButton } from "./my_location_button";
 
 const LeafletMap = lazy(() => import("./kivrel_map"));
 

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { KivrelMap, type MapController, type MapMarker } from "./index";
+import { markerIconOf } from "./kivrel_map";
 
 // jsdom lays nothing out: the map has no size, which is enough for its layers and events.
 beforeEach(() => {
@@ -63,5 +64,47 @@ describe("KivrelMap", () => {
     );
     expect(await screen.findByTestId("map-centre-pin")).toHaveAttribute("src", "/assets/pin.png");
     expect(screen.getByRole("button", { name: "Konumu Belirle" })).toBeInTheDocument();
+  });
+
+  it("builds a marker's card only while its popup is open", async () => {
+    const user = userEvent.setup();
+    const card = vi.fn(() => <b>Kart</b>);
+    let controller: MapController | null = null;
+    render(<KivrelMap initialCentre={centre} initialZoom={13} markers={[{ id: 1, position: centre, title: "Nokta", card }]} onReady={(ready) => (controller = ready)} />);
+    await waitFor(() => expect(screen.getByTitle("Nokta")).toBeInTheDocument());
+    expect(card).not.toHaveBeenCalled();
+    await user.click(screen.getByTitle("Nokta"));
+    expect(await screen.findByText("Kart")).toBeInTheDocument();
+    act(() => controller!.closePopups?.());
+    await waitFor(() => expect(screen.queryByText("Kart")).not.toBeInTheDocument());
+  });
+
+  it("clusters within the given radius as a counted badge, and not from the last clustered zoom on", async () => {
+    for (const [key, value] of [["clientWidth", 400], ["clientHeight", 300]] as const) {
+      vi.spyOn(HTMLElement.prototype, key, "get").mockReturnValue(value);
+    }
+    const near = [0, 1, 2].map((id) => ({ id, position: { lat: centre.lat + id * 0.0001, lng: centre.lng }, title: `Nokta ${id}` }));
+    const options = { radius: 40, disableAtZoom: 20, badge: { size: 30, color: "#2196F3", borderRadius: 20 } };
+    const { unmount } = render(<KivrelMap initialCentre={centre} initialZoom={13} maxZoom={24} markers={near} clusterMarkers clusterOptions={options} />);
+    await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("3"));
+    expect(document.querySelector<HTMLElement>(".kivrel-cluster-count")?.style.background).toBe("rgb(33, 150, 243)");
+    unmount();
+    render(<KivrelMap initialCentre={centre} initialZoom={20} maxZoom={24} markers={near} clusterMarkers clusterOptions={options} />);
+    await waitFor(() => expect(screen.getAllByTitle(/^Nokta/)).toHaveLength(3));
+    expect(document.querySelector(".kivrel-cluster-count")).toBeNull();
+  });
+
+  it("shares one icon between markers of the same picture", () => {
+    const picture = (url: string, size: [number, number]) => ({ id: url, position: centre, image: { url, size } });
+    expect(markerIconOf(picture("/a.png", [30, 30]))).toBe(markerIconOf(picture("/a.png", [30, 30])));
+    expect(markerIconOf(picture("/a.png", [30, 30]))).not.toBe(markerIconOf(picture("/a.png", [40, 40])));
+    expect(markerIconOf(picture("/a.png", [30, 30]))).not.toBe(markerIconOf(picture("/b.png", [30, 30])));
+  });
+
+  it("draws the device's own position and removes it again", async () => {
+    const { rerender } = render(<KivrelMap initialCentre={centre} initialZoom={13} ownPosition={centre} />);
+    await waitFor(() => expect(document.querySelectorAll(".leaflet-overlay-pane path")).toHaveLength(1));
+    rerender(<KivrelMap initialCentre={centre} initialZoom={13} ownPosition={null} />);
+    await waitFor(() => expect(document.querySelectorAll(".leaflet-overlay-pane path")).toHaveLength(0));
   });
 });

@@ -5,12 +5,13 @@ import "leaflet.markercluster";
 import "leaflet/dist/leaflet.css";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import "leaflet.markercluster/dist/MarkerCluster.Default.css";
+import "./kivrel_map.css";
 import markerIcon from "leaflet/dist/images/marker-icon.png";
 import markerIcon2x from "leaflet/dist/images/marker-icon-2x.png";
 import markerShadow from "leaflet/dist/images/marker-shadow.png";
 import Box from "@mui/material/Box";
 import { config } from "../../config";
-import type { CameraFit, CameraState, KivrelMapProps, LatLng, MapController, MapMarker, MapPolyline, TileLayerKind } from "./map_types";
+import type { CameraFit, CameraState, ClusterOptions, KivrelMapProps, LatLng, MapController, MapMarker, MapPolyline, TileLayerKind } from "./map_types";
 
 // The Leaflet side of the map module; loaded on first use through `./index.ts`.
 
@@ -29,24 +30,66 @@ function tileUrl(kind: TileLayerKind): string {
   return kind === "satellite" && config.tileUrls.satellite !== "" ? config.tileUrls.satellite : config.tileUrls.street;
 }
 
-function tileLayer(kind: TileLayerKind): L.TileLayer {
+const DEFAULT_MAX_ZOOM = 20;
+
+function tileLayer(kind: TileLayerKind, maxZoom: number): L.TileLayer {
   const url = tileUrl(kind);
   return L.tileLayer(url, {
-    maxZoom: 20,
+    maxZoom,
     maxNativeZoom: 19,
     attribution: url.includes("openstreetmap.org") ? "© OpenStreetMap katkıda bulunanlar" : "",
   });
 }
 
-function markerIconOf(marker: MapMarker): L.Icon {
+// One icon per picture: markers showing the same URL at the same size share it.
+const icons = new Map<string, L.Icon>();
+
+export function markerIconOf(marker: MapMarker): L.Icon {
   if (!marker.image) return defaultIcon;
   const [width, height] = marker.image.size;
-  return L.icon({
-    iconUrl: marker.image.url,
-    iconSize: [width, height],
-    iconAnchor: marker.image.anchor ?? [width / 2, height],
-    popupAnchor: [0, -(marker.image.anchor?.[1] ?? height)],
+  const anchor = marker.image.anchor ?? [width / 2, height];
+  const key = `${width}x${height}@${anchor[0]},${anchor[1]} ${marker.image.url}`;
+  let icon = icons.get(key);
+  if (!icon) {
+    icon = L.icon({ iconUrl: marker.image.url, iconSize: [width, height], iconAnchor: anchor, popupAnchor: [0, -anchor[1]] });
+    icons.set(key, icon);
+  }
+  return icon;
+}
+
+function clusterGroup(options: ClusterOptions | undefined): L.MarkerClusterGroup {
+  const badge = options?.badge;
+  return L.markerClusterGroup({
+    showCoverageOnHover: false,
+    ...(options?.radius !== undefined ? { maxClusterRadius: options.radius } : {}),
+    ...(options?.disableAtZoom !== undefined ? { disableClusteringAtZoom: options.disableAtZoom } : {}),
+    ...(badge
+      ? {
+          iconCreateFunction: (cluster: L.MarkerCluster) => {
+            const count = document.createElement("div");
+            count.className = "kivrel-cluster-count";
+            count.textContent = String(cluster.getChildCount());
+            Object.assign(count.style, {
+              width: `${badge.size}px`,
+              height: `${badge.size}px`,
+              borderRadius: `${badge.borderRadius}px`,
+              background: badge.color,
+              color: badge.textColor ?? "#FFFFFF",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              font: "500 13px Roboto, sans-serif",
+            });
+            return L.divIcon({ html: count, className: "", iconSize: [badge.size, badge.size] });
+          },
+        }
+      : {}),
   });
+}
+
+/** The device's own position: a blue dot with a white ring. */
+function ownPositionDot(point: LatLng): L.CircleMarker {
+  return L.circleMarker(toLatLng(point), { radius: 8, color: "#FFFFFF", weight: 3, fillColor: "#1E88E5", fillOpacity: 1, interactive: false });
 }
 
 const toLatLng = (point: LatLng): L.LatLngExpression => [point.lat, point.lng];
@@ -92,17 +135,28 @@ function applyFit(map: L.Map, fit: CameraFit): void {
   map.fitBounds(L.latLngBounds(fit.points.map(toLatLng)), { padding: [padding, padding], maxZoom });
 }
 
-function setInteractive(map: L.Map, zoomControl: L.Control.Zoom, on: boolean): void {
-  for (const handler of [map.dragging, map.touchZoom, map.scrollWheelZoom, map.doubleClickZoom, map.boxZoom, map.keyboard]) {
+function setInteractive(map: L.Map, zoomControl: L.Control.Zoom, moving: boolean, zooming: boolean): void {
+  for (const [handler, on] of [
+    [map.dragging, moving],
+    [map.keyboard, moving],
+    [map.touchZoom, zooming],
+    [map.scrollWheelZoom, zooming],
+    [map.doubleClickZoom, zooming],
+    [map.boxZoom, zooming],
+  ] as const) {
     if (on) handler.enable();
     else handler.disable();
   }
-  if (on) zoomControl.addTo(map);
+  if (zooming) zoomControl.addTo(map);
   else zoomControl.remove();
 }
 
 export default function KivrelMap(props: KivrelMapProps) {
-  const { initialCentre, initialZoom, tileLayer: tileKind = "street", interactive = true, markers, clusterMarkers, polylines, fit, centrePin, children, label } = props;
+  const { initialCentre, initialZoom, tileLayer: tileKind = "street", interactive = true, markers, clusterMarkers, clusterOptions, polylines, fit, centrePin, children, label } = props;
+  const zoomable = props.zoomable ?? interactive;
+  const maxZoom = props.maxZoom ?? DEFAULT_MAX_ZOOM;
+  // The cluster group is made again only when its options change, not with every new object.
+  const clusterKey = JSON.stringify(clusterOptions ?? null);
   const box = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const zoomControl = useRef<L.Control.Zoom | null>(null);
@@ -113,6 +167,9 @@ export default function KivrelMap(props: KivrelMapProps) {
   const renderer = useRef<L.Canvas | null>(null);
   const pendingFit = useRef<CameraFit | null>(null);
   const [popupBoxes, setPopupBoxes] = useState<ReadonlyMap<string | number, HTMLElement>>(new Map());
+  // Markers whose card popup is open: only those cards are rendered.
+  const [openCards, setOpenCards] = useState<ReadonlyMap<string | number, HTMLElement>>(new Map());
+  const ownDot = useRef<L.CircleMarker | null>(null);
   // The newest callbacks, read by Leaflet's event handlers.
   const latest = useRef(props);
   useEffect(() => {
@@ -123,7 +180,7 @@ export default function KivrelMap(props: KivrelMapProps) {
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const map = L.map(element, { center: toLatLng(initialCentre), zoom: initialZoom, zoomControl: false, attributionControl: true });
+    const map = L.map(element, { center: toLatLng(initialCentre), zoom: initialZoom, maxZoom, zoomControl: false, attributionControl: true });
     map.attributionControl.setPrefix(false);
     mapRef.current = map;
     zoomControl.current = L.control.zoom({ position: "bottomleft", zoomInTitle: "Yakınlaştır", zoomOutTitle: "Uzaklaştır" });
@@ -153,6 +210,7 @@ export default function KivrelMap(props: KivrelMapProps) {
       getCamera: () => cameraOf(map),
       setTileLayer: (kind) => showTiles(map, kind),
       invalidateSize: () => remeasure(map),
+      closePopups: () => map.closePopup(),
     };
     latest.current.onReady?.(controller);
 
@@ -162,6 +220,7 @@ export default function KivrelMap(props: KivrelMapProps) {
       mapRef.current = null;
       tiles.current = null;
       markerGroup.current = null;
+      ownDot.current = null;
       markerLayers.clear();
       lineLayers.clear();
     };
@@ -178,7 +237,7 @@ export default function KivrelMap(props: KivrelMapProps) {
   function showTiles(map: L.Map, kind: TileLayerKind): void {
     if (tiles.current?.kind === kind) return;
     tiles.current?.layer.remove();
-    const layer = tileLayer(kind).addTo(map);
+    const layer = tileLayer(kind, latest.current.maxZoom ?? DEFAULT_MAX_ZOOM).addTo(map);
     tiles.current = { kind, layer };
   }
 
@@ -188,14 +247,15 @@ export default function KivrelMap(props: KivrelMapProps) {
 
   useEffect(() => {
     const map = mapRef.current;
-    if (map && zoomControl.current) setInteractive(map, zoomControl.current, interactive);
-  }, [interactive]);
+    if (map && zoomControl.current) setInteractive(map, zoomControl.current, interactive, zoomable);
+  }, [interactive, zoomable]);
 
   // Markers: the group is made again only when clustering is switched.
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
-    const group = clusterMarkers ? L.markerClusterGroup({ showCoverageOnHover: false }) : L.layerGroup();
+    const options = JSON.parse(clusterKey) as ClusterOptions | null;
+    const group = clusterMarkers ? clusterGroup(options ?? undefined) : L.layerGroup();
     group.addTo(map);
     markerGroup.current = group;
     markerLayers.clear();
@@ -203,8 +263,9 @@ export default function KivrelMap(props: KivrelMapProps) {
       group.remove();
       markerGroup.current = null;
       markerLayers.clear();
+      setOpenCards(new Map());
     };
-  }, [clusterMarkers, markerLayers]);
+  }, [clusterMarkers, clusterKey, markerLayers]);
 
   useEffect(() => {
     const group = markerGroup.current;
@@ -216,6 +277,10 @@ export default function KivrelMap(props: KivrelMapProps) {
         markerLayers.delete(id);
       }
     }
+    setOpenCards((current) => {
+      const kept = new Map([...current].filter(([id]) => wanted.get(id)?.card !== undefined));
+      return kept.size === current.size ? current : kept;
+    });
     const boxes = new Map<string | number, HTMLElement>();
     for (const marker of wanted.values()) {
       let layer = markerLayers.get(marker.id);
@@ -228,9 +293,12 @@ export default function KivrelMap(props: KivrelMapProps) {
         layer.setLatLng(toLatLng(marker.position));
         layer.setIcon(markerIconOf(marker));
       }
-      if (marker.popup !== undefined && marker.popup !== null) {
+      if (marker.card !== undefined) {
+        bindCard(layer, marker.id);
+      } else if (marker.popup !== undefined && marker.popup !== null) {
         let content = layer.getPopup()?.getContent();
-        if (!(content instanceof HTMLElement)) {
+        if (!(content instanceof HTMLElement) || content.dataset.card !== undefined) {
+          layer.unbindPopup();
           content = document.createElement("div");
           layer.bindPopup(content);
         }
@@ -241,6 +309,46 @@ export default function KivrelMap(props: KivrelMapProps) {
     }
     setPopupBoxes((current) => (sameBoxes(current, boxes) ? current : boxes));
   }, [markers, clusterMarkers, markerLayers]);
+
+  /** A popup whose content React renders only while it is open. */
+  function bindCard(layer: L.Marker, id: string | number): void {
+    const content = layer.getPopup()?.getContent();
+    if (content instanceof HTMLElement && content.dataset.card !== undefined) return;
+    layer.unbindPopup();
+    const box = document.createElement("div");
+    box.dataset.card = "";
+    layer.bindPopup(box, { className: "kivrel-card-popup", closeButton: false, minWidth: 0, maxWidth: Number.MAX_SAFE_INTEGER });
+    layer.off("popupopen popupclose");
+    layer.on("popupopen", () => setOpenCards((current) => new Map(current).set(id, box)));
+    layer.on("popupclose", () =>
+      setOpenCards((current) => {
+        if (!current.has(id)) return current;
+        const next = new Map(current);
+        next.delete(id);
+        return next;
+      }),
+    );
+  }
+
+  // A card opened empty: once React has drawn it, the popup is laid out and panned again.
+  useEffect(() => {
+    for (const id of openCards.keys()) markerLayers.get(id)?.getPopup()?.update();
+  }, [openCards, markerLayers]);
+
+  // The device's own position, outside the (clustered) marker group.
+  const ownLat = props.ownPosition?.lat;
+  const ownLng = props.ownPosition?.lng;
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    if (ownLat === undefined || ownLng === undefined) {
+      ownDot.current?.remove();
+      ownDot.current = null;
+      return;
+    }
+    if (ownDot.current) ownDot.current.setLatLng([ownLat, ownLng]);
+    else ownDot.current = ownPositionDot({ lat: ownLat, lng: ownLng }).addTo(map);
+  }, [ownLat, ownLng]);
 
   // Lines, on the canvas renderer.
   useEffect(() => {
@@ -301,6 +409,10 @@ export default function KivrelMap(props: KivrelMapProps) {
       {[...popupBoxes].map(([id, element]) => {
         const marker = markers?.find((candidate) => candidate.id === id);
         return marker ? createPortal(marker.popup, element, String(id)) : null;
+      })}
+      {[...openCards].map(([id, element]) => {
+        const card = markers?.find((candidate) => candidate.id === id)?.card;
+        return card ? createPortal(card(), element, `card-${String(id)}`) : null;
       })}
     </Box>
   );

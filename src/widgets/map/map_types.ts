@@ -30,6 +30,31 @@ export interface MapMarker {
   /** Hover/long-press text. */
   title?: string;
   onClick?: () => void;
+  /**
+   * A card built only while the marker's popup is open (in place of `popup`): a map of many
+   * markers renders none of their cards until one is tapped. Drawn without the popup's own
+   * frame, so the card draws its box itself.
+   */
+  card?: () => ReactNode;
+}
+
+/** How markers gather into clusters (with `clusterMarkers`). */
+export interface ClusterOptions {
+  /** Pixels within which markers gather (the library's default is 80). */
+  radius?: number;
+  /** From this zoom on every marker is shown on its own. */
+  disableAtZoom?: number;
+  /** A cluster drawn as a box holding the number of its markers (the library's bubbles otherwise). */
+  badge?: ClusterBadge;
+}
+
+export interface ClusterBadge {
+  /** Width and height in pixels. */
+  size: number;
+  color: string;
+  borderRadius: number;
+  /** White when absent. */
+  textColor?: string;
 }
 
 export interface MapPolyline {
@@ -70,6 +95,8 @@ export interface MapController {
   setTileLayer(kind: TileLayerKind): void;
   /** Re-measures the map box after its size changed outside a window resize. */
   invalidateSize(): void;
+  /** Closes the open marker popup or card, if any (optional, so that hand-made controllers of tests need not have it). */
+  closePopups?(): void;
 }
 
 export interface KivrelMapProps {
@@ -83,6 +110,14 @@ export interface KivrelMapProps {
   markers?: readonly MapMarker[];
   /** Groups the markers into clusters. */
   clusterMarkers?: boolean;
+  /** Radius, last clustered zoom and look of the clusters. */
+  clusterOptions?: ClusterOptions;
+  /** The highest zoom (default 20); tiles are enlarged beyond the tile server's own last level. */
+  maxZoom?: number;
+  /** Pinch, wheel and double-tap zoom and the zoom buttons (default: as `interactive`). */
+  zoomable?: boolean;
+  /** The device's own position, drawn as a blue dot above the markers (never clustered). */
+  ownPosition?: LatLng | null;
   /** Drawn on the canvas renderer, so that many lines stay fast. */
   polylines?: readonly MapPolyline[];
   /** Fits the camera to these points once laid out, and again whenever the object changes. */

@@ -1,0 +1,45 @@
+// The backend's option lists of the vehicle pages (vehicles, shifts, staff, regions, routes,
+// casting areas, fault statuses): plain maps with at least `id` and `name`, shown by their name
+// and sent by their id.
+
+export type Choice = Record<string, unknown>;
+
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The maps of a list answer (other elements are skipped); null when the answer is no list. */
+export function mapsOf(answer: unknown): Choice[] | null {
+  return Array.isArray(answer) ? answer.filter(isMap) : null;
+}
+
+/** Whether two backend ids name the same thing (an id may come as a number or as its text). */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null || a === "" || b === "") return false;
+  return String(a) === String(b);
+}
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+export const choiceName = (choice: Choice): string => text(choice.name);
+
+/** The key that tells two options apart: their id, else their name. */
+export const choiceKey = (choice: Choice): string => (choice.id === undefined || choice.id === null ? `name:${choiceName(choice)}` : `id:${String(choice.id)}`);
+
+/** The ids of the chosen options, in their order. */
+export function idsOf(choices: readonly Choice[]): unknown[] {
+  return choices.map((choice) => choice.id ?? null);
+}
+
+/** The first option whose id is `id`, or null. */
+export function findById<T extends Choice>(choices: readonly T[], id: unknown): T | null {
+  return choices.find((choice) => sameId(choice.id, id)) ?? null;
+}
+
+/** The maps of a list held under `key` of a map (a plan's `workers`, `areas`, `routes`). */
+export function listAt(holder: Choice | null, key: string): Choice[] {
+  const value = holder?.[key];
+  return Array.isArray(value) ? value.filter(isMap) : [];
+}
