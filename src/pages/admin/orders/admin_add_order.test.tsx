@@ -12,7 +12,12 @@ import { openForAdministrator, recordPanelPosts } from "./orders_test_kit";
 
 const user = userEvent.setup({ delay: null });
 
-const openForm = () => openForAdministrator<boolean>(<AdminAddOrder />, "AdminAddOrder");
+/** Opens the form and waits until its lists have been answered. */
+async function openForm() {
+  const opened = await openForAdministrator<boolean>(<AdminAddOrder />, "AdminAddOrder");
+  await waitFor(() => expect(screen.queryByRole("dialog", { name: "Yükleniyor" })).not.toBeInTheDocument());
+  return opened;
+}
 
 async function pick(label: string, option: string): Promise<void> {
   await user.click(await screen.findByRole("combobox", { name: label }));
@@ -115,7 +120,6 @@ describe("AdminAddOrder", () => {
       http.post(api("adminGetProducts"), () => new HttpResponse(null, { status: 500 })),
     );
     await openForm();
-    await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
     await user.click(screen.getByRole("combobox", { name: "Kullanıcı Seçiniz" }));
     expect(within(await topDialog()).getByText("Hiç Sonuç Yok")).toBeInTheDocument();
   });

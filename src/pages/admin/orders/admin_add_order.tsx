@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
@@ -11,6 +11,7 @@ import { PickerField } from "../../../widgets/picker_field";
 import { pickDay } from "../../../widgets/pick_day";
 import { recordText, recordsOf, type RawRecord } from "../../../widgets/record_list";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { BRAND_GREEN, entryStatuses, type StatusTarget } from "./order_status";
 import { panelStatusIs, showPanelFailure } from "./panel_reply";
@@ -40,37 +41,29 @@ export function AdminAddOrder() {
   const [description, setDescription] = useState("");
   const [requestDate, setRequestDate] = useState(today);
   const [soldDate, setSoldDate] = useState(today);
-  const mounted = useRef(true);
 
-  const loadUsers = useCallback(async () => {
+  const loadUsers = async (isOpen: () => boolean) => {
     const response = await locateNavigationService().withLoading(() => locateApiService().post("adminGetUsers", {}));
     const rows = response.status === 200 ? recordsOf(response.data) : null;
-    if (rows && mounted.current) setUsers(rows);
-  }, []);
+    if (rows && isOpen()) setUsers(rows);
+  };
 
-  const loadProducts = useCallback(async () => {
+  const loadProducts = async (isOpen: () => boolean) => {
     const response = await locateNavigationService().withLoading(() => locateApiService().post("adminGetProducts", {}));
     const rows = response.status === 200 ? recordsOf(response.data) : null;
-    if (rows && mounted.current) setProducts((shown) => [...shown, ...rows]);
-  }, []);
+    if (rows && isOpen()) setProducts((shown) => [...shown, ...rows]);
+  };
 
-  useEffect(() => {
-    mounted.current = true;
-    // Both lists load side by side, each under its own loading dialog.
-    const timer = setTimeout(() => {
-      void loadUsers();
-      void loadProducts();
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      mounted.current = false;
-    };
-  }, [loadUsers, loadProducts]);
+  // Both lists load side by side, each under its own loading dialog.
+  useAfterFirstFrame((isOpen) => {
+    void loadUsers(isOpen);
+    void loadProducts(isOpen);
+  });
 
   const pickDate = async (shown: Date, set: (day: Date) => void) => {
     const now = today();
     const picked = await pickDay({ firstDate: dayjs(now).subtract(ORDER_DATE_DAYS_BACK, "day").toDate(), lastDate: now, initialDate: shown });
-    if (picked && mounted.current) set(dayjs(picked).startOf("day").toDate());
+    if (picked) set(dayjs(picked).startOf("day").toDate());
   };
 
   const createOrder = useSingleFlight(async () => {
