@@ -19,11 +19,16 @@ function rows(): HTMLElement[] {
   return list ? within(list).queryAllByRole("listitem").filter((item) => item.textContent !== "Daha fazla göster") : [];
 }
 
+/** Waits for the rows of a load, and for its loading dialog to have gone (the page takes taps again). */
 async function waitForRows(count: number): Promise<void> {
   await waitFor(() => expect(rows()).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByRole("dialog", { name: "Yükleniyor" })).not.toBeInTheDocument());
 }
 
 const more = () => screen.queryByRole("button", { name: "Daha fazla göster" });
+// Found once the page takes taps again (no loading dialog over it).
+const tapMore = async () => user.click(await screen.findByRole("button", { name: "Daha fazla göster" }));
+const tapFilter = async () => user.click(await screen.findByRole("button", { name: "Filtrele" }));
 
 type Body = { page: number; query: string; filters: Record<string, unknown> | null };
 const ordersBodies = async (requests: SeenRequest[], count: number) => (await bodiesTo(requests, "adminGetOrders", count)) as Body[];
@@ -71,14 +76,14 @@ describe("AdminOrderList", () => {
     expect(rows()[1]).toHaveTextContent("Hazırlanıyor");
     expect(within(rows()[1]).queryByTestId("PersonIcon")).not.toBeInTheDocument();
 
-    await user.click(more()!);
+    await tapMore();
     await waitFor(() => expect(requests.filter((request) => request.path === "adminGetOrders")).toHaveLength(2));
     expect(rows()).toHaveLength(2);
-    await user.click(more()!);
+    await tapMore();
     await waitForRows(3);
     // A page of one order still offers more; the empty page ends the list.
     expect(rows()[2]).toHaveTextContent("Teslim Edildi");
-    await user.click(more()!);
+    await tapMore();
     await waitFor(() => expect(more()).not.toBeInTheDocument());
     expect(rows()).toHaveLength(3);
     expect((await ordersBodies(requests, 4)).map((body) => body.page)).toEqual([1, 2, 2, 3]);
@@ -99,7 +104,7 @@ describe("AdminOrderList", () => {
     await openList();
     await waitForRows(10);
 
-    await user.click(screen.getByRole("button", { name: "Filtrele" }));
+    await tapFilter();
     await choose("Kullanıcı", "Hepsi");
     await filtele();
     await waitFor(() => expect(requests.filter((request) => request.path === "adminGetOrders")).toHaveLength(2));
@@ -109,7 +114,7 @@ describe("AdminOrderList", () => {
       filters: { user: "null", product: null, region: null, status: null, startDate: null, endDate: null },
     });
 
-    await user.click(screen.getByRole("button", { name: "Filtrele" }));
+    await tapFilter();
     expect(within(await topDialog()).getByRole("combobox", { name: "Kullanıcı" })).toHaveValue("Hepsi");
     await choose("Sipariş Durumu", "Hepsi");
     await user.click(within(await topDialog()).getByPlaceholderText("Tarih aralığı seç."));
@@ -123,12 +128,11 @@ describe("AdminOrderList", () => {
     expect((await ordersBodies(requests, 3))[2]).toEqual({ page: 1, query: "", filters: filtered });
 
     // Further pages carry the filter of the list they continue.
-    await waitFor(() => expect(more()).toBeInTheDocument());
-    await user.click(more()!);
+    await tapMore();
     await waitFor(() => expect(requests.filter((request) => request.path === "adminGetOrders")).toHaveLength(4));
     expect((await ordersBodies(requests, 4))[3]).toEqual({ page: 2, query: "", filters: filtered });
 
-    await user.click(screen.getByRole("button", { name: "Filtrele" }));
+    await tapFilter();
     expect(within(await topDialog()).getByRole("combobox", { name: "Sipariş Durumu" })).toHaveValue("Hepsi");
     expect(within(await topDialog()).getByPlaceholderText("Tarih aralığı seç.")).toHaveValue("5 Mart 2026 / 10 Mart 2026");
     expect(getsOf(requests).filter((path) => path === "adminGetOrderFilters/2")).toHaveLength(3);
@@ -140,17 +144,17 @@ describe("AdminOrderList", () => {
     const requests = recordRequests();
     await openList();
     await waitForRows(10);
-    await user.click(screen.getByRole("button", { name: "Filtrele" }));
+    await tapFilter();
     await choose("Sipariş Durumu", "Talep Edildi");
     await filtele();
-    await user.click(await screen.findByRole("button", { name: "Daha fazla göster" }));
+    await tapMore();
     await waitFor(() => expect(requests.filter((request) => request.path === "adminGetOrders")).toHaveLength(3));
 
     await user.type(screen.getByRole("searchbox", { name: "Bir Arama Yapın" }), "ayşe{Enter}");
     await waitFor(() => expect(requests.filter((request) => request.path === "adminGetOrders")).toHaveLength(4));
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     for (const row of rows()) expect(row).toHaveTextContent("Ayşe Yılmaz");
-    await user.click(more()!);
+    await tapMore();
     await waitFor(() => expect(requests.filter((request) => request.path === "adminGetOrders")).toHaveLength(5));
 
     // A confirmed change in the detail reloads the first page for the text in the field.
@@ -163,7 +167,7 @@ describe("AdminOrderList", () => {
     await user.click(within(await topDialog()).getByRole("button", { name: "Kaydet" }));
     await waitFor(() => expect(currentPage()).toBe("AdminOrderList"));
     await waitFor(() => expect(rows()[0]).toHaveTextContent("Hazırlanıyor"));
-    await user.click(more()!);
+    await tapMore();
     await waitFor(() => expect(requests.filter((request) => request.path === "adminGetOrders")).toHaveLength(7));
 
     const bodies = await ordersBodies(requests, 7);
@@ -206,7 +210,7 @@ describe("AdminOrderList", () => {
     server.use(http.get(api("adminGetOrderFilters/:companyId"), () => new HttpResponse(null, { status: 500 })));
     await openList();
     await waitForRows(10);
-    await user.click(screen.getByRole("button", { name: "Filtrele" }));
+    await tapFilter();
     await closeAlert(await findAlert("Bir hata oluştu!"));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });

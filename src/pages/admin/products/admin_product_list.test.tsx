@@ -20,12 +20,18 @@ function cards(): HTMLElement[] {
 }
 
 async function filterBy(choices: [string, string][]): Promise<void> {
-  await user.click(screen.getByRole("button", { name: "Filtrele" }));
+  await user.click(await screen.findByRole("button", { name: "Filtrele" }));
   for (const [group, option] of choices) {
     await user.click(within(await topDialog()).getByRole("combobox", { name: group }));
     await user.click(within(await topDialog()).getByText(option));
   }
   await user.click(within(await topDialog()).getByRole("button", { name: "Filtele" }));
+}
+
+/** Waits for the cards of a load, and for its loading dialog to have gone (the page takes taps again). */
+async function waitForCards(count: number): Promise<void> {
+  await waitFor(() => expect(cards()).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByRole("dialog", { name: "Yükleniyor" })).not.toBeInTheDocument());
 }
 
 const productsAsked = (requests: ReturnType<typeof recordRequests>) => requests.filter((request) => request.path === "adminGetProducts").length;
@@ -51,7 +57,7 @@ describe("AdminProductList", () => {
       ),
     );
     await openList();
-    await waitFor(() => expect(cards()).toHaveLength(4));
+    await waitForCards(4);
     expect(cards().map((card) => card.textContent)).toEqual([
       "75 PuanBez Alışveriş Çantas...PamukDetayPasif",
       "0 PuanÜrün Başlığı YokAçıklama YokDetayAktif",
@@ -69,12 +75,12 @@ describe("AdminProductList", () => {
   it("filters by category and activity (Hepsi as \"null\", an untouched group as null); a search drops the filter and keeps its text", async () => {
     const requests = recordRequests();
     await openList();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitForCards(10);
 
     await filterBy([["Kategori", "Hepsi"]]);
     await waitFor(() => expect(productsAsked(requests)).toBe(2));
     await filterBy([["Aktiflik Durumu", "Pasif"]]);
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitForCards(2);
     for (const card of cards()) expect(card).toHaveTextContent(/Pasif$/);
     await filterBy([
       ["Kategori", "Ev Gereçleri"],
@@ -86,7 +92,7 @@ describe("AdminProductList", () => {
     const field = screen.getByRole("searchbox", { name: "Ara" });
     expect(field).not.toHaveFocus();
     await user.type(field, "kamp{Enter}");
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitForCards(1);
     expect(cards()[0]).toHaveTextContent("Katlanır Kamp Sandal...");
     // Hidden, the text is still sent.
     await user.click(screen.getByRole("button", { name: "Aramayı kapat" }));
@@ -106,14 +112,14 @@ describe("AdminProductList", () => {
 
   it("keeps the products after a failed load, is empty after a failed filter, and opens no sheet without categories", async () => {
     await openList();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitForCards(10);
     server.use(http.post(api("adminGetProducts"), () => new HttpResponse(null, { status: 500 })));
     await user.click(screen.getByRole("button", { name: "Ara" }));
     await user.type(screen.getByRole("searchbox", { name: "Ara" }), "defter{Enter}");
     await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
     expect(cards()).toHaveLength(10);
     await filterBy([["Aktiflik Durumu", "Aktif"]]);
-    await waitFor(() => expect(cards()).toHaveLength(0));
+    await waitForCards(0);
 
     server.use(http.get(api("adminGetProductFilters/:companyId"), () => HttpResponse.json({ status: "error" })));
     await user.click(screen.getByRole("button", { name: "Filtrele" }));
