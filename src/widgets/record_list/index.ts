@@ -18,5 +18,6 @@ export {
 } from "./record_list_page";
 export { InlineSearchField, type InlineSearchFieldProps } from "./inline_search_field";
 export { CustomTitleValueCard, DetailPage, type CustomTitleValueCardProps } from "./detail_page";
+export { RecordPicture, type RecordPictureProps } from "./record_picture";
 export { FilterSearchButtonObject, type FilterChoice, type FilterDateMap, type FilterTextHolder } from "../filter_dialog";
 export { PhoneField, editPhone, type PhoneFieldProps } from "../phone_field";

@@ -15,11 +15,11 @@ import { ChipButton } from "../chip_button";
 import { PageBar } from "../page_bar";
 import type { ListSearch } from "./use_list_search";
 
-/** The search field that takes the title's place: white 20-point text on the bar, focused at once. */
+/** The search field that takes the title's place: white 20-point text on the bar, focused at once unless the list says not. */
 export function SearchTitleField({ search, hint }: { search: ListSearch; hint: string }) {
   return (
     <InputBase
-      autoFocus
+      autoFocus={search.autoFocus !== false}
       fullWidth
       value={search.text}
       placeholder={hint}

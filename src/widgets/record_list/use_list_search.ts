@@ -10,6 +10,8 @@ export interface ListSearchOptions {
    * text stays while the field is hidden and later loads still send it.
    */
   clearDelayMs?: number;
+  /** Whether the field takes the focus when it is shown (default true). */
+  autoFocus?: boolean;
 }
 
 export interface ListSearch {
@@ -18,6 +20,8 @@ export interface ListSearch {
   text: string;
   /** Whether hiding the field empties it (the bar then shows a clear icon while searching). */
   clearsOnHide: boolean;
+  /** Whether the field takes the focus when it is shown (true unless the list says otherwise). */
+  autoFocus?: boolean;
   toggle(): void;
   change(text: string): void;
   /** The keyboard's search key: a pending delayed search runs now; without a delay, the search runs. */
@@ -28,7 +32,7 @@ export interface ListSearch {
  * The search of a list screen: the field's text, its visibility and the one pending delayed
  * search (each keystroke replaces it; it is cancelled when the screen closes).
  */
-export function useListSearch({ onSearch, debounceMs, clearDelayMs }: ListSearchOptions): ListSearch {
+export function useListSearch({ onSearch, debounceMs, clearDelayMs, autoFocus = true }: ListSearchOptions): ListSearch {
   const [shown, setShown] = useState(false);
   const [text, setText] = useState("");
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -84,5 +88,5 @@ export function useListSearch({ onSearch, debounceMs, clearDelayMs }: ListSearch
     schedule("", clearDelayMs);
   };
 
-  return { shown, text, clearsOnHide: clearDelayMs !== undefined, toggle, change, submit };
+  return { shown, text, clearsOnHide: clearDelayMs !== undefined, autoFocus, toggle, change, submit };
 }

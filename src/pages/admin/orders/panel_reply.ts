@@ -1,0 +1,19 @@
+import type { ApiResponse } from "../../../services/api_service";
+import { replyMessage } from "../../../services/backend_reply";
+import { locateNavigationService } from "../../../services/locator";
+import { isRawRecord } from "../../../widgets/record_list";
+
+// The administration panel's answers to the order posts: the bare word "success", or a map
+// whose `status` says "okReload", "okRedirect" or "error" (with a `message` to show).
+
+/** Whether the panel's answer is a map with this `status`. */
+export function panelStatusIs(response: ApiResponse, status: string): boolean {
+  return isRawRecord(response.data) && response.data.status === status;
+}
+
+/** A change the panel did not confirm: its refusal under "Hata", anything else the general error. */
+export function showPanelFailure(response: ApiResponse): Promise<unknown> {
+  const navigation = locateNavigationService();
+  const message = panelStatusIs(response, "error") ? replyMessage(response) : null;
+  return message !== null ? navigation.showAlert("Hata", message) : navigation.showGeneralError();
+}

@@ -1,0 +1,22 @@
+import { RouteDialog } from "../services/dialogs/route_dialog";
+import { locateNavigationService } from "../services/locator";
+import { SingleDateCalendar } from "./filter_date_pickers";
+
+export interface PickDayOptions {
+  /** The first day offered; the service's first day when absent. */
+  firstDate?: Date | null;
+  /** The last day offered; today when absent. */
+  lastDate?: Date | null;
+  /** The day the calendar opens on; today when absent. */
+  initialDate?: Date | null;
+}
+
+/** Opens the one-day calendar as a dialog; the picked day (its start), or null when cancelled. */
+export async function pickDay(options: PickDayOptions = {}): Promise<Date | null> {
+  const picked = await locateNavigationService().showDialog<Date>((route) => (
+    <RouteDialog route={route}>
+      <SingleDateCalendar {...options} onDone={(day) => route.close(day)} />
+    </RouteDialog>
+  ));
+  return picked instanceof Date ? picked : null;
+}
