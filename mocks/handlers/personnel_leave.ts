@@ -45,7 +45,8 @@ const ok = (message: string) => HttpResponse.json({ status: "ok", message });
 const refused = (message: string, status = "error") => HttpResponse.json({ status, message });
 
 function staffOf(driverId: number): { name: string; image: string } {
-  const record: Record<string, unknown> = listedStaffMember(driverId) ?? staffAccountById(driverId)?.record ?? {};
+  const listed = listedStaffMember(driverId);
+  const record: Record<string, unknown> = listed ? { ...listed } : (staffAccountById(driverId)?.record ?? {});
   const text = (value: unknown) => (typeof value === "string" ? value : "");
   return { name: `${text(record.driver_name)} ${text(record.driver_surname)}`.trim(), image: text(record.driver_profile_image) };
 }
