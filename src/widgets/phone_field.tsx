@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { maskPhone } from "../pages/phone_mask";
 
@@ -17,9 +19,11 @@ export interface PhoneFieldProps {
   placeholder?: string;
   /** The keyboard offered: digits (default) or the phone pad. */
   keyboard?: "numeric" | "tel";
+  /** A leading icon inside the field. */
+  icon?: ReactNode;
 }
 
-export function PhoneField({ label, value, onChange, helperText, placeholder = "5XX XXX XX XX", keyboard = "numeric" }: PhoneFieldProps) {
+export function PhoneField({ label, value, onChange, helperText, placeholder = "5XX XXX XX XX", keyboard = "numeric", icon }: PhoneFieldProps) {
   return (
     <TextField
       fullWidth
@@ -29,7 +33,10 @@ export function PhoneField({ label, value, onChange, helperText, placeholder = "
       value={value}
       onChange={(event) => onChange(editPhone(value, event.target.value))}
       helperText={helperText}
-      slotProps={{ htmlInput: { inputMode: keyboard, maxLength: 15 } }}
+      slotProps={{
+        htmlInput: { inputMode: keyboard, maxLength: 15 },
+        input: icon ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } : undefined,
+      }}
     />
   );
 }
