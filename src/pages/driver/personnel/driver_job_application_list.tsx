@@ -14,7 +14,6 @@ import {
   isRawRecord,
   recordText,
   recordsOf,
-  useRecordList,
   type RawRecord,
 } from "../../../widgets/record_list";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
@@ -23,6 +22,7 @@ import { DriverJobApplicationAdd } from "./driver_job_application_add";
 import { DriverJobApplicationDetail } from "./driver_job_application_detail";
 import { STATUS_FILTERS, listStatusText } from "./job_application_records";
 import { OptionSelect } from "./option_select";
+import { useWholeList } from "./use_whole_list";
 
 const GREEN = "#02956D";
 
@@ -71,38 +71,25 @@ function ApplicationCard({ record, onDetail }: { record: RawRecord; onDetail: ()
 export function DriverJobApplicationList() {
   const [driver] = useState(() => locateUserModel().driver ?? Driver.empty());
   const status = useRef<string | null>(null);
-  const shown = useRef<readonly RawRecord[]>([]);
-  const kept = useRef<readonly RawRecord[]>([]);
-
-  const list = useRecordList<RawRecord, null>({
-    query: null,
-    pageSize: Infinity,
-    loadOnStart: false,
-    loadPage: async () => {
-      const answer = await locateApiService().get("getJobApplications", {
-        queryParameters: {
-          // The page has no search field; the backend still reads the text.
-          query: "",
-          // "Hepsi" asks for every status, as when nothing was chosen.
-          status: status.current ? status.current : null,
-          companyId: driver.driver_collector_company,
-        },
-      });
-      if (answer === null) return [];
-      const records = recordsOf(answer);
-      if (records) return records;
-      const reason = isRawRecord(answer) && typeof answer.message === "string" ? answer.message : "geçersiz yanıt";
-      void locateNavigationService().showAlert("Hata", `Bağlantı hatası: ${reason}`);
-      return [...kept.current];
-    },
+  // No answer is an empty list; an answer that is no list keeps the one shown.
+  const list = useWholeList(async () => {
+    const answer = await locateApiService().get("getJobApplications", {
+      queryParameters: {
+        // The page has no search field; the backend still reads the text.
+        query: "",
+        // "Hepsi" asks for every status, as when nothing was chosen.
+        status: status.current ? status.current : null,
+        companyId: driver.driver_collector_company,
+      },
+    });
+    if (answer === null) return [];
+    const records = recordsOf(answer);
+    if (records) return records;
+    const reason = isRawRecord(answer) && typeof answer.message === "string" ? answer.message : "geçersiz yanıt";
+    void locateNavigationService().showAlert("Hata", `Bağlantı hatası: ${reason}`);
+    return null;
   });
-  shown.current = list.items;
-
-  // The list shows its own progress indicator.
-  const loadApplications = () => {
-    kept.current = shown.current;
-    return list.restart(undefined, { withLoadingDialog: false });
-  };
+  const loadApplications = list.reload;
 
   useAfterFirstFrame(() => void loadApplications());
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { Driver } from "../../../models/driver";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
@@ -12,7 +12,6 @@ import {
   openFilterSheet,
   recordText,
   recordsOf,
-  useRecordList,
   type FilterDateMap,
   type FilterTextHolder,
   type RawRecord,
@@ -34,6 +33,7 @@ import {
   type OvertimeAction,
 } from "./overtime_rules";
 import { localDayText } from "./personnel_dates";
+import { useWholeList } from "./use_whole_list";
 
 interface OvertimeGroups {
   staff: FilterSearchButtonObject;
@@ -63,37 +63,23 @@ export function DriverOvertimeList() {
   const [groups] = useState(newGroups);
   const [dateWindow] = useState<FilterDateMap>(() => defaultWindow(new Date()));
   const [rangeText] = useState<FilterTextHolder>(() => ({ text: "" }));
-  const shown = useRef<readonly RawRecord[]>([]);
-  const kept = useRef<readonly RawRecord[]>([]);
-
-  const list = useRecordList<RawRecord, null>({
-    query: null,
-    pageSize: Infinity,
-    loadOnStart: false,
-    loadPage: async () => {
-      const navigation = locateNavigationService();
-      const answer = await locateApiService().get("getDriverOvertimeList", {
-        queryParameters: overtimeQuery(groups.staff, groups.decision, dateWindow),
-      });
-      // A failed load leaves the records of the previous one on screen.
-      if (!isRawRecord(answer)) {
-        void navigation.showAlert("Hata", LIST_FAILED);
-        return [...kept.current];
-      }
-      if (answer.status !== "ok") {
-        void navigation.showAlert("Hata", recordText(answer.message));
-        return [...kept.current];
-      }
-      return recordsOf(answer.data) ?? [];
-    },
+  // A failed load leaves the records of the previous one on screen.
+  const list = useWholeList(async () => {
+    const navigation = locateNavigationService();
+    const answer = await locateApiService().get("getDriverOvertimeList", {
+      queryParameters: overtimeQuery(groups.staff, groups.decision, dateWindow),
+    });
+    if (!isRawRecord(answer)) {
+      void navigation.showAlert("Hata", LIST_FAILED);
+      return null;
+    }
+    if (answer.status !== "ok") {
+      void navigation.showAlert("Hata", recordText(answer.message));
+      return null;
+    }
+    return recordsOf(answer.data) ?? [];
   });
-  shown.current = list.items;
-
-  // The list shows its own progress indicator, never the loading dialog.
-  const loadDriverOvertimeList = () => {
-    kept.current = shown.current;
-    return list.restart(undefined, { withLoadingDialog: false });
-  };
+  const loadDriverOvertimeList = list.reload;
 
   const loadDrivers = async () => {
     const choices = staffChoices(await locateApiService().get("getSubDriverListv2"));

@@ -138,33 +138,9 @@ export function editProblem(fields: EditFields): string | null {
   return null;
 }
 
-/** The `editJobApplication` body: the phone number as its digits alone, the remark as it came. */
-export function editBody(record: RawRecord, fields: EditFields): Record<string, unknown> {
+/** The record's keys as the form holds them (the phone number in its masked form). */
+function formValues(fields: EditFields): RawRecord {
   return {
-    application_id: record.application_id,
-    name: fields.name,
-    surname: fields.surname,
-    phone_number: phoneDigits(fields.phone),
-    description: fields.description,
-    birth_date: fields.birthDate,
-    birth_place: fields.birthPlace,
-    driver_license_class: fields.licence,
-    education_status: fields.education,
-    reference_name: fields.referenceName,
-    reference_phone: fields.referencePhone,
-    reference_name2: fields.referenceName2,
-    reference_phone2: fields.referencePhone2,
-    reference_name3: fields.referenceName3,
-    reference_phone3: fields.referencePhone3,
-    job_type: fields.jobType,
-    status: fields.status,
-  };
-}
-
-/** The application after a saved edit: the form's values as it shows them (the masked phone). */
-export function editedRecord(record: RawRecord, fields: EditFields): RawRecord {
-  return {
-    ...record,
     name: fields.name,
     surname: fields.surname,
     phone_number: fields.phone,
@@ -182,6 +158,16 @@ export function editedRecord(record: RawRecord, fields: EditFields): RawRecord {
     job_type: fields.jobType,
     status: fields.status,
   };
+}
+
+/** The `editJobApplication` body: the phone number as its digits alone, the remark as it came. */
+export function editBody(record: RawRecord, fields: EditFields): RawRecord {
+  return { application_id: record.application_id, ...formValues(fields), phone_number: phoneDigits(fields.phone) };
+}
+
+/** The application after a saved edit: the form's values as it shows them (the masked phone). */
+export function editedRecord(record: RawRecord, fields: EditFields): RawRecord {
+  return { ...record, ...formValues(fields) };
 }
 
 /** A short fingerprint of a text (32-bit FNV-1a, hex). */

@@ -35,24 +35,25 @@ interface OvertimeCardProps {
 export function OvertimeCard({ record, actions, onAction }: OvertimeCardProps) {
   const badge = decisionBadge(record.status);
   return (
-    <Card data-testid="overtime-card" sx={{ position: "relative", m: "8px 10px", p: 1.5 }}>
+    <Card data-testid="overtime-card" sx={{ position: "relative", m: "8px 10px", px: 1, py: 1.5 }}>
       <Box
         component="span"
         sx={{ position: "absolute", top: 0, right: 0, px: 1.5, py: 0.5, bgcolor: badge.colour, color: "#FFFFFF", fontSize: 13, borderBottomLeftRadius: 8 }}
       >
         {badge.text}
       </Box>
-      <Box sx={{ display: "flex", gap: 1.5, alignItems: "center", pr: 9 }}>
+      <Box sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>
         <StaffPicture image={record.driver_profile_image} width={64} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: "bold" }}>{recordText(record.driver)}</Typography>
+          {/* The badge sits in the corner beside the name. */}
+          <Typography sx={{ fontWeight: "bold", pr: 11 }}>{recordText(record.driver)}</Typography>
           <Typography variant="body2">{`Mesai Miktarı: ${recordText(record.overtime_count)}`}</Typography>
           <Typography variant="body2">{`Mesai Tarihi: ${Helper.turkishDateDay(recordText(record.overtime_date))}`}</Typography>
           <Typography variant="body2" sx={{ overflowWrap: "anywhere" }}>{`${DESCRIPTION_LABEL}${recordText(record.description)}`}</Typography>
         </Box>
       </Box>
       {actions.length > 0 && (
-        <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-around", gap: 1, mt: 1.5 }}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-around", gap: 0.5, mt: 1.5 }}>
           {actions.map((action) => {
             const look = ACTION_LOOK[action];
             return (
