@@ -3,8 +3,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy";
-import { startupBundlePlugin } from "./scripts/startup_bundle";
+import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
+import { startupBundlePlugin } from "./scripts/startup_bundle.ts";
 
 const require = createRequire(import.meta.url);
 const packageVersion = (JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string }).version;

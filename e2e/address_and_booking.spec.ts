@@ -126,8 +126,11 @@ test("a new citizen registers, adds the first address through the registers and 
   const booking = page.locator('[data-page="UserCreateAppointmentPage"]');
   // The one address is chosen; choosing it in the list loads the materials it offers.
   await expect(booking.getByLabel("Adres", { exact: true })).toHaveValue("Evim - Cumhuriyet Mahallesi Gül Sokak No 18 Kat 2 Merkez Kivrel");
-  await booking.getByLabel("Adres", { exact: true }).click();
-  await page.locator('[data-page="UserAddressList"]').getByRole("button", { name: /Evim/ }).click();
+  // A tap on the field's floating label opens one list, and one tap in it chooses.
+  await booking.locator("label", { hasText: "Adres" }).tap();
+  await expect(page.locator('[data-page="UserAddressList"]')).toHaveCount(1);
+  await page.locator('[data-page="UserAddressList"]').getByRole("button", { name: /Evim/ }).tap();
+  await expect(page.locator('[data-page="UserAddressList"]')).toHaveCount(0);
   await expect(booking.getByLabel("Plastik")).toHaveValue("0");
 
   const submit = booking.getByRole("button", { name: "Randevu Oluştur" }).last();
@@ -139,7 +142,10 @@ test("a new citizen registers, adds the first address through the registers and 
 
   await booking.getByLabel("Plastik").fill("2,5");
   await expect(booking.getByLabel("Plastik")).toHaveValue("2.5");
-  await booking.getByLabel("Elektronik Atık").fill("1");
+  // Keys that are no part of an amount are refused: the summary books what the field shows.
+  await booking.getByLabel("Elektronik Atık").click();
+  await page.keyboard.type("-1x");
+  await expect(booking.getByLabel("Elektronik Atık")).toHaveValue("1");
   await submit.click();
   await page.getByRole("dialog").filter({ hasText: "Lütfen belirlediğiniz tarih için saat aralığı giriniz." }).getByRole("button", { name: "Tamam" }).click();
 

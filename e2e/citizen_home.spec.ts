@@ -77,7 +77,7 @@ test("a citizen's home: figures and badge, refused booking, menu, QR code, offli
 
   await openMenu(page);
   await menu.getByRole("button", { name: "Çıkış Yap" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Evet", exact: true }).click();
   await expect(page.locator(phoneLoginPage)).toBeVisible();
 });
 

@@ -85,6 +85,25 @@ test("a notification's attachment is downloaded once and opened on each tap", as
   expect(downloads).toHaveLength(1);
 });
 
+test("an announcement's video plays on the video page, and sharing without a share sheet says so", async ({ page }) => {
+  await signInByPhone(page, aysePhone, "UserPage");
+  await openFromMenu(page, "Duyurular");
+  const messages = page.locator('[data-page="Duyurular"]');
+  await page.getByRole("dialog", { name: "Aktiviteyi Değerlendir" }).getByRole("button", { name: "İptal" }).click();
+  const cards = messages.getByTestId("announcement-card");
+  await expect(cards).toHaveCount(4);
+
+  await cards.nth(1).getByRole("button", { name: "Videoyu oynat" }).tap();
+  const player = page.locator('[data-page="Video Player"] video');
+  await expect(player).toHaveAttribute("src", /\/gallery\/etkinlik\.webm$/);
+  await page.goBack();
+
+  const saved = page.waitForEvent("download");
+  await cards.nth(0).getByRole("button", { name: "Paylaş" }).click();
+  await expect(page.getByRole("dialog").filter({ hasText: "Bu tarayıcıda paylaşım menüsü bulunmuyor. Dosya cihazınıza indirildi." })).toBeVisible();
+  expect((await saved).suggestedFilename()).toBe("124-plan.pdf");
+});
+
 test("a citizen finds when the own street was cleaned and opens the labelled photos", async ({ page }) => {
   await signInByPhone(page, aysePhone, "UserPage");
   await openFromMenu(page, "Temizlik Geçmişi");
@@ -103,7 +122,8 @@ test("a citizen finds when the own street was cleaned and opens the labelled pho
   await expect(photo).toBeVisible();
   const address = new URL(String(await photo.getAttribute("src")));
   expect(address.pathname).toBe("/demo/panel/image.php");
-  expect(address.searchParams.get("text1")).toBe(" - Lale Sokak süpürüldü");
+  // The preset street is named from its neighbourhood's streets, as a picked one is.
+  expect(address.searchParams.get("text1")).toBe("Lale Sokak - Lale Sokak süpürüldü");
   await expect(viewer.getByTestId("image-counter")).toContainText("2");
   expect(await photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 });

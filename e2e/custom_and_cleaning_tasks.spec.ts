@@ -90,12 +90,13 @@ test("a staff member works through a cleaning-place checklist with photos per jo
   await expect(floor.getByLabel("Fotoğraf sayısı")).toHaveText("1");
   await expect(finish).toBeDisabled();
 
-  // The second job's photo is already on the backend: confirming it is enough.
+  // The second job's photo is already on the backend: leaving its photo page by the back
+  // arrow shows it on the checklist, as the backend holds it.
   const sink = checklist.getByTestId("cleaning-job-item").filter({ hasText: "Lavabo Temizliği" });
   await sink.getByRole("button", { name: "Görüntü Ekle" }).click();
   await expect(photos.getByRole("button", { name: "Fotoğraf" })).toHaveCount(1);
-  await photos.getByRole("button", { name: "Görüntüleri Onayla" }).click();
-  await confirm(page);
+  await photos.getByRole("button", { name: "Geri" }).tap();
+  await expect(photos).toHaveCount(0);
   await expect(sink.getByLabel("Fotoğraf sayısı")).toHaveText("1");
 
   await checklist.getByLabel("Açıklama girebilirsiniz").fill("Sabun yenilendi.");

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { signInStaffByPhone } from "./support/app";
+import { barrierArmed, signInStaffByPhone } from "./support/app";
 
 // The supervisor "sorumlu" plans the staff's daily tasks ("Personel Görevleri").
 const SUPERVISOR = "5301112203";
@@ -57,6 +57,7 @@ test("completed tasks are filtered, a task's detail and photos open, and a delet
   await expect(tasks).toHaveCount(3);
   // The list reloaded under the open sheet; a tap on the barrier above it closes the sheet.
   await expect(page.getByRole("dialog", { name: "Yükleniyor" })).toHaveCount(0);
+  await barrierArmed(page);
   await page.mouse.click(200, 100);
   await expect(page.getByRole("button", { name: "Filtele" })).toHaveCount(0);
   await expect(tasks.getByText("Tamamlanmadı")).toHaveCount(0);

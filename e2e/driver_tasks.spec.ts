@@ -81,6 +81,14 @@ test("the task map shows the open stops and a stop's detail from its card", asyn
   await expect(cards).toContainText("Ayşe Yılmaz");
   await cards.getByRole("button", { name: "Sonraki" }).click();
   await expect(cards).toContainText("Kemal Öztürk");
+  // A pin clicked while the cards are closed is the stop they show when opened again.
+  await map.getByRole("button", { name: "Kapat" }).click();
+  await map.locator(".leaflet-marker-icon").first().click();
+  await map.getByRole("button", { name: "En Yakın Görevler" }).click();
+  await expect(cards).toContainText("En Yakın Görev - 1");
+  await expect(cards).toContainText("Ayşe Yılmaz");
+  await cards.getByRole("button", { name: "Sonraki" }).click();
+  await expect(cards).toContainText("Kemal Öztürk");
   await cards.getByRole("button", { name: "En Yakın Görev - 2" }).click();
 
   const detail = page.getByRole("dialog", { name: /İsim: Kemal/ });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { signInByPhone } from "./support/app";
+import { barrierArmed, signInByPhone } from "./support/app";
 
 // The demo's not yet activated citizen (README "Demo accounts").
 const newCitizenPhone = "5327778800";
@@ -8,8 +8,12 @@ const formSelector = '[data-page="UserCompleteRegistrationPage"]';
 
 type Dismissal = (page: Page) => Promise<void>;
 
+
 /** A tap on the barrier near the top of the screen, beside every dialog and sheet. */
-const tapBeside: Dismissal = (page) => page.touchscreen.tap(206, 24);
+const tapBeside: Dismissal = async (page) => {
+  await barrierArmed(page);
+  await page.touchscreen.tap(206, 24);
+};
 const dismissals: Record<string, Dismissal> = {
   "a tap beside it": tapBeside,
   Escape: (page) => page.keyboard.press("Escape"),
@@ -76,6 +80,28 @@ for (const [how, dismiss] of Object.entries(dismissals)) {
     await expect(birthDate).toHaveValue("");
   });
 }
+
+test("a double tap on what opens a sheet leaves the sheet open, by touch and with a mouse", async ({ page }) => {
+  const form = await openRegistration(page);
+  const type = form.getByRole("combobox");
+  const sheet = page.getByRole("dialog").filter({ has: page.getByRole("textbox", { name: "Bir arama yapın" }) });
+  const box = await type.boundingBox();
+  if (!box) throw new Error("the address type field is not on screen");
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  // The second tap lands on the barrier of the sheet that the first one opened.
+  await page.touchscreen.tap(centre.x, centre.y);
+  await page.touchscreen.tap(centre.x, centre.y);
+  await expect(sheet.getByRole("option", { name: "İş Yeri" })).toBeVisible();
+  await tapBeside(page);
+  await expect(sheet).toHaveCount(0);
+
+  await page.mouse.dblclick(centre.x, centre.y);
+  await expect(sheet.getByRole("option", { name: "İş Yeri" })).toBeVisible();
+  await barrierArmed(page);
+  await page.mouse.click(206, 24);
+  await expect(sheet).toHaveCount(0);
+});
 
 test("a non-cancellable alert survives a tap beside it, Escape and the browser's back", async ({ page }) => {
   const form = await openRegistration(page);

@@ -7,11 +7,13 @@ test("a supervisor reviews the day's exits, deletes an entry and sees the entrie
   await openStaffPage(page, "DriverNfcScans");
   const records = page.locator('[data-page="DriverNfcScans"]');
   await expect(records.getByLabel("Tarih Seçin")).toBeVisible();
-  // Without a location requirement the records wait for a chip, a day or a pull.
-  await expect(records.getByTestId("staff-without-record")).toHaveCount(4);
+  // A supervisor who is not tracked gets the day's entries at once.
+  const cards = records.getByTestId("scan-record");
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText("İşe Giriş Bildirim");
+  await expect(records.getByTestId("staff-without-record")).toHaveCount(2);
 
   await records.getByRole("button", { name: "Çıkış" }).click();
-  const cards = records.getByTestId("scan-record");
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText("İşten Çıkış Bildirimi");
   await expect(records.getByTestId("staff-without-record").filter({ hasText: "Çıkış Yapılmadı." })).toHaveCount(2);

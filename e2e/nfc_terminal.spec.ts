@@ -31,18 +31,26 @@ test("entry by card shows the answer for a second, ignores a card meanwhile, the
   expect(await touchCard(page, alisCard)).toBe(false);
   await expect(terminal(page).getByText(prompt)).toBeVisible();
   await expect(terminal(page).getByText("Hoş geldiniz, Mehmet Demir")).toHaveCount(0);
-  await expect(terminal(page).getByAltText("Personel fotoğrafı")).toBeVisible();
+  // The next person sees the empty prompt, not the previous person's photo.
+  await expect(terminal(page).getByAltText("Personel fotoğrafı")).toHaveCount(0);
   await expect.poll(() => nfcReading(page)).toBe(true);
 });
 
-test("a refused card shows the backend's text in red", async ({ page }) => {
+test("a refused card after an accepted one shows the backend's text in red and nobody's photo", async ({ page }) => {
   await openStaffPage(page, "DriverNFC");
   await page.getByRole("button", { name: "ÇIKIŞ" }).click();
   await expect.poll(() => nfcReading(page)).toBe(true);
+  await touchCard(page, mehmetsCard);
+  await expect(terminal(page).getByAltText("Personel fotoğrafı")).toBeVisible();
+  await expect(terminal(page).getByText(prompt)).toBeVisible();
+  await expect.poll(() => nfcReading(page)).toBe(true);
+
   await touchCard(page, alisCard);
   const refusal = terminal(page).getByText("Ali Çelik bugün izinli, giriş yapılamaz.");
   await expect(refusal).toBeVisible();
   await expect(refusal).toHaveCSS("color", "rgb(211, 47, 47)");
+  await expect(terminal(page).getByAltText("Personel fotoğrafı")).toHaveCount(0);
+  await expect(terminal(page).getByText(/Mehmet/)).toHaveCount(0);
   await expect(terminal(page).getByText(prompt)).toBeVisible();
 });
 

@@ -6,7 +6,7 @@ test("a citizen signs out after confirming, and a reload stays signed out", asyn
   const requests = recordBackendRequests(page);
   await page.getByRole("button", { name: "Menü", exact: true }).click();
   await page.getByRole("navigation", { name: "Menü" }).getByRole("button", { name: "Çıkış Yap" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Evet", exact: true }).click();
   await expect(page.locator(phoneLoginPage)).toBeVisible();
   await expect(page.locator("[data-page]")).toHaveCount(1);
   expect(requests).toContain("POST resetFirebaseToken");

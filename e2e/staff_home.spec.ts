@@ -28,11 +28,13 @@ test("a supervisor accepts the disclosure, records the work entry, opens a panel
   await expect(home).toBeVisible();
   await expect(cells(page)).toHaveText([
     "Talep Şikayet Görevleri2",
+    "Yabancı Madde Tespitleri",
     "Personel Görevleri",
     "Görev Takibi",
     "Harita",
     "Personel Listesi",
     "İzin Yönetimi",
+    "Arıza Bakım Geçmişi",
     "Göreve Başla",
     "Lisansör Personel Listesi",
     "Çöp Takip Sistemi",
@@ -63,6 +65,26 @@ test("a supervisor accepts the disclosure, records the work entry, opens a panel
   await page.getByRole("dialog", { name: "Emin misiniz?" }).getByRole("button", { name: "Evet" }).click();
   await expect(page.locator(phoneLoginPage)).toBeVisible();
   await expect.poll(() => trackingState(page)).toMatchObject({ running: false });
+});
+
+test("a tracked member who closes the disclosure with the back key is not tracked, and sees it again at the next start", async ({ context, page }) => {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 40.1828, longitude: 29.0665, accuracy: 10 });
+  const requests = recordBackendRequests(page);
+  await signInByPhone(page, "5301112203", "DriverIntroScreen");
+  const intro = page.locator('[data-page="DriverIntroScreen"]');
+  await page.goBack();
+  await expect(intro).toHaveCount(0);
+  // The update check still runs; its answer switches tracking on, yet nothing starts.
+  await expect.poll(() => requests.includes("POST checkApp")).toBe(true);
+  await page.waitForLoadState("networkidle");
+  expect(await trackingState(page)).toMatchObject({ running: false });
+  await expect(page.getByRole("dialog", { name: "Konum İzni" })).toHaveCount(0);
+
+  await page.reload();
+  await expect(intro.getByRole("heading", { name: "KONUM TAKİBİ" })).toBeVisible();
+  await intro.getByRole("button", { name: "ANLADIM" }).click();
+  await expect.poll(() => trackingState(page)).toMatchObject({ running: true });
 });
 
 test("an administrator whose flags switch on no task module sees none of them", async ({ page }) => {

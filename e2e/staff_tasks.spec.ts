@@ -1,6 +1,6 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { openAllTasks, signInStaffByPhone } from "./support/app";
+import { openAllTasks, recordBackendRequests, signInStaffByPhone } from "./support/app";
 
 // The demo field worker's record requires tracking, so the all-tasks list loads at once.
 test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
@@ -85,4 +85,56 @@ test("a sweeper's quick task completion opens the nearest street to clean", asyn
   await map.getByRole("button", { name: "Geri" }).click();
   await expect(map).toHaveCount(0);
   await expect(street).toBeVisible();
+});
+
+/** Pulls the list down from its top: by a mouse drag, or by a finger through the touch screen. */
+async function pullDown(page: Page, list: Locator, by: "mouse" | "touch") {
+  const box = (await list.getByTestId("refresh-indicator").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + 20;
+  if (by === "mouse") {
+    await page.mouse.move(x, from);
+    await page.mouse.down();
+    await page.mouse.move(x, from + 160, { steps: 8 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 8; step++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + step * 20 }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("a member who is not tracked gets the lists at once and refreshes them by mouse and by touch, the rows staying usable", async ({ page }) => {
+  const requests = recordBackendRequests(page);
+  const loads = () => requests.filter((request) => request === "POST getAllDriverTasks");
+  await signInStaffByPhone(page, "5301234567");
+  await page.getByRole("list", { name: "Modüller" }).getByText("Bütün Görevler").click();
+  const list = page.locator('[data-page="DriverTaskList"]');
+  await expect(list.getByTestId("street-row").first()).toBeVisible();
+
+  for (const by of ["mouse", "touch"] as const) {
+    // Watches, from before the pull to the end of its reload, whether the rows ever left the
+    // screen or a loading dialog covered it.
+    await page.evaluate(() => {
+      const seen = { rowsGone: false, loadingDialog: false };
+      (window as unknown as { __pullSeen: typeof seen }).__pullSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelectorAll('[data-page="DriverTaskList"] [data-testid="street-row"]').length === 0) seen.rowsGone = true;
+        if (document.querySelector('[role="dialog"][aria-label="Yükleniyor"]')) seen.loadingDialog = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const before = loads().length;
+    await pullDown(page, list, by);
+    await expect.poll(() => loads().length).toBe(before + 1);
+    await expect(list.getByRole("progressbar")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pullSeen: unknown }).__pullSeen)).toEqual({ rowsGone: false, loadingDialog: false });
+  }
+  // The click that ended the mouse drag opened nothing.
+  await expect(page.locator("[data-page]")).toHaveCount(2);
+
+  await list.getByRole("button", { name: "Geri" }).click();
+  await page.getByRole("list", { name: "Modüller" }).getByText("Atık Talepleri").click();
+  await expect(page.locator('[data-page="DriverWorkerTaskList"]').getByRole("button", { name: "Hepsi" })).toBeVisible();
 });

@@ -147,3 +147,13 @@ test("a weighbridge entry from the staff home's grid", async ({ context, page })
   await expect(log).toHaveCount(0);
   await expect(page.locator('[data-page="DriverPage"]')).toBeVisible();
 });
+
+test("a collector's weighbridge form lists the materials as soon as the home opens", async ({ context, page }) => {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 40.1828, longitude: 29.0665, accuracy: 8 });
+  await signInStaffByPhone(page, "5301112201");
+  await page.getByRole("list", { name: "Modüller" }).getByText("Kantar Verisi Gir").click();
+  const log = page.locator('[data-page="DriverWeightLog"]');
+  await expect(log.getByRole("textbox", { name: "Plastik" })).toBeVisible();
+  await expect(log.getByRole("textbox")).toHaveCount(6);
+});

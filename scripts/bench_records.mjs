@@ -1,88 +1,71 @@
-// Micro-benchmark of record parsing: 5,000 staff records and 5,000 collection stops, as a
-// list screen receives them. Loads the TypeScript sources through Vite's module loader.
-import { performance } from "node:perf_hooks";
-import { createServer } from "vite";
+// Record conversion benchmark: builds the record converters for production, as the app ships
+// them (no generated code, which the page's policy refuses), and times in headless Chromium
+// the conversion of 5,000 staff records (`Driver`, 174 keys) and 5,000 collection stops, at
+// full speed and with the CPU slowed down four times, like a mid-range phone.
+// Target: at least 100,000 `Driver` records a second. Prints figures only.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { build } from "vite";
+import { cpuSlowdown, launchChromium, listen, root, scratchDir, slowDown, startStatic } from "./bench_kit.mjs";
 
-const COUNT = 5000;
-const ROUNDS = 20;
+const entry = "bench_records_page";
 
-const server = await createServer({
-  configFile: false,
-  appType: "custom",
-  logLevel: "error",
-  server: { middlewareMode: true, hmr: false, ws: false },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+async function buildPage(outDir) {
+  process.env.NODE_ENV = "production";
+  await build({
+    root,
+    configFile: false,
+    mode: "production",
+    logLevel: "warn",
+    define: { __APP_VERSION__: JSON.stringify("bench") },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      minify: true,
+      lib: { entry: join(root, "scripts", `${entry}.ts`), formats: ["es"], fileName: () => `${entry}.js` },
+    },
+  });
+  writeFileSync(join(outDir, "index.html"), `<!doctype html><meta charset="utf-8"><script type="module" src="/${entry}.js"></script>`);
+}
 
-try {
-  const { Driver } = await server.ssrLoadModule("/src/models/driver.ts");
-  const { Driverlocation } = await server.ssrLoadModule("/src/models/driverlocation.ts");
-  const { listFromJson } = await server.ssrLoadModule("/src/models/record.ts");
+async function measure(browser, url, rate) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    if (rate > 1) await slowDown(context, page, rate);
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.benchRecords === "function");
+    return await page.evaluate(() => window.benchRecords());
+  } finally {
+    await context.close();
+  }
+}
 
-  // Fill every key with the first value of a plain JSON type the record accepts for it, then
-  // give the nested lists realistic content so that they are parsed too.
-  const candidates = [7, "metin", true, [], {}];
-  function fullObject(type, overrides) {
-    const json = {};
-    for (const key of type.keys) {
-      for (const value of candidates) {
-        try {
-          type.fromJson({ [key]: value });
-          json[key] = value;
-          break;
-        } catch {
-          // not this type
+async function main() {
+  const out = scratchDir("bench-records");
+  const site = startStatic(out.dir);
+  try {
+    await buildPage(out.dir);
+    const url = await listen(site);
+    const browser = await launchChromium();
+    try {
+      for (const rate of [1, cpuSlowdown]) {
+        console.log(rate === 1 ? "production build, full speed:" : `production build, ${rate}x CPU slowdown:`);
+        for (const figure of await measure(browser, url, rate)) {
+          console.log(
+            `  ${figure.label.padEnd(15)} ${figure.keys} keys  ${figure.count} records: median ${figure.medianMs.toFixed(2)} ms, ` +
+              `best ${figure.bestMs.toFixed(2)} ms  (${figure.perSecond.toLocaleString("en-US")} records/s)`,
+          );
         }
       }
+    } finally {
+      await browser.close();
     }
-    return { ...json, ...overrides };
+  } finally {
+    site.close();
+    out.dispose();
   }
-
-  const driverJson = fullObject(Driver, {
-    location_lat: 41.0151,
-    location_zoom: 14.6,
-    show_camera_address_types: ["1", "3", "5"],
-    assigned_company_divisions: [{ id: 1, name: "Temizlik" }],
-    driver_family_members: [
-      { id: 1, driver_id: 7, relation: "Eş", name: "Ayşe", surname: "Yılmaz", birth_date: "1990-01-01" },
-      { id: 2, driver_id: 7, relation: "Çocuk", name: "Ali", surname: "Yılmaz", birth_date: "2015-05-05" },
-    ],
-    old_workplaces: [{ id: 3, company_name: "Eski Firma", position: "Şoför", start_date: "2010-01-01" }],
-  });
-  const stopJson = fullObject(Driverlocation, {
-    address_lat: "41.015137",
-    address_lng: "28.979530",
-    distance: 812.4,
-    wastes: [
-      { waste_material_id: 1, waste_weight: 2.5, material_name: "Kağıt", material_unit: "kg", material_id: 1 },
-      null,
-      { waste_material_id: 2, waste_weight: 1, material_name: "Cam", material_unit: "kg", material_id: 2 },
-    ],
-    assignedDrivers: [{ driver_id: 3 }, null],
-  });
-
-  function bench(label, type, sample) {
-    // Each round parses a freshly decoded answer, as a screen would.
-    const text = JSON.stringify(Array.from({ length: COUNT }, (_, i) => ({ ...sample, [type.keys[0]]: i })));
-    const times = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const answer = JSON.parse(text);
-      const start = performance.now();
-      const list = listFromJson(type, answer);
-      times.push(performance.now() - start);
-      if (list.length !== COUNT) throw new Error(`${label}: parsed ${list.length} records`);
-    }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    const perSecond = Math.round((COUNT / median) * 1000);
-    console.log(
-      `${label.padEnd(15)} ${type.keys.length} keys  ${COUNT} records: median ${median.toFixed(2)} ms, ` +
-        `best ${times[0].toFixed(2)} ms  (${perSecond.toLocaleString("en-US")} records/s)`,
-    );
-  }
-
-  bench("Driver", Driver, driverJson);
-  bench("Driverlocation", Driverlocation, stopJson);
-} finally {
-  await server.close();
 }
+
+await main();

@@ -3,37 +3,36 @@
 // CPU slowed down four times, like a mid-range phone: time to the first screen, largest
 // contentful paint, total blocking time and the JavaScript loaded until the first screen.
 // Prints figures only.
-import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { dirname, extname, join, normalize, resolve, sep } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { build } from "vite";
-import { chromiumArgs, findChromium, phoneViewport } from "../e2e/chromium.mjs";
+import { phoneViewport } from "../e2e/chromium.mjs";
+import {
+  allowCrossOrigin,
+  buildProduction,
+  cpuSlowdown,
+  launchChromium,
+  listen,
+  median,
+  ms,
+  pointBuildAt,
+  root,
+  slowDown,
+  startStatic,
+} from "./bench_kit.mjs";
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist");
 const runs = 5;
-const cpuSlowdown = 4;
 const firstScreen = '[data-page="PhoneLoginPage"]';
 // Long tasks and paints are still collected this long after the first screen appears, so that
 // the work its first render sets off is counted too.
 const settleMs = 1000;
 
-function listen(server) {
-  return new Promise((done, fail) => {
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => done(`http://127.0.0.1:${server.address().port}`));
-  });
-}
-
 // Answers what a first run asks: the reachability check and fire-and-forget posts.
 function startBackend() {
   return createServer((request, response) => {
-    response.setHeader("Access-Control-Allow-Origin", "*");
-    response.setHeader("Access-Control-Allow-Headers", "*");
-    response.setHeader("Access-Control-Allow-Methods", "GET, HEAD, POST, OPTIONS");
+    allowCrossOrigin(response);
     if (request.method === "POST") {
       request.resume();
       request.on("end", () => {
@@ -45,41 +44,6 @@ function startBackend() {
     response.statusCode = 204;
     response.end();
   });
-}
-
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".woff2": "font/woff2",
-};
-
-// Serves dist/ with index.html for any path that is not a file.
-function startStatic() {
-  return createServer((request, response) => {
-    let pathname = "/";
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    } catch {
-      // A malformed path gets the app's page like any unknown path.
-    }
-    let file = normalize(join(outDir, pathname));
-    if (!file.startsWith(outDir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(outDir, "index.html");
-    }
-    response.setHeader("Content-Type", types[extname(file)] ?? "application/octet-stream");
-    createReadStream(file).pipe(response);
-  });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 // The start-up chunks: the entry, the chunk of the first screens (named "startup" by the build,
@@ -138,8 +102,7 @@ async function measureFirstRun(browser, url) {
       }).observe({ type: "largest-contentful-paint", buffered: true });
     }, firstScreen);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await slowDown(context, page);
     // Waiting through a page function or selector would evaluate Playwright's own helper
     // script in the page (≈50 ms at this slowdown) inside the measured window.
     const shown = new Promise((done) => page.on("console", (message) => message.text() === "bench:shown" && done()));
@@ -167,27 +130,15 @@ async function measureFirstRun(browser, url) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found; install Debian's chromium or set CHROMIUM_PATH");
-
   const backend = startBackend();
-  const site = startStatic();
+  const site = startStatic(outDir);
   try {
     const backendUrl = await listen(backend);
-    for (const [name, path] of [
-      ["VITE_API_BASE_URL", "api/"],
-      ["VITE_PANEL_BASE_URL", "panel/"],
-      ["VITE_UPLOAD_BASE_URL", "upload/"],
-      ["VITE_DOCUMENT_BASE_URL", "documents/"],
-      ["VITE_GENERAL_DOCUMENT_BASE_URL", "general-documents/"],
-      ["VITE_REACHABILITY_URL", ""],
-    ]) {
-      process.env[name] = `${backendUrl}/${path}`;
-    }
-    await build({ root, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: true } });
+    pointBuildAt(backendUrl);
+    await buildProduction(outDir);
 
     const siteUrl = await listen(site);
-    const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+    const browser = await launchChromium();
     const results = [];
     try {
       for (let run = 0; run < runs; run += 1) results.push(await measureFirstRun(browser, siteUrl));
@@ -197,7 +148,6 @@ async function main() {
 
     const closure = sizeOf(startupClosure());
     const of = (pick) => median(results.map(pick));
-    const ms = (value) => `${Math.round(value)} ms`;
     const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
     console.log(`first run, ${cpuSlowdown}x CPU slowdown, ${runs} fresh runs (medians; each run in brackets):`);
     console.log(`  time to the first screen: ${ms(of((r) => r.shown))}  [${results.map((r) => ms(r.shown)).join(", ")}]`);

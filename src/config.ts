@@ -67,6 +67,9 @@ export const config = {
   placementMapCentre: centre("VITE_PLACEMENT_MAP_CENTRE", defaultCentre),
   /** Where maps without a better position start ("lat,lng"). */
   defaultMapCentre: centre("VITE_DEFAULT_MAP_CENTRE", defaultCentre),
+
+  /** The street waste detection's map before it moves to the detection. */
+  detectionMapCentre: centre("VITE_DETECTION_MAP_CENTRE", defaultCentre),
   /** The data controller named in the privacy notice. */
   operatorName: env("VITE_OPERATOR_NAME") ?? "Kivrel Belediyesi",
   operatorWebsite: env("VITE_OPERATOR_WEBSITE") ?? "https://www.kivrel.bel.tr",

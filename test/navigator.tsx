@@ -1,4 +1,5 @@
-import { render } from "@testing-library/react";
+import { fireEvent, render, waitFor } from "@testing-library/react";
+import { expect } from "vitest";
 import type { ReactElement } from "react";
 import { NavigationService } from "../src/services/navigation_service";
 import { NavigatorHost } from "../src/services/navigator_host";
@@ -25,4 +26,18 @@ export function topPage(): HTMLElement {
   const page = pages[pages.length - 1];
   if (!page) throw new Error("no page on screen");
   return page;
+}
+
+/**
+ * A tap on the barrier of the top dialog or sheet once such taps count (they are ignored right
+ * after it opens, see `BARRIER_GRACE_MS`).
+ */
+export async function tapBarrier(): Promise<void> {
+  const papers = () => [...document.querySelectorAll<HTMLElement>("[data-barrier]")];
+  await waitFor(() => expect(papers().at(-1)).toHaveAttribute("data-barrier", "armed"), { timeout: 2000 });
+  const backdrops = document.querySelectorAll(".MuiBackdrop-root");
+  const backdrop = backdrops[backdrops.length - 1];
+  if (!backdrop) throw new Error("no barrier");
+  fireEvent.mouseDown(backdrop);
+  fireEvent.click(backdrop);
 }

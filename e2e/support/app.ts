@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
+import { expect } from "./fixtures";
 
 export const phoneLoginPage = '[data-page="PhoneLoginPage"]';
 /** The splash: the logo on the start-up page, the one screen not opened under a page label. */
@@ -81,4 +82,9 @@ export async function openAllTasks(page: Page): Promise<Locator> {
   const list = page.locator('[data-page="DriverTaskList"]');
   await list.getByTestId("street-row").first().waitFor();
   return list;
+}
+
+/** Waits until the top dialog or sheet takes barrier taps (it ignores them for a moment after it appears). */
+export async function barrierArmed(page: Page): Promise<void> {
+  await expect(page.locator("[data-barrier]").last()).toHaveAttribute("data-barrier", "armed");
 }

@@ -25,7 +25,7 @@ export const handlers = [
     const account = sessionAccount(request);
     if (!account || account.role !== "citizen") return unauthenticated();
     const address = ownAddresses(account.record).find((candidate) => candidate.address_id === Number(params.addressId));
-    if (!address) return HttpResponse.json({ status: "error", message: appointmentErrors.addressNotFound }, { status: 404 });
+    if (!address) return HttpResponse.json({ status: "error", message: appointmentErrors.addressNotFound });
     return HttpResponse.json(materialsFor(address.type_id));
   }),
 

@@ -87,7 +87,8 @@ export const handlers = [
     const body = await jsonBody(request);
     if (!hasPosition(body) || !Array.isArray(body.wastes) || !body.wastes.every(isWasteLine)) return fail();
     const stop = Object.values(stops).find((candidate) => candidate.address_id === body.addressId && candidate.user_id === body.userId);
-    if (!stop) return fail("Adres bulunamadı.");
+    // A refusal of the backend: 200 with its message.
+    if (!stop) return HttpResponse.json({ status: "error", message: "Adres bulunamadı." });
     if (stop.user_id === failingUserId) return HttpResponse.json({ message: "Sunucu hatası." }, { status: 500 });
     const appointmentId = typeof body.appointmentId === "number" ? body.appointmentId : 0;
     if (appointmentId !== 0 && stop.appointment_id !== appointmentId) {

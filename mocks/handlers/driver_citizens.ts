@@ -69,7 +69,7 @@ export const handlers = [
     const body = await jsonBody(request);
     const list = photos[Number(body.userId)] ?? [];
     const index = list.findIndex((photo) => photo.id === body.imageId);
-    if (index < 0) return HttpResponse.json({ status: "error" }, { status: 404 });
+    if (index < 0) return HttpResponse.json({ status: "error", message: "Fotoğraf bulunamadı." });
     list.splice(index, 1);
     return HttpResponse.json({ status: "ok" });
   }),

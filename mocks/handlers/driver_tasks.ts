@@ -30,7 +30,8 @@ export const handlers = [
     if (sessionAccount(request)?.record.is_recycle_worker !== 1) return undefined;
     const body = await bodyOf(request);
     if (!hasPosition(body)) return HttpResponse.json({ status: "error", message: "Konum eksik." }, { status: 422 });
-    return HttpResponse.json({ status: "ok", ...workerTasks });
+    // The same stops as the task map shows.
+    return HttpResponse.json({ status: "ok", ...workerTasks, recycleLocations: recycleStops });
   }),
 
   http.post(api("getAllDriverDailyTask"), async ({ request }) => {

@@ -12,9 +12,7 @@ export const handlers = [
     ),
   ),
   // The stop a "recycleCollect" push message opens; unknown appointments give an empty list.
-  http.get(api("getDriverAddressByAppointmentId/"), () =>
-    HttpResponse.json({ status: "error", message: "Randevu bulunamadı." }, { status: 404 }),
-  ),
+  http.get(api("getDriverAddressByAppointmentId/"), () => HttpResponse.json([])),
   http.get(api("getDriverAddressByAppointmentId/:id"), ({ params }) => {
     const id = String(params.id);
     if (id === failingAppointmentId) {

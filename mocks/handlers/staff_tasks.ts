@@ -180,7 +180,7 @@ export const handlers = [
     if (!staffAccount(request)) return unauthenticated();
     const body = await jsonBody(request);
     const sold = demoSolds.find((candidate) => candidate.sold_id === body.sold_id);
-    if (!sold) return HttpResponse.json({ status: "error", message: "Sipariş bulunamadı." }, { status: 404 });
+    if (!sold) return HttpResponse.json({ status: "error", message: "Sipariş bulunamadı." });
     if (sold.sold_id === blockedSoldId) return HttpResponse.json({ message: "errorAppointment", data: blockedSoldMessage });
     state.deliveredSolds.add(sold.sold_id);
     return HttpResponse.json({ message: "ok" });

@@ -249,7 +249,8 @@ export const handlers = [
     const body = await jsonBody(request);
     const driverId = integer(body.driverId);
     const street = typeof body.streetId === "number" ? streetById(body.streetId) : undefined;
-    if (driverId === null || !street) return invalid("Sokak bulunamadı.");
+    if (driverId === null) return invalid("Görev bilgileri eksik.");
+    if (!street) return HttpResponse.json({ status: "error", message: "Sokak bulunamadı." });
     const items = assignedOf(driverId, today());
     if (items.some((item) => item.id === street.id && item.taskType !== "cleaningPlaceJob")) {
       return HttpResponse.json({ status: "error", message: "Bu sokak personele zaten atanmış." });

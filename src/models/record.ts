@@ -224,16 +224,22 @@ export function defineRecord<Table extends FieldTable>(
   const inherited = keys.find((key) => key in Object.prototype);
   if (inherited !== undefined) throw new Error(`${name}: key ${inherited} clashes with Object.prototype`);
 
+  // Every record starts as a copy of this one, which holds every key (undefined): copies share
+  // one object shape, so filling a record changes values only. Growing each record key by key
+  // instead turns one of 174 keys into a slow hash table in the engine.
+  const shape = blankShape(keys);
+
   // The reference conversion: exact about where a mismatch is, and used wherever the
-  // compiled form is unavailable. Every key becomes an own property, undefined when absent.
+  // compiled form is unavailable (always in production). Every key becomes an own property,
+  // undefined when absent.
   function readGeneric(json: Record<string, unknown>): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
+    const out: Record<string, unknown> = { ...shape };
     let i = 0;
     try {
       for (; i < count; i++) {
         const value = json[keys[i]];
         // A missing key and JSON null both leave the field absent.
-        out[keys[i]] = value === undefined || value === null ? undefined : fields[i].read(value);
+        if (value !== undefined && value !== null) out[keys[i]] = fields[i].read(value);
       }
     } catch (error) {
       if (error instanceof Mismatch) throw new RecordError(name, keys[i] + error.path, error.problem);
@@ -275,6 +281,13 @@ export function defineRecord<Table extends FieldTable>(
     toJson: (value) => write(value as Record<string, unknown>),
     empty: () => ({ ...blank, ...defaults }) as T,
   };
+}
+
+/** An object with every key set to undefined, in the engine's fast form (a spread copy). */
+function blankShape(keys: readonly string[]): Record<string, unknown> {
+  const grown: Record<string, unknown> = {};
+  for (const key of keys) grown[key] = undefined;
+  return { ...grown };
 }
 
 type Converter = (source: Record<string, unknown>) => Record<string, unknown>;

@@ -19,6 +19,7 @@ import { TurkishDateLocalization } from "../widgets/turkish_date_localization";
 import { SearchableDropdown } from "../widgets/searchable_dropdown";
 import { UserAddress } from "./user/user_address";
 import { UserPage } from "./user/user_page";
+import { onFieldTap } from "../widgets/picker_field";
 
 /** An address type as the backend sends it (`type_id`, `type_name`, `has_title`, ...). */
 export type AddressType = Record<string, unknown>;
@@ -204,10 +205,12 @@ export function UserCompleteRegistrationPage() {
           })}
         {showBirthDate &&
           input("Doğum Tarihiniz", birthDate, () => {}, {
-            onClick: () =>
-              void pickBirthDate().then((picked) => {
-                if (picked !== null) setBirthDate(picked);
-              }),
+            onClick: onFieldTap(
+              () =>
+                void pickBirthDate().then((picked) => {
+                  if (picked !== null) setBirthDate(picked);
+                }),
+            ),
             slotProps: { htmlInput: { readOnly: true, style: { textAlign: "center", cursor: "pointer" } } },
           })}
         <SearchableDropdown label="Adres Türü Seçiniz" items={types} selected={selectedType} itemLabel={typeName} onChanged={chooseType} />

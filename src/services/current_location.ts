@@ -10,12 +10,20 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+export interface CurrentLocationOptions {
+  /**
+   * Whether the reading runs under the loading dialog (default true). Background reloads
+   * (timers, pull to refresh) read without it, so that the screen stays usable.
+   */
+  loadingDialog?: boolean;
+}
+
 /**
  * The device's current position for a screen, or null. Never throws: a refused permission
  * is pointed out (the reading is still tried), a switched-off location service and a failed
  * or late reading end in their alerts and null.
  */
-export async function getCurrentLocation(): Promise<Position | null> {
+export async function getCurrentLocation({ loadingDialog = true }: CurrentLocationOptions = {}): Promise<Position | null> {
   const navigation = locateNavigationService();
   const location = geolocation();
 
@@ -35,13 +43,13 @@ export async function getCurrentLocation(): Promise<Position | null> {
   }
   log(`isLocationEnabled ${enabled}`);
 
-  const loading = navigation.showLoading();
+  const loading = loadingDialog ? navigation.showLoading() : null;
   try {
     const position = await location.getCurrentPosition({ timeLimitMs: POSITION_TIME_LIMIT_MS });
-    navigation.hideLoading(loading);
+    if (loading) navigation.hideLoading(loading);
     return position;
   } catch (error) {
-    navigation.hideLoading(loading);
+    if (loading) navigation.hideLoading(loading);
     void navigation.showAlert("", "Bulunduğunuz konum alınamadı.");
     log(describe(error));
     return null;

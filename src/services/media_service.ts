@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { Helper } from "../helper";
 import { log } from "../platform/console";
 import { mediaPicker, type MediaSource } from "../platform/media_picker";
-import { shareSheet } from "../platform/share";
+import { shareWithNotice } from "./share_file";
 import { videoCompressor } from "../platform/video_compressor";
 import { showMultipleImageViewer } from "../widgets/image_viewer";
 import { VideoPlayerWidget } from "../widgets/video_player_widget";
@@ -158,7 +158,7 @@ export async function showImageOptions(navigation: NavigationService, url: strin
   } else if (choice === 2) {
     // A failed download has already told the user; there is nothing to share then.
     const file = await Helper.downloadFile(url, isVideoUrl(url) ? "tempimage.mp4" : "tempimage.png");
-    if (file) await shareSheet().shareFile(file);
+    if (file) await shareWithNotice(file);
   } else if (choice === 3) {
     onDelete();
   }

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { fakeAppControl } from "../platform/app/fake";
 import { fakeConsole } from "../platform/console/fake";
-import { renderNavigator, topPage } from "../../test/navigator";
+import { renderNavigator, tapBarrier, topPage } from "../../test/navigator";
 import { NavigationService, type LoadingHandle } from "./navigation_service";
 import { resetLocatorForTests, setLocatorEntriesForTests } from "./locator";
 import { useRoute } from "./navigation_context";
@@ -217,7 +217,7 @@ describe("NavigationService alerts", () => {
     act(() => {
       result = navigation.showAlert("t", "m");
     });
-    tapBeside();
+    await tapBarrier();
     await expect(result!).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   });
@@ -262,7 +262,7 @@ describe("NavigationService choice dialogs", () => {
     await expect(answer).resolves.toBe(false);
 
     answer = ask();
-    tapBeside();
+    await tapBarrier();
     await expect(answer).resolves.toBe(false);
 
     answer = ask();
@@ -309,7 +309,7 @@ describe("NavigationService choice dialogs", () => {
       answer = navigation.showListDialog("", new Map([[1, "Bir"]]));
     });
     await screen.findByRole("dialog");
-    tapBeside();
+    await tapBarrier();
     await expect(answer).resolves.toBeNull();
   });
 
@@ -325,6 +325,66 @@ describe("NavigationService choice dialogs", () => {
       "ERROR: navigationKey.currentContext is NULL",
       "ERROR: navigationKey.currentContext is NULL",
     ]);
+  });
+});
+
+describe("NavigationService barrier grace", () => {
+  it("ignores a tap beside a dialog or sheet that just came to the top, and counts one after the grace", async () => {
+    const navigation = renderNavigator();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = navigation.showConfirmationDialog("Emin misiniz?", "Gönderilsin mi?");
+    });
+    // The second tap of a double tap on what opened it lands on the barrier.
+    tapBeside();
+    expect(screen.getByText("Gönderilsin mi?")).toBeInTheDocument();
+    await tapBarrier();
+    await expect(answer).resolves.toBe(false);
+
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = navigation.showBottomSheet(() => <p>seçenekler</p>);
+    });
+    // The sheet's frame loads on first use.
+    await screen.findByText("seçenekler", undefined, { timeout: 5000 });
+    tapBeside();
+    expect(screen.getByText("seçenekler")).toBeInTheDocument();
+    await tapBarrier();
+    await expect(sheet).resolves.toBeNull();
+  });
+
+  it("a double tap on a question's yes leaves the follow-up question open, so the flow reaches its outcome", async () => {
+    const navigation = renderNavigator();
+    const outcome = vi.fn();
+    const flow = async () => {
+      if (!(await navigation.showConfirmationDialog("Atık Topla", "Toplama yapmak istediğinize emin misiniz?"))) return outcome("stopped");
+      const photo = await navigation.showConfirmationDialog("Fotoğraf Çek", "Fotoğraf çekmek ister misiniz?");
+      outcome(photo ? "with photo" : "without photo");
+    };
+    act(() => void flow());
+    await userEvent.click(screen.getByRole("button", { name: "EVET" }));
+    const followUp = await screen.findByText("Fotoğraf çekmek ister misiniz?");
+    tapBeside();
+    expect(followUp).toBeInTheDocument();
+    expect(outcome).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole("button", { name: "EVET" }));
+    await waitFor(() => expect(outcome).toHaveBeenCalledWith("with photo"));
+  });
+
+  it("a dialog on top again after the one above it closed gets a fresh grace", async () => {
+    const navigation = renderNavigator();
+    let beneath!: Promise<unknown>;
+    act(() => {
+      beneath = navigation.showAlert("", "beneath");
+    });
+    await waitFor(() => expect(document.querySelector("[data-barrier]")).toHaveAttribute("data-barrier", "armed"));
+    act(() => void navigation.showAlert("", "above", { buttonText: "Kapat" }));
+    await userEvent.click(screen.getByRole("button", { name: "Kapat" }));
+    expect(screen.queryByText("above")).not.toBeInTheDocument();
+    tapBeside();
+    expect(screen.getByText("beneath")).toBeInTheDocument();
+    await tapBarrier();
+    await expect(beneath).resolves.toBeUndefined();
   });
 });
 
@@ -349,17 +409,8 @@ describe("NavigationService own dialogs", () => {
 });
 
 describe("NavigationService modal frames", () => {
-  function lastBackdrop(): Element {
-    const backdrops = document.querySelectorAll(".MuiBackdrop-root");
-    const backdrop = backdrops[backdrops.length - 1];
-    if (!backdrop) throw new Error("no backdrop");
-    return backdrop;
-  }
   const dismissals = {
-    "a tap beside": () => {
-      fireEvent.mouseDown(lastBackdrop());
-      fireEvent.click(lastBackdrop());
-    },
+    "a tap beside": () => tapBarrier(),
     Escape: () => fireEvent.keyDown(screen.getByText("içerik"), { key: "Escape" }),
     "the back key": () => act(() => void fakeAppControl().pressBack()),
   };
@@ -379,7 +430,7 @@ describe("NavigationService modal frames", () => {
       const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByText("içerik")).toBeInTheDocument();
       expect(document.querySelector(".kivrel-stack")).toHaveAttribute("inert");
-      dismissals[how as keyof typeof dismissals]();
+      await dismissals[how as keyof typeof dismissals]();
       await expect(result).resolves.toBeNull();
       expect(screen.queryByText("içerik")).not.toBeInTheDocument();
       expect(document.querySelector(".kivrel-stack")).not.toHaveAttribute("inert");
@@ -389,7 +440,7 @@ describe("NavigationService modal frames", () => {
       const navigation = renderNavigator();
       act(() => void open(navigation, { barrierDismissible: false, backClosable: false }));
       await screen.findByText("içerik");
-      for (const dismiss of Object.values(dismissals)) dismiss();
+      for (const dismiss of Object.values(dismissals)) await dismiss();
       expect(screen.getByText("içerik")).toBeInTheDocument();
     });
   });

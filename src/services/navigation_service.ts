@@ -10,6 +10,13 @@ import type { UploadFolder } from "./upload_folder";
 
 const CONTEXT_ERROR = "ERROR: navigationKey.currentContext is NULL";
 
+/**
+ * A tap on a dialog's or sheet's barrier this soon after it came to the top is the second tap
+ * of a double tap on what opened it (or on the button of the question before), not a choice to
+ * dismiss it: it is ignored, so that a flow of questions goes on to its outcome.
+ */
+export const BARRIER_GRACE_MS = 300;
+
 export interface ShowAlertOptions {
   buttonText?: string;
   cancelText?: string;
@@ -60,6 +67,8 @@ export class NavigationService {
   };
 
   private routes: readonly Route[] = [];
+  /** When each dialog or sheet last came to the top of the stack (`performance.now()`). */
+  private readonly toppedAt = new WeakMap<Route, number>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private hostCount = 0;
@@ -436,10 +445,26 @@ export class NavigationService {
     return true;
   }
 
-  /** A tap beside a dialog or sheet. */
+  /** A tap beside a dialog or sheet; ignored in the first moments after it came to the top. */
   handleBarrierTap(id: number): void {
     const route = this.routes.find((candidate) => candidate.id === id);
-    if (route && route.options.barrierDismissible) this.remove(route, undefined);
+    if (!route || !route.options.barrierDismissible) return;
+    if (performance.now() < this.barrierArmedAt(id)) return;
+    this.remove(route, undefined);
+  }
+
+  /** A dialog's or sheet's content came on screen for the first time: its barrier's grace starts now. */
+  frameShown(id: number): void {
+    const route = this.routes.find((candidate) => candidate.id === id);
+    if (!route || !route.isCurrent()) return;
+    this.toppedAt.set(route, performance.now());
+  }
+
+  /** The `performance.now()` time from which a tap on the route's barrier counts. */
+  barrierArmedAt(id: number): number {
+    const route = this.routes.find((candidate) => candidate.id === id);
+    const topped = route ? this.toppedAt.get(route) : undefined;
+    return topped === undefined ? 0 : topped + BARRIER_GRACE_MS;
   }
 
   /** Applies the system bar style (each page applies it when it shows). */
@@ -510,6 +535,8 @@ export class NavigationService {
   }
 
   private setRoutes(next: readonly Route[]): void {
+    const top = next[next.length - 1];
+    if (top && top !== this.routes[this.routes.length - 1] && top.kind !== "page") this.toppedAt.set(top, performance.now());
     this.routes = next;
     this.emit();
   }

@@ -56,7 +56,7 @@ describe("sign-out", () => {
     act(() => {
       done = signOutCitizen();
     });
-    await userEvent.click(screen.getByRole("button", { name: "HAYIR" }));
+    await userEvent.click(screen.getByRole("button", { name: "Hayır" }));
     await done;
     expect(shared.getUserId()).toBe(5);
 
@@ -64,7 +64,7 @@ describe("sign-out", () => {
       done = signOutCitizen();
     });
     expect(screen.getByText("Oturumu kapatmak istediğinize emin misiniz?")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "EVET" }));
+    await userEvent.click(screen.getByRole("button", { name: "Evet" }));
     await done;
     expectSignedOut();
     expect(shared.getTutorialShowedDriver()).toBe(true);

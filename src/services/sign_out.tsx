@@ -23,7 +23,10 @@ function forgetSession(): void {
  */
 export async function signOutCitizen(): Promise<void> {
   const navigation = locateNavigationService();
-  const confirmed = await navigation.showConfirmationDialog("Emin misiniz?", "Oturumu kapatmak istediğinize emin misiniz?");
+  const confirmed = await navigation.showConfirmationDialog("Emin misiniz?", "Oturumu kapatmak istediğinize emin misiniz?", {
+    yes: "Evet",
+    no: "Hayır",
+  });
   if (!confirmed) return;
   void locateApiService().post("resetFirebaseToken", {});
   forgetSession();

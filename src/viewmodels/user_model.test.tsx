@@ -247,6 +247,16 @@ describe("UserModel.updateImage", () => {
       expect.arrayContaining(["POST updateDriverInfo", "GET user", "GET getDriverProfile/authId"]),
     ));
   });
+
+  it("for a citizen reloads only the citizen record", async () => {
+    const requests = recordRequests();
+    storeSession(citizen);
+    const model = new UserModel();
+    void model.updateImage("user", { user_profile_image: "https://cdn/y.png" });
+    await findAlert("Profil fotoğrafı güncellendi");
+    await waitFor(() => expect(requests.map((request) => `${request.method} ${request.path}`)).toContain("GET user"));
+    expect(requests.map((request) => request.path)).toEqual(["user", "user"]);
+  });
 });
 
 describe("RefreshHandle", () => {

@@ -171,7 +171,10 @@ export class UserModel extends ChangeNotifier {
     await navigation.showAlert("", "Adres başarıyla silindi.");
   }
 
-  /** Posts a new profile photo URL, then reloads the signed-in record and own profile. */
+  /**
+   * Posts a new profile photo URL, then reloads the signed-in record and, for a staff member,
+   * the own staff profile (a citizen has none to ask for).
+   */
   async updateImage(path: string, body: Record<string, unknown>): Promise<void> {
     const navigation = locateNavigationService();
     const response = await locateApiService().post(path, body);
@@ -180,7 +183,7 @@ export class UserModel extends ChangeNotifier {
       return;
     }
     void this.updateUser();
-    void this.getDriverProfileInfo();
+    if (locateSharedService().getIsDriver()) void this.getDriverProfileInfo();
     this.notifyListeners();
     await navigation.showAlert("Başarılı", "Profil fotoğrafı güncellendi");
   }

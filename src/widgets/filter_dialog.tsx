@@ -17,6 +17,7 @@ import type { RouteHandle } from "../services/navigation_route";
 import { RouteDialog } from "../services/dialogs/route_dialog";
 import { PickerField } from "./picker_field";
 import { RangeDateCalendar, SingleDateCalendar, type PickedRange } from "./filter_date_pickers";
+import { onFieldTap } from "./picker_field";
 
 export type FilterChoice = Record<string, unknown>;
 
@@ -167,7 +168,7 @@ export function FilterDialog({ groups, onFilter, dateMap, dateText, singleDate =
             fullWidth
             placeholder="Tarih Seç"
             value={dateText.text}
-            onClick={() => void pickSingle()}
+            onClick={onFieldTap(() => void pickSingle())}
             slotProps={{ input: { readOnly: true } }}
           />
         </Box>
@@ -182,7 +183,7 @@ export function FilterDialog({ groups, onFilter, dateMap, dateText, singleDate =
           fullWidth
           placeholder="Tarih aralığı seç."
           value={dateText.text}
-          onClick={() => void pickRange()}
+          onClick={onFieldTap(() => void pickRange())}
           slotProps={{ input: { readOnly: true } }}
         />
       )}

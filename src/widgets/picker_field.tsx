@@ -1,6 +1,19 @@
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import type { MouseEvent } from "react";
+
+/**
+ * The click handler of a read-only field that opens something on a tap. A tap on the field's
+ * floating label arrives twice, as the label's click and as the click the browser then hands
+ * to the field's input; only the second runs `open`, so one tap opens one picker.
+ */
+export function onFieldTap(open: () => void): (event: MouseEvent) => void {
+  return (event) => {
+    if (event.target instanceof Element && event.target.closest("label")) return;
+    open();
+  };
+}
 
 interface PickerFieldProps {
   label: string;
@@ -23,9 +36,9 @@ export function PickerField({ label, value, onOpen, placeholder, disabled }: Pic
       placeholder={placeholder}
       value={value}
       disabled={disabled}
-      onClick={() => {
+      onClick={onFieldTap(() => {
         if (!disabled) onOpen();
-      }}
+      })}
       onKeyDown={(event) => {
         if (event.key === "Enter" || event.key === " ") {
           event.preventDefault();

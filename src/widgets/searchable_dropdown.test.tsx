@@ -34,4 +34,24 @@ describe("SearchableDropdown", () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith("Işıklar Mahallesi"));
     expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
   });
+
+  it.each(["the floating label", "the field", "the arrow"])("a tap on %s opens one sheet, and a choice leaves nothing over the page", async (where) => {
+    const onChanged = vi.fn();
+    renderNavigator(
+      <SearchableDropdown label="Personel Seçin" items={names} selected={null} itemLabel={(name) => name} onChanged={onChanged} />,
+    );
+    const user = userEvent.setup();
+    const target = {
+      "the floating label": () => document.querySelector("label")!,
+      "the field": () => screen.getByRole("combobox"),
+      "the arrow": () => screen.getByTestId("ArrowDropDownIcon"),
+    }[where]!();
+    await user.click(target);
+    await screen.findByRole("textbox", { name: "Bir arama yapın" });
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await user.click(screen.getByRole("option", { name: "Cumhuriyet Mahallesi" }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith("Cumhuriyet Mahallesi"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
 });

@@ -50,3 +50,24 @@ export class LatestRequestGate {
     this.counter += 1;
   }
 }
+
+/**
+ * Counts a page's running loads, whatever started them, so that its poll can skip a tick
+ * while any of them runs: `usePoll(() => (loads.running ? Promise.resolve() : reload()), ms)`.
+ */
+export class LoadsInFlight {
+  private count = 0;
+
+  get running(): boolean {
+    return this.count > 0;
+  }
+
+  async track<T>(load: () => Promise<T>): Promise<T> {
+    this.count += 1;
+    try {
+      return await load();
+    } finally {
+      this.count -= 1;
+    }
+  }
+}

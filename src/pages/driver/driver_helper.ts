@@ -2,7 +2,7 @@ import { driverLocationInterval } from "../../models/driver";
 import { log } from "../../platform/console";
 import { geolocation, type Position } from "../../platform/geolocation";
 import { permissions } from "../../platform/permissions";
-import { getCurrentLocation } from "../../services/current_location";
+import { getCurrentLocation, type CurrentLocationOptions } from "../../services/current_location";
 import { LocationService } from "../../services/location_service";
 import { locateNavigationService, locateUserModel } from "../../services/locator";
 import { showDirections, showDirectionsText } from "./directions";
@@ -25,8 +25,8 @@ export class DriverHelper {
   static readonly showDirectionsText = showDirectionsText;
 
   /** The current position with its permission and service alerts; null on failure. */
-  static getCurrentLocation(): Promise<Position | null> {
-    return getCurrentLocation();
+  static getCurrentLocation(options?: CurrentLocationOptions): Promise<Position | null> {
+    return getCurrentLocation(options);
   }
 
   /**
@@ -39,6 +39,17 @@ export class DriverHelper {
     if (driver?.location_is_required !== 1) return Promise.resolve();
     void runCheck(options).catch((error: unknown) => log("checkLocationAgain:", String(error)));
     return Promise.resolve();
+  }
+
+  /**
+   * Starts a staff list's first load. For staff whose record requires tracking it waits for
+   * `checkLocationAgain`, which calls back once tracking can start; the others have nothing
+   * to wait for, so the list loads at once (reading the position once) and no background
+   * reporting is started.
+   */
+  static loadAfterLocationCheck(load: () => void): void {
+    if (locateUserModel().driver?.location_is_required === 1) void DriverHelper.checkLocationAgain({ onLocationEnabled: load });
+    else load();
   }
 
   /** Scans a code, has the backend decode it and opens the page for what it names. */

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { server } from "../../../mocks/node";
+import { api } from "../../../mocks/urls";
 import { config } from "../../config";
 import { closeAlert, findAlert, recordRequests } from "../sign_in_test_kit";
 import { StoreView } from "./store_view";
@@ -62,6 +65,35 @@ describe("PrizeView", () => {
     const wins = seen.filter((request) => request.path === "winPrize");
     expect(wins.map((request) => request.body)).toEqual([{ categoryId: 12 }]);
     await waitFor(() => expect(seen.map((request) => request.path)).toEqual(expect.arrayContaining(["user"])));
+  });
+
+  it("a refused win keeps the spent card; leaving the tab and coming back starts with a fresh card", async () => {
+    server.use(http.post(api("winPrize"), () => HttpResponse.json({ message: "Puanınız yetersiz." })));
+    const { panel, seen } = await openGame({ user_reward_point: 101 });
+    const wins = () => seen.filter((request) => request.path === "winPrize");
+    await userEvent.click(within(panel).getByRole("button", { name: "100 Puan" }));
+    scratchRows(within(panel).getByLabelText("Kazıma alanı"), [0, 1, 2, 3, 4, 5]);
+    await waitFor(() => expect(wins()).toHaveLength(1));
+    // Refused without a message: the scratched card stays in place.
+    expect(within(panel).getByLabelText("Kazıma alanı")).toBeInTheDocument();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+
+    await userEvent.click(screen.getByRole("tab", { name: "Kazandıklarım" }));
+    await userEvent.click(screen.getByRole("tab", { name: "Kazı Kazan" }));
+    await userEvent.click(within(panel).getByRole("button", { name: "100 Puan" }));
+    scratchRows(within(panel).getByLabelText("Kazıma alanı"), [0, 1, 2, 3, 4, 5]);
+    await waitFor(() => expect(wins()).toHaveLength(2));
+  });
+
+  it("a card not yet scratched to half stays as it is across a tab change", async () => {
+    const { panel, seen } = await openGame({ user_reward_point: 101 });
+    await userEvent.click(within(panel).getByRole("button", { name: "100 Puan" }));
+    scratchRows(within(panel).getByLabelText("Kazıma alanı"), [0, 1, 2, 3]);
+    await userEvent.click(screen.getByRole("tab", { name: "Kazandıklarım" }));
+    await userEvent.click(screen.getByRole("tab", { name: "Kazı Kazan" }));
+    scratchRows(within(panel).getByLabelText("Kazıma alanı"), [4]);
+    expect(await within(panel).findByText("Tebrikler!")).toBeInTheDocument();
+    expect(seen.filter((request) => request.path === "winPrize")).toHaveLength(1);
   });
 
   it("loads the prize categories once per run and explains the game on its own page, sanitised", async () => {

@@ -11,6 +11,7 @@ import { ScratchCard } from "../../widgets/scratch_card/scratch_card";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { PrizeInfo } from "./prize_info";
 import { exceeds } from "./store_points";
+import { useStoreTabActive } from "./store_tab_active";
 
 /** Picture and scratch-cover colour of the three prize categories, in the backend's order. */
 export const prizeLooks = [
@@ -38,10 +39,19 @@ export function PrizeView() {
   const user = useUserModel().user;
   const [chosen, setChosen] = useState<number | null>(null);
   const [won, setWon] = useState<WonPrize | null>(null);
+  // A card that reported without a win: it sends nothing more, so leaving the tab starts over.
+  const [spent, setSpent] = useState(false);
+  const active = useStoreTabActive();
 
   useEffect(() => {
     void store.loadPrizeCategories();
   }, [store]);
+
+  useEffect(() => {
+    if (active || !spent) return;
+    setSpent(false);
+    setChosen(null);
+  }, [active, spent]);
 
   const onPrizeSelected = (index: number) => {
     const balance = user?.user_reward_point ?? 0;
@@ -64,7 +74,10 @@ export function PrizeView() {
       navigation.hideLoading(loading);
     }
     const prize = readPrize(answer);
-    if (!prize) return;
+    if (!prize) {
+      setSpent(true);
+      return;
+    }
     setWon(prize);
     void store.updateOrders();
     void locateUserModel().updateUser();

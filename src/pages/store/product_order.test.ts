@@ -36,6 +36,7 @@ describe("checkOrder", () => {
       short(3),
     ],
     ["9 × 6.7 in campaign mode against 60.3", { quantityText: "9", campaignMode: true, campaignPrice: 6.7, user: User.fromJson({ user_reward_point: 60.3 }) }, { count: 9 }],
+    ["9 × 6.7 in campaign mode against 60.26", { quantityText: "9", campaignMode: true, campaignPrice: 6.7, user: User.fromJson({ user_reward_point: 60.26 }) }, short(9)],
     [
       "a material-paid product without its material entry",
       { product: Product.fromJson({ product_point: 10, only_material_point: 1, material_name: "Plastik" }), materialPoints: [{ material_id: 2, total_point: 999 }] },

@@ -38,20 +38,21 @@ describe("ProductView ordering", () => {
     expect((within(topPage()).getByLabelText("Adres") as HTMLTextAreaElement).value).toContain("İş Yeri - Yıldız Mahallesi");
 
     await userEvent.clear(quantity());
-    await userEvent.type(quantity(), "4");
+    // 3 × 50 is above the balance of 125.5, 2 × 50 is not.
+    await userEvent.type(quantity(), "3");
     await userEvent.click(orderButton());
-    await closeAlert(await findAlert("Puanınız bu üründen 4 adet satın almak için yeterli değil!"));
+    await closeAlert(await findAlert("Puanınız bu üründen 3 adet satın almak için yeterli değil!"));
 
     await userEvent.click(within(topPage()).getByRole("button", { name: "Azalt" }));
     await userEvent.type(within(topPage()).getByRole("textbox", { name: "Not" }), "Kapıya bırakın");
     await userEvent.click(orderButton());
-    const confirm = await findAlert("Bu hediyeden 3 adet sipariş vermek istediğinize emin misiniz?");
+    const confirm = await findAlert("Bu hediyeden 2 adet sipariş vermek istediğinize emin misiniz?");
     await userEvent.click(within(confirm).getByRole("button", { name: "Evet" }));
 
     const done = await findAlert("Tebrikler, hediye siparişi verildi.");
     const buy = seen.filter((request) => request.path === "buyProduct");
     expect(buy.map((request) => request.body)).toEqual([
-      { productId: 1, productCount: 3, addressId: 502, campaignId: null, description: "Kapıya bırakın" },
+      { productId: 1, productCount: 2, addressId: 502, campaignId: null, description: "Kapıya bırakın" },
     ]);
     // The balance and the orders reload without waiting for the alert.
     await waitFor(() => expect(seen.map((request) => request.path)).toEqual(expect.arrayContaining(["user", "getOrders"])));

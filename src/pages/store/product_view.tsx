@@ -24,6 +24,7 @@ import { checkOrder, decreased, descriptionText, increased, quantityInput } from
 import { loadStoreList, type JsonMap } from "./store_lists";
 import { oneDecimal } from "./store_points";
 import { StorePageFrame } from "./store_page_frame";
+import { presentEntries } from "../../models/present_entries";
 
 export interface ProductViewProps {
   product: Product;
@@ -34,8 +35,8 @@ export interface ProductViewProps {
 }
 
 function onlyAddress(user: User | null): Address | null {
-  const addresses = user?.addresses ?? [];
-  return addresses.length === 1 ? (addresses[0] ?? null) : null;
+  const addresses = presentEntries(user?.addresses);
+  return addresses.length === 1 ? addresses[0] : null;
 }
 
 function closeKeyboard(): void {

@@ -12,12 +12,20 @@ describe("store points", () => {
     expect(oneDecimal(campaignPrice(list, percent))).toBe(shown);
   });
 
-  it("compares at tenths: 9 × 6.7 is paid by exactly 60.3, an equal balance is not above the price", () => {
-    expect(9 * 6.7).not.toBe(60.3);
-    expect(covers(60.3, 9 * 6.7)).toBe(true);
-    expect(covers(60.2, 9 * 6.7)).toBe(false);
-    expect(exceeds(100, 100)).toBe(false);
-    expect(exceeds(100.1, 100)).toBe(true);
+  it.each([
+    // balance, cost, covers, exceeds
+    [60.3, 9 * 6.7, true, false],
+    [60.2, 9 * 6.7, false, false],
+    [60.26, 9 * 6.7, false, false],
+    [60.31, 9 * 6.7, true, true],
+    [100, 100, true, false],
+    [100.04, 100, true, true],
+    [100.1, 100, true, true],
+    [99.96, 100, false, false],
+    [0, 0, true, false],
+  ])("a balance of %d against %d: covers %s, exceeds %s", (balance, cost, covered, above) => {
+    expect(covers(balance, cost)).toBe(covered);
+    expect(exceeds(balance, cost)).toBe(above);
   });
 
   it("writes balances with one decimal and a comma, and cuts titles after 32 characters", () => {

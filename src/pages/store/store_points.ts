@@ -1,22 +1,29 @@
 import type { User } from "../../models/user";
+import { presentEntries } from "../../models/present_entries";
 
-// Points arithmetic of the store. Prices and balances are shown with one decimal, so they are
-// compared at tenths: 9 × 6.7 is 60.300000000000004 in floating point and must still be paid
-// by a balance of 60.3.
+// Points arithmetic of the store. Prices are shown with one decimal, so a cost is taken to
+// tenths before it is compared: 9 × 6.7 is 60.300000000000004 in floating point and must still
+// be paid by a balance of 60.3. The balance is compared as it is: 60.26 does not pay 60.3, and
+// 100.04 is above 100.
 
 /** A points value in whole tenths, the precision the store shows. */
 export function tenths(value: number): number {
   return Math.round(value * 10);
 }
 
-/** Whether `balance` covers `cost`, compared at tenths (an equal balance pays). */
-export function covers(balance: number, cost: number): boolean {
-  return tenths(balance) >= tenths(cost);
+/** A cost or price at the precision shown. */
+function shownPrice(value: number): number {
+  return tenths(value) / 10;
 }
 
-/** Whether `balance` is strictly above `price`, compared at tenths. */
+/** Whether `balance` covers `cost` at the precision shown (an equal balance pays). */
+export function covers(balance: number, cost: number): boolean {
+  return balance >= shownPrice(cost);
+}
+
+/** Whether `balance` is strictly above `price` at the precision shown. */
 export function exceeds(balance: number, price: number): boolean {
-  return tenths(balance) > tenths(price);
+  return balance > shownPrice(price);
 }
 
 /** The discounted campaign price: c − c / 100 × percent, brought to one decimal. */
@@ -43,7 +50,7 @@ export function shortTitle(title: string | undefined): string {
 /** The balance line of the store's points bar. */
 export function pointsText(user: User, campaignVariant: boolean): string {
   if (campaignVariant) return `Kampanya Puanı: ${balanceText(user.user_reward_point2)}`;
-  if (user.multiple_reward_types === 1 && user.addresses?.[0]?.type_id === 3) {
+  if (user.multiple_reward_types === 1 && presentEntries(user.addresses)[0]?.type_id === 3) {
     return `Görevli Puanı: ${balanceText(user.user_reward_point)} Site Puanı: ${balanceText(user.user_reward_point2)}`;
   }
   return `Puan: ${balanceText(user.user_reward_point)}`;

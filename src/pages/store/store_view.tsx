@@ -12,6 +12,7 @@ import type { StoreModel } from "../../viewmodels/store_model";
 import { CampaignView } from "./campaign_view";
 import { StoreOrdersView } from "./store_orders_view";
 import { StoreProductsView } from "./store_products_view";
+import { StoreTabActive } from "./store_tab_active";
 import { PageBar } from "../../widgets/page_bar";
 
 interface StoreTab {
@@ -114,7 +115,7 @@ export function StoreView({ fromNotification }: { fromNotification: boolean }) {
             hidden={index !== selected}
             sx={{ flex: 1, minHeight: 0, display: index === selected ? "flex" : "none", flexDirection: "column" }}
           >
-            {tab.content()}
+            <StoreTabActive value={index === selected}>{tab.content()}</StoreTabActive>
           </Box>
         ) : null,
       )}

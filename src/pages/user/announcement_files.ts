@@ -1,8 +1,10 @@
+import { createElement } from "react";
 import { log } from "../../platform/console";
 import { externalLinks } from "../../platform/external_links";
 import { fileOpener } from "../../platform/file_opener";
 import type { LocalFile } from "../../platform/files";
-import { shareSheet } from "../../platform/share";
+import { locateNavigationService } from "../../services/locator";
+import { shareWithNotice } from "../../services/share_file";
 import { storedDownload } from "../../widgets/stored_file";
 
 /** Opens a backend link in another app; only web, phone and mail links leave the app. */
@@ -18,10 +20,23 @@ export async function openStored(file: Promise<LocalFile | null>): Promise<void>
   if (local) await fileOpener().open(local);
 }
 
+/**
+ * Plays a backend video: in the system viewer where it plays videos (the file downloaded once
+ * and stored by `download`), else streamed on the app's video page.
+ */
+export async function playVideo(url: string, download: () => Promise<LocalFile | null>): Promise<void> {
+  if (fileOpener().playsVideos) {
+    await openStored(download());
+    return;
+  }
+  const { VideoPlayerWidget } = await import("../../widgets/video_player_widget");
+  await locateNavigationService().goTo(createElement(VideoPlayerWidget, { url }), "Video Player");
+}
+
 /** Hands a downloaded (or stored) file to the share sheet; a failed download shares nothing. */
 export async function shareStored(file: Promise<LocalFile | null>): Promise<void> {
   const local = await file;
-  if (local) await shareSheet().shareFile(local);
+  if (local) await shareWithNotice(local);
 }
 
 export { storedDownload };

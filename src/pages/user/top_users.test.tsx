@@ -50,8 +50,9 @@ describe("TopUsers", () => {
     await waitFor(() => expect(rows()).toHaveLength(51));
     const own = rows()[50];
     expect(own).toHaveTextContent("73. Ayşe Yılmaz");
-    expect(own).toHaveTextContent("112.5");
-    expect(within(own).getByText("Aranızdaki fark 1.25 kilogram!")).toBeInTheDocument();
+    // The same 48.5 kg as the citizen's total on the home.
+    expect(own).toHaveTextContent("48.5");
+    expect(within(own).getByText("Aranızdaki fark 6 kilogram!")).toBeInTheDocument();
     expect(rows().slice(0, 50).every((row) => row.getAttribute("data-own") === null)).toBe(true);
     expect(loadingDone(navigation)).toBe(true);
   });

@@ -12,6 +12,7 @@ import { locateApiService, locateNavigationService } from "../../services/locato
 import { useUserModel } from "../../viewmodels/providers";
 import { TopUserRow, type LeaderEntry } from "./top_user_row";
 import { topUsersTitle } from "./user_page_menu";
+import { presentEntries } from "../../models/present_entries";
 
 /** One period's standing: the leaders (best first) and the citizen's own place. */
 export interface Period {
@@ -68,7 +69,7 @@ export function TopUsers() {
   const model = useUserModel();
   const user = model.user ?? User.empty();
   const fullName = `${user.user_name ?? ""} ${user.user_surname ?? ""}`;
-  const household = user.addresses?.[0]?.type_id === 3;
+  const household = presentEntries(user.addresses)[0]?.type_id === 3;
   const [periods, setPeriods] = useState<Period[]>(() => [emptyPeriod(), emptyPeriod(), emptyPeriod()]);
   const [tab, setTab] = useState(0);
 

@@ -18,6 +18,7 @@ import { useSingleFlight } from "../../widgets/use_single_flight";
 import { composeAddress } from "./address_line";
 import { findAddresses } from "./find_address";
 import { PageBar } from "../../widgets/page_bar";
+import { presentEntries } from "../../models/present_entries";
 
 export interface UserAddressProps {
   /** The address to edit; absent for a new one. */
@@ -382,7 +383,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
     pin.current = centre;
   };
 
-  const ownAddressCount = model.user?.addresses?.length ?? 0;
+  const ownAddressCount = presentEntries(model.user?.addresses).length;
   const showDelete = editing && ownAddressCount > 1;
   const noteShown = type !== null && neighbourhood !== null && street !== null;
 

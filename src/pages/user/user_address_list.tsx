@@ -13,6 +13,7 @@ import { useRoute } from "../../services/navigation_context";
 import { useUserModel } from "../../viewmodels/providers";
 import { PageBar } from "../../widgets/page_bar";
 import { UserAddress } from "./user_address";
+import { presentEntries } from "../../models/present_entries";
 
 export interface UserAddressListProps {
   /** A tap on an address closes the list with it. */
@@ -32,8 +33,8 @@ function openEditor(address: Address | null): void {
 export function UserAddressList({ selectMode, showAssigned }: UserAddressListProps) {
   const route = useRoute();
   const { user } = useUserModel();
-  const own = (user?.addresses ?? []).filter((address): address is Address => address !== null && address !== undefined);
-  const assigned = (user?.childAddresses ?? []).filter((address): address is Address => address !== null && address !== undefined);
+  const own = presentEntries(user?.addresses);
+  const assigned = presentEntries(user?.childAddresses);
 
   const choose = (address: Address): void => {
     if (selectMode) route.close(address);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
@@ -13,6 +13,7 @@ import { AdvancedFullButton } from "../../widgets/advanced_full_button";
 import { UserAppointmentRow } from "../../widgets/rows/user_appointment_row";
 import { usePagedList } from "../../widgets/use_paged_list";
 import { PageBar } from "../../widgets/page_bar";
+import { WindowedList } from "../../widgets/windowed_list";
 import { UserCreateReport } from "./user_create_report";
 
 const TABS = ["Atık Randevularım", "Atık Makbuzu Oluştur"] as const;
@@ -68,6 +69,10 @@ function EmptyHistory() {
   );
 }
 
+// A card draws again only when its own appointment or place changes, not when the history
+// grows by a page.
+const AppointmentCard = memo(UserAppointmentRow);
+
 function AppointmentList() {
   const list = usePagedList({ loadPage: loadAppointments, pageSize: PAGE_SIZE });
   const { reload, updateItems } = list;
@@ -112,20 +117,25 @@ function AppointmentList() {
     [updateItems],
   );
 
+  const onDelete = useCallback((id: number, at: number) => void deleteAppointment(id, at), [deleteAppointment]);
+  const onApprove = useCallback((id: number) => void onApprovePressed(id), [onApprovePressed]);
+  const onDecline = useCallback((id: number) => void onDeclinePressed(id), [onDeclinePressed]);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const scrollElement = useCallback(() => scroller.current, []);
+
   if (!list.loading && list.loaded && list.items.length === 0) return <EmptyHistory />;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 2 }}>
-      {list.items.map((appointment, index) => (
-        <UserAppointmentRow
-          key={`${appointment.appointment_id ?? "x"}-${index}`}
-          appointment={appointment}
-          index={index}
-          onDelete={(id, at) => void deleteAppointment(id, at)}
-          onApprove={(id) => void onApprovePressed(id)}
-          onDecline={(id) => void onDeclinePressed(id)}
-          onRated={reload}
-        />
-      ))}
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 2 }}>
+      {/* A long history draws only the cards near the screen. */}
+      <WindowedList
+        items={list.items}
+        scrollElement={scrollElement}
+        estimateSize={260}
+        itemKey={(appointment, index) => `${appointment.appointment_id ?? "x"}-${index}`}
+        renderItem={(appointment, index) => (
+          <AppointmentCard appointment={appointment} index={index} onDelete={onDelete} onApprove={onApprove} onDecline={onDecline} onRated={reload} />
+        )}
+      />
       {list.hasMore && (
         <Box sx={{ px: 1, pt: 1 }}>
           <AdvancedFullButton onPressed={list.loadMore}>Daha fazla göster</AdvancedFullButton>

@@ -140,9 +140,13 @@ describe("UserCreateAppointmentPage", () => {
     expect(requestsTo(opened.requests, "createAppointment")).toHaveLength(0);
   }, 20_000);
 
-  it("books without time windows or a note, and replaces the whole stack with the citizen home", async () => {
+  it.each([
+    ["no time windows", [home], []],
+    // Absent entries are neither windows nor addresses: no date field, and the only address is chosen.
+    ["only absent time windows beside an absent address entry", [null, home], [null]],
+  ])("books with %s and no note, and replaces the whole stack with the citizen home", async (_case, addresses, times) => {
     const opened = await openBooking(
-      { addresses: [home], appointment_times: [], is_user_appointment_note_enabled: 0 },
+      { addresses, appointment_times: times, is_user_appointment_note_enabled: 0 },
       { materials: [material(1), material(2)] },
     );
     expect(screen.queryByLabelText("Toplama Tarih Seçin")).not.toBeInTheDocument();

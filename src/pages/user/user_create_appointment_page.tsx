@@ -42,6 +42,8 @@ import { CollectDateDialog } from "./collect_date_dialog";
 import { PageBar } from "../../widgets/page_bar";
 import { UserAddressList } from "./user_address_list";
 import { UserAppointments } from "./user_appointments";
+import { presentEntries } from "../../models/present_entries";
+import { onFieldTap } from "../../widgets/picker_field";
 
 const BRAND_GREEN = "#02956D";
 const PHOTO_FOLDER = "userappointment";
@@ -103,8 +105,8 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
   const redraw = (): void => setRedraw((count) => count + 1);
 
   const [address, setAddress] = useState<Address | null>(() => {
-    const own = user?.addresses ?? [];
-    return own.length === 1 ? (own[0] ?? null) : null;
+    const own = presentEntries(user?.addresses);
+    return own.length === 1 ? own[0] : null;
   });
   const addressRef = useRef(address);
   const photo = useRef<string | null>(null);
@@ -112,7 +114,7 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
   const [createdAt] = useState(() => dayjs());
   const [collectDate, setCollectDate] = useState<Dayjs>(() => createdAt.add(24, "hour"));
   const [timeWindow, setTimeWindow] = useState<string | null>(null);
-  const timeWindows = (user?.appointment_times ?? []).filter((entry): entry is string => entry !== null);
+  const timeWindows = presentEntries(user?.appointment_times);
   const dayRange = user ? appointmentDayRange(user) : 3;
   const alive = useRef(true);
 
@@ -173,7 +175,7 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
     }
     started.current = true;
     const navigation = locateNavigationService();
-    if (!isUpdate && (user?.appointmentWastes?.length ?? 0) > 0) {
+    if (!isUpdate && presentEntries(user?.appointmentWastes).length > 0) {
       void navigation.showAlert("", "Aynı anda en fazla 1 randevu oluşturabilirsiniz.", {
         cancellable: false,
         buttonText: "Randevularım",
@@ -351,7 +353,7 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
               fullWidth
               label="Toplama Tarih Seçin"
               value={collectDate.locale("tr").format("D MMMM YYYY")}
-              onClick={() => void pickDate()}
+              onClick={onFieldTap(() => void pickDate())}
               slotProps={{ input: { readOnly: true }, htmlInput: { style: { cursor: "pointer" }, "aria-haspopup": "dialog" } }}
             />
             <FormControl fullWidth>

@@ -11,6 +11,7 @@ import { AdvancedFullButton } from "../../widgets/advanced_full_button";
 import { OrderRow } from "../../widgets/rows/order_row";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { CollectDateDialog } from "./collect_date_dialog";
+import { onFieldTap } from "../../widgets/picker_field";
 
 /** How far back each end of the range may lie, in days. */
 const START_DAYS_BACK = 730;
@@ -31,7 +32,7 @@ function DateField({ label, value, onOpen }: { label: string; value: string; onO
       fullWidth
       label={label}
       value={value}
-      onClick={onOpen}
+      onClick={onFieldTap(onOpen)}
       onKeyDown={(event) => {
         if (event.key === "Enter" || event.key === " ") {
           event.preventDefault();

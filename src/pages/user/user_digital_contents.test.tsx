@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../../mocks/node";
@@ -73,6 +73,43 @@ describe("UserDigitalContentsDetail", () => {
     expect(current()).toBe(2);
     expect(screen.getByTestId("content-video")).toHaveAttribute("src", "https://cdn/3.webm");
     expect(screen.getByLabelText("Video yükleniyor")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["allows sound", false],
+    ["refuses to start a video with sound", true],
+  ])("where the browser %s, the video plays with sound or muted with a control that turns it on", async (_case, refused) => {
+    let paused = true;
+    // Such a browser refuses sound to a video that starts by itself; a tap may start it with sound.
+    let autoplay = true;
+    const play = vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(function (this: HTMLMediaElement) {
+      const first = autoplay;
+      autoplay = false;
+      if (refused && first && !this.muted) return Promise.reject(new DOMException("no sound without a tap", "NotAllowedError"));
+      paused = false;
+      return Promise.resolve();
+    });
+    vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => void (paused = true));
+    vi.spyOn(HTMLMediaElement.prototype, "paused", "get").mockImplementation(() => paused);
+    vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => undefined);
+    const { user } = await open({ title: "Video", files: [file("webm", 5)] });
+    const video = screen.getByTestId("content-video") as HTMLVideoElement;
+    fireEvent(video, new Event("canplay"));
+    await waitFor(() => expect(screen.queryByLabelText("Video yükleniyor")).not.toBeInTheDocument());
+    expect(video.muted).toBe(refused);
+    if (refused) {
+      await user.click(screen.getByRole("button", { name: "Sesi aç" }));
+      expect(video.muted).toBe(false);
+    }
+    expect(screen.queryByRole("button", { name: "Sesi aç" })).not.toBeInTheDocument();
+    // A tap pauses a playing video and plays a paused one.
+    await user.click(video);
+    expect(paused).toBe(true);
+    await user.click(video);
+    expect(paused).toBe(false);
+    expect(video.muted).toBe(false);
+    play.mockRestore();
+    vi.restoreAllMocks();
   });
 
   it("lists documents as links without slider or arrows, and downloads a document once", async () => {

@@ -8,6 +8,7 @@ import Typography from "@mui/material/Typography";
 import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
+import VolumeOffIcon from "@mui/icons-material/VolumeOff";
 import { log } from "../../platform/console";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { openStored, storedDownload } from "./announcement_files";
@@ -20,25 +21,50 @@ const SLIDE_MS = 250;
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
-/** Plays a content's video once it can; a tap pauses and resumes it. Released when it goes. */
+/**
+ * Starts a video with sound; where the browser refuses to start one with sound by itself, it
+ * starts muted instead. Resolves with whether it plays muted.
+ */
+export async function playWithSound(element: HTMLVideoElement): Promise<boolean> {
+  element.muted = false;
+  try {
+    await element.play();
+    return false;
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === "NotAllowedError")) return false;
+  }
+  element.muted = true;
+  await element.play()?.catch(() => undefined);
+  return true;
+}
+
+/**
+ * Plays a content's video with sound once it can; muted where the browser allows no sound
+ * without a tap, with a control that turns the sound on. A tap pauses and resumes it.
+ * Released when it goes.
+ */
 function ContentVideo({ url }: { url: string }) {
   const video = useRef<HTMLVideoElement>(null);
   const [playing, setPlaying] = useState(false);
+  const [muted, setMuted] = useState(false);
 
   useEffect(() => {
     const element = video.current;
     if (!element) return;
+    let live = true;
     const ready = () => {
-      void element
-        .play()
-        ?.catch(() => undefined)
-        .finally(() => setPlaying(true));
+      void playWithSound(element).then((silent) => {
+        if (!live) return;
+        setMuted(silent);
+        setPlaying(true);
+      });
     };
     const failed = () => log("ContentVideo: the video cannot be played");
     element.addEventListener("canplay", ready, { once: true });
     element.addEventListener("error", failed);
     element.src = url;
     return () => {
+      live = false;
       element.removeEventListener("canplay", ready);
       element.removeEventListener("error", failed);
       element.pause();
@@ -54,17 +80,34 @@ function ContentVideo({ url }: { url: string }) {
     else element.pause();
   };
 
+  const soundOn = () => {
+    const element = video.current;
+    if (!element) return;
+    // The tap itself lets the browser play the sound.
+    element.muted = false;
+    setMuted(false);
+    if (element.paused) void element.play()?.catch(() => undefined);
+  };
+
   return (
     <Box sx={{ position: "relative", width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <video
         ref={video}
         data-testid="content-video"
         playsInline
-        muted
         onClick={toggle}
         style={{ width: "100%", height: "100%", objectFit: "contain", visibility: playing ? "visible" : "hidden" }}
       />
       {!playing && <CircularProgress sx={{ position: "absolute", color: BRAND_GREEN }} aria-label="Video yükleniyor" />}
+      {playing && muted && (
+        <IconButton
+          aria-label="Sesi aç"
+          onClick={soundOn}
+          sx={{ position: "absolute", right: 8, bottom: 8, bgcolor: "rgba(0, 0, 0, 0.55)", color: "#FFFFFF", "&:hover": { bgcolor: "rgba(0, 0, 0, 0.7)" } }}
+        >
+          <VolumeOffIcon />
+        </IconButton>
+      )}
     </Box>
   );
 }

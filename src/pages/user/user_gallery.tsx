@@ -13,7 +13,7 @@ import { locateApiService } from "../../services/locator";
 import { RefreshHandle } from "../../viewmodels/refresh_handle";
 import { RefreshIndicator } from "../../widgets/refresh_indicator";
 import { useSingleFlight } from "../../widgets/use_single_flight";
-import { openBackendLink, openStored, shareStored, storedDownload } from "./announcement_files";
+import { openBackendLink, openStored, playVideo, shareStored, storedDownload } from "./announcement_files";
 
 type Announcement = Record<string, unknown>;
 type FileKind = "picture" | "video" | "document";
@@ -93,11 +93,13 @@ function AnnouncementCard({ item }: { item: Announcement }) {
     if (kind === "picture") {
       const { showMultipleImageViewer } = await import("../../widgets/image_viewer");
       await showMultipleImageViewer([text(item.file_url)]);
+    } else if (kind === "video") {
+      await playVideo(text(item.file_url), () => downloadFile(item));
     } else {
       await openStored(downloadFile(item));
     }
   });
-  const play = useSingleFlight(() => openStored(downloadFile(item)));
+  const play = useSingleFlight(() => playVideo(text(item.file_url), () => downloadFile(item)));
   const share = useSingleFlight(() => shareStored(downloadFile(item)));
 
   return (

@@ -150,6 +150,37 @@ describe("UserGallery", () => {
     expect(await screen.findByRole("dialog")).toBeInTheDocument();
   });
 
+  it.each([
+    ["a phone, whose viewer plays videos, downloads the video once and opens it", true],
+    ["a browser plays the video on the video page without downloading it", false],
+  ])("%s", async (_case, playsVideos) => {
+    server.use(http.get(api("checkActivity"), () => HttpResponse.json({ status: false })));
+    fakeFileOpener().playsVideos = playsVideos;
+    const { user, requests } = await openOn(0);
+    await waitFor(() => expect(screen.getAllByTestId("announcement-card")).toHaveLength(4));
+    const video = screen.getAllByTestId("announcement-card")[1];
+    await user.click(within(video).getByRole("button", { name: "Videoyu oynat" }));
+    if (playsVideos) {
+      await waitFor(() => expect(fakeFileOpener().opened.map((file) => file.path)).toEqual(["documents/114-etkinlik.webm"]));
+      expect(currentPage()).not.toBe("Video Player");
+    } else {
+      await waitFor(() => expect(currentPage()).toBe("Video Player"));
+      expect(document.querySelector("video")?.getAttribute("src")).toMatch(/gallery\/etkinlik\.webm$/);
+      expect(fakeFileOpener().opened).toHaveLength(0);
+      expect(requests.filter((request) => request.url.pathname.endsWith("/etkinlik.webm"))).toHaveLength(0);
+    }
+  });
+
+  it("says so when the browser has no share sheet and could only save the file", async () => {
+    server.use(http.get(api("checkActivity"), () => HttpResponse.json({ status: false })));
+    fakeShareSheet().result = "downloaded";
+    const { user } = await openOn(0);
+    await waitFor(() => expect(screen.getAllByTestId("announcement-card")).toHaveLength(4));
+    await user.click(within(screen.getAllByTestId("announcement-card")[0]).getByRole("button", { name: "Paylaş" }));
+    await findAlert("Bu tarayıcıda paylaşım menüsü bulunmuyor. Dosya cihazınıza indirildi.");
+    expect(fakeShareSheet().shared).toHaveLength(1);
+  });
+
   it("shows its empty text after an empty answer", async () => {
     server.use(http.get(api("getUserGallery"), () => HttpResponse.json([])), http.get(api("checkActivity"), () => HttpResponse.json({})));
     await openOn(0);

@@ -21,6 +21,7 @@ import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import type { ReactElement } from "react";
 import { isPartnerShop, type User } from "../../models/user";
 import * as pages from "./user_home_pages";
+import { presentEntries } from "../../models/present_entries";
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
@@ -32,7 +33,7 @@ interface Entry {
 
 /** The leaderboard's name: per flat for a first address of type 3 (a building). */
 export function topUsersTitle(user: User): string {
-  return user.addresses?.[0]?.type_id === 3 ? "Daire Başı En Çok Atık Verenler" : "En Çok Atık Verenler";
+  return presentEntries(user.addresses)[0]?.type_id === 3 ? "Daire Başı En Çok Atık Verenler" : "En Çok Atık Verenler";
 }
 
 /** The menu entries this account sees, in order. */

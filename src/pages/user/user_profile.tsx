@@ -17,6 +17,7 @@ import { useSingleFlight } from "../../widgets/use_single_flight";
 import { UserAddressList } from "./user_address_list";
 import { checkTC } from "./user_profile_checks";
 import { PageBar } from "../../widgets/page_bar";
+import { onFieldTap } from "../../widgets/picker_field";
 
 interface ProfileInputs {
   name: string;
@@ -124,11 +125,12 @@ export function UserProfile() {
             fullWidth
             label="Doğum Tarihiniz"
             value={inputs.birthDate}
-            onClick={() =>
-              void pickBirthDate().then((picked) => {
-                if (picked !== null) set("birthDate")(picked);
-              })
-            }
+            onClick={onFieldTap(
+              () =>
+                void pickBirthDate().then((picked) => {
+                  if (picked !== null) set("birthDate")(picked);
+                }),
+            )}
             slotProps={{ htmlInput: { readOnly: true, style: { cursor: "pointer" } } }}
           />
         )}

@@ -18,6 +18,9 @@ describe("UserRoutineNotifications", () => {
   it("asks for the citizen's own street at once, and for a picked street after a neighbourhood change", async () => {
     const { user, requests } = await openAsCitizen(<UserRoutineNotifications />, "UserRoutineNotifications");
     await waitFor(() => expect(screen.getByRole("combobox", { name: "Mahalle Seçin" })).toHaveValue("Cumhuriyet Mahallesi"));
+    // The preset neighbourhood's streets load with it, and the own street is named among them.
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Sokak Seçin" })).toHaveValue("Lale Sokak"));
+    expect(requestsTo(requests, "getStreets/1")).toHaveLength(1);
     await user.click(screen.getByRole("button", { name: "Geçmişi Getir" }));
     await waitFor(() => expect(currentPage()).toBe("UserRoutineNotificationsResults"));
     expect(requests.filter(history("getCleaningHistoryOfStreet"))[0].url.searchParams.get("streetId")).toBe("11");

@@ -58,20 +58,27 @@ export function UserRoutineNotifications() {
         // The citizen's own place is chosen already, so that one tap shows their street.
         // Without an id (staff, or a record that lacks it) nothing is preselected.
         const own = locateUserModel().user;
+        const ownStreet = own?.street_id !== undefined ? { id: own.street_id, name: "" } : null;
+        if (ownStreet) chooseStreet(ownStreet);
         if (own?.neighborhood_id !== undefined) {
           const listed = found?.find((entry) => entry.id === own.neighborhood_id);
-          setNeighbourhood({ id: own.neighborhood_id, name: listed ? text(listed.name) : "" });
+          const ownNeighbourhood = { id: own.neighborhood_id, name: listed ? text(listed.name) : "" };
+          setNeighbourhood(ownNeighbourhood);
+          // The chosen neighbourhood's streets are offered at once, the own street among them.
+          await loadStreets(ownNeighbourhood, ownStreet);
         }
-        if (own?.street_id !== undefined) chooseStreet({ id: own.street_id, name: "" });
       };
       void initAsync();
     }
     return () => {
       alive.current = false;
     };
+    // The start runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loadStreets = async (entry: Entry): Promise<void> => {
+  /** Loads a neighbourhood's streets; `keep` stays chosen (named from the list), else none is. */
+  const loadStreets = async (entry: Entry, keep: Entry | null = null): Promise<void> => {
     const load = ++streetLoads.current;
     const navigation = locateNavigationService();
     const loading = navigation.showLoading();
@@ -80,11 +87,14 @@ export function UserRoutineNotifications() {
       navigation.hideLoading(loading);
       return;
     }
-    setStreets([]);
-    chooseStreet(null);
     navigation.hideLoading(loading);
     log("getStreets", Array.isArray(answer) ? answer.length : answer);
-    if (Array.isArray(answer)) setStreets(answer.filter(isItem));
+    const found = Array.isArray(answer) ? answer.filter(isItem) : [];
+    setStreets(found);
+    // A street chosen meanwhile is the citizen's own choice and stays.
+    if (keep !== null && streetRef.current !== keep) return;
+    const listed = keep === null ? undefined : found.find((street) => street.id === keep.id);
+    chooseStreet(keep === null ? null : { ...keep, name: listed ? text(listed.name) : text(keep.name) });
   };
 
   const chooseNeighbourhood = (entry: Entry) => {

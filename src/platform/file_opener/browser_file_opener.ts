@@ -4,6 +4,7 @@ import type { FileOpener } from "./index";
 
 // The browser's viewer is a new tab holding the stored bytes, typed so that a PDF shows as one.
 export const browserFileOpener = {
+  playsVideos: false,
   async open(file: LocalFile): Promise<boolean> {
     try {
       const bytes = await file.read();

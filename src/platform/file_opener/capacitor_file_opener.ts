@@ -4,6 +4,7 @@ import { mimeTypeOf, type LocalFile } from "../files";
 import type { FileOpener } from "./index";
 
 export const capacitorFileOpener = {
+  playsVideos: true,
   async open(file: LocalFile): Promise<boolean> {
     try {
       await NativeFileOpener.open({ filePath: await file.uri(), contentType: mimeTypeOf(file.name), openWithDefault: true });

@@ -6,6 +6,8 @@ export class FakeFileOpener implements FileOpener {
   readonly opened: LocalFile[] = [];
   /** When false, every open fails. */
   succeeds = true;
+  /** False stands for a browser, whose videos play on the app's video page. */
+  playsVideos = true;
 
   async open(file: LocalFile): Promise<boolean> {
     if (!this.succeeds) return false;

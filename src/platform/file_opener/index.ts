@@ -8,6 +8,11 @@ import { capacitorFileOpener } from "./capacitor_file_opener";
 export interface FileOpener {
   /** Shows the file in the system viewer; false when it could not be opened. */
   open(file: LocalFile): Promise<boolean>;
+  /**
+   * Whether the system viewer plays videos. A browser has none (it would save the file), so
+   * videos play on the app's own video page there.
+   */
+  readonly playsVideos: boolean;
 }
 
 let current: FileOpener = Capacitor.isNativePlatform() ? capacitorFileOpener : browserFileOpener;

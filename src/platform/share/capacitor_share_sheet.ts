@@ -1,17 +1,17 @@
 import { Share } from "@capacitor/share";
 import { log } from "../console";
 import type { LocalFile } from "../files";
-import type { ShareSheet } from "./index";
+import type { ShareResult, ShareSheet } from "./index";
 
 export const capacitorShareSheet = {
-  async shareFile(file: LocalFile): Promise<boolean> {
+  async shareFile(file: LocalFile): Promise<ShareResult> {
     try {
       await Share.share({ files: [await file.uri()] });
-      return true;
+      return "shared";
     } catch (error) {
       // Closing the sheet without choosing an app also rejects.
       log("share:", error);
-      return false;
+      return "failed";
     }
   },
 } satisfies ShareSheet;

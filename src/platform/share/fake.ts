@@ -1,13 +1,15 @@
 import type { LocalFile } from "../files";
-import { installShareSheet, shareSheet, type ShareSheet } from "./index";
+import { installShareSheet, shareSheet, type ShareResult, type ShareSheet } from "./index";
 
 /** Records the shared files. */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: LocalFile[] = [];
+  /** How every share ends ("downloaded" stands for a browser without a share sheet). */
+  result: ShareResult = "shared";
 
-  async shareFile(file: LocalFile): Promise<boolean> {
+  async shareFile(file: LocalFile): Promise<ShareResult> {
     this.shared.push(file);
-    return true;
+    return this.result;
   }
 }
 

@@ -5,9 +5,15 @@ import { webShareSheet } from "./web_share_sheet";
 
 // Handing a file to the system share sheet.
 
+/**
+ * How a share ended: offered to other apps, downloaded instead (a browser without a share sheet
+ * for files), or neither (the sheet was closed, or the file could not be read).
+ */
+export type ShareResult = "shared" | "downloaded" | "failed";
+
 export interface ShareSheet {
-  /** Offers the file to other apps; false when it could not be offered. */
-  shareFile(file: LocalFile): Promise<boolean>;
+  /** Offers the file to other apps. */
+  shareFile(file: LocalFile): Promise<ShareResult>;
 }
 
 let current: ShareSheet = Capacitor.isNativePlatform() ? capacitorShareSheet : webShareSheet;

@@ -8,7 +8,7 @@ describe("webShareSheet", () => {
   it("shares through the Web Share API when it takes files", async () => {
     const share = vi.fn(async () => undefined);
     vi.stubGlobal("navigator", { share, canShare: () => true });
-    expect(await webShareSheet.shareFile(memoryFile("temporary/tempimage.png", new Blob(["png"])))).toBe(true);
+    expect(await webShareSheet.shareFile(memoryFile("temporary/tempimage.png", new Blob(["png"])))).toBe("shared");
     const files = (share.mock.calls[0] as unknown as [{ files: File[] }])[0].files;
     expect(files.map((file) => [file.name, file.type])).toEqual([["tempimage.png", "image/png"]]);
   });
@@ -23,7 +23,7 @@ describe("webShareSheet", () => {
     URL.createObjectURL = () => "blob:x";
     URL.revokeObjectURL = () => undefined;
     try {
-      expect(await webShareSheet.shareFile(memoryFile("temporary/tempimage.mp4", new Blob(["v"])))).toBe(true);
+      expect(await webShareSheet.shareFile(memoryFile("temporary/tempimage.mp4", new Blob(["v"])))).toBe("downloaded");
     } finally {
       URL.createObjectURL = createObjectURL;
       URL.revokeObjectURL = revokeObjectURL;
@@ -32,6 +32,6 @@ describe("webShareSheet", () => {
     expect(clicked).toEqual(["tempimage.mp4"]);
 
     vi.stubGlobal("navigator", { share: async () => Promise.reject(new DOMException("", "AbortError")), canShare: () => true });
-    expect(await webShareSheet.shareFile(memoryFile("temporary/a.png", new Blob(["p"])))).toBe(false);
+    expect(await webShareSheet.shareFile(memoryFile("temporary/a.png", new Blob(["p"])))).toBe("failed");
   });
 });

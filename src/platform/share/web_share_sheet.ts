@@ -1,6 +1,6 @@
 import { log } from "../console";
 import { mimeTypeOf, type LocalFile } from "../files";
-import type { ShareSheet } from "./index";
+import type { ShareResult, ShareSheet } from "./index";
 
 function download(file: File): void {
   const url = URL.createObjectURL(file);
@@ -17,25 +17,25 @@ function download(file: File): void {
 
 /** The Web Share API where it can share files; otherwise the file is downloaded. */
 export const webShareSheet = {
-  async shareFile(file: LocalFile): Promise<boolean> {
+  async shareFile(file: LocalFile): Promise<ShareResult> {
     let shared: File;
     try {
       const blob = await file.read();
       shared = new File([blob], file.name, { type: blob.type || mimeTypeOf(file.name) });
     } catch (error) {
       log("share:", error);
-      return false;
+      return "failed";
     }
     if (typeof navigator.share === "function" && navigator.canShare?.({ files: [shared] })) {
       try {
         await navigator.share({ files: [shared] });
-        return true;
+        return "shared";
       } catch (error) {
         log("share:", error);
-        return false;
+        return "failed";
       }
     }
     download(shared);
-    return true;
+    return "downloaded";
   },
 } satisfies ShareSheet;

@@ -2,6 +2,7 @@ import Dialog from "@mui/material/Dialog";
 import { useContext, useLayoutEffect, type ReactNode } from "react";
 import { useNavigator } from "../navigation_context";
 import type { RouteHandle } from "../navigation_route";
+import { useBarrierGrace } from "./barrier_grace";
 import { BuriedContext, CoveredContext, FrameContext, modalContainer, type DialogLook, type FrameSlot } from "./modal_layer";
 
 interface RouteDialogProps extends DialogLook {
@@ -45,10 +46,10 @@ function FrameLook({ frame, look, children }: { frame: FrameSlot; look: DialogLo
 type PaperSlotProps = NonNullable<DialogLook["slotProps"]>["paper"];
 
 /** The accessible name belongs on the element whose role is "dialog": the paper. */
-function withLabel(paper: PaperSlotProps, label: string | undefined): PaperSlotProps {
-  if (label === undefined) return paper;
-  if (typeof paper === "function") return (ownerState) => ({ ...paper(ownerState), "aria-label": label });
-  return { ...paper, "aria-label": label };
+function withPaperAttributes(paper: PaperSlotProps, label: string | undefined, armed: boolean): PaperSlotProps {
+  const attributes = { ...(label === undefined ? {} : { "aria-label": label }), "data-barrier": armed ? "armed" : "waiting" };
+  if (typeof paper === "function") return (ownerState) => ({ ...paper(ownerState), ...attributes });
+  return { ...paper, ...attributes };
 }
 
 /** The dialog itself: the barrier, the elevated paper in the centre and the close rules. */
@@ -57,7 +58,8 @@ export function ModalDialog({ route, children, ...look }: RouteDialogProps) {
   const covered = useContext(CoveredContext);
   const buried = useContext(BuriedContext);
   const { "aria-label": label, slotProps, ...rest } = look;
-  const paper = withLabel(slotProps?.paper, label);
+  const grace = useBarrierGrace(route.id);
+  const paper = withPaperAttributes(slotProps?.paper, label, grace.armed);
   return (
     <Dialog
       open={!buried}
@@ -71,6 +73,7 @@ export function ModalDialog({ route, children, ...look }: RouteDialogProps) {
       {...rest}
       slotProps={{ ...slotProps, paper }}
     >
+      {grace.mark}
       {children}
     </Dialog>
   );

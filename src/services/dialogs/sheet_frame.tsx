@@ -3,6 +3,7 @@ import Drawer from "@mui/material/Drawer";
 import { useContext, useMemo, type ReactNode } from "react";
 import { useNavigator } from "../navigation_context";
 import type { Route } from "../navigation_route";
+import { useBarrierGrace } from "./barrier_grace";
 import { BuriedContext, CoveredContext, FrameContext, modalContainer, type FrameSlot } from "./modal_layer";
 
 /** Material's rounded top of a modal bottom sheet. */
@@ -17,6 +18,7 @@ export default function SheetFrame({ route, children }: { route: Route; children
   const covered = useContext(CoveredContext);
   const buried = useContext(BuriedContext);
   const slot = useMemo(() => sheetSlot(route.id), [route.id]);
+  const grace = useBarrierGrace(route.id);
   const maxHeight = route.options.maxHeight ?? DEFAULT_SHEET_MAX_HEIGHT;
   return (
     <FrameContext.Provider value={slot}>
@@ -34,6 +36,7 @@ export default function SheetFrame({ route, children }: { route: Route; children
           paper: {
             role: "dialog",
             "aria-modal": true,
+            ...({ "data-barrier": grace.armed ? "armed" : "waiting" } as object),
             sx: {
               maxHeight,
               borderTopLeftRadius: SHEET_RADIUS,
@@ -44,6 +47,7 @@ export default function SheetFrame({ route, children }: { route: Route; children
           },
         }}
       >
+        {grace.mark}
         {/* Content that does not scroll by itself scrolls here once it reaches the top limit. */}
         <Box sx={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto", overflowY: "auto" }}>{children}</Box>
       </Drawer>

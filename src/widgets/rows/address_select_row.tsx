@@ -3,6 +3,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import EditIcon from "@mui/icons-material/Edit";
 import LocationOnIcon from "@mui/icons-material/LocationOn";
 import type { Address } from "../../models/address";
+import { onFieldTap } from "../picker_field";
 
 /** The text of the address field: title and full text, each "-" when absent; empty without an address. */
 export function addressSelectText(address: Address | null | undefined): string {
@@ -20,7 +21,7 @@ export function AddressSelectRow({ address, onTap }: { address: Address | null |
       maxRows={3}
       label="Adres"
       value={addressSelectText(address)}
-      onClick={onTap}
+      onClick={onFieldTap(onTap)}
       onKeyDown={(event) => {
         if (event.key === "Enter" || event.key === " ") {
           event.preventDefault();

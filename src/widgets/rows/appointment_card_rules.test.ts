@@ -13,6 +13,7 @@ describe("appointment card rules", () => {
     [{ appointment_status: 2, wastes: [{ waste_weight: 1 }] }, "Toplandı"],
     [{ appointment_status: 2 }, "Toplandı"],
     [{ appointment_status: 2, wastes: [] }, "Atık Alınamadı"],
+    [{ appointment_status: 2, wastes: [null] }, "Atık Alınamadı"],
     [{ appointment_status: 3 }, "İptal Edildi"],
     [{ appointment_status: 7 }, "Henüz Toplanmadı"],
     [{}, "Henüz Toplanmadı"],
@@ -37,6 +38,7 @@ describe("appointment card rules", () => {
     ["still booked", { appointment_status: 1, appointment_mod_date: "2026-12-26T11:50:00Z" }, questions, false],
     ["rated already", { appointment_status: 2, appointment_is_rated: 1, appointment_mod_date: "2026-12-26T11:50:00Z" }, questions, false],
     ["without questions", { appointment_status: 2, appointment_mod_date: "2026-12-26T11:50:00Z" }, [], false],
+    ["with only absent questions", { appointment_status: 2, appointment_mod_date: "2026-12-26T11:50:00Z" }, [undefined], false],
     ["with no questionnaire", { appointment_status: 2, appointment_mod_date: "2026-12-26T11:50:00Z" }, undefined, false],
   ])("rating is offered %s: %s", (_case, fields, list, offered) => {
     expect(canRateDriver(appointment({ appointment_is_rated: 0, ...fields }), list, now)).toBe(offered);

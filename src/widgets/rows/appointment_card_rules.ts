@@ -1,5 +1,6 @@
 import type { Appointment } from "../../models/appointment";
 import type { DriverQuestion } from "../../models/driver_question";
+import { presentEntries } from "../../models/present_entries";
 
 // What an appointment card shows and offers, from the appointment alone.
 
@@ -10,7 +11,7 @@ export function appointmentStatusText(appointment: Appointment): string {
       return "Onayınız Bekleniyor";
     case 2:
       // An empty list means staff came and could take nothing; no list at all is not the same.
-      return appointment.wastes !== undefined && appointment.wastes.length === 0 ? "Atık Alınamadı" : "Toplandı";
+      return appointment.wastes !== undefined && presentEntries(appointment.wastes).length === 0 ? "Atık Alınamadı" : "Toplandı";
     case 3:
       return "İptal Edildi";
     default:
@@ -48,7 +49,7 @@ export function canRateDriver(appointment: Appointment, questions: readonly (Dri
     appointment.appointment_status !== 1 &&
     appointment.appointment_is_rated === 0 &&
     minutesSinceChange(appointment, now) < 1440 &&
-    (questions?.length ?? 0) > 0
+    presentEntries(questions).length > 0
   );
 }
 

@@ -6,6 +6,7 @@ import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import EditIcon from "@mui/icons-material/Edit";
 import PhotoIcon from "@mui/icons-material/Photo";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
+import { fetchCleaningJobImages, heldImages } from "../../pages/driver/tasks/cleaning_job_images";
 import { CompleteCleaningJobPage } from "../../pages/driver/tasks/complete_cleaning_job_page";
 import { locateNavigationService } from "../../services/locator";
 
@@ -31,8 +32,8 @@ export function photoUrls(item: CleaningChecklistItem): string[] | null {
 export interface CleaningPlaceJobDetailImageRowProps {
   cleaningPlaceId: number | undefined;
   item: CleaningChecklistItem;
-  /** The item's photos as the photo page confirmed them. */
-  onImageChange: (id: unknown, urls: string[]) => void;
+  /** The item's photos once the photo page closed; none when it has none to count. */
+  onImageChange: (id: unknown, urls: string[] | null) => void;
 }
 
 /** A checklist line: the job, whether it needs a photo, and its confirmed photos. */
@@ -45,8 +46,14 @@ export function CleaningPlaceJobDetailImageRow({ cleaningPlaceId, item, onImageC
       <CompleteCleaningJobPage name={name} cleaningPlaceId={cleaningPlaceId} cleaningTypeId={item.id} />,
       "CompleteCleaningJobPage",
     );
-    // Left without confirming, the item keeps the photos it had (the backend still holds its set).
-    if (Array.isArray(result)) onImageChange(item.id, result as string[]);
+    const confirmed = Array.isArray(result) ? (result as string[]) : null;
+    // The photo page saved every change as it went, so whichever way it was left the item takes
+    // the set the backend now holds, and the completion never sends an older list. Left without
+    // confirming, an empty set is no photo; a set that cannot be read leaves the confirmed list.
+    const response = await locateNavigationService().withLoading(() => fetchCleaningJobImages(cleaningPlaceId, item.id));
+    const held = response.status === 200 ? heldImages(response) : null;
+    if (held === null) onImageChange(item.id, confirmed);
+    else onImageChange(item.id, confirmed !== null || held.length > 0 ? held : null);
   };
 
   const cameraColour = !needsPhoto(item) ? "grey.500" : urls === null ? RED : GREEN;

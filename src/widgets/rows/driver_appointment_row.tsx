@@ -13,19 +13,19 @@ import PercentIcon from "@mui/icons-material/Percent";
 import PersonOutlineIcon from "@mui/icons-material/PersonOutlined";
 import { Helper } from "../../helper";
 import type { Appointment } from "../../models/appointment";
-import type { Waste } from "../../models/waste";
 import { RouteDialog } from "../../services/dialogs/route_dialog";
 import { locateNavigationService } from "../../services/locator";
 import { useSingleFlight } from "../use_single_flight";
 import { downloadReceiptFile, generateReceipt } from "./appointment_receipt";
 import { WasteTypeRow } from "./waste_type_row";
+import { presentEntries } from "../../models/present_entries";
 
 const BRAND = "#02956D";
 const ICON_COLOR = "rgba(0, 0, 0, 0.54)";
 
 /** The status text of a history card. */
 export function appointmentStatusText(appointment: Appointment): string {
-  const hasWastes = (appointment.wastes ?? []).length > 0;
+  const hasWastes = presentEntries(appointment.wastes).length > 0;
   switch (appointment.appointment_status) {
     case 0:
       return "Onayınız bekleniyor";
@@ -110,7 +110,7 @@ export interface DriverAppointmentRowProps {
 
 /** One appointment of the staff histories: materials, status, citizen, date, fill level and actions. */
 export function DriverAppointmentRow({ appointment, onUpdated }: DriverAppointmentRowProps) {
-  const wastes = appointment.wastes ?? [];
+  const wastes = presentEntries(appointment.wastes);
   const hasWastes = wastes.length > 0;
   const fullness = appointment.fullness_percent ?? 0;
   const receipt = useSingleFlight(() => showNoteDialog(appointment));
@@ -125,7 +125,9 @@ export function DriverAppointmentRow({ appointment, onUpdated }: DriverAppointme
     <Box data-testid="driver-appointment-row" sx={{ px: 2, pt: 1.5 }}>
       {hasWastes && (
         <Box sx={{ display: "grid", gridTemplateColumns: wastes.length === 1 ? "1fr" : "1fr 1fr", gridAutoRows: "64px", rowGap: "20px", columnGap: 1 }}>
-          {wastes.map((waste, index) => (waste ? <WasteTypeRow key={index} waste={waste as Waste} /> : <Box key={index} />))}
+          {wastes.map((waste, index) => (
+            <WasteTypeRow key={index} waste={waste} />
+          ))}
         </Box>
       )}
       <Line icon={<InfoOutlinedIcon fontSize="small" />} text={appointmentStatusText(appointment)} />

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MaterialModel } from "../../models/material_model";
 import { Waste } from "../../models/waste";
-import { addressSelectText } from "./address_select_row";
+import { AddressSelectRow, addressSelectText } from "./address_select_row";
 import { WasteInputRow, type WasteRowMap } from "./waste_input_row";
 import { WasteTypeRow } from "./waste_type_row";
 
@@ -35,9 +35,16 @@ describe("WasteInputRow", () => {
 
   it.each([
     ["2,5", "2.5", 2.5],
-    ["1.2.3", "1.2.3", 1.2],
     ["12", "12", 12],
     ["7.", "7.", 7],
+    [",5", "0.5", 0.5],
+    // Refused keys change nothing: what stays shown is what the row carries.
+    ["1.2.3", "1.23", 1.23],
+    ["2,5,", "2.5", 2.5],
+    ["-3", "3", 3],
+    ["12abc", "12", 12],
+    ["1e3", "13", 13],
+    ["4 kg", "4", 4],
   ])("typing %j shows %j and keeps %j", async (typed, shown, weight) => {
     const user = userEvent.setup();
     const rowMap: WasteRowMap = { waste_weight: 0 };
@@ -47,6 +54,35 @@ describe("WasteInputRow", () => {
     await user.type(field, typed);
     expect(field).toHaveValue(shown);
     expect(rowMap.waste_weight).toBe(weight);
+  });
+
+  it("keeps the last amount when another text replaces it with letters, and drops a closing mark when left", async () => {
+    const user = userEvent.setup();
+    const rowMap: WasteRowMap = { waste_weight: 0 };
+    render(<Parent rowMap={rowMap} />);
+    const field = screen.getByLabelText("Plastik");
+    await user.clear(field);
+    await user.type(field, "99999999");
+    fireEvent.change(field, { target: { value: "abc" } });
+    expect(field).toHaveValue("99999999");
+    expect(rowMap.waste_weight).toBe(99999999);
+    await user.clear(field);
+    await user.type(field, "7,");
+    await user.tab();
+    expect(field).toHaveValue("7");
+    expect(rowMap.waste_weight).toBe(7);
+  });
+
+  it("a refused key leaves a selected amount as it is", async () => {
+    const user = userEvent.setup();
+    const rowMap: WasteRowMap = { waste_weight: 12 };
+    render(<Parent rowMap={rowMap} initialAmount={12} />);
+    await user.click(screen.getByLabelText("Plastik"));
+    await user.keyboard("-");
+    expect(screen.getByLabelText("Plastik")).toHaveValue("12");
+    await user.keyboard("7");
+    expect(screen.getByLabelText("Plastik")).toHaveValue("7");
+    expect(rowMap.waste_weight).toBe(7);
   });
 
   it("selects the amount on focus, so that typing replaces it", async () => {
@@ -116,5 +152,16 @@ describe("AddressSelectRow", () => {
     [{ address_title: "Ev" }, "Ev - -"],
   ])("shows %j as %j", (address, expected) => {
     expect(addressSelectText(address)).toBe(expected);
+  });
+
+  it("runs its action once for one tap, wherever on the field it lands, the floating label included", async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    render(<AddressSelectRow address={null} onTap={onTap} />);
+    await user.click(document.querySelector("label")!);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByLabelText("Adres"));
+    await user.click(screen.getByTestId("EditIcon"));
+    expect(onTap).toHaveBeenCalledTimes(3);
   });
 });

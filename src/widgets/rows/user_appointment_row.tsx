@@ -16,6 +16,7 @@ import { useSingleFlight } from "../use_single_flight";
 import { appointmentStatusText, canRateDriver, driverImageUrls } from "./appointment_card_rules";
 import { OrderRow } from "./order_row";
 import { WasteGrid } from "./waste_grid";
+import { presentEntries } from "../../models/present_entries";
 
 const BRAND_GREEN = "#02956D";
 const coinsImage = `${import.meta.env.BASE_URL}assets/coins.png`;
@@ -85,7 +86,7 @@ export function UserAppointmentRow({ appointment, onDelete, onApprove, onDecline
   const id = appointment.appointment_id ?? 0;
   const status = appointment.appointment_status;
   const wastes = appointment.wastes;
-  const hasWastes = (wastes?.length ?? 0) > 0;
+  const hasWastes = presentEntries(wastes).length > 0;
   const reward = appointment.appointment_rewards;
   const images = driverImageUrls(appointment);
   const receipt = useSingleFlight(() => openReceipt(id));

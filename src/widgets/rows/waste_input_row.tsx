@@ -1,4 +1,4 @@
-import { useRef, useState, type FocusEvent } from "react";
+import { useEffect, useRef, useState, type FocusEvent } from "react";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
@@ -15,25 +15,32 @@ export interface WasteInputRowProps {
   initialAmount?: number | null;
 }
 
-/** A decimal amount with "." as separator; no sign, no exponent, not a lone ".". */
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+/** What the field may hold: digits with at most one decimal mark, no sign, no exponent. */
+const AMOUNT = /^\d*(\.\d*)?$/;
 
 function amountText(initialAmount: number | null | undefined): string {
   return String(initialAmount ?? 0);
 }
 
+/**
+ * The field's next text for a typed or pasted one, or null when it is refused: a comma is the
+ * decimal mark as a point is (it is shown as "."), and a leading mark gets its 0.
+ */
+export function acceptedAmount(next: string): string | null {
+  const text = next.replaceAll(",", ".");
+  if (!AMOUNT.test(text)) return null;
+  return text.startsWith(".") ? `0${text}` : text;
+}
+
 function writeWeight(rowMap: WasteRowMap, text: string): void {
-  if (text === "") {
-    rowMap.waste_weight = 0;
-    return;
-  }
-  // Text that is no number keeps the last amount that was.
-  if (DECIMAL.test(text)) rowMap.waste_weight = Number(text);
+  // The field only ever holds an amount, so the weight is always the number it shows.
+  rowMap.waste_weight = text === "" ? 0 : Number(text);
 }
 
 /**
  * The amount field of one material. The amount lives in the page's row map: the row writes
- * `waste_weight` on every change and keeps nothing else of it.
+ * `waste_weight` on every change and keeps nothing else of it. The field takes digits and one
+ * decimal mark only, so what it shows is always what the row map carries.
  */
 export function WasteInputRow(props: WasteInputRowProps) {
   const { material, rowMap, initialAmount } = props;
@@ -60,13 +67,33 @@ export function WasteInputRow(props: WasteInputRowProps) {
   }
 
   const change = (next: string): void => {
-    const value = next.includes(",") ? next.replaceAll(",", ".") : next;
+    const value = acceptedAmount(next);
+    // A refused key or paste leaves the field and the weight as they were.
+    if (value === null) return;
     setText(value);
     writeWeight(rowMap, value);
   };
 
+  // A refused key is stopped before it reaches the field, so it does not even replace a
+  // selected amount; `change` still checks what arrives otherwise (paste, drop, a keyboard's
+  // composition).
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const refuse = (event: InputEvent): void => {
+      if (!event.inputType.startsWith("insert") || event.data === null) return;
+      const start = field.selectionStart ?? field.value.length;
+      const end = field.selectionEnd ?? start;
+      if (acceptedAmount(field.value.slice(0, start) + event.data + field.value.slice(end)) === null) event.preventDefault();
+    };
+    field.addEventListener("beforeinput", refuse);
+    return () => field.removeEventListener("beforeinput", refuse);
+  }, []);
+
   const blur = (): void => {
     if (text === "") change("0");
+    // "7." reads as 7: leaving the field drops the mark that nothing followed.
+    else if (text.endsWith(".")) change(text.slice(0, -1));
   };
 
   const focus = (event: FocusEvent<HTMLInputElement>): void => {

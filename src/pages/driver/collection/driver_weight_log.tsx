@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { config } from "../../../config";
 import type { Driver } from "../../../models/driver";
@@ -7,9 +7,10 @@ import { locateApiService, locateNavigationService, locateUserModel } from "../.
 import { useRoute } from "../../../services/navigation_context";
 import { SharedService } from "../../../services/shared_service";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
-import { WasteInputRow } from "../../../widgets/rows/waste_input_row";
+import { WasteInputRow, type WasteRowMap } from "../../../widgets/rows/waste_input_row";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
+import { loadMaterials } from "../home/driver_home_loads";
 import { showCollectionOutcome } from "./collection_alerts";
 import { enteredLines, rowMapFor } from "./collection_lines";
 import { CollectionPageBar } from "./collection_page_bar";
@@ -39,11 +40,44 @@ export function weightLogMaterials(driver: Driver | null, materials: readonly Ma
   return shown;
 }
 
+interface WeightLogRows {
+  materials: MaterialModel[];
+  rowMaps: WasteRowMap[];
+}
+
+function rowsOf(driver: Driver | null): WeightLogRows {
+  const materials = weightLogMaterials(driver, SharedService.materialList);
+  return { materials, rowMaps: materials.map(rowMapFor) };
+}
+
+/**
+ * Whether the page must load the materials itself: it was opened before the home's start-up
+ * filled the list (or that load failed), and the record shows the recyclables.
+ */
+function needsMaterials(driver: Driver | null): boolean {
+  return driver?.can_see_recycle_bins === 1 && SharedService.materialList.length === 0;
+}
+
 /** A weighbridge reading per material, with the ticket's photo (`addWeightLog`). */
 export function DriverWeightLog() {
   const route = useRoute();
-  const [materials] = useState(() => weightLogMaterials(locateUserModel().driver, SharedService.materialList));
-  const [rowMaps] = useState(() => materials.map(rowMapFor));
+  const [driver] = useState(() => locateUserModel().driver);
+  // The rows are fixed once the materials are known: at once, or after the page's own load.
+  const [rows, setRows] = useState<WeightLogRows | null>(() => (needsMaterials(driver) ? null : rowsOf(driver)));
+  const { materials, rowMaps } = rows ?? { materials: [], rowMaps: [] };
+
+  useEffect(() => {
+    if (rows !== null) return;
+    let open = true;
+    void locateNavigationService()
+      .withLoading(loadMaterials)
+      .then(() => {
+        if (open) setRows(rowsOf(driver));
+      });
+    return () => {
+      open = false;
+    };
+  }, [driver, rows]);
 
   const collectAppointment = useSingleFlight(async () => {
     const navigation = locateNavigationService();

@@ -24,13 +24,13 @@ let requests: SeenRequest[];
 let navigation: NavigationService;
 const materials = () => demoMaterials.slice(0, 2).map((material) => MaterialModel.fromJson(material));
 
-async function open(page: ReactElement, label: string, flags: Record<string, unknown>) {
+async function open(page: ReactElement, label: string, flags: Record<string, unknown>, { materialsLoaded = true } = {}) {
   resetCollectionState();
   requests = recordRequests();
   navigation = await startWith(page, label, () => {
     storeSession({ id: 7, isDriver: true, token: "demo-driver-token-7", phone: "5301234567" });
     locateUserModel().driver = Driver.fromJson({ driver_id: 7, ...flags });
-    SharedService.materialList = materials();
+    SharedService.materialList = materialsLoaded ? materials() : [];
   });
   await screen.findByRole("button", { name: "Tamamla" });
 }
@@ -69,6 +69,16 @@ describe("DriverWeightLog", { timeout: 20_000 }, () => {
   ])("shows the rows of %j", async (flags, expected) => {
     await open(<DriverWeightLog />, "DriverWeightLog", flags);
     expect(fields()).toEqual(expected);
+  });
+
+  it("opened before the home has the materials, loads them itself", async () => {
+    await open(<DriverWeightLog />, "DriverWeightLog", { can_see_garbage_bins: 1, can_see_recycle_bins: 1 }, { materialsLoaded: false });
+    await waitFor(() => expect(fields()).toEqual(["ÇÖP", ...demoMaterials.map((material) => material.material_name)]));
+    expect(sent("getWasteTypes")).toHaveLength(1);
+    await type("Plastik", "12");
+    await user.click(screen.getByRole("button", { name: "GÖNDER" }));
+    await answer("Kantar fişinin fotoğrafını çekmek ister misiniz?", "HAYIR");
+    expect((await bodyOf("addWeightLog")).wastes).toEqual([{ waste_material_id: 1, waste_material_value: demoMaterials[0].material_value, waste_weight: 12 }]);
   });
 
   it("sends the garbage line with no material id, without a photo", async () => {

@@ -5,15 +5,16 @@ import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import AddIcon from "@mui/icons-material/Add";
 import { config } from "../../../config";
-import { pathSegment, replyMessage } from "../../../services/backend_reply";
+import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { PageBar } from "../../../widgets/page_bar";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { mapsOf, replyMap } from "./inventory_reply";
+import { mapsOf } from "./inventory_reply";
 import { addUsedTool, newMaterialSheetChoice, showMaterialSheet, UsedToolLine, type MaintenanceTool, type UsedMaintenanceTool } from "./maintenance_materials";
+import { showMaintenanceOutcome } from "./maintenance_outcome";
 import { ResponsePhotoTiles, responsePhotoMenu, takeResponsePhoto, withoutPhoto, type ResponsePhoto } from "./maintenance_photos";
 
 export interface DriverContainerMaintenanceProps {
@@ -93,19 +94,7 @@ export function DriverContainerMaintenance({ garbageBinId = null, userId = null 
         driverPositionLng: position.longitude,
       }),
     );
-    const reply = replyMap(response);
-    if (!reply) {
-      await navigation.showGeneralError();
-      return;
-    }
-    if (reply.status === "ok") {
-      // Only its button closes the alert, and the page closes with it: nothing is sent twice.
-      await navigation.showAlert("Başarılı", replyMessage(response) ?? "", { cancellable: false });
-      route.close();
-      return;
-    }
-    // A refusal keeps the page with everything entered, so that it can be corrected and sent again.
-    await navigation.showAlert("", replyMessage(response) ?? "");
+    await showMaintenanceOutcome(response, () => route.close());
   });
 
   return (

@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { expect } from "vitest";
 import { resetInventoryState } from "../../../../mocks/handlers/containers_inventory";
 import { resetMaintenanceState } from "../../../../mocks/handlers/maintenance";
+import { resetMaintenanceFaultsState } from "../../../../mocks/handlers/maintenance_faults";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
@@ -26,6 +27,7 @@ export const allInventoryRights = {
 export async function openInventoryPage(page: ReactElement, label: string, flags: Record<string, unknown> = allInventoryRights): Promise<{ navigation: NavigationService; requests: SeenRequest[] }> {
   resetInventoryState();
   resetMaintenanceState();
+  resetMaintenanceFaultsState();
   const requests = recordRequests();
   const navigation = await startWith(page, label, () => {
     storeSession({ id: 7, isDriver: true, token: "demo-driver-token-7", phone: "5301234567" });

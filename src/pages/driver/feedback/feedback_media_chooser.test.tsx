@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { renderNavigator } from "../../../../test/navigator";
+import { renderNavigator, tapBarrier } from "../../../../test/navigator";
 import { setUpServices } from "../../../../test/services";
 import type { NavigationService } from "../../../services/navigation_service";
 import { showFeedbackMedia, splitMedia } from "./feedback_media_chooser";
@@ -36,16 +36,22 @@ describe("showFeedbackMedia", { timeout: 20_000 }, () => {
     await act(() => shown);
   });
 
-  it("goes straight to the photos when there is no video, and closing the choice shows nothing", async () => {
+  it("goes straight to the photos when there is no video", async () => {
     act(() => void showFeedbackMedia(["https://cdn/a.jpg"]));
     const viewer = await screen.findByRole("dialog");
     await waitFor(() => expect(viewer.querySelector("img")?.getAttribute("src")).toContain("https://cdn/a.jpg"));
-    act(() => navigation.close());
+  });
 
-    act(() => void showFeedbackMedia(["https://cdn/a.jpg", "https://cdn/v.mp4"]));
+  it.each([
+    ["a tap beside it", () => tapBarrier()],
+    ["Escape", () => user.keyboard("{Escape}")],
+  ])("a kind question closed by %s shows the photos", async (_case, dismiss) => {
+    act(() => void showFeedbackMedia(["https://cdn/a.jpg", "https://cdn/v.mp4", "https://cdn/b.jpg"]));
     await screen.findByRole("dialog", { name: "Türü Seçiniz" });
-    await user.keyboard("{Escape}");
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    expect(labels()).toEqual([null]);
+    await dismiss();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Türü Seçiniz" })).not.toBeInTheDocument());
+    const viewer = await screen.findByRole("dialog");
+    await waitFor(() => expect([...viewer.querySelectorAll("img")].map((img) => img.getAttribute("src")).join(" ")).toContain("https://cdn/a.jpg"));
+    expect(labels()).not.toContain("Video Player");
   });
 });

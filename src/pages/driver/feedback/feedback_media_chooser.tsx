@@ -49,8 +49,8 @@ export async function showFeedbackMedia(urls: readonly string[], videoHeight?: n
         </Box>
       </RouteDialog>
     ));
-    if (chosen === null) return;
-    kind = chosen;
+    // Closed without a choice (a tap beside it, Escape, the back key): the photos.
+    kind = chosen ?? "photos";
   } else {
     kind = photos.length > 0 ? "photos" : "videos";
   }

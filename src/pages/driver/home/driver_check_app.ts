@@ -29,12 +29,21 @@ export async function isLocationMocked(): Promise<boolean> {
   }
 }
 
+export interface CheckAppOptions {
+  /**
+   * Whether background tracking may start (default true). False until the member has
+   * accepted the location disclosure: the update check and the notification routing still
+   * run, but an answer with `location` "on" starts nothing.
+   */
+  startTracking?: boolean;
+}
+
 /**
  * The staff home's device and version report: routes a pending notification tap, tells the
  * backend the device and build, forces an update when asked, and starts or stops background
  * tracking as the answer says (refusing mock locations where the backend asks for that).
  */
-export async function checkApp(): Promise<void> {
+export async function checkApp({ startTracking = true }: CheckAppOptions = {}): Promise<void> {
   void NotificationService.onSelectNotification();
   const navigation = locateNavigationService();
   const [version, token, device] = await Promise.all([deviceInfo().app(), readDeviceToken(), deviceInfo().device()]);
@@ -59,7 +68,7 @@ export async function checkApp(): Promise<void> {
   }
 
   if (answer.location === "on") {
-    void DriverHelper.checkLocationAgain();
+    if (startTracking) void DriverHelper.checkLocationAgain();
     if (answer.fakeGpsDetection === 1 && driver?.is_test_account !== 1 && (await isLocationMocked())) {
       void navigation.showAlert("Uyarı", "Cihazınızın konumu değiştirilmiş olabilir. Uygulamalarınızı kontrol edin.", {
         buttonText: "Tamam",

@@ -119,6 +119,28 @@ describe("DriverPage start-up", () => {
     expect(shared.getTutorialShowedDriver()).toBeNull();
   });
 
+  it.each([
+    ["accepted: tracking starts", true],
+    ["closed by the back key: the update check runs, tracking waits for the next start", false],
+  ])("a tracked member's disclosure %s", async (_case, accepted) => {
+    await openHome(
+      { location_is_required: 1, is_test_account: 1 },
+      { tutorialShown: false, checkApp: { status: "ok", message: "update", apk_file: null, location: "on" } },
+    );
+    await screen.findByRole("heading", { name: "KONUM TAKİBİ" });
+    if (accepted) await userEvent.click(screen.getByRole("button", { name: "ANLADIM" }));
+    else act(() => void fakeAppControl().pressBack());
+    expect(await screen.findByRole("dialog", { name: "Güncelleme gerekli !" })).toBeInTheDocument();
+    if (accepted) {
+      await waitFor(() => expect(fakeLocationService().methods()).toContain("startLocationService"));
+    } else {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(fakeLocationService().methods()).not.toContain("startLocationService");
+      expect(screen.queryByRole("dialog", { name: "Konum İzni" })).not.toBeInTheDocument();
+    }
+    expect(shared.getTutorialShowedDriver()).toBe(accepted ? true : null);
+  });
+
   it("the disclosure's exit signs out without telling the backend or running the device check", async () => {
     await openHome({ location_is_required: 1 }, { tutorialShown: false });
     await userEvent.click(await screen.findByRole("button", { name: "ÇIKIŞ" }));

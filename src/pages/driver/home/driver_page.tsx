@@ -176,8 +176,9 @@ export function DriverPage() {
         "DriverIntroScreen",
       );
       // Closed another way (back key, or no tracking asked of this member): the device
-      // check still runs, unless the screen's exit signed the member out.
-      if (!completed && result !== INTRO_SIGNED_OUT && mounted.current) void checkApp();
+      // check still runs, unless the screen's exit signed the member out, but tracking waits
+      // until "ANLADIM" is accepted (the screen shows again at the next start).
+      if (!completed && result !== INTRO_SIGNED_OUT && mounted.current) void checkApp({ startTracking: false });
     }
   }, [getDriverScans, getFeedbackTask, getReport]);
 

@@ -38,6 +38,7 @@ async function open() {
     void navigation.goTo(<DriverMapPage />, "DriverTaskList");
     await new Promise((resolve) => setTimeout(resolve, 10));
   });
+  return navigation;
 }
 
 const titles = () => (fakeMap.props?.markers ?? []).filter((marker) => marker.id !== "me").map((marker) => marker.title);
@@ -103,6 +104,16 @@ describe("DriverMapPage", { timeout: 20_000 }, () => {
     expect(await screen.findByRole("heading", { name: "Atık Topla" })).toBeInTheDocument();
   });
 
+  it("a pin tapped while the cards are closed is the stop they show when opened", async () => {
+    answering([stop(1), stop(2), stop(3)]);
+    await open();
+    await user.click(await screen.findByRole("button", { name: "Kapat" }));
+    const pin = fakeMap.props!.markers!.find((marker) => marker.title === "Ad3 Soyad3")!;
+    act(() => pin.onClick?.());
+    await user.click(screen.getByRole("button", { name: "En Yakın Görevler" }));
+    expect(await screen.findByRole("region", { name: "En Yakın Görevler" })).toHaveTextContent("En Yakın Görev - 3Ad3 Soyad3");
+  });
+
   it("with one stop shows no page dots; the filter asks for its value", async () => {
     answering([stop(1)]);
     await open();
@@ -153,7 +164,7 @@ describe("DriverMapPage", { timeout: 20_000 }, () => {
           return HttpResponse.json({ recycleLocations: [stop(1)] });
         }),
       );
-      await open();
+      const navigation = await open();
       await waitFor(() => expect(mapRequests()).toHaveLength(1));
       await act(() => vi.advanceTimersByTimeAsync(MAP_REFRESH_MS + 200));
       expect(mapRequests()).toHaveLength(1);
@@ -161,6 +172,8 @@ describe("DriverMapPage", { timeout: 20_000 }, () => {
       await waitFor(() => expect(titles()).toHaveLength(1));
       await act(() => vi.advanceTimersByTimeAsync(MAP_REFRESH_MS + 200));
       await waitFor(() => expect(mapRequests()).toHaveLength(2));
+      // A timer's refresh leaves the map usable: no loading dialog while it runs.
+      expect(navigation.getRoutes().map((route) => route.kind)).toEqual(["page", "page"]);
       await act(async () => release());
     } finally {
       vi.useRealTimers();

@@ -16,7 +16,7 @@ import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { SharedService } from "../../../services/shared_service";
 import { KivrelMap, type LatLng, type MapController, type MapMarker } from "../../../widgets/map";
-import { LatestRequestGate, usePoll } from "../../../widgets/use_poll";
+import { LatestRequestGate, LoadsInFlight, usePoll } from "../../../widgets/use_poll";
 import { showDirections } from "../directions";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
@@ -59,11 +59,12 @@ export function DriverMapPage() {
   const [filter, setFilter] = useState(0);
   const [staff, setStaff] = useState<LatLng>({ lat: 0, lng: 0 });
   const [located, setLocated] = useState(false);
-  const live = useRef({ mounted: true, filter, running: 0, fitted: false, stops, staff, ready: false });
+  const live = useRef({ mounted: true, filter, fitted: false, stops, staff, ready: false });
   live.current.stops = stops;
   live.current.staff = staff;
   const controller = useRef<MapController | null>(null);
   const gate = useRef(new LatestRequestGate());
+  const loads = useRef(new LoadsInFlight());
   const swipeStart = useRef<number | null>(null);
 
   // The first camera fit waits a second after the map is shown, and for the first stops.
@@ -74,9 +75,10 @@ export function DriverMapPage() {
     controller.current.fitBounds({ points: [stopPosition(current.stops[0].task.location), current.staff], padding: 100 });
   }, []);
 
-  const refreshList = useCallback(async (): Promise<void> => {
+  /** One refresh; the timer's (`blocking` false) reads the position without the loading dialog. */
+  const refreshList = useCallback(({ blocking }: { blocking: boolean }): Promise<void> => loads.current.track(async () => {
     setIndex(0);
-    const position = await DriverHelper.getCurrentLocation();
+    const position = await DriverHelper.getCurrentLocation({ loadingDialog: blocking });
     // Without a position nothing is sent and the stops on the map stay.
     if (!position || !live.current.mounted) return;
     const here = { lat: position.latitude, lng: position.longitude };
@@ -85,31 +87,26 @@ export function DriverMapPage() {
     live.current.staff = here;
     lastStaffPosition.set(position);
     const ticket = gate.current.begin();
-    live.current.running += 1;
+    setStops([]);
+    const path = ["getDriverTasks", pathSegment(String(here.lat)), pathSegment(String(here.lng)), pathSegment(String(live.current.filter))].join("/");
+    const answer = await locateApiService().get(path, { queryParameters: {} });
+    // A newer refresh (the drop-down, the timer) has taken over: its answer decides.
+    if (!live.current.mounted || !gate.current.isLatest(ticket)) return;
+    const read: MapStop[] = [];
     try {
-      setStops([]);
-      const path = ["getDriverTasks", pathSegment(String(here.lat)), pathSegment(String(here.lng)), pathSegment(String(live.current.filter))].join("/");
-      const answer = await locateApiService().get(path, { queryParameters: {} });
-      // A newer refresh (the drop-down, the timer) has taken over: its answer decides.
-      if (!live.current.mounted || !gate.current.isLatest(ticket)) return;
-      const read: MapStop[] = [];
-      try {
-        readStops(answer, read);
-      } catch (error) {
-        locateApiService().errorReport(`getDriverTasks:${String(error)}`);
-      }
-      setStops(read);
-      live.current.stops = read;
-      fitOnce();
-    } finally {
-      live.current.running -= 1;
+      readStops(answer, read);
+    } catch (error) {
+      locateApiService().errorReport(`getDriverTasks:${String(error)}`);
     }
-  }, [fitOnce]);
+    setStops(read);
+    live.current.stops = read;
+    fitOnce();
+  }), [fitOnce]);
 
   useEffect(() => {
     const state = live.current;
     state.mounted = true;
-    void refreshList();
+    void refreshList({ blocking: true });
     return () => {
       state.mounted = false;
     };
@@ -117,11 +114,11 @@ export function DriverMapPage() {
 
   // A tick is skipped while any refresh (also one of the drop-down) is still running.
   usePoll(async () => {
-    if (live.current.running > 0) return;
+    if (loads.current.running) return;
     setRefreshing(true);
     await sleep(100);
     if (!live.current.mounted) return;
-    const refresh = refreshList();
+    const refresh = refreshList({ blocking: false });
     setRefreshing(false);
     await refresh;
   }, MAP_REFRESH_MS);
@@ -176,8 +173,9 @@ export function DriverMapPage() {
         <Typography sx={{ fontSize: 12 }}>{pinSnippet(stop)}</Typography>
       </Box>
     ),
+    // The pin becomes the current stop whether or not the cards are open: they show it when opened.
     onClick: () => {
-      if (live.current.stops[at] && carouselOpen) setIndex(at);
+      if (live.current.stops[at]) setIndex(at);
     },
   }));
 
@@ -216,7 +214,7 @@ export function DriverMapPage() {
               setFilter(value);
               live.current.filter = value;
               log("filter -> ", String(value));
-              void refreshList();
+              void refreshList({ blocking: true });
             }}
             inputProps={{ "aria-label": "Görev filtresi" }}
             MenuProps={{ slotProps: { paper: { sx: { bgcolor: GREEN, color: "#FFFFFF" } } } }}

@@ -70,10 +70,12 @@ describe("DriverNFC", { timeout: 20_000 }, () => {
     expect(touch(mehmetsCard)).toBe(true);
     expect(await screen.findByText("Hoş geldiniz, Mehmet Demir")).toBeInTheDocument();
     expect(screen.getByTestId("scan-done")).toBeInTheDocument();
+    expect(screen.getByAltText("Personel fotoğrafı")).toHaveAttribute("src", `${config.uploadBaseUrl}driver-profile/mehmet-demir.png`);
     // While the answer shows, the terminal reads no card.
     expect(touch(alisCard)).toBe(false);
+    // After its second the terminal waits for the next person with the empty prompt.
     expect(await screen.findByText("Lütfen Kartı Dokundurun")).toBeInTheDocument();
-    expect(screen.getByAltText("Personel fotoğrafı")).toHaveAttribute("src", `${config.uploadBaseUrl}driver-profile/mehmet-demir.png`);
+    expect(screen.queryByAltText("Personel fotoğrafı")).not.toBeInTheDocument();
     await waitFor(() => expect(fakeNfcReader().reading).toBe(true));
 
     // The card touched before a mode was chosen was not sent.
@@ -95,6 +97,25 @@ describe("DriverNFC", { timeout: 20_000 }, () => {
     await waitFor(() => expect(fakeNfcReader().reading).toBe(true));
     await user.click(screen.getByRole("button", { name: "Geri" }));
     await waitFor(() => expect(fakeNfcReader().reading).toBe(false));
+  });
+
+  it.each([
+    ["a refused card", alisCard, "Ali Çelik bugün izinli, giriş yapılamaz."],
+    ["an unknown card", { id: [9, 9, 9, 9] }, "Bu kart herhangi bir personele tanımlı değil."],
+  ])("%s after an accepted one shows nobody else's photo or name", async (_case, card, refusal) => {
+    await open();
+    await chooseMode("GİRİŞ");
+    touch(mehmetsCard);
+    expect(await screen.findByAltText("Personel fotoğrafı")).toBeInTheDocument();
+    await screen.findByText("Lütfen Kartı Dokundurun");
+    await waitFor(() => expect(fakeNfcReader().reading).toBe(true));
+
+    touch(card);
+    expect(await screen.findByText(refusal)).toBeInTheDocument();
+    expect(screen.queryByAltText("Personel fotoğrafı")).not.toBeInTheDocument();
+    expect(screen.queryByText(/Mehmet/)).not.toBeInTheDocument();
+    expect(await screen.findByText("Lütfen Kartı Dokundurun")).toBeInTheDocument();
+    expect(screen.queryByAltText("Personel fotoğrafı")).not.toBeInTheDocument();
   });
 
   it("shows nothing for an answer without a text and goes on reading", async () => {

@@ -113,12 +113,18 @@ export function DriverNFC() {
       setBusyState(false);
       const body = isMap(response.data) ? response.data : {};
       devLog("scanNfc:", response.status, JSON.stringify(response.data));
+      // The terminal serves one person after the other: whoever touches a card next sees only
+      // their own answer, and after its second the empty prompt again, never someone else's photo.
       if (response.status === 200 && body.message === "ok") {
         setResultText(String(body.data ?? ""));
         setStaffPhoto(typeof body.driverImage === "string" && body.driverImage !== "" ? body.driverImage : null);
         await wait(SHOWN_MS);
-        if (!closed()) setResultText("");
-      } else if (body.data !== undefined && body.data !== null) {
+        if (closed()) return;
+        setResultText("");
+        setStaffPhoto(null);
+      } else {
+        setStaffPhoto(null);
+        if (body.data === undefined || body.data === null) return;
         setErrorState(String(body.data));
         await wait(SHOWN_MS);
         if (!closed()) setErrorState("");

@@ -17,19 +17,19 @@ const today = localDay(new Date());
 let requests: SeenRequest[];
 
 interface Options {
-  /** The staff record asks for the location, so the records load at once. */
-  locationRequired?: boolean;
+  /** The location check lets the first load through, so the records load at once. */
+  checkPasses?: boolean;
   position?: StaffPosition | null;
   flags?: Record<string, unknown>;
 }
 
-async function open({ locationRequired = true, position = { latitude: 40.18, longitude: 29.06 }, flags = {} }: Options = {}) {
+async function open({ checkPasses = true, position = { latitude: 40.18, longitude: 29.06 }, flags = {} }: Options = {}) {
   resetStaffRecordsState();
   installRecordsLocation({
     // A position takes a moment to arrive, as on the phone.
     getCurrentLocation: () => new Promise((resolve) => setTimeout(() => resolve(position), 10)),
-    checkLocationAgain: ({ onLocationEnabled } = {}) => {
-      if (locationRequired) onLocationEnabled?.();
+    loadAfterLocationCheck: (load) => {
+      if (checkPasses) load();
     },
   });
   requests = recordRequests();
@@ -94,8 +94,8 @@ describe("DriverNfcScans", { timeout: 20_000 }, () => {
     await waitForRecords(["Ali Çelik\nİşe Giriş Bildirim"]);
   });
 
-  it("waits for a pull, a day or a chip when the record does not ask for the location", async () => {
-    await open({ locationRequired: false });
+  it("waits for a pull, a day or a chip while the location check holds the first load back", async () => {
+    await open({ checkPasses: false });
     expect(recordTitles()).toEqual([]);
     expect(missing()).toHaveLength(4);
     expect(requests.some((request) => request.path === "getNfcScans")).toBe(false);

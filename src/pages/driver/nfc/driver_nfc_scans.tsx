@@ -97,16 +97,20 @@ export function DriverNfcScans() {
     setShown(matching(latest.current.records, query));
   }, []);
 
-  const refreshList = useCallback(async (): Promise<void> => {
+  // A pull and other screens reload in the background (`blocking` false): no loading dialog,
+  // and the records stay on screen until the answer replaces them.
+  const refreshList = useCallback(async ({ blocking = true }: { blocking?: boolean } = {}): Promise<void> => {
     const navigation = locateNavigationService();
-    const position = await recordsLocation().getCurrentLocation();
+    const position = await recordsLocation().getCurrentLocation({ loadingDialog: blocking });
     log("Location -> ", position ? `${position.latitude}, ${position.longitude}` : "null");
     if (!position || !latest.current.mounted) return;
     const sequence = ++latest.current.sequence;
-    setRecords([]);
-    setShown([]);
-    setLoading(true);
-    const loading = navigation.showLoading();
+    if (blocking) {
+      setRecords([]);
+      setShown([]);
+      setLoading(true);
+    }
+    const loading = blocking ? navigation.showLoading() : null;
     let loaded: ScanRecord[] = [];
     let answered = false;
     try {
@@ -116,12 +120,12 @@ export function DriverNfcScans() {
         type: 0,
         date: localDay(latest.current.day),
       });
-      navigation.hideLoading(loading);
+      if (loading) navigation.hideLoading(loading);
       if (!Array.isArray(response.data)) throw new Error(`the answer is not a list (status ${response.status})`);
       loaded = response.data.filter(isMap).map((item) => ({ item, search: `${text(item.title)} ${text(item.subtitle)}` }));
       answered = true;
     } catch (error) {
-      navigation.hideLoading(loading);
+      if (loading) navigation.hideLoading(loading);
       log("getNfcScans:", describe(error));
       locateApiService().errorReport(`getNfcScans:${describe(error)}`);
     }
@@ -146,7 +150,7 @@ export function DriverNfcScans() {
   useEffect(() => {
     const state = latest.current;
     state.mounted = true;
-    recordsLocation().checkLocationAgain({ onLocationEnabled: () => void refreshList() });
+    recordsLocation().loadAfterLocationCheck(() => void refreshList());
 
     const navigation = locateNavigationService();
     const loadEmployeeList = async () => {
@@ -244,7 +248,7 @@ export function DriverNfcScans() {
         />
         <SearchIcon sx={{ color: "#FFFFFF", mr: 1 }} />
       </Box>
-      <RefreshIndicator onRefresh={refreshList} handle={userModel.refreshKey}>
+      <RefreshIndicator onRefresh={() => refreshList({ blocking: false })} handle={userModel.refreshKey}>
         {loading ? (
           <Notice icon={<LocationSearchingIcon sx={{ fontSize: 64, color: "grey.500" }} />} text="Yükleniyor..." />
         ) : (

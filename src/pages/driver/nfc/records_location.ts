@@ -1,3 +1,4 @@
+import type { CurrentLocationOptions } from "../../../services/current_location";
 import { DriverHelper } from "../driver_helper";
 
 /** A position of the phone in decimal degrees. */
@@ -8,17 +9,17 @@ export interface StaffPosition {
 
 /**
  * The position services the entry and exit records rely on: the staff position with its
- * alerts, and the location check that calls back only for staff whose record requires it.
- * Tests put their own in with `installRecordsLocation`.
+ * alerts, and the first load after the location check (at once for staff whose record does
+ * not require tracking). Tests put their own in with `installRecordsLocation`.
  */
 export interface RecordsLocation {
-  getCurrentLocation(): Promise<StaffPosition | null>;
-  checkLocationAgain(options?: { onLocationEnabled?: () => void }): void;
+  getCurrentLocation(options?: CurrentLocationOptions): Promise<StaffPosition | null>;
+  loadAfterLocationCheck(load: () => void): void;
 }
 
 const staffRecordsLocation: RecordsLocation = {
-  getCurrentLocation: () => DriverHelper.getCurrentLocation(),
-  checkLocationAgain: (options = {}) => void DriverHelper.checkLocationAgain(options),
+  getCurrentLocation: (options) => DriverHelper.getCurrentLocation(options),
+  loadAfterLocationCheck: (load) => DriverHelper.loadAfterLocationCheck(load),
 };
 
 let current: RecordsLocation = staffRecordsLocation;

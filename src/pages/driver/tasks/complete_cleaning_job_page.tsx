@@ -6,13 +6,12 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
-import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
 import { DriverHelper } from "../driver_helper";
+import { fetchCleaningJobImages, heldImages } from "./cleaning_job_images";
 
 const GREEN = "#02956D";
 const PHOTO_LIMIT = 20;
@@ -61,22 +60,13 @@ export function CompleteCleaningJobPage({ name, cleaningPlaceId, cleaningTypeId 
     const getCleaningJobImages = async () => {
       const navigation = locateNavigationService();
       const loading = navigation.showLoading();
-      const response = await locateApiService().post("getCleaningPlaceJobImages", { cleaningPlaceId, cleaningTypeId });
-      log(`getCleaningPlaceJobImages: ${loggable(response.data)}`);
+      const response = await fetchCleaningJobImages(cleaningPlaceId, cleaningTypeId);
       navigation.hideLoading(loading);
       if (!mounted.current) return;
-      const list: string[] = [];
       if (response.status === 200) {
-        const imageUrl = isMap(response.data) ? response.data.image_url : undefined;
-        if (imageUrl !== undefined && imageUrl !== null) {
-          // An empty piece is no photo.
-          list.push(...String(imageUrl).split(",").filter((url) => url !== ""));
-        } else {
-          log("res.data is null");
-        }
-        setPhotos(list);
+        setPhotos(heldImages(response));
       } else {
-        setPhotos(list);
+        setPhotos([]);
         void navigation.showAlert("Bir Hata Oluştu", failureText(response.data));
       }
     };

@@ -80,16 +80,19 @@ describe("DriverCleaningPlaceJobDetail", { timeout: 20_000 }, () => {
     expect(photoCount("Zemin Yıkama")).toBe("1");
     expect(finish).toBeDisabled();
 
-    // Leaving the photo page without confirming keeps what the job had.
+    // A photo added and saved on the photo page counts even when it is left without confirming:
+    // the job shows the set the backend holds.
     await openPhotos("Zemin Yıkama");
+    await takePhoto();
+    await answerDialog("Görüntüler kaydedildi.", "Tamam");
     await user.click(screen.getByRole("button", { name: "Geri" }));
     await waitFor(() => expect(currentPage()).toBe("DriverCleaningPlaceJobDetail"));
-    expect(photoCount("Zemin Yıkama")).toBe("1");
+    await waitFor(() => expect(photoCount("Zemin Yıkama")).toBe("2"));
 
-    // The sink's photo is already on the backend.
+    // The sink's photo is already on the backend: opening and leaving its photo page shows it.
     await openPhotos("Lavabo Temizliği");
-    await confirmPhotos();
-    expect(photoCount("Lavabo Temizliği")).toBe("1");
+    await user.click(screen.getByRole("button", { name: "Geri" }));
+    await waitFor(() => expect(photoCount("Lavabo Temizliği")).toBe("1"));
     expect(finish).toBeEnabled();
 
     await user.type(screen.getByLabelText("Açıklama girebilirsiniz"), "Sabun yenilendi.");
@@ -99,7 +102,7 @@ describe("DriverCleaningPlaceJobDetail", { timeout: 20_000 }, () => {
     const [body] = (await bodiesOf(requests, "completeCleaningPlaceJob")) as Record<string, unknown>[];
     expect(body).toMatchObject({ cleaningJobId: 301, lat: 40.1828, lng: 29.0665, description: "Sabun yenilendi." });
     expect(body.jobs).toEqual([
-      { id: 1, photo_url: expect.stringMatching(/cleaning-jobs\/\d+\.jpg$/) },
+      { id: 1, photo_url: expect.stringMatching(/^[^,]+cleaning-jobs\/\d+\.jpg,[^,]+cleaning-jobs\/\d+\.jpg$/) },
       { id: 2, photo_url: expect.stringContaining("cleaning-jobs/lavabo-once.jpg") },
       { id: 3, photo_url: "" },
     ]);
@@ -119,6 +122,26 @@ describe("DriverCleaningPlaceJobDetail", { timeout: 20_000 }, () => {
     await answerDialog(shown, "Tamam");
     expect(currentPage()).toBe("DriverCleaningPlaceJobDetail");
     expect(screen.getByLabelText("Açıklama girebilirsiniz")).toHaveValue("Not");
+  });
+
+  it("leaving the photo page of a required job whose set is empty leaves it missing its photo", async () => {
+    await open(fixture(301));
+    await openPhotos("Zemin Yıkama");
+    await user.click(screen.getByRole("button", { name: "Geri" }));
+    await waitFor(() => expect(currentPage()).toBe("DriverCleaningPlaceJobDetail"));
+    expect(within(item("Zemin Yıkama")).getByRole("button", { name: "Görüntü Ekle" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Temizliği Tamamla" })).toBeDisabled();
+  });
+
+  it("an answer with a message but neither outcome stays without an alert", async () => {
+    server.use(http.post(api("completeCleaningPlaceJob"), () => HttpResponse.json({ status: "pending", message: "Beklemede" })));
+    const { requests } = await open(fixture(302));
+    await user.click(screen.getByRole("button", { name: "Tamamla" }));
+    await confirmYes();
+    await bodiesOf(requests, "completeCleaningPlaceJob");
+    await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
+    expect(screen.queryByText("Beklemede")).not.toBeInTheDocument();
+    expect(currentPage()).toBe("DriverCleaningPlaceJobDetail");
   });
 
   it("a record without jobs or position shows an empty checklist, no map, and sends an empty job list", async () => {

@@ -9,6 +9,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import type { CleaningPlaceJob } from "../../../models/cleaning_place_job";
+import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
@@ -78,12 +79,14 @@ export function DriverCleaningPlaceJobDetail({ job }: { job: CleaningPlaceJob })
       void navigation.showGeneralError();
       return;
     }
-    if (response.status === 200 && answer.status === "ok") {
+    if (answer.status === "ok") {
       route.close(true);
-      return;
+    } else if (answer.status === "error") {
+      // A refusal keeps the checklist and the description.
+      void navigation.showAlert("", String(message));
+    } else {
+      log(`completeCleaningPlaceJob: no outcome in the answer (status ${String(answer.status)})`);
     }
-    // A refusal keeps the checklist and the description.
-    void navigation.showAlert("", String(message));
   });
 
   const count = job.cleaningCount ?? 0;

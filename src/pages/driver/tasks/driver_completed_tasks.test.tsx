@@ -39,12 +39,12 @@ describe("filterEntries", () => {
   });
 });
 
-async function open({ locationRequired = true } = {}) {
+async function open() {
   resetStaffTrackingState();
   requests = recordRequests();
-  await startWith(<DriverCompletedTasks />, "DriverCompletedTasks", () => {
+  return startWith(<DriverCompletedTasks />, "DriverCompletedTasks", () => {
     storeSession({ id: 13, isDriver: true, token: "demo-driver-token-13", phone: "5301112203" });
-    locateUserModel().driver = Driver.fromJson({ driver_id: 13, location_is_required: locationRequired ? 1 : 0 });
+    locateUserModel().driver = Driver.fromJson({ driver_id: 13, location_is_required: 1 });
   });
 }
 
@@ -70,13 +70,27 @@ async function bodiesOf(path: string): Promise<Record<string, unknown>[]> {
 afterEach(() => server.events.removeAllListeners());
 
 describe("DriverCompletedTasks", { timeout: 20_000 }, () => {
-  it("waits under 'Konum alınıyor...' for staff whose record does not ask for location, until a pull", async () => {
-    await open({ locationRequired: false });
-    expect(screen.getByText("Konum alınıyor...")).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(requests.filter((request) => request.path === "getCompletedTasks")).toHaveLength(0);
-    await act(() => locateUserModel().refreshKey.show());
+  it("reloads on a pull behind the rows shown, without the loading dialog", async () => {
+    const navigation = await open();
     expect(await screen.findAllByTestId("tracking-task")).toHaveLength(4);
+    let answer = () => {};
+    server.use(
+      http.post(api("getCompletedTasks"), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json([]);
+      }),
+    );
+    let pulled!: Promise<void>;
+    act(() => void (pulled = locateUserModel().refreshKey.show()));
+    await waitFor(() => expect(requests.filter((request) => request.path === "getCompletedTasks")).toHaveLength(2));
+    // The home and the list: no loading dialog over them.
+    expect(navigation.getRoutes().map((route) => route.kind)).toEqual(["page", "page"]);
+    expect(screen.getAllByTestId("tracking-task")).toHaveLength(4);
+    await act(async () => {
+      answer();
+      await pulled;
+    });
+    expect(await screen.findByText("Hiç sonuç bulunamadı.")).toBeInTheDocument();
   });
 
   it("on a past day offers rejection but no handover, and rejects with the listed day and the time", async () => {

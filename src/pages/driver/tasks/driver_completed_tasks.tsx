@@ -88,17 +88,23 @@ export function DriverCompletedTasks() {
   // Loads and sheets read the newest values; an answer of a superseded load is dropped.
   const live = useRef({ chip: 1 as StatusChip, date, search: "", reassignDate: new Date(), sequence: 0, mounted: true });
 
-  const refreshList = useCallback(async (): Promise<void> => {
+  /**
+   * One reload. A new day chosen by the member (`blocking`) empties the list and loads under
+   * the loading dialog; a pull and other screens leave the rows on screen until the answer.
+   */
+  const loadTasks = useCallback(async ({ blocking }: { blocking: boolean }): Promise<void> => {
     const state = live.current;
-    const position = await DriverHelper.getCurrentLocation();
+    const position = await DriverHelper.getCurrentLocation({ loadingDialog: blocking });
     log("Location -> ", position ? `${position.latitude}, ${position.longitude}` : "null");
     if (!position || !state.mounted) return;
     lastStaffPosition.set(position);
     const sequence = ++state.sequence;
-    setEntries([]);
-    setLoading(true);
+    if (blocking) {
+      setEntries([]);
+      setLoading(true);
+    }
     const navigation = locateNavigationService();
-    const loadingHandle = navigation.showLoading();
+    const loadingHandle = blocking ? navigation.showLoading() : null;
     try {
       const response = await locateApiService().post("getCompletedTasks", {
         lat: position.latitude,
@@ -106,21 +112,23 @@ export function DriverCompletedTasks() {
         type: 0,
         date: dayText(state.date),
       });
-      navigation.hideLoading(loadingHandle);
+      if (loadingHandle) navigation.hideLoading(loadingHandle);
       const loaded = trackingEntries(response.data);
       if (sequence !== state.sequence || !state.mounted) return;
       setEntries(loaded);
       setLoading(false);
     } catch (error) {
-      navigation.hideLoading(loadingHandle);
+      if (loadingHandle) navigation.hideLoading(loadingHandle);
       locateApiService().errorReport(`getCompletedTasks:${describe(error)}`);
     }
   }, []);
 
+  const refreshList = useCallback(() => loadTasks({ blocking: false }), [loadTasks]);
+
   useEffect(() => {
     const state = live.current;
     state.mounted = true;
-    void DriverHelper.checkLocationAgain({ onLocationEnabled: () => void refreshList() });
+    DriverHelper.loadAfterLocationCheck(() => void refreshList());
     return () => {
       state.mounted = false;
     };
@@ -141,7 +149,7 @@ export function DriverCompletedTasks() {
     if (!picked) return;
     live.current.date = picked;
     setDate(picked);
-    await refreshList();
+    await loadTasks({ blocking: true });
   };
 
   const declineStreetTask = async (assignment: Assignment, item: Record<string, unknown>) => {

@@ -16,7 +16,7 @@ import { locateApiService, locateNavigationService, locateUserModel } from "../.
 import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
-import { LatestRequestGate, usePoll } from "../../../widgets/use_poll";
+import { LatestRequestGate, LoadsInFlight, usePoll } from "../../../widgets/use_poll";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import { ALL, DONE, tasksByNeighborhood, tasksBySearch, WAITING } from "./daily_task_filter";
@@ -47,6 +47,7 @@ export function DriverDailyTaskList() {
   live.current.chip = chip;
   live.current.search = search;
   const gate = useRef(new LatestRequestGate());
+  const loads = useRef(new LoadsInFlight());
   const searchField = useRef<HTMLInputElement>(null);
 
   const show = useCallback((tasks: DriverTask[]) => {
@@ -71,32 +72,31 @@ export function DriverDailyTaskList() {
     [show],
   );
 
-  const refreshList = useCallback(async (): Promise<void> => {
+  // The timer, a pull and other screens reload without the loading dialog: the rows stay on
+  // screen and usable until the answer replaces them.
+  const refreshList = useCallback((): Promise<void> => loads.current.track(async () => {
     const api = locateApiService();
-    const position = await DriverHelper.getCurrentLocation();
+    const position = await DriverHelper.getCurrentLocation({ loadingDialog: false });
     if (!position) return;
     log("Location -> ", `${position.latitude}, ${position.longitude}`);
     lastStaffPosition.set(position);
     if (!live.current.mounted) return;
     const ticket = gate.current.begin();
-    live.current.all = [];
-    show([]);
-    setLoading(true);
-    const response = await locateNavigationService().withLoading(() =>
-      api.post("getAllDriverDailyTask", { lat: position.latitude, lng: position.longitude, driverType: locateUserModel().driver?.driver_type }),
-    );
+    const response = await api.post("getAllDriverDailyTask", { lat: position.latitude, lng: position.longitude, driverType: locateUserModel().driver?.driver_type });
     if (!live.current.mounted || !gate.current.isLatest(ticket)) return;
-    const entries = readTaskAnswer(response, buildDailyEntries, () => setLoading(false));
+    const entries = readTaskAnswer(response, buildDailyEntries);
+    if (entries === null) return;
+    setLoading(false);
     live.current.all = entries;
     onSearch(live.current.search);
     const chosen = live.current.neighborhood;
     if (chosen) filterTasksByNeighborhoodId(chosen.id);
-  }, [filterTasksByNeighborhoodId, onSearch, show]);
+  }), [filterTasksByNeighborhoodId, onSearch]);
 
   useEffect(() => {
     const state = live.current;
     state.mounted = true;
-    void DriverHelper.checkLocationAgain({ onLocationEnabled: () => void refreshList() });
+    DriverHelper.loadAfterLocationCheck(() => void refreshList());
     void locateApiService()
       .get(`getNeighborhoods/${config.companyId}`)
       .then((answer) => {
@@ -108,7 +108,8 @@ export function DriverDailyTaskList() {
   }, [refreshList]);
 
   // Through the shared handle, as a pull would: the indicator shows while the list reloads.
-  usePoll(() => userModel.refreshKey.show(), REFRESH_MS);
+  // A tick while any reload runs (also the first) starts nothing new.
+  usePoll(() => (loads.current.running ? Promise.resolve() : userModel.refreshKey.show()), REFRESH_MS);
 
   const tapChip = (value: number) => {
     setChip(value);

@@ -25,8 +25,7 @@ function taskLoads(): SeenRequest[] {
 function rowsText(): string[] {
   const list = screen.getByRole("list", { name: "Görevler" });
   return within(list)
-    .getAllByRole("listitem")
-    .slice(1)
+    .queryAllByRole("listitem")
     .map((item) => item.textContent ?? "");
 }
 
@@ -115,6 +114,9 @@ describe("DriverTaskList", { timeout: 20_000 }, () => {
     await screen.findByText("Hiç görev bulunamadı.");
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     await waitFor(() => expect(held).toHaveLength(2));
+    // The minute's reload runs behind the rows shown, under no loading dialog.
+    expect(routeKinds(navigation)).toEqual(["page", "page"]);
+    expect(screen.getByText("Hiç görev bulunamadı.")).toBeInTheDocument();
     act(() => held[1](HttpResponse.json({ customTasks: [], cleaningPlaceJobs: [], streets: [], garbageBins: [], recycleLocations: [], solds: [] })));
     await waitFor(() => expect(routeKinds(navigation)).toEqual(["page", "page"]));
 

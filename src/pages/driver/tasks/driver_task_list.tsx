@@ -11,8 +11,6 @@ import CheckIcon from "@mui/icons-material/Check";
 import ClearIcon from "@mui/icons-material/Clear";
 import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import ListIcon from "@mui/icons-material/List";
-import LocationSearchingIcon from "@mui/icons-material/LocationSearching";
-import NoteIcon from "@mui/icons-material/Note";
 import SearchIcon from "@mui/icons-material/Search";
 import { config } from "../../../config";
 import type { DriverTask } from "../../../models/driver_task";
@@ -20,10 +18,9 @@ import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { SharedService } from "../../../services/shared_service";
 import { useUserModel } from "../../../viewmodels/providers";
-import { ChipButton } from "../../../widgets/chip_button";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
-import { DriverTaskRow, type AnswerController } from "../../../widgets/rows/driver_task_row";
-import { usePoll } from "../../../widgets/use_poll";
+import type { AnswerController } from "../../../widgets/rows/driver_task_row";
+import { LatestRequestGate, LoadsInFlight, usePoll } from "../../../widgets/use_poll";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import {
@@ -34,6 +31,7 @@ import {
   CHIP_WAITING,
   filterDriverTasks,
 } from "./driver_task_entries";
+import { driverTypeOf, TaskListBody, type TaskChip } from "./task_list_body";
 
 const GREEN = "#02956D";
 const REFRESH_INTERVAL_MS = 60_000;
@@ -41,12 +39,6 @@ const REFRESH_INTERVAL_MS = 60_000;
 const visuallyHidden = { position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" } as const;
 /** The collector company whose staff filter appointments with their own chip. */
 const APPOINTMENT_CHIP_COMPANY = 25;
-
-interface ChipChoice {
-  value: number;
-  label: string;
-  icon: ReactElement;
-}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -73,24 +65,29 @@ export function DriverTaskList() {
   const [answers, setAnswers] = useState<AnswerController[]>([]);
   const searchField = useRef<HTMLInputElement | null>(null);
 
-  // Reloads read the newest choices; one runs at a time (a request during it runs once after).
-  const latest = useRef({ addressType, mounted: true, running: null as Promise<void> | null, again: false });
+  // Reloads read the newest choices; an answer that a newer reload overtook is dropped.
+  const latest = useRef({ addressType, mounted: true });
   latest.current.addressType = addressType;
+  const gate = useRef(new LatestRequestGate());
+  const loads = useRef(new LoadsInFlight());
 
   const shown = filterDriverTasks(all, chip, search);
 
-  const loadOnce = useCallback(async (): Promise<void> => {
+  /**
+   * One reload. Only a person's own choice (`blocking`) reads under the loading dialog; the
+   * timer, a pull and other screens leave the rows on screen and usable until the answer.
+   */
+  const loadTasks = useCallback(({ blocking }: { blocking: boolean }): Promise<void> => loads.current.track(async () => {
     const state = latest.current;
-    const position = await DriverHelper.getCurrentLocation();
+    const position = await DriverHelper.getCurrentLocation({ loadingDialog: blocking });
     log("Location -> ", position ? `${position.latitude}, ${position.longitude}` : "null");
     if (!position || !state.mounted) return;
     lastStaffPosition.set(position);
-    const navigation = locateNavigationService();
     const api = locateApiService();
-    const response = await navigation.withLoading(() =>
-      api.post("getAllDriverTasks", { lat: position.latitude, lng: position.longitude, addressType: state.addressType }),
-    );
-    if (!state.mounted) return;
+    const ticket = gate.current.begin();
+    const send = () => api.post("getAllDriverTasks", { lat: position.latitude, lng: position.longitude, addressType: state.addressType });
+    const response = blocking ? await locateNavigationService().withLoading(send) : await send();
+    if (!state.mounted || !gate.current.isLatest(ticket)) return;
     // Without an answer body the list on screen stays as it was.
     if (response.status !== 200 || !isMap(response.data)) {
       api.errorReport(`getDriverTasks:no answer (status ${response.status})`);
@@ -101,39 +98,21 @@ export function DriverTaskList() {
     if (tasks.length === 0 && !error) api.errorReport("driver tasks are empty");
     setAll(tasks);
     setLoading(false);
-  }, []);
+  }), []);
 
-  const refreshList = useCallback((): Promise<void> => {
-    const state = latest.current;
-    if (state.running) {
-      state.again = true;
-      return state.running;
-    }
-    const run = (async () => {
-      try {
-        do {
-          state.again = false;
-          await loadOnce();
-        } while (state.again && state.mounted);
-      } finally {
-        state.running = null;
-      }
-    })();
-    state.running = run;
-    return run;
-  }, [loadOnce]);
+  const refreshList = useCallback(() => loadTasks({ blocking: false }), [loadTasks]);
 
   useEffect(() => {
     const state = latest.current;
     state.mounted = true;
-    void DriverHelper.checkLocationAgain({ onLocationEnabled: () => void refreshList() });
+    DriverHelper.loadAfterLocationCheck(() => void refreshList());
     return () => {
       state.mounted = false;
     };
   }, [refreshList]);
 
-  // A tick while a reload runs starts nothing new; the timer ends with the page.
-  usePoll(() => (latest.current.running ? Promise.resolve() : refreshList()), REFRESH_INTERVAL_MS);
+  // Through the indicator, as a pull; a tick while any reload runs starts nothing new.
+  usePoll(() => (loads.current.running ? Promise.resolve() : userModel.refreshKey.show()), REFRESH_INTERVAL_MS);
 
   useEffect(() => {
     let open = true;
@@ -175,10 +154,11 @@ export function DriverTaskList() {
     if (value === "" || !Number.isFinite(chosen)) return;
     latest.current.addressType = chosen;
     setAddressType(chosen);
-    void refreshList();
+    // The member's own choice: its answer replaces whatever reload was running.
+    void loadTasks({ blocking: true });
   };
 
-  const chips: ChipChoice[] = [
+  const chips: TaskChip[] = [
     { value: CHIP_ALL, label: "Hepsi", icon: <ListIcon /> },
     { value: CHIP_DONE, label: "Tamamlandı", icon: <CheckIcon /> },
     { value: CHIP_WAITING, label: "Bekliyor", icon: <HourglassEmptyIcon /> },
@@ -239,8 +219,6 @@ export function DriverTaskList() {
     right = toggle;
   }
 
-  const driverType = typeof driver?.driver_type === "number" ? Math.trunc(driver.driver_type) : undefined;
-
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
       <Box component="header" sx={{ height: 64, flexShrink: 0, bgcolor: GREEN, display: "flex", alignItems: "center", px: 1, gap: 1 }}>
@@ -255,51 +233,20 @@ export function DriverTaskList() {
         {right}
       </Box>
       <RefreshIndicator onRefresh={refreshList} handle={userModel.refreshKey}>
-        {loading ? (
-          <Notice icon={<LocationSearchingIcon sx={{ fontSize: 64, color: "grey.500" }} />} text="Konum alınıyor..." />
-        ) : (
-          <Box component="ul" aria-label="Görevler" sx={{ listStyle: "none", m: 0, p: 0 }}>
-            <Box component="li" sx={{ height: 50, display: "flex", alignItems: "center", gap: 1, px: 1, overflowX: "auto", scrollbarWidth: "none" }}>
-              {chips.map((choice) => (
-                <ChipButton
-                  key={choice.value}
-                  label={choice.label}
-                  icon={choice.icon}
-                  selected={chip === choice.value}
-                  onTap={() => {
-                    setChip(choice.value);
-                    onSearch(search);
-                  }}
-                />
-              ))}
-            </Box>
-            {shown.length === 0 && (
-              <Box component="li">
-                <Notice icon={<NoteIcon sx={{ fontSize: 64, color: "grey.500" }} />} text="Hiç görev bulunamadı." />
-              </Box>
-            )}
-            {shown.map((task, index) => (
-              <Box component="li" key={`${task.type}-${String(task.raw.id ?? task.raw.sold_id ?? task.raw.cleaningJobId ?? task.raw.key ?? "")}-${index}`}>
-                <DriverTaskRow
-                  task={task}
-                  driverType={driverType}
-                  questions={task.type === "street" ? questions : undefined}
-                  answers={task.type === "street" ? answers : undefined}
-                />
-              </Box>
-            ))}
-          </Box>
-        )}
+        <TaskListBody
+          loading={loading}
+          chips={chips}
+          chip={chip}
+          onChip={(value) => {
+            setChip(value);
+            onSearch(search);
+          }}
+          shown={shown}
+          driverType={driverTypeOf(driver?.driver_type)}
+          scrollingChips
+          rowExtras={(task) => (task.type === "street" ? { questions, answers } : {})}
+        />
       </RefreshIndicator>
-    </Box>
-  );
-}
-
-function Notice({ icon, text }: { icon: ReactElement; text: string }) {
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", py: 6 }}>
-      {icon}
-      <Typography sx={{ color: "grey.600", fontSize: 20 }}>{text}</Typography>
     </Box>
   );
 }

@@ -8,11 +8,14 @@ import { workerTasks } from "../../../../mocks/fixtures/driver_tasks";
 import type { DriverTask } from "../../../models/driver_task";
 import { Driver } from "../../../models/driver";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
+import { fakeLocationService } from "../../../platform/location_service/fake";
 import { locateUserModel } from "../../../services/locator";
 import { recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
 import { lastStaffPosition } from "../last_staff_position";
 import { tasksByNeighborhood, tasksBySearch } from "./daily_task_filter";
+import { DriverCompletedTasks } from "./driver_completed_tasks";
 import { DriverDailyTaskList } from "./driver_daily_task_list";
+import { DriverTaskList } from "./driver_task_list";
 import { DriverWorkerTaskList } from "./driver_worker_task_list";
 
 // The rows are the task row's own business: a stand-in shows which entries the list hands it.
@@ -109,16 +112,11 @@ describe("DriverDailyTaskList", { timeout: 20_000 }, () => {
 });
 
 describe("DriverWorkerTaskList", { timeout: 20_000 }, () => {
-  it("without a tracking requirement waits for a reload, then lists requests, bins and streets by chip", async () => {
+  it("lists requests, then bins, then streets, by chip", async () => {
     // The pickup requests near a recycling worker.
     server.use(http.post(api("getAllDriverTasks"), () => HttpResponse.json({ status: "ok", ...workerTasks })));
     const requests = recordRequests();
-    await open(<DriverWorkerTaskList />, "DriverWorkerTaskList", { location_is_required: 0 });
-    expect(screen.getByText("Konum alınıyor...")).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(requests.some((request) => request.path === "getAllDriverTasks")).toBe(false);
-
-    await act(() => locateUserModel().refreshKey.show());
+    await open(<DriverWorkerTaskList />, "DriverWorkerTaskList", { location_is_required: 1 });
     await waitFor(() => expect(rows()).toHaveLength(6));
     expect(requests.find((request) => request.path === "getAllDriverTasks")?.body).toEqual({ lat: 40.1828, lng: 29.0665, addressType: 0, driverType: 1 });
     expect(rows()).toEqual([
@@ -146,7 +144,7 @@ describe("DriverWorkerTaskList", { timeout: 20_000 }, () => {
     expect(rows()).toHaveLength(6);
   });
 
-  it("shows the chips above the empty note for an answer without jobs, and stays on the position note after a failure", async () => {
+  it("shows the chips above the empty note for an answer without jobs, and keeps them after a failed reload", async () => {
     server.use(http.post(api("getAllDriverTasks"), () => HttpResponse.json({ recycleLocations: [], garbageBins: [], streets: [] })));
     await open(<DriverWorkerTaskList />, "DriverWorkerTaskList", { location_is_required: 1 });
     expect(await screen.findByText("Hiç görev bulunamadı.")).toBeInTheDocument();
@@ -154,6 +152,54 @@ describe("DriverWorkerTaskList", { timeout: 20_000 }, () => {
 
     server.use(http.post(api("getAllDriverTasks"), () => HttpResponse.json({ message: "error" }, { status: 500 })));
     await act(() => locateUserModel().refreshKey.show());
-    expect(await screen.findByText("Konum alınıyor...")).toBeInTheDocument();
+    expect(screen.getByText("Hiç görev bulunamadı.")).toBeInTheDocument();
+    expect(screen.queryByText("Konum alınıyor...")).not.toBeInTheDocument();
+  });
+});
+
+describe("staff lists of a member who is not tracked", { timeout: 20_000 }, () => {
+  it.each([
+    ["Bütün Görevler", () => <DriverTaskList />, "DriverTaskList", "getAllDriverTasks"],
+    ["Günlük Görevler", () => <DriverDailyTaskList />, "DriverDailyTaskList", "getAllDriverDailyTask"],
+    ["Atık Talepleri", () => <DriverWorkerTaskList />, "DriverWorkerTaskList", "getAllDriverTasks"],
+    ["Görev Takibi", () => <DriverCompletedTasks />, "DriverCompletedTasks", "getCompletedTasks"],
+  ])("%s loads at once from one position reading, starting no background reporting", async (_name, page, label, endpoint) => {
+    const requests = recordRequests();
+    await open(page(), label, { location_is_required: 0 });
+    await waitFor(() => expect(requests.find((request) => request.path === endpoint)?.body).toMatchObject({ lat: 40.1828, lng: 29.0665 }));
+    expect(fakeLocationService().methods()).not.toContain("startLocationService");
+    expect(screen.queryByRole("dialog", { name: "Konum İzni" })).not.toBeInTheDocument();
+  });
+});
+
+describe("background reloads of the staff lists", { timeout: 20_000 }, () => {
+  it.each([
+    ["the daily list", () => <DriverDailyTaskList />, "DriverDailyTaskList", "getAllDriverDailyTask", 7],
+    ["the waste-request list", () => <DriverWorkerTaskList />, "DriverWorkerTaskList", "getAllDriverTasks", 6],
+  ])("%s keeps its rows usable under no loading dialog until the answer, and ignores a second request meanwhile", async (_name, page, label, endpoint, count) => {
+    const navigation = await open(page(), label, { location_is_required: 1 });
+    await waitFor(() => expect(rows()).toHaveLength(count));
+    const requests = recordRequests();
+    let answer = () => {};
+    server.use(
+      http.post(api(endpoint), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ recycleLocations: [], garbageBins: [], streets: [], cleaningPlaceJobs: [] });
+      }),
+    );
+    let reload!: Promise<void>;
+    act(() => void (reload = locateUserModel().refreshKey.show()));
+    await waitFor(() => expect(requests.filter((request) => request.path === endpoint)).toHaveLength(1));
+    act(() => void locateUserModel().refreshKey.show());
+    // The home and the list: no loading dialog over them.
+    expect(navigation.getRoutes().map((route) => route.kind)).toEqual(["page", "page"]);
+    expect(rows()).toHaveLength(count);
+    await user.click(screen.getByRole("button", { name: "Bekliyor" }));
+    await act(async () => {
+      answer();
+      await reload;
+    });
+    expect(await screen.findByText("Hiç görev bulunamadı.")).toBeInTheDocument();
+    expect(requests.filter((request) => request.path === endpoint)).toHaveLength(1);
   });
 });

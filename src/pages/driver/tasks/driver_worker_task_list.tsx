@@ -4,7 +4,7 @@ import type { DriverTask } from "../../../models/driver_task";
 import { log } from "../../../platform/console";
 import { geolocation } from "../../../platform/geolocation";
 import { POSITION_TIME_LIMIT_MS } from "../../../services/current_location";
-import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
+import { locateApiService, locateUserModel } from "../../../services/locator";
 import { useUserModel } from "../../../viewmodels/providers";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { LatestRequestGate } from "../../../widgets/use_poll";
@@ -56,18 +56,17 @@ export function DriverWorkerTaskList() {
     lastStaffPosition.set(position);
     if (!live.current.mounted) return;
     const ticket = gate.current.begin();
-    setAll([]);
-    setLoading(true);
-    const response = await locateNavigationService().withLoading(() =>
-      api.post("getAllDriverTasks", {
-        lat: position.latitude,
-        lng: position.longitude,
-        addressType: 0,
-        driverType: locateUserModel().driver?.driver_type,
-      }),
-    );
+    // No loading dialog: the rows stay on screen and usable until the answer replaces them.
+    const response = await api.post("getAllDriverTasks", {
+      lat: position.latitude,
+      lng: position.longitude,
+      addressType: 0,
+      driverType: locateUserModel().driver?.driver_type,
+    });
     if (!live.current.mounted || !gate.current.isLatest(ticket)) return;
-    const entries = readTaskAnswer(response, buildWorkerEntries, () => setLoading(false));
+    const entries = readTaskAnswer(response, buildWorkerEntries);
+    if (entries === null) return;
+    setLoading(false);
     log("Search -> ", "");
     log("appointmentsAll -> ", String(entries.length));
     setAll(entries);
@@ -76,7 +75,7 @@ export function DriverWorkerTaskList() {
   useEffect(() => {
     const state = live.current;
     state.mounted = true;
-    void DriverHelper.checkLocationAgain({ onLocationEnabled: () => void refreshList() });
+    DriverHelper.loadAfterLocationCheck(() => void refreshList());
     return () => {
       state.mounted = false;
     };

@@ -71,19 +71,18 @@ export const buildDailyEntries: Builder = (answer, into) => {
 };
 
 /**
- * The entries of a staff task-list answer. A failed request or a body that is not a map is
- * reported and gives none; a failure while building keeps the entries built before it.
- * `onBody` runs once a body has arrived (the list then stops showing its loading message).
+ * The entries of a staff task-list answer, or null when no body arrived (a failed request or
+ * a body that is not a map, reported): the list on screen then stays. A failure while
+ * building keeps the entries built before it.
  */
-export function readTaskAnswer(response: ApiResponse, build: Builder, onBody: () => void): DriverTask[] {
+export function readTaskAnswer(response: ApiResponse, build: Builder): DriverTask[] | null {
   const api = locateApiService();
-  const entries: DriverTask[] = [];
   if (response.status !== 200 || !isJsonMap(response.data)) {
     api.errorReport(`getDriverTasks:${response.status}`);
-    return entries;
+    return null;
   }
   log(loggable(response.data));
-  onBody();
+  const entries: DriverTask[] = [];
   try {
     build(response.data, entries);
     if (entries.length === 0) api.errorReport("driver tasks are empty");

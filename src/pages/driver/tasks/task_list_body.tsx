@@ -1,11 +1,12 @@
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import LocationSearchingIcon from "@mui/icons-material/LocationSearching";
 import NoteIcon from "@mui/icons-material/Note";
 import type { DriverTask } from "../../../models/driver_task";
 import { ChipButton } from "../../../widgets/chip_button";
-import { DriverTaskRow } from "../../../widgets/rows/driver_task_row";
+import { DriverTaskRow, type DriverTaskRowProps } from "../../../widgets/rows/driver_task_row";
+import { WindowedList } from "../../../widgets/windowed_list";
 
 export interface TaskChip {
   value: number;
@@ -22,35 +23,62 @@ function Notice({ icon, text }: { icon: ReactElement; text: string }) {
   );
 }
 
+// A row draws again only when its own entry (or what it is given) changes, not on every chip
+// tap or search edit of a long list.
+const TaskRow = memo(DriverTaskRow);
+
+/** A row's key: its kind and the backend's id where the item has one, and its place. */
+function taskKey(task: DriverTask, index: number): string {
+  const raw = task.raw;
+  return `${task.type}-${String(raw.id ?? raw.sold_id ?? raw.cleaningJobId ?? raw.key ?? raw.address_id ?? "")}-${index}`;
+}
+
 /**
- * The body of a staff task list: "Konum alınıyor..." while an answer is awaited, otherwise
- * the chip row above the rows (or above "Hiç görev bulunamadı.").
+ * The body of a staff task list: "Konum alınıyor..." while the first answer is awaited,
+ * otherwise the chip row above the rows (or above "Hiç görev bulunamadı."). Long lists draw
+ * only the rows near the screen.
  */
-export function TaskListBody({ loading, chips, chip, onChip, shown, driverType }: {
+export function TaskListBody({ loading, chips, chip, onChip, shown, driverType, scrollingChips = false, rowExtras }: {
   loading: boolean;
   chips: TaskChip[];
   chip: number;
   onChip: (value: number) => void;
   shown: DriverTask[];
   driverType: number;
+  /** The chips in a row that scrolls sideways, instead of spread across the width. */
+  scrollingChips?: boolean;
+  /** What a row gets beyond its entry and the staff type (the street rating questions). */
+  rowExtras?: (task: DriverTask) => Partial<DriverTaskRowProps>;
 }) {
   return (
     <Box sx={{ position: "relative", minHeight: "100%" }}>
       {loading && <Notice icon={<LocationSearchingIcon sx={{ fontSize: 64 }} />} text="Konum alınıyor..." />}
       {!loading && shown.length === 0 && <Notice icon={<NoteIcon sx={{ fontSize: 64 }} />} text="Hiç görev bulunamadı." />}
       {!loading && (
-        <Box component="ul" aria-label="Görevler" sx={{ listStyle: "none", m: 0, p: 0 }}>
-          <Box component="li" role="group" aria-label="Filtre" sx={{ height: 50, display: "flex", alignItems: "center", justifyContent: "space-evenly" }}>
+        <>
+          <Box
+            role="group"
+            aria-label="Filtre"
+            sx={{
+              height: 50,
+              display: "flex",
+              alignItems: "center",
+              ...(scrollingChips ? { gap: 1, px: 1, overflowX: "auto", scrollbarWidth: "none" } : { justifyContent: "space-evenly" }),
+            }}
+          >
             {chips.map((entry) => (
               <ChipButton key={entry.value} label={entry.label} icon={entry.icon} selected={chip === entry.value} onTap={() => onChip(entry.value)} />
             ))}
           </Box>
-          {shown.map((task, index) => (
-            <li key={`${task.type}-${index}`} data-task-type={task.type}>
-              <DriverTaskRow task={task} driverType={driverType} />
-            </li>
-          ))}
-        </Box>
+          <WindowedList
+            label="Görevler"
+            items={shown}
+            itemKey={taskKey}
+            estimateSize={160}
+            rowProps={(task) => ({ "data-task-type": task.type })}
+            renderItem={(task) => <TaskRow task={task} driverType={driverType} {...rowExtras?.(task)} />}
+          />
+        </>
       )}
     </Box>
   );

@@ -1,0 +1,41 @@
+import { render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RefreshIndicator } from "./refresh_indicator";
+import { WINDOW_FROM, WindowedList } from "./windowed_list";
+
+afterEach(() => vi.restoreAllMocks());
+
+async function renderList(count: number) {
+  // jsdom lays nothing out: the scrolling box is given a phone screen's height, a row 100 px.
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.tagName === "LI" ? 100 : 0;
+  });
+  const items = Array.from({ length: count }, (_, i) => `Satır ${i + 1}`);
+  render(
+    <RefreshIndicator onRefresh={async () => {}}>
+      <WindowedList label="Liste" items={items} itemKey={(item) => item} estimateSize={100} renderItem={(item) => <span>{item}</span>} />
+    </RefreshIndicator>,
+  );
+  const rows = () => within(screen.getByRole("list", { name: "Liste" })).queryAllByRole("listitem");
+  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  return rows();
+}
+
+describe("WindowedList", () => {
+  it("draws a short list whole", async () => {
+    expect(await renderList(WINDOW_FROM)).toHaveLength(WINDOW_FROM);
+  });
+
+  it("draws only the rows near the screen of a long list, telling their place in it", async () => {
+    const rows = await renderList(1000);
+    // A screen of 800 px at 100 px a row, and a few beyond its edge.
+    expect(rows.length).toBeGreaterThanOrEqual(8);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows[0]).toHaveTextContent("Satır 1");
+    expect(rows[0]).toHaveAttribute("aria-posinset", "1");
+    expect(rows[0]).toHaveAttribute("aria-setsize", "1000");
+    // The list keeps the height of all its rows, so the scroll bar tells the length.
+    expect(screen.getByRole("list", { name: "Liste" })).toHaveStyle({ height: "100000px" });
+  });
+});
