@@ -38,6 +38,8 @@ test("a supervisor accepts the disclosure, records the work entry, opens a panel
     "Göreve Başla",
     "Lisansör Personel Listesi",
     "Çöp Takip Sistemi",
+    "İş Başvuruları",
+    "Mesai Bilgisi",
   ]);
   // The record asks for tracking and the backend switches it on: the background service runs.
   await expect.poll(() => trackingState(page)).toMatchObject({ running: true, interval: 5000 });

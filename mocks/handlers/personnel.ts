@@ -154,6 +154,28 @@ function staffPage(url: URL) {
   };
 }
 
+function isManager(driverId: number): boolean {
+  return driverManagers.some((manager) => manager.driver_id === driverId);
+}
+
+/** The staff a supervisor is responsible for, without the independent collectors. */
+export function supervisedStaff(managerId: number): Omit<ListedStaff, "manager_id">[] {
+  return staff
+    .filter((member) => member.manager_id === managerId && member.driver_type_id !== INDEPENDENT_TYPE)
+    .map(({ manager_id: _manager, ...entry }) => entry);
+}
+
+/** A listed staff member by id (deleted members are gone). */
+export function listedStaffMember(driverId: number): ListedStaff | undefined {
+  return staff.find((member) => member.driver_id === driverId);
+}
+
+function ownStaffAnswer(managerId: number) {
+  const drivers = supervisedStaff(managerId);
+  const types = new Map(drivers.map((member) => [member.driver_type_id, member.type_name]));
+  return { status: "ok", drivers, driverTypes: [...types].map(([type_id, type_name]) => ({ type_id, type_name })) };
+}
+
 /** Great-circle distance in metres. */
 function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (degrees: number) => (degrees * Math.PI) / 180;
@@ -292,10 +314,14 @@ export const handlers = [
     return new HttpResponse(receiptPdf(`Personel Detay Formu - ${name}`), { headers: { "Content-Type": "application/pdf" } });
   }),
 
-  // The paged staff list; without `page` the request is the unpaged list of another screen.
+  // The paged staff list. Without `page` a supervisor of the demo gets all of his own staff
+  // (the leave and overtime pages); anyone else's unpaged list is another screen's.
   http.get(api("getSubDriverListv2"), ({ request }) => {
     const url = new URL(request.url);
-    if (!url.searchParams.has("page")) return undefined;
+    if (!url.searchParams.has("page")) {
+      const account = staffSession(request);
+      return account && isManager(account.id) ? HttpResponse.json(ownStaffAnswer(account.id)) : undefined;
+    }
     if (!staffSession(request)) return unauthenticated();
     return HttpResponse.json(staffPage(url));
   }),

@@ -82,6 +82,8 @@ function RangeDay({ rangeStart, rangeEnd, day, selected, ...rest }: RangeDayProp
 
 interface RangeDateCalendarProps {
   lastDate?: Date | null;
+  /** The range shown chosen when the calendar opens (the screen's current window); none when absent. */
+  initialRange?: PickedRange | null;
   /** Settles with the chosen days (first and last may be the same), or null when cancelled. */
   onDone: (value: PickedRange | null) => void;
 }
@@ -90,10 +92,10 @@ interface RangeDateCalendarProps {
  * Range picker built from one calendar: the first tap starts the range, the second ends it
  * (a tap before the start moves the start), a third starts over.
  */
-export function RangeDateCalendar({ lastDate, onDone }: RangeDateCalendarProps) {
+export function RangeDateCalendar({ lastDate, initialRange, onDone }: RangeDateCalendarProps) {
   const { minDate, maxDate } = bounds(lastDate);
-  const [start, setStart] = useState<Dayjs | null>(null);
-  const [end, setEnd] = useState<Dayjs | null>(null);
+  const [start, setStart] = useState<Dayjs | null>(() => (initialRange ? dayjs(initialRange.first).startOf("day") : null));
+  const [end, setEnd] = useState<Dayjs | null>(() => (initialRange ? dayjs(initialRange.last).startOf("day") : null));
 
   const pick = (day: Dayjs | null) => {
     if (!day) return;

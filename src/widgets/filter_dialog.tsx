@@ -53,6 +53,8 @@ export interface FilterDialogProps {
   singleDate?: boolean;
   /** The last day that can be picked; today when absent. */
   lastDate?: Date | null;
+  /** Range mode: the calendar opens with the range held in `dateMap` chosen. */
+  showHeldRange?: boolean;
 }
 
 function choiceName(choice: FilterChoice | null | undefined): string {
@@ -121,7 +123,7 @@ function GroupDropDown({ group, onPicked }: { group: FilterSearchButtonObject; o
  * The filter sheet of the list screens. It keeps nothing of its own: choices, dates and the
  * date text are written into the objects the screen passed, so a reopened sheet shows them.
  */
-export function FilterDialog({ groups, onFilter, dateMap, dateText, singleDate = false, lastDate }: FilterDialogProps) {
+export function FilterDialog({ groups, onFilter, dateMap, dateText, singleDate = false, lastDate, showHeldRange = false }: FilterDialogProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const showSingle = !!dateText && singleDate;
   const showRange = !!dateText && !!dateMap && !singleDate;
@@ -140,9 +142,13 @@ export function FilterDialog({ groups, onFilter, dateMap, dateText, singleDate =
   };
 
   const pickRange = async () => {
+    const held =
+      showHeldRange && dateMap?.firstDate instanceof Date && dateMap.endDate instanceof Date
+        ? { first: dateMap.firstDate, last: dateMap.endDate }
+        : null;
     const picked = await locateNavigationService().showDialog<PickedRange>((route) => (
       <RouteDialog route={route}>
-        <RangeDateCalendar lastDate={lastDate} onDone={(value) => route.close(value)} />
+        <RangeDateCalendar lastDate={lastDate} initialRange={held} onDone={(value) => route.close(value)} />
       </RouteDialog>
     ));
     if (!picked || !(picked.first instanceof Date) || !dateText || !dateMap) return;

@@ -40,13 +40,14 @@ export async function downloadToStore(url: string, name: string): Promise<LocalF
  * backend data, sanitised so that it stays inside the store). A stored file is reused;
  * otherwise it is downloaded under the loading dialog. Only a complete, non-empty file that is
  * not an error page is kept: anything else stores nothing, shows the general error and gives
- * null, so nothing is opened or shared and the next tap tries again.
+ * null, so nothing is opened or shared and the next tap tries again. With `showError` false the
+ * caller reports the failure itself.
  */
-export async function storedDownload(url: string, name: string): Promise<LocalFile | null> {
+export async function storedDownload(url: string, name: string, { showError = true }: { showError?: boolean } = {}): Promise<LocalFile | null> {
   const navigation = locateNavigationService();
   const stored = await findStoredFile(name);
   if (stored) return stored;
   const file = await navigation.withLoading(() => downloadToStore(url, name));
-  if (!file) void navigation.showGeneralError();
+  if (!file && showError) void navigation.showGeneralError();
   return file;
 }

@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
+import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import dayjs, { type Dayjs } from "dayjs";
@@ -78,10 +79,12 @@ interface DateTextFieldProps {
   value: string;
   onOpen: () => void;
   size?: "small" | "medium";
+  /** A leading icon inside the field. */
+  icon?: ReactNode;
 }
 
 /** A date field that cannot be typed into: a tap, Enter or Space opens its picker. */
-export function DateTextField({ label, value, onOpen, size }: DateTextFieldProps) {
+export function DateTextField({ label, value, onOpen, size, icon }: DateTextFieldProps) {
   return (
     <TextField
       fullWidth
@@ -95,7 +98,11 @@ export function DateTextField({ label, value, onOpen, size }: DateTextFieldProps
           onOpen();
         }
       }}
-      slotProps={{ input: { readOnly: true }, inputLabel: { shrink: value !== "" ? true : undefined }, htmlInput: { style: { cursor: "pointer" } } }}
+      slotProps={{
+        input: { readOnly: true, startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined },
+        inputLabel: { shrink: value !== "" || icon ? true : undefined },
+        htmlInput: { style: { cursor: "pointer" } },
+      }}
     />
   );
 }
