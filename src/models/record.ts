@@ -88,6 +88,11 @@ const whole: Field<number> = {
   write: (value) => Math.trunc(value),
 };
 
+const exactWhole: Field<number> = {
+  read: (value) => (Number.isInteger(readNumber(value)) ? (value as number) : mismatch("whole number", value)),
+  write: identity,
+};
+
 const text: Field<string> = {
   read: (value) => (typeof value === "string" ? value : mismatch("text", value)),
   write: identity,
@@ -197,6 +202,8 @@ export const field = {
   decimal: number,
   /** A number stored as an integer, the fraction dropped. */
   whole,
+  /** Only a whole number: a fraction fails the conversion instead of being dropped. */
+  exactWhole,
   /** Only a JSON string. */
   text,
   /** Only a JSON boolean. */
