@@ -28,7 +28,9 @@ export function ActionDial({ label, icon, actions }: { label: string; icon: Reac
         icon={icon}
         direction="up"
         open={open}
-        onOpen={(_, reason) => reason !== "focus" && setOpen(true)}
+        // Only a tap, a click or the keyboard opens it: opened by the pointer coming over it, a
+        // mouse click would close it again at once.
+        onOpen={(_, reason) => reason !== "focus" && reason !== "mouseEnter" && setOpen(true)}
         onClose={(_, reason) => reason !== "blur" && reason !== "mouseLeave" && setOpen(false)}
         FabProps={{ sx: { bgcolor: GREEN, color: "#FFFFFF", "&:hover": { bgcolor: DARK_GREEN } } }}
         sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 3 }}

@@ -5,33 +5,12 @@ import { locateNavigationService } from "../../../../services/locator";
 import { PageBar } from "../../../../widgets/page_bar";
 import { TaskButton } from "../../../../widgets/task_button";
 import { assetUrl } from "../../home/driver_modules";
+import { CompostEntries } from "./compost_entries";
+import { CompostOutputs } from "./compost_outputs";
 
-interface Tile {
-  label: string;
-  image: string;
-  pageLabel: string;
-  load: () => Promise<ReactElement>;
-}
-
-const TILES: readonly Tile[] = [
-  {
-    label: "Girdiler",
-    image: "entry.png",
-    pageLabel: "CompostEntries",
-    load: async () => {
-      const { CompostEntries } = await import("./compost_entries");
-      return <CompostEntries />;
-    },
-  },
-  {
-    label: "Çıktılar",
-    image: "output.png",
-    pageLabel: "CompostOutputs",
-    load: async () => {
-      const { CompostOutputs } = await import("./compost_outputs");
-      return <CompostOutputs />;
-    },
-  },
+const TILES: readonly { label: string; image: string; pageLabel: string; page: () => ReactElement }[] = [
+  { label: "Girdiler", image: "entry.png", pageLabel: "CompostEntries", page: () => <CompostEntries /> },
+  { label: "Çıktılar", image: "output.png", pageLabel: "CompostOutputs", page: () => <CompostOutputs /> },
 ];
 
 /** The compost facility's menu: the waste entered into stacks, and the compost taken out. */
@@ -42,7 +21,7 @@ export function CompostMain() {
       <Box sx={{ p: 1 }}>
         {TILES.map((tile) => (
           <Box key={tile.label} sx={{ height: 112 }}>
-            <TaskButton onTap={() => void tile.load().then((page) => locateNavigationService().goTo(page, tile.pageLabel))}>
+            <TaskButton onTap={() => void locateNavigationService().goTo(tile.page(), tile.pageLabel)}>
               <img src={assetUrl(tile.image)} alt="" height={40} />
               <Typography sx={{ color: "inherit", fontSize: 18, fontWeight: "bold" }}>{tile.label}</Typography>
             </TaskButton>
