@@ -105,7 +105,8 @@ export function DriverStockManagement() {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <PageBar
         title={search.shown ? <SearchTitleField search={search} hint="Ara" /> : <Box component="span" sx={{ fontSize: "0.8em" }}>{`Malzeme Listesi (${view.shown.length})`}</Box>}
-        actions={<SearchAction search={search} />}
+        // The search icon itself closes the search (and empties it), as it opened it.
+        actions={<SearchAction search={{ ...search, clearsOnHide: false }} />}
       />
       <Box sx={{ px: 2, pt: 1 }}>
         <AreaDropdown areas={view.areas} chosen={chosenArea} onChosen={setChosenArea} />
