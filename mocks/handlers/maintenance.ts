@@ -1,10 +1,11 @@
 import { http, HttpResponse } from "msw";
-import { maintenanceMessages, maintenanceTools, maintenanceTypes } from "../fixtures/maintenance";
+import { maintenanceMessages, maintenanceTypes } from "../fixtures/maintenance";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
 
-// Container repairs: the maintenance kinds and materials, the repair recorded on the spot and
-// the quick washing or repair of an address's container. Records live in memory for the run.
+// Container repairs: the maintenance kinds, the repair recorded on the spot and the quick
+// washing or repair of an address's container (the materials are the tool stock's, stock.ts).
+// Records live in memory for the run.
 
 const repairs: Record<string, unknown>[] = [];
 const quickRecords: Record<string, unknown>[] = [];
@@ -23,7 +24,6 @@ const staff = (request: Request) => sessionAccount(request)?.role === "driver";
 
 export const handlers = [
   http.get(api("getMaintenanceTypeList/:companyId"), ({ request }) => (staff(request) ? HttpResponse.json(maintenanceTypes) : unauthenticated())),
-  http.get(api("getMaintenanceTools/:companyId"), ({ request }) => (staff(request) ? HttpResponse.json(maintenanceTools) : unauthenticated())),
 
   http.post(api("createAndCompleteMaintenance"), async ({ request }) => {
     if (!staff(request)) return unauthenticated();

@@ -1,0 +1,33 @@
+import type { ReactElement } from "react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { locateNavigationService } from "../../../../services/locator";
+import { PageBar } from "../../../../widgets/page_bar";
+import { TaskButton } from "../../../../widgets/task_button";
+import { assetUrl } from "../../home/driver_modules";
+import { CompostEntries } from "./compost_entries";
+import { CompostOutputs } from "./compost_outputs";
+
+const TILES: readonly { label: string; image: string; pageLabel: string; page: () => ReactElement }[] = [
+  { label: "Girdiler", image: "entry.png", pageLabel: "CompostEntries", page: () => <CompostEntries /> },
+  { label: "Çıktılar", image: "output.png", pageLabel: "CompostOutputs", page: () => <CompostOutputs /> },
+];
+
+/** The compost facility's menu: the waste entered into stacks, and the compost taken out. */
+export function CompostMain() {
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <PageBar title="Kompost Tesisi Yönetimi" />
+      <Box sx={{ p: 1 }}>
+        {TILES.map((tile) => (
+          <Box key={tile.label} sx={{ height: 112 }}>
+            <TaskButton onTap={() => void locateNavigationService().goTo(tile.page(), tile.pageLabel)}>
+              <img src={assetUrl(tile.image)} alt="" height={40} />
+              <Typography sx={{ color: "inherit", fontSize: 18, fontWeight: "bold" }}>{tile.label}</Typography>
+            </TaskButton>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
