@@ -39,9 +39,16 @@ test("an administrator reads the garbage map: clusters, a hidden group, the sate
   await expect(map.locator(".kivrel-cluster-count").first()).toBeVisible();
 
   // Past the clustering limit (16) every marker stands on its own.
+  // A tap during a zoom's animation is dropped by the map, so each step waits for the clusters
+  // to have split.
+  const clusters = map.locator(".kivrel-cluster-count");
+  const before = await clusters.count();
   await map.getByRole("button", { name: "Yakınlaştır" }).click();
-  await map.getByRole("button", { name: "Yakınlaştır" }).click();
-  await expect(map.locator(".kivrel-cluster-count")).toHaveCount(0);
+  await expect.poll(() => clusters.count()).toBeLessThan(before);
+  await expect(async () => {
+    if ((await clusters.count()) > 0) await map.getByRole("button", { name: "Yakınlaştır" }).click();
+    await expect(clusters).toHaveCount(0, { timeout: 2_000 });
+  }).toPass();
   await expect(map.locator(".kivrel-look").first()).toBeVisible();
 
   await live.getByRole("button", { name: "Harita Görünümü" }).click();
