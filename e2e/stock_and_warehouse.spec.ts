@@ -84,8 +84,10 @@ test("a compost stack is added, comes into view at the list's end, and takes an 
 
 test("a warehouse exit beyond the stock or below zero is refused, a valid one is booked and the page closes", async ({ page }) => {
   await signInStaffByPhone(page, STAFF);
-  await stockCell(page, "warehouse").click();
+  // A double tap while the page's module loads opens one page.
+  await stockCell(page, "warehouse").dblclick();
   const warehouse = page.locator('[data-page="WarehouseManagement"]');
+  await expect(warehouse).toHaveCount(1);
   await select(page, "İşlem Seçin", "Depo Çıkışı");
   await select(page, "Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
   await select(page, "Malzeme Seçin", "Çöp Poşeti (Büyük)");

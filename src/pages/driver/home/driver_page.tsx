@@ -182,11 +182,20 @@ export function DriverPage() {
     }
   }, [getDriverScans, getFeedbackTask, getReport]);
 
+  // A page's module may still be on its way when the second tap of a double tap arrives:
+  // taps while one loads open nothing more (once pushed, the page covers the home).
+  const loadingPage = useRef(false);
   const open = useCallback((load: () => Promise<ReactElement>, label: string) => {
+    if (loadingPage.current) return Promise.resolve(null);
+    loadingPage.current = true;
     return load().then(
-      (page) => locateNavigationService().goTo(page, label),
+      (page) => {
+        loadingPage.current = false;
+        return locateNavigationService().goTo(page, label);
+      },
       // A page whose module cannot be loaded (an interrupted update) opens nothing.
       (error: unknown) => {
+        loadingPage.current = false;
         log(`${label}:`, String(error));
         return null;
       },

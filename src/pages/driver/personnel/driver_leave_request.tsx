@@ -50,7 +50,8 @@ function showInfo(): void {
         <Typography component="h2" sx={{ fontWeight: "bold", fontSize: 18, mb: 1 }}>
           {INFO_TITLE}
         </Typography>
-        <Typography sx={{ whiteSpace: "pre-line" }}>{INFO_TEXT}</Typography>
+        {/* The blanks that open its second line are part of the text. */}
+        <Typography sx={{ whiteSpace: "pre-wrap" }}>{INFO_TEXT}</Typography>
       </DialogContent>
     </RouteDialog>
   ));
