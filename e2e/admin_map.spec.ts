@@ -22,6 +22,17 @@ async function pointOf(map: Locator, lat: number, lng: number): Promise<{ x: num
   return { x: box.x + box.width / 2 + point.x - centre.x, y: box.y + box.height / 2 + point.y - centre.y };
 }
 
+/** A marker drawn well inside the map box (the clusters also hold markers just beyond its edges). */
+async function markerInView(map: Locator): Promise<Locator> {
+  const box = (await map.boundingBox())!;
+  const markers = map.locator(".kivrel-look");
+  for (let i = 0; i < (await markers.count()); i++) {
+    const at = await markers.nth(i).boundingBox();
+    if (at && at.x > box.x + 50 && at.x + at.width < box.x + box.width - 4 && at.y > box.y + 60 && at.y < box.y + box.height - 140) return markers.nth(i);
+  }
+  throw new Error("no marker inside the map");
+}
+
 async function openLiveMap(page: Page): Promise<Locator> {
   await signInStaffByPhone(page, "5309876543");
   await page.getByRole("list", { name: "Modüller" }).getByText("Harita", { exact: true }).click();
@@ -38,11 +49,20 @@ test("an administrator reads the garbage map: clusters, a hidden group, the sate
   await page.getByRole("option", { name: "Çöp Konteynerleri" }).click();
   await expect(map.locator(".kivrel-cluster-count").first()).toBeVisible();
 
-  // Past the clustering limit (16) every marker stands on its own.
-  await map.getByRole("button", { name: "Yakınlaştır" }).click();
-  await map.getByRole("button", { name: "Yakınlaştır" }).click();
+  // Still clustered at the answer's clustering zoom (16); past it every marker stands on its own.
+  const zoomIn = async () => {
+    await map.getByRole("button", { name: "Yakınlaştır" }).click();
+    // A zoom asked for while the last one still glides is dropped.
+    await expect(map.locator(".leaflet-zoom-anim")).toHaveCount(0);
+  };
+  await zoomIn();
+  await zoomIn();
+  await expect(map.locator(".kivrel-cluster-count").first()).toBeVisible();
+  await zoomIn();
   await expect(map.locator(".kivrel-cluster-count")).toHaveCount(0);
-  await expect(map.locator(".kivrel-look").first()).toBeVisible();
+  await expect(map.locator(".kivrel-look").first()).toBeAttached();
+  await map.getByRole("button", { name: "Uzaklaştır" }).click();
+  await expect(map.locator(".leaflet-zoom-anim")).toHaveCount(0);
 
   await live.getByRole("button", { name: "Harita Görünümü" }).click();
   const drawer = page.getByRole("dialog", { name: "Harita Görünümü" });
@@ -56,7 +76,7 @@ test("an administrator reads the garbage map: clusters, a hidden group, the sate
   await page.keyboard.press("Escape");
   await expect(drawer).toHaveCount(0);
 
-  await map.locator(".kivrel-look").first().click();
+  await (await markerInView(map)).click();
   const card = map.locator(".kivrel-card-popup").getByRole("group");
   await expect(card.getByRole("button", { name: "Yol Tarifi" })).toBeVisible();
   await card.getByRole("button", { name: /^Görev Geçmişi/ }).click();

@@ -51,7 +51,8 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
     expect(itemRequests()[0].body).toEqual({ key: "garbage", neighborhood: null, vehicles: [], collectFilter: "0", date: today });
     expect(groups()).toHaveLength(3);
     expect(itemMarkers()).toHaveLength(64);
-    expect(fakeMap.props?.groupClusters).toMatchObject({ radius: 40, disableAtZoom: 16, badge: { size: 30, borderRadius: 20 } });
+    // Clustered up to the answer's zoom (16), one by one from 17 on.
+    expect(fakeMap.props?.groupClusters).toMatchObject({ radius: 40, disableAtZoom: 17, badge: { size: 30, borderRadius: 20 } });
     expect(fakeMap.props?.polylines?.map((line) => line.opacity)).toEqual([0.6, 0.6, 0.6, 0.6, 0.6]);
 
     const drawer = await openDrawer();
@@ -83,7 +84,7 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
     answerItems([{ title: "A", subtitle: "Park" }]);
     await openMap();
     await chooseType("Sokaklar");
-    expect(fakeMap.props?.groupClusters?.disableAtZoom).toBe(16);
+    expect(fakeMap.props?.groupClusters?.disableAtZoom).toBe(17);
     answerItems([]);
     await chooseType("Sokaklar");
     expect(itemMarkers()).toHaveLength(0);
