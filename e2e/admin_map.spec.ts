@@ -22,6 +22,17 @@ async function pointOf(map: Locator, lat: number, lng: number): Promise<{ x: num
   return { x: box.x + box.width / 2 + point.x - centre.x, y: box.y + box.height / 2 + point.y - centre.y };
 }
 
+/** A marker drawn well inside the map box (the clusters also hold markers just beyond its edges). */
+async function markerInView(map: Locator): Promise<Locator> {
+  const box = (await map.boundingBox())!;
+  const markers = map.locator(".kivrel-look");
+  for (let i = 0; i < (await markers.count()); i++) {
+    const at = await markers.nth(i).boundingBox();
+    if (at && at.x > box.x + 50 && at.x + at.width < box.x + box.width - 4 && at.y > box.y + 60 && at.y < box.y + box.height - 140) return markers.nth(i);
+  }
+  throw new Error("no marker inside the map");
+}
+
 async function openLiveMap(page: Page): Promise<Locator> {
   await signInStaffByPhone(page, "5309876543");
   await page.getByRole("list", { name: "Modüller" }).getByText("Harita", { exact: true }).click();
@@ -38,18 +49,24 @@ test("an administrator reads the garbage map: clusters, a hidden group, the sate
   await page.getByRole("option", { name: "Çöp Konteynerleri" }).click();
   await expect(map.locator(".kivrel-cluster-count").first()).toBeVisible();
 
-  // Past the clustering limit (16) every marker stands on its own.
-  // A tap during a zoom's animation is dropped by the map, so each step waits for the clusters
-  // to have split.
+  // Still clustered at the answer's clustering zoom (16); past it every marker stands on its own.
   const clusters = map.locator(".kivrel-cluster-count");
-  const before = await clusters.count();
-  await map.getByRole("button", { name: "Yakınlaştır" }).click();
-  await expect.poll(() => clusters.count()).toBeLessThan(before);
-  await expect(async () => {
-    if ((await clusters.count()) > 0) await map.getByRole("button", { name: "Yakınlaştır" }).click();
-    await expect(clusters).toHaveCount(0, { timeout: 2_000 });
-  }).toPass();
-  await expect(map.locator(".kivrel-look").first()).toBeVisible();
+  const zoomIn = async () => {
+    const before = await clusters.count();
+    await map.getByRole("button", { name: "Yakınlaştır" }).click();
+    // A zoom asked for while the last one still glides is dropped: each step waits until the
+    // clusters have changed and the glide is over.
+    await expect.poll(() => clusters.count()).not.toBe(before);
+    await expect(map.locator(".leaflet-zoom-anim")).toHaveCount(0);
+  };
+  await zoomIn();
+  await zoomIn();
+  await expect(clusters.first()).toBeVisible();
+  await zoomIn();
+  await expect(clusters).toHaveCount(0);
+  await expect(map.locator(".kivrel-look").first()).toBeAttached();
+  await map.getByRole("button", { name: "Uzaklaştır" }).click();
+  await expect(map.locator(".leaflet-zoom-anim")).toHaveCount(0);
 
   await live.getByRole("button", { name: "Harita Görünümü" }).click();
   const drawer = page.getByRole("dialog", { name: "Harita Görünümü" });
@@ -63,7 +80,7 @@ test("an administrator reads the garbage map: clusters, a hidden group, the sate
   await page.keyboard.press("Escape");
   await expect(drawer).toHaveCount(0);
 
-  await map.locator(".kivrel-look").first().click();
+  await (await markerInView(map)).click();
   const card = map.locator(".kivrel-card-popup").getByRole("group");
   await expect(card.getByRole("button", { name: "Yol Tarifi" })).toBeVisible();
   await card.getByRole("button", { name: /^Görev Geçmişi/ }).click();

@@ -2,6 +2,7 @@
 // backend answering the map's requests, a production build of the map page on its own
 // (scripts/live_map_bench/) against that backend, a static server of it, and a page in headless
 // Chromium with the CPU slowed down four times.
+import { copyFileSync } from "node:fs";
 import { createServer as createHttpServer } from "node:http";
 import { resolve } from "node:path";
 import { createServer } from "vite";
@@ -86,6 +87,9 @@ export async function buildMapPage(backendUrl) {
   const scratch = scratchDir("live-map-bench");
   // BENCH_READABLE=1 keeps the code unminified, for reading a profile.
   await buildProduction(scratch.dir, { build: { minify: process.env.BENCH_READABLE !== "1", rolldownOptions: { input: { bench: resolve(root, pagePath) } } } });
+  // The static server answers a path it does not hold (the browser's icon request) with the
+  // build's index.html, which a build of this page alone does not make: the page stands in.
+  copyFileSync(resolve(scratch.dir, pagePath), resolve(scratch.dir, "index.html"));
   return { outDir: scratch.dir, page: `/${pagePath}`, remove: scratch.dispose };
 }
 

@@ -166,8 +166,9 @@ export default function KivrelMap(props: KivrelMapProps) {
     renderers.current = lineRenderers(map);
     // Tiles before markers: the clusters read the map's top zoom from its layers.
     if (latest.current.tileLayers) tileStack.current = new TileStack(map);
-    // The card is drawn into its box before Leaflet measures the popup.
-    groupLayer.current = new MarkerGroupLayer(map, (open) => flushSync(() => setOpenGroupPopup(open)));
+    // The card is drawn into its box before Leaflet measures the popup. A close may come while
+    // React renders (a group hidden under its open card), where it cannot be flushed.
+    groupLayer.current = new MarkerGroupLayer(map, (open) => (open ? flushSync(() => setOpenGroupPopup(open)) : setOpenGroupPopup(null)));
     map.on("moveend", () => latest.current.onCameraIdle?.(cameraOf(map)));
     map.on("click", (event: L.LeafletMouseEvent) => {
       const tolerance = latest.current.lineTapTolerance;

@@ -75,6 +75,16 @@ describe("marker groups", () => {
     act(() => controller!.closePopups!());
     await waitFor(() => expect(screen.queryByText("Konteyner A1")).not.toBeInTheDocument());
   });
+
+  it("closes an open card when its group is hidden", async () => {
+    const user = userEvent.setup();
+    const group = { id: "a", clustered: false, markers: [marker("a1", 1, { popup: <b>Konteyner A1</b> })] };
+    const { rerender } = render(<KivrelMap {...props([group])} />);
+    await user.click(await screen.findByTitle("Nokta a1"));
+    expect(await screen.findByText("Konteyner A1")).toBeInTheDocument();
+    rerender(<KivrelMap {...props([{ ...group, visible: false }])} />);
+    await waitFor(() => expect(screen.queryByText("Konteyner A1")).not.toBeInTheDocument());
+  });
 });
 
 describe("the map's own tap test of lines", () => {

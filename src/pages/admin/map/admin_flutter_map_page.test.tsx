@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import dayjs from "dayjs";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
@@ -51,7 +51,8 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
     expect(itemRequests()[0].body).toEqual({ key: "garbage", neighborhood: null, vehicles: [], collectFilter: "0", date: today });
     expect(groups()).toHaveLength(3);
     expect(itemMarkers()).toHaveLength(64);
-    expect(fakeMap.props?.groupClusters).toMatchObject({ radius: 40, disableAtZoom: 16, badge: { size: 30, borderRadius: 20 } });
+    // Clustered up to the answer's zoom (16), one by one from 17 on.
+    expect(fakeMap.props?.groupClusters).toMatchObject({ radius: 40, disableAtZoom: 17, badge: { size: 30, borderRadius: 20 } });
     expect(fakeMap.props?.polylines?.map((line) => line.opacity)).toEqual([0.6, 0.6, 0.6, 0.6, 0.6]);
 
     const drawer = await openDrawer();
@@ -83,7 +84,7 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
     answerItems([{ title: "A", subtitle: "Park" }]);
     await openMap();
     await chooseType("Sokaklar");
-    expect(fakeMap.props?.groupClusters?.disableAtZoom).toBe(16);
+    expect(fakeMap.props?.groupClusters?.disableAtZoom).toBe(17);
     answerItems([]);
     await chooseType("Sokaklar");
     expect(itemMarkers()).toHaveLength(0);
@@ -109,6 +110,27 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
     expect(loadingShown()).toBe(false);
     expect(itemMarkers()).toEqual(shown);
     expect(itemRequests().at(-1)?.body).toMatchObject({ neighborhood: "2" });
+  });
+
+  it.each([
+    ["the newer first", [1, 0]],
+    ["the older first", [0, 1]],
+  ])("closes the loading dialog of each of two overlapping loads and shows the newer, answered %s", async (_case, order) => {
+    answerItems([]);
+    await openMap();
+    await chooseType("Araç Rota Geçmişi");
+    const held: ((response: Response) => void)[] = [];
+    server.use(http.post(api("adminGetMapItems"), () => new Promise<Response>((resolve) => held.push(resolve))));
+    await user.click(screen.getByRole("button", { name: "Araç Seçimi" }));
+    const sheet = await screen.findByRole("list", { name: "Araçlar" });
+    await user.click(within(sheet).getByRole("checkbox", { name: "16 KVR 101" }));
+    // The loading dialog covers the sheet; a second choice still gets through programmatically.
+    fireEvent.click(within(sheet).getByRole("checkbox", { name: "16 KVR 102", hidden: true }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    const answers = [{ items: [{ title: "Eski", subtitle: "A", lat: 40.1, lng: 29.1 }], lines: [] }, { items: [{ title: "Yeni", subtitle: "B", lat: 40.2, lng: 29.2 }], lines: [] }];
+    for (const index of order) await act(async () => held[index](HttpResponse.json(answers[index])));
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    await waitFor(() => expect(itemMarkers().map((marker) => marker.title)).toEqual(["Yeni"]));
   });
 
   it("keeps the alert of a failed start-up list while the other list's loading dialog closes", async () => {

@@ -377,8 +377,10 @@ export function AdminFlutterMapPage() {
     const visible = new Map(content.layers.map((layer) => [layer.key, layer.visible]));
     return [...grouped].map(([key, markers]) => ({ id: `items:${key}`, markers, visible: visible.get(key) ?? true }));
   }, [grouped, content.layers]);
+  // Markers are still clustered at the answer's zoom and stand alone only beyond it; the map
+  // module's limit is the first zoom without clusters.
   const clusters = useMemo(
-    (): ClusterOptions => ({ radius: 40, disableAtZoom: content.disableClusteringAtZoom, badge: { size: 30, color: "#2196F3", borderRadius: 20 } }),
+    (): ClusterOptions => ({ radius: 40, disableAtZoom: content.disableClusteringAtZoom + 1, badge: { size: 30, color: "#2196F3", borderRadius: 20 } }),
     [content.disableClusteringAtZoom],
   );
   const streetPolylines = useMemo(

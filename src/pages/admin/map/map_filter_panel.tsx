@@ -94,7 +94,15 @@ function VehicleSheet({ route, vehicles, selected, onChange }: VehicleSheetProps
         {vehicles.map((vehicle) => (
           <ListItemButton key={vehicle.id} role="checkbox" aria-checked={chosen.includes(vehicle.id)} onClick={() => void toggle(vehicle.id)}>
             <ListItemIcon sx={{ minWidth: 40 }}>
-              <Checkbox edge="start" checked={chosen.includes(vehicle.id)} tabIndex={-1} disableRipple sx={{ "&.Mui-checked": { color: GREEN } }} />
+              <Checkbox
+                edge="start"
+                checked={chosen.includes(vehicle.id)}
+                tabIndex={-1}
+                disableRipple
+                // The row is the check box; this one only shows its state.
+                slotProps={{ input: { "aria-hidden": true } }}
+                sx={{ "&.Mui-checked": { color: GREEN } }}
+              />
             </ListItemIcon>
             <ListItemText primary={vehicle.plate} />
           </ListItemButton>
