@@ -1,8 +1,6 @@
-import { useRef, useState, type FocusEvent } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import CheckIcon from "@mui/icons-material/Check";
 import type { CompostStack } from "../../../../models/compost_stack";
 import { CompostWasteType } from "../../../../models/compost_waste_type";
@@ -13,6 +11,7 @@ import { useRoute } from "../../../../services/navigation_context";
 import { PageBar } from "../../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../../widgets/use_single_flight";
+import { CountInput } from "../count_input";
 import { isSaved } from "./compost_stacks";
 
 /** One waste type's line of an entry, owned by the page; its input writes `wasteTypeQuantity`. */
@@ -33,29 +32,9 @@ export function entryList(rows: readonly EntryRow[]): StackEntryItem[] {
   return rows.filter((row) => row.wasteTypeQuantity > 0).map((row) => ({ wasteType: row.wasteTypeId, unitCount: row.wasteTypeQuantity }));
 }
 
-/** The scoops of one waste type: whole scoops only, as the phone's number pad gives them. */
+/** The scoops of one waste type, written into its row. */
 export function CompostEntryInput({ wasteType, row }: { wasteType: CompostWasteType; row: EntryRow }) {
-  const [text, setText] = useState("0");
-  const change = (next: string) => {
-    if (!/^\d*$/.test(next)) return;
-    setText(next);
-    row.wasteTypeQuantity = next === "" ? 0 : Number(next);
-  };
-  return (
-    <TextField
-      fullWidth
-      margin="dense"
-      label={wasteType.type ?? ""}
-      value={text}
-      onChange={(event) => change(event.target.value)}
-      onFocus={(event: FocusEvent<HTMLInputElement>) => event.target.select()}
-      onBlur={() => text === "" && setText("0")}
-      slotProps={{
-        htmlInput: { inputMode: "numeric", pattern: "[0-9]*", autoComplete: "off" },
-        input: { endAdornment: <InputAdornment position="end">Kepçe</InputAdornment> },
-      }}
-    />
-  );
+  return <CountInput label={wasteType.type ?? ""} suffix="Kepçe" onCount={(count) => (row.wasteTypeQuantity = count)} />;
 }
 
 /** The waste entered into one compost stack, in scoops per waste type. */

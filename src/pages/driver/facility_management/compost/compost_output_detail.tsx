@@ -1,0 +1,105 @@
+import { useState, type FocusEvent } from "react";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import CheckIcon from "@mui/icons-material/Check";
+import type { CompostStack } from "../../../../models/compost_stack";
+import { locateApiService, locateNavigationService, locateUserModel } from "../../../../services/locator";
+import { useRoute } from "../../../../services/navigation_context";
+import { PageBar } from "../../../../widgets/page_bar";
+import { useSingleFlight } from "../../../../widgets/use_single_flight";
+import { isSaved } from "./compost_stacks";
+
+/** The kinds of compost taken out of a stack, in their order: label shown, suffix, kind sent. */
+export const OUTPUT_TYPES = [
+  { label: "5 KG PAKET", suffix: "Adet", outputType: "5 KG PAKET" },
+  { label: "10 KG PAKET", suffix: "Adet", outputType: "10 KG PAKET" },
+  { label: "20 KG PAKET", suffix: "Adet", outputType: "20 KG PAKET" },
+  // Loose compost, in kilograms; sent without the cedilla.
+  { label: "AÇIK", suffix: "KG", outputType: "ACIK" },
+] as const;
+
+export interface StackOutputItem {
+  outputType: string;
+  unitCount: number;
+}
+
+/** The lines sent for the four texts (in the order of `OUTPUT_TYPES`): those holding a count above 0. */
+export function outputList(texts: readonly string[]): StackOutputItem[] {
+  return OUTPUT_TYPES.flatMap((type, index) => {
+    const count = texts[index] === "" ? 0 : Number.parseInt(texts[index], 10);
+    return count > 0 ? [{ outputType: type.outputType, unitCount: count }] : [];
+  });
+}
+
+/** One kind of output: whole counts only, as the phone's number pad gives them; the text is the page's. */
+export function CompostOutputInput({ label, suffix, text, onChanged }: { label: string; suffix: string; text: string; onChanged: (text: string) => void }) {
+  return (
+    <TextField
+      fullWidth
+      margin="dense"
+      label={label}
+      value={text}
+      onChange={(event) => {
+        // A pasted "2.5" or "-3" is not taken: the count stays what it was.
+        if (/^\d*$/.test(event.target.value)) onChanged(event.target.value);
+      }}
+      onFocus={(event: FocusEvent<HTMLInputElement>) => event.target.select()}
+      slotProps={{
+        htmlInput: { inputMode: "numeric", pattern: "[0-9]*", autoComplete: "off" },
+        input: { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> },
+      }}
+    />
+  );
+}
+
+/** The compost taken out of one stack: packages by the piece and loose compost by the kilogram. */
+export function CompostOutputDetail({ stack }: { stack: CompostStack }) {
+  const route = useRoute();
+  const [texts, setTexts] = useState<string[]>(() => OUTPUT_TYPES.map(() => ""));
+
+  const addStackOutput = useSingleFlight(async () => {
+    const navigation = locateNavigationService();
+    if (!(await navigation.showConfirmationDialog("Yeni Yığın Çıktısı", "Girilen verileri kaydetmek istediğinize emin misiniz?"))) return;
+    const list = outputList(texts);
+    const driverId = locateUserModel().driver?.driver_id;
+    if (driverId === undefined) {
+      await navigation.showGeneralError();
+      return;
+    }
+    const response = await locateApiService().post("addStackOutput", { driverId: Math.trunc(driverId), stackId: stack.compost_stack_id ?? null, outputList: list });
+    if (isSaved(response)) {
+      // Only the alert's button leaves, and the page goes with it: nothing is booked twice.
+      await navigation.showAlert("Başarılı", "Kayıt Başarıyla Gerçekleştirildi", { cancellable: false });
+      route.close();
+      return;
+    }
+    // The page stays with its counts for another try.
+    await navigation.showAlert("Hata", "Veri Kaydı Sırasında Hata Oluştu. Daha sonra tekrar deneyin.", { cancellable: false });
+  });
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <PageBar
+        title={stack.compost_stack_title ?? ""}
+        actions={
+          <IconButton color="inherit" aria-label="Kaydet" onClick={() => void addStackOutput()}>
+            <CheckIcon />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, overflowY: "auto", p: "10px" }}>
+        {OUTPUT_TYPES.map((type, index) => (
+          <CompostOutputInput
+            key={type.outputType}
+            label={type.label}
+            suffix={type.suffix}
+            text={texts[index]}
+            onChanged={(text) => setTexts((current) => current.map((old, at) => (at === index ? text : old)))}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
