@@ -4,6 +4,8 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect } from "vitest";
 import { resetCompostState } from "../../../../mocks/handlers/compost";
+import { resetFacilitiesState } from "../../../../mocks/handlers/facilities";
+import { resetFieldWorkState } from "../../../../mocks/handlers/field_work";
 import { resetStockState } from "../../../../mocks/handlers/stock";
 import { resetWarehouseState } from "../../../../mocks/handlers/warehouse";
 import { Driver } from "../../../models/driver";
@@ -22,12 +24,15 @@ export interface Opened {
 
 /**
  * Opens `page` under `label` over a plain home for the demo staff member Mehmet Demir (company
- * 2), whose record carries `flags`; the demo's stock, compost and warehouse start afresh.
+ * 2), whose record carries `flags`; the demo's stock, compost, warehouse, facilities and
+ * field works start afresh.
  */
 export async function openStockPage(page: ReactElement, label: string, flags: Record<string, unknown> = {}): Promise<Opened> {
   resetStockState();
   resetCompostState();
   resetWarehouseState();
+  resetFacilitiesState();
+  resetFieldWorkState();
   const requests = recordRequests();
   const navigation = await startWith(<div>home</div>, null, () => {
     storeSession({ id: 7, isDriver: true, token: "demo-driver-token-7", phone: "5301234567" });
