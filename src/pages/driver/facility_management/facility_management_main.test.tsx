@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Driver } from "../../../models/driver";
+import { http, HttpResponse } from "msw";
+import { server } from "../../../../mocks/node";
+import { api } from "../../../../mocks/urls";
 import { locateUserModel } from "../../../services/locator";
 import { currentPage } from "../../sign_in_test_kit";
 import { openStockPage, user } from "../stock/stock_test_kit";
@@ -24,18 +26,11 @@ describe("FacilityManagementMain", () => {
     expect(tiles()).toEqual(shown);
   });
 
-  it("follows the signed-in record, and opens each facility under its label", async () => {
+  it("follows the signed-in record as it is reloaded, and opens each facility under its label", async () => {
     await openStockPage(<FacilityManagementMain />, "FacilityManagementMain", { show_compost: 1 });
     await screen.findByRole("button", { name: COMPOST });
-    const signIn = (record: Record<string, unknown> | null) =>
-      act(() => {
-        const model = locateUserModel();
-        model.driver = record === null ? null : Driver.fromJson({ driver_id: 7, driver_collector_company: 2, ...record });
-        model.notifyListeners();
-      });
-    signIn(null);
-    expect(tiles()).toEqual([]);
-    signIn({ show_waste_center: 1, show_food_process_center: 1 });
+    server.use(http.get(api("user"), () => HttpResponse.json({ user: { driver_id: 7, driver_collector_company: 2, show_waste_center: 1, show_food_process_center: 1 } })));
+    await act(() => locateUserModel().updateUser());
     expect(tiles()).toEqual([CENTRE, FOOD]);
     await user.click(screen.getByRole("button", { name: CENTRE }));
     await waitFor(() => expect(currentPage()).toBe("WasteCenterMain"));

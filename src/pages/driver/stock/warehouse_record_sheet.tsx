@@ -118,6 +118,12 @@ interface SheetProps {
 function RecordSheet({ host, title, type, isUpdate, sheet }: SheetProps) {
   // Read once, when the sheet opens.
   const [form] = useState(() => sheetFormOf(title, type, isUpdate, host.chosenMaterial));
+  // The record an updating sheet changes. An update clears the page's choice whatever the answer,
+  // so a retry after a refusal must not read it again: it would file a new record instead.
+  const [updatedId] = useState(() => {
+    if (!isUpdate) return null;
+    return (type === Type.MATERIAL ? host.chosenMaterial?.id : type === Type.CATEGORY ? host.chosenCategory?.id : undefined) ?? null;
+  });
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const edit = <K extends keyof SheetForm>(key: K) => (value: SheetForm[K]) => {
     form[key] = value;
@@ -160,13 +166,12 @@ function RecordSheet({ host, title, type, isUpdate, sheet }: SheetProps) {
       await navigation.showAlert("Hata", problem);
       return;
     }
-    const materialId = isUpdate ? (host.chosenMaterial?.id ?? null) : null;
     if (isUpdate) host.clearChosenMaterial();
     const reply = await post("addWarehouseMaterial", {
       name: form.name,
       categoryId: form.category?.id,
       unitId: form.unit?.id,
-      id: materialId,
+      id: updatedId,
       companyId: config.companyId,
       image: form.image,
       description: form.description,
@@ -182,7 +187,7 @@ function RecordSheet({ host, title, type, isUpdate, sheet }: SheetProps) {
   // Taps while a save is checked or sent save nothing more.
   const save = useSingleFlight(async () => {
     if (type === Type.MATERIAL) await materialOperations();
-    else if (type === Type.CATEGORY) await categoryOperations(form.name, isUpdate ? (host.chosenCategory?.id ?? null) : null);
+    else if (type === Type.CATEGORY) await categoryOperations(form.name, updatedId);
     else await unitOperations(form.name);
   });
 
