@@ -73,7 +73,7 @@ describe("warehouse record sheet", { timeout: 30_000 }, () => {
     await saveSheet(sheet);
     await closeAlert(await findAlert("Kategori güncellendi."));
     expect((await bodiesOf(requests, "addWarehouseCategory", 3))[2]).toEqual({ name: "Ofis Malzemeleri", id: 2, companyId: 2 });
-    expect(screen.getByRole("combobox", { name: "Malzeme Kategorisi Seçin" })).toHaveTextContent(/^​?$/);
+    expect(screen.getByRole("combobox", { name: "Malzeme Kategorisi Seçin" })).toHaveTextContent(/^\u200B?$/);
     await user.click(screen.getByRole("button", { name: "Kategori Güncelle" }));
     await closeAlert(await findAlert("Güncellemek istediğiniz kategoriyi seçiniz."));
     await user.click(screen.getByRole("combobox", { name: "Malzeme Kategorisi Seçin" }));
