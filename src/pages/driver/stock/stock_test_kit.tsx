@@ -11,6 +11,7 @@ import { resetWarehouseState } from "../../../../mocks/handlers/warehouse";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
+import { WarehouseManagement } from "./warehouse_management";
 import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
 
 export const user = userEvent.setup({ delay: null });
@@ -62,8 +63,17 @@ export async function loaded(): Promise<void> {
   await waitFor(() => expect(screen.queryByRole("dialog", { name: "Yükleniyor" })).not.toBeInTheDocument());
 }
 
-/** Chooses `option` in the searchable drop-down `label` (a bottom sheet). */
+/** Chooses `option` in the drop-down `label` (a sheet or a menu), and waits for what it loads. */
 export async function choose(label: string, option: string): Promise<void> {
   await user.click(screen.getByRole("combobox", { name: label }));
   await user.click(await screen.findByRole("option", { name: option }));
+  await loaded();
+}
+
+/** Opens the warehouse page once its first load has ended. */
+export async function openWarehouse(): Promise<Opened> {
+  const opened = await openStockPage(<WarehouseManagement />, "WarehouseManagement");
+  await screen.findByRole("combobox", { name: "İşlem Seçin" });
+  await loaded();
+  return opened;
 }

@@ -7,21 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { topDialog } from "../../../../test/media_kit";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { closeAlert, findAlert } from "../../sign_in_test_kit";
-import { bodiesOf, loaded, openStockPage, sent, user } from "./stock_test_kit";
-import { WarehouseManagement } from "./warehouse_management";
-
-async function openWarehouse() {
-  const opened = await openStockPage(<WarehouseManagement />, "WarehouseManagement");
-  await screen.findByRole("combobox", { name: "İşlem Seçin" });
-  await loaded();
-  return opened;
-}
-
-async function select(label: string, option: string) {
-  await user.click(screen.getByRole("combobox", { name: label }));
-  await user.click(await screen.findByRole("option", { name: option }));
-  await loaded();
-}
+import { bodiesOf, choose, loaded, openWarehouse, sent, user } from "./stock_test_kit";
 
 /** Opens the sheet of a page button; gives the sheet. */
 async function openSheet(button: string): Promise<HTMLElement> {
@@ -61,7 +47,7 @@ describe("warehouse record sheet", { timeout: 30_000 }, () => {
     await waitFor(() => expect(sent(requests, "getWarehouseCategory/2")).toHaveLength(2));
     expect(sheet).not.toBeInTheDocument();
 
-    await select("Malzeme Kategorisi Seçin", "Kırtasiye");
+    await choose("Malzeme Kategorisi Seçin", "Kırtasiye");
     sheet = await openSheet("Kategori Güncelle");
     expect(within(sheet).getByRole("textbox", { name: "Ad" })).toHaveValue("Kırtasiye");
     // A refusal keeps the sheet and what was typed.
@@ -92,14 +78,14 @@ describe("warehouse record sheet", { timeout: 30_000 }, () => {
 
   it("checks a new material in order and sends it with its picture, warning level and field-work mark", async () => {
     const { requests } = await openWarehouse();
-    await select("Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
+    await choose("Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
     const sheet = await openSheet("Malzeme Ekle");
     const steps: [() => Promise<void>, string][] = [
       [() => typeInto(sheet, "Ad", "Eldiven"), "Malzeme adı boş olamaz."],
       [() => takePicture(sheet, "eldiven.png"), "Lütfen bir resim seçiniz."],
       [() => typeInto(sheet, "Açıklama", "Nitril, tek kullanımlık"), "Açıklama boş olamaz."],
-      [() => select("Ürün Kategorisi Seçin", "İş Güvenliği"), "Lütfen bir kategori seçiniz."],
-      [() => select("Birim Seçin", "Kutu"), "Lütfen bir birim seçiniz."],
+      [() => choose("Ürün Kategorisi Seçin", "İş Güvenliği"), "Lütfen bir kategori seçiniz."],
+      [() => choose("Birim Seçin", "Kutu"), "Lütfen bir birim seçiniz."],
     ];
     for (const [mend, problem] of steps) {
       await saveSheet(sheet);
@@ -121,8 +107,8 @@ describe("warehouse record sheet", { timeout: 30_000 }, () => {
 
   it("starts an update from the chosen material, keeps its picture when a new one is cancelled", async () => {
     const { requests } = await openWarehouse();
-    await select("Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
-    await select("Malzeme Seçin", "Çöp Poşeti (Büyük)");
+    await choose("Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
+    await choose("Malzeme Seçin", "Çöp Poşeti (Büyük)");
     const sheet = await openSheet("Malzeme Güncelle");
     expect(within(sheet).getByRole("heading", { name: "Çöp Poşeti (Büyük)" })).toBeInTheDocument();
     expect(within(sheet).getByRole("textbox", { name: "Ad" })).toHaveValue("Çöp Poşeti (Büyük)");

@@ -1,18 +1,14 @@
 import { useRef, useState } from "react";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import CheckIcon from "@mui/icons-material/Check";
 import type { CompostStack } from "../../../../models/compost_stack";
 import { CompostWasteType } from "../../../../models/compost_waste_type";
 import { readableRecords } from "../../../../models/readable_records";
 import { pathSegment } from "../../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../../services/locator";
 import { useRoute } from "../../../../services/navigation_context";
-import { PageBar } from "../../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../../widgets/use_single_flight";
 import { CountInput } from "../count_input";
-import { isSaved } from "./compost_stacks";
+import { FacilityFormPage, saveFacilityRecord } from "../facility_form";
 
 /** One waste type's line of an entry, owned by the page; its input writes `wasteTypeQuantity`. */
 export interface EntryRow {
@@ -55,41 +51,21 @@ export function CompostEntryDetail({ stack }: { stack: CompostStack }) {
 
   useAfterFirstFrame(loadStackEntry);
 
-  const addStackEntry = useSingleFlight(async () => {
-    const navigation = locateNavigationService();
-    if (!(await navigation.showConfirmationDialog("Yeni Yığın Girdisi", "Girilen verileri kaydetmek istediğinize emin misiniz?"))) return;
-    const list = entryList(rows.current);
-    const driverId = locateUserModel().driver?.driver_id;
-    if (driverId === undefined) {
-      await navigation.showGeneralError();
-      return;
-    }
-    const response = await locateApiService().post("addStackEntry", { driverId: Math.trunc(driverId), stackId: stack.compost_stack_id ?? null, entryList: list });
-    if (isSaved(response)) {
-      // Only the alert's button leaves, and the page goes with it: nothing is booked twice.
-      await navigation.showAlert("Başarılı", "Kayıt Başarıyla Gerçekleştirildi", { cancellable: false });
-      route.close();
-      return;
-    }
-    // The page stays with its numbers for another try.
-    await navigation.showAlert("Hata", "Veri Kaydı Sırasında Hata Oluştu..", { cancellable: false });
-  });
+  // Taps while a save is asked, sent or answered book nothing more.
+  const addStackEntry = useSingleFlight(() =>
+    saveFacilityRecord({
+      question: "Yeni Yığın Girdisi",
+      send: (driverId) => locateApiService().post("addStackEntry", { driverId: Math.trunc(driverId), stackId: stack.compost_stack_id ?? null, entryList: entryList(rows.current) }),
+      failure: "Veri Kaydı Sırasında Hata Oluştu..",
+      close: () => route.close(),
+    }),
+  );
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageBar
-        title={stack.compost_stack_title ?? ""}
-        actions={
-          <IconButton color="inherit" aria-label="Kaydet" onClick={() => void addStackEntry()}>
-            <CheckIcon />
-          </IconButton>
-        }
-      />
-      <Box sx={{ flex: 1, overflowY: "auto", p: "10px" }}>
-        {wasteTypes.map((type, index) => (
-          <CompostEntryInput key={type.compost_waste_type_id ?? `i${index}`} wasteType={type} row={rows.current[index]} />
-        ))}
-      </Box>
-    </Box>
+    <FacilityFormPage title={stack.compost_stack_title ?? ""} onSave={() => void addStackEntry()}>
+      {wasteTypes.map((type, index) => (
+        <CompostEntryInput key={type.compost_waste_type_id ?? `i${index}`} wasteType={type} row={rows.current[index]} />
+      ))}
+    </FacilityFormPage>
   );
 }

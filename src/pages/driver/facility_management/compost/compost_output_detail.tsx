@@ -1,15 +1,11 @@
 import { useState, type FocusEvent } from "react";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import CheckIcon from "@mui/icons-material/Check";
 import type { CompostStack } from "../../../../models/compost_stack";
-import { locateApiService, locateNavigationService, locateUserModel } from "../../../../services/locator";
+import { locateApiService } from "../../../../services/locator";
 import { useRoute } from "../../../../services/navigation_context";
-import { PageBar } from "../../../../widgets/page_bar";
 import { useSingleFlight } from "../../../../widgets/use_single_flight";
-import { isSaved } from "./compost_stacks";
+import { FacilityFormPage, saveFacilityRecord } from "../facility_form";
 
 /** The kinds of compost taken out of a stack, in their order: label shown, suffix, kind sent. */
 export const OUTPUT_TYPES = [
@@ -59,47 +55,27 @@ export function CompostOutputDetail({ stack }: { stack: CompostStack }) {
   const route = useRoute();
   const [texts, setTexts] = useState<string[]>(() => OUTPUT_TYPES.map(() => ""));
 
-  const addStackOutput = useSingleFlight(async () => {
-    const navigation = locateNavigationService();
-    if (!(await navigation.showConfirmationDialog("Yeni Yığın Çıktısı", "Girilen verileri kaydetmek istediğinize emin misiniz?"))) return;
-    const list = outputList(texts);
-    const driverId = locateUserModel().driver?.driver_id;
-    if (driverId === undefined) {
-      await navigation.showGeneralError();
-      return;
-    }
-    const response = await locateApiService().post("addStackOutput", { driverId: Math.trunc(driverId), stackId: stack.compost_stack_id ?? null, outputList: list });
-    if (isSaved(response)) {
-      // Only the alert's button leaves, and the page goes with it: nothing is booked twice.
-      await navigation.showAlert("Başarılı", "Kayıt Başarıyla Gerçekleştirildi", { cancellable: false });
-      route.close();
-      return;
-    }
-    // The page stays with its counts for another try.
-    await navigation.showAlert("Hata", "Veri Kaydı Sırasında Hata Oluştu. Daha sonra tekrar deneyin.", { cancellable: false });
-  });
+  // Taps while a save is asked, sent or answered book nothing more.
+  const addStackOutput = useSingleFlight(() =>
+    saveFacilityRecord({
+      question: "Yeni Yığın Çıktısı",
+      send: (driverId) => locateApiService().post("addStackOutput", { driverId: Math.trunc(driverId), stackId: stack.compost_stack_id ?? null, outputList: outputList(texts) }),
+      failure: "Veri Kaydı Sırasında Hata Oluştu. Daha sonra tekrar deneyin.",
+      close: () => route.close(),
+    }),
+  );
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageBar
-        title={stack.compost_stack_title ?? ""}
-        actions={
-          <IconButton color="inherit" aria-label="Kaydet" onClick={() => void addStackOutput()}>
-            <CheckIcon />
-          </IconButton>
-        }
-      />
-      <Box sx={{ flex: 1, overflowY: "auto", p: "10px" }}>
-        {OUTPUT_TYPES.map((type, index) => (
-          <CompostOutputInput
-            key={type.outputType}
-            label={type.label}
-            suffix={type.suffix}
-            text={texts[index]}
-            onChanged={(text) => setTexts((current) => current.map((old, at) => (at === index ? text : old)))}
-          />
-        ))}
-      </Box>
-    </Box>
+    <FacilityFormPage title={stack.compost_stack_title ?? ""} onSave={() => void addStackOutput()}>
+      {OUTPUT_TYPES.map((type, index) => (
+        <CompostOutputInput
+          key={type.outputType}
+          label={type.label}
+          suffix={type.suffix}
+          text={texts[index]}
+          onChanged={(text) => setTexts((current) => current.map((old, at) => (at === index ? text : old)))}
+        />
+      ))}
+    </FacilityFormPage>
   );
 }

@@ -4,18 +4,15 @@ import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import CheckIcon from "@mui/icons-material/Check";
 import { config } from "../../../../config";
 import { RouteDialog } from "../../../../services/dialogs/route_dialog";
-import { locateApiService, locateNavigationService, locateUserModel } from "../../../../services/locator";
+import { locateApiService, locateNavigationService } from "../../../../services/locator";
 import { useRoute } from "../../../../services/navigation_context";
-import { PageBar } from "../../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../../widgets/use_single_flight";
-import { isSaved } from "../compost/compost_stacks";
 import { CountInput } from "../count_input";
+import { FacilityFormPage, saveFacilityRecord } from "../facility_form";
 
 /** A food type as the backend sends it; the page reads `type_id` and `type_name`. */
 export type FoodType = Record<string, unknown>;
@@ -96,42 +93,25 @@ export function FoodProcessDetail() {
   useAfterFirstFrame(loadTypes);
 
   // Taps while the summary is up or the save runs send nothing more.
-  const addFood = useSingleFlight(async () => {
-    const navigation = locateNavigationService();
-    if (!(await navigation.showConfirmationDialog("Yeni Mama Girdisi", "Girilen verileri kaydetmek istediğinize emin misiniz?"))) return;
-    const list = foodEntryList(rows.current);
-    const driverId = locateUserModel().driver?.driver_id;
-    if (driverId === undefined) {
-      await navigation.showGeneralError();
-      return;
-    }
-    // Left without "KAYDET", the page keeps its numbers.
-    if (!(await showEntryFoodList(list))) return;
-    const response = await locateApiService().post("addFoodProcess", { driverId, entryList: list });
-    if (isSaved(response)) {
-      await navigation.showAlert("Başarılı", "Kayıt Başarıyla Gerçekleştirildi", { cancellable: false });
-      route.close();
-      return;
-    }
-    // The page stays with its numbers for another try.
-    await navigation.showAlert("Hata", "Veri Kaydı Sırasında Hata Oluştu..", { cancellable: false });
-  });
+  const addFood = useSingleFlight(() =>
+    saveFacilityRecord({
+      question: "Yeni Mama Girdisi",
+      send: async (driverId) => {
+        const list = foodEntryList(rows.current);
+        // Left without "KAYDET", the page keeps its numbers.
+        if (!(await showEntryFoodList(list))) return null;
+        return locateApiService().post("addFoodProcess", { driverId, entryList: list });
+      },
+      failure: "Veri Kaydı Sırasında Hata Oluştu..",
+      close: () => route.close(),
+    }),
+  );
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageBar
-        title="Mama Üretim Tesisi"
-        actions={
-          <IconButton color="inherit" aria-label="Kaydet" onClick={() => void addFood()}>
-            <CheckIcon />
-          </IconButton>
-        }
-      />
-      <Box sx={{ flex: 1, overflowY: "auto", p: "10px" }}>
-        {foodTypes.map((type, index) => (
-          <FoodEntryInput key={index} foodType={type} row={rows.current[index]} />
-        ))}
-      </Box>
-    </Box>
+    <FacilityFormPage title="Mama Üretim Tesisi" onSave={() => void addFood()}>
+      {foodTypes.map((type, index) => (
+        <FoodEntryInput key={index} foodType={type} row={rows.current[index]} />
+      ))}
+    </FacilityFormPage>
   );
 }
