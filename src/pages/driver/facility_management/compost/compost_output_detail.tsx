@@ -1,10 +1,9 @@
-import { useState, type FocusEvent } from "react";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
+import { useState } from "react";
 import type { CompostStack } from "../../../../models/compost_stack";
 import { locateApiService } from "../../../../services/locator";
 import { useRoute } from "../../../../services/navigation_context";
 import { useSingleFlight } from "../../../../widgets/use_single_flight";
+import { WholeCountField } from "../count_input";
 import { FacilityFormPage, saveFacilityRecord } from "../facility_form";
 
 /** The kinds of compost taken out of a stack, in their order: label shown, suffix, kind sent. */
@@ -29,25 +28,9 @@ export function outputList(texts: readonly string[]): StackOutputItem[] {
   });
 }
 
-/** One kind of output: whole counts only, as the phone's number pad gives them; the text is the page's. */
+/** One kind of output: whole counts only, starting empty; the text is the page's. */
 export function CompostOutputInput({ label, suffix, text, onChanged }: { label: string; suffix: string; text: string; onChanged: (text: string) => void }) {
-  return (
-    <TextField
-      fullWidth
-      margin="dense"
-      label={label}
-      value={text}
-      onChange={(event) => {
-        // A pasted "2.5" or "-3" is not taken: the count stays what it was.
-        if (/^\d*$/.test(event.target.value)) onChanged(event.target.value);
-      }}
-      onFocus={(event: FocusEvent<HTMLInputElement>) => event.target.select()}
-      slotProps={{
-        htmlInput: { inputMode: "numeric", pattern: "[0-9]*", autoComplete: "off" },
-        input: { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> },
-      }}
-    />
-  );
+  return <WholeCountField label={label} suffix={suffix} text={text} onText={onChanged} />;
 }
 
 /** The compost taken out of one stack: packages by the piece and loose compost by the kilogram. */
