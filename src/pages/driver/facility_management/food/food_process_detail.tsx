@@ -44,7 +44,7 @@ export function summaryAmount(amount: number): string {
   return String(amount);
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? "null" : String(value));
+const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The kilograms of one food type, written into its row. */
 export function FoodEntryInput({ foodType, row }: { foodType: FoodType; row: FoodRow }) {
