@@ -59,7 +59,6 @@ afterEach(() => resetNotificationServiceForTests());
 
 describe("NotificationService routing", () => {
   it.each([
-    ["wastecenter", "WasteCenterMain", "Atık Getirme Merkezi"],
     ["driverTaskList", "DriverTaskList", "Bütün Görevler"],
     ["complatedTaskList", "DriverCompletedTasks", "Görev Takibi"],
     ["driverFeedbackTask", "DriverCompleteFeedback", "Talep Şikayet"],
@@ -72,6 +71,16 @@ describe("NotificationService routing", () => {
     expect(labels()).toEqual([null, label]);
     expect(document.querySelector(`[data-page="${label}"]`)).toBeInTheDocument();
     expect(screen.getAllByRole("heading").at(-1)).toHaveTextContent(title);
+    expect(NotificationService.selectedNotificationPayload).toBe("");
+  });
+
+  it("staff word \"wastecenter\" opens the discharge of the waste the signed-in staff member collected", async () => {
+    await start("staff");
+    shared.setUserToken("demo-driver-token-7");
+    await route("wastecenter");
+    expect(await screen.findByText("Topladığınız atık bulunamamıştır.")).toBeInTheDocument();
+    expect(labels()).toEqual([null, "WasteCenterMain"]);
+    expect(screen.getByRole("heading", { name: "Atık Getirme Merkez Yönetimi" })).toBeInTheDocument();
     expect(NotificationService.selectedNotificationPayload).toBe("");
   });
 

@@ -4,11 +4,14 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect } from "vitest";
 import { resetCompostState } from "../../../../mocks/handlers/compost";
+import { resetFacilitiesState } from "../../../../mocks/handlers/facilities";
+import { resetFieldWorkState } from "../../../../mocks/handlers/field_work";
 import { resetStockState } from "../../../../mocks/handlers/stock";
 import { resetWarehouseState } from "../../../../mocks/handlers/warehouse";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
+import { WarehouseManagement } from "./warehouse_management";
 import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
 
 export const user = userEvent.setup({ delay: null });
@@ -22,12 +25,15 @@ export interface Opened {
 
 /**
  * Opens `page` under `label` over a plain home for the demo staff member Mehmet Demir (company
- * 2), whose record carries `flags`; the demo's stock, compost and warehouse start afresh.
+ * 2), whose record carries `flags`; the demo's stock, compost, warehouse, facilities and
+ * field works start afresh.
  */
 export async function openStockPage(page: ReactElement, label: string, flags: Record<string, unknown> = {}): Promise<Opened> {
   resetStockState();
   resetCompostState();
   resetWarehouseState();
+  resetFacilitiesState();
+  resetFieldWorkState();
   const requests = recordRequests();
   const navigation = await startWith(<div>home</div>, null, () => {
     storeSession({ id: 7, isDriver: true, token: "demo-driver-token-7", phone: "5301234567" });
@@ -57,8 +63,17 @@ export async function loaded(): Promise<void> {
   await waitFor(() => expect(screen.queryByRole("dialog", { name: "Yükleniyor" })).not.toBeInTheDocument());
 }
 
-/** Chooses `option` in the searchable drop-down `label` (a bottom sheet). */
+/** Chooses `option` in the drop-down `label` (a sheet or a menu), and waits for what it loads. */
 export async function choose(label: string, option: string): Promise<void> {
   await user.click(screen.getByRole("combobox", { name: label }));
   await user.click(await screen.findByRole("option", { name: option }));
+  await loaded();
+}
+
+/** Opens the warehouse page once its first load has ended. */
+export async function openWarehouse(): Promise<Opened> {
+  const opened = await openStockPage(<WarehouseManagement />, "WarehouseManagement");
+  await screen.findByRole("combobox", { name: "İşlem Seçin" });
+  await loaded();
+  return opened;
 }

@@ -7,21 +7,8 @@ import { warehouse } from "../../../../mocks/handlers/warehouse";
 import { warehouseMaterials } from "../../../../mocks/fixtures/warehouse";
 import { holdAnswers } from "../../../../test/held_answers";
 import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
-import { bodiesOf, loaded, openStockPage, sent, user } from "./stock_test_kit";
+import { bodiesOf, choose, loaded, openStockPage, openWarehouse, sent, user } from "./stock_test_kit";
 import { WarehouseManagement } from "./warehouse_management";
-
-async function openWarehouse() {
-  const opened = await openStockPage(<WarehouseManagement />, "WarehouseManagement");
-  await screen.findByRole("combobox", { name: "İşlem Seçin" });
-  await loaded();
-  return opened;
-}
-
-async function select(label: string, option: string) {
-  await user.click(screen.getByRole("combobox", { name: label }));
-  await user.click(await screen.findByRole("option", { name: option }));
-  await loaded();
-}
 
 async function typeQuantity(text: string) {
   const field = screen.getByRole("textbox", { name: "Miktar" });
@@ -47,12 +34,12 @@ describe("WarehouseManagement", { timeout: 20_000 }, () => {
     const { requests } = await openWarehouse();
     await submit();
     await closeAlert(await findAlert("Lütfen bir işlem seçiniz."));
-    await select("İşlem Seçin", "Depo Çıkışı");
+    await choose("İşlem Seçin", "Depo Çıkışı");
     await submit();
     await closeAlert(await findAlert("Lütfen bir malzeme seçiniz."));
     expect(screen.getByRole("combobox", { name: "Malzeme Seçin" })).toHaveAttribute("aria-disabled", "true");
-    await select("Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
-    await select("Malzeme Seçin", "Çöp Poşeti (Büyük)");
+    await choose("Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
+    await choose("Malzeme Seçin", "Çöp Poşeti (Büyük)");
     expect(screen.getByTestId("material-stock")).toHaveTextContent("Çöp Poşeti (Büyük): 40");
     expect(screen.getByRole("textbox", { name: "Miktar" }).closest(".MuiInputBase-root")).toHaveTextContent("Paket");
 
@@ -69,8 +56,8 @@ describe("WarehouseManagement", { timeout: 20_000 }, () => {
       await closeAlert(await findAlert(message));
     }
     // Nothing at all in stock refuses any exit; an entry goes whatever the stock.
-    await select("Malzeme Kategorisi Seçin", "Kırtasiye");
-    await select("Malzeme Seçin", "Zımba Teli");
+    await choose("Malzeme Kategorisi Seçin", "Kırtasiye");
+    await choose("Malzeme Seçin", "Zımba Teli");
     await typeQuantity("1");
     await submit();
     await closeAlert(await findAlert("Stokta malzeme bulunmamaktadır."));
@@ -79,9 +66,9 @@ describe("WarehouseManagement", { timeout: 20_000 }, () => {
 
   it("books an exit of exactly the stock, and closes only through the success alert's button", async () => {
     const { requests, closed } = await openWarehouse();
-    await select("İşlem Seçin", "Depo Çıkışı");
-    await select("Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
-    await select("Malzeme Seçin", "Çöp Poşeti (Büyük)");
+    await choose("İşlem Seçin", "Depo Çıkışı");
+    await choose("Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
+    await choose("Malzeme Seçin", "Çöp Poşeti (Büyük)");
     await typeQuantity("40");
     const tick = screen.getByRole("button", { name: "Stok Hareketini Kaydet" });
     fireEvent.click(tick);
@@ -106,9 +93,9 @@ describe("WarehouseManagement", { timeout: 20_000 }, () => {
   ])("keeps the page and its fields after %s", async (_, response, message) => {
     server.use(http.post(api("warehouseAction"), () => response));
     const { requests } = await openWarehouse();
-    await select("İşlem Seçin", "Depo Girişi");
-    await select("Malzeme Kategorisi Seçin", "Kırtasiye");
-    await select("Malzeme Seçin", "A4 Kağıt");
+    await choose("İşlem Seçin", "Depo Girişi");
+    await choose("Malzeme Kategorisi Seçin", "Kırtasiye");
+    await choose("Malzeme Seçin", "A4 Kağıt");
     await typeQuantity("5");
     await user.type(screen.getByRole("textbox", { name: "İrsaliye Numarası" }), "778");
     await user.type(screen.getByRole("textbox", { name: "Açıklama" }), "Yıl sonu alımı");
@@ -148,7 +135,7 @@ describe("WarehouseManagement", { timeout: 20_000 }, () => {
     await openWarehouse();
     await user.click(screen.getByRole("button", { name: "Kategori Güncelle" }));
     await closeAlert(await findAlert("Güncellemek istediğiniz kategoriyi seçiniz."));
-    await select("Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
+    await choose("Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
     await user.click(screen.getByRole("button", { name: "Malzeme Güncelle" }));
     await closeAlert(await findAlert("Güncellemek istediğiniz malzemeyi seçiniz."));
 
@@ -157,18 +144,18 @@ describe("WarehouseManagement", { timeout: 20_000 }, () => {
       ["Sıvı Sabun", false],
       ["Yüzey Temizleyici", true],
     ] as const) {
-      await select("Malzeme Seçin", name);
+      await choose("Malzeme Seçin", name);
       expect(screen.queryByRole("button", { name: "Stok uyarısı" }) !== null).toBe(marked);
     }
     await user.click(screen.getByRole("button", { name: "Stok uyarısı" }));
     await closeAlert(await findAlert("Stok miktarı uyarı miktarına ulaştı (10 Litre)."));
 
     // Another category empties the materials and the choice; one without materials leaves the choice inert.
-    await select("Malzeme Kategorisi Seçin", "Boya Malzemeleri");
+    await choose("Malzeme Kategorisi Seçin", "Boya Malzemeleri");
     expect(screen.getByRole("combobox", { name: "Malzeme Seçin" })).toHaveAttribute("aria-disabled", "true");
     expect(screen.getByTestId("material-stock")).toHaveTextContent("");
-    await select("Malzeme Kategorisi Seçin", "Kırtasiye");
-    await select("Malzeme Seçin", "Tükenmez Kalem");
+    await choose("Malzeme Kategorisi Seçin", "Kırtasiye");
+    await choose("Malzeme Seçin", "Tükenmez Kalem");
     expect(screen.getByRole("button", { name: "Stok uyarısı" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Kategori Güncelle" }));
     await waitFor(() => expect(screen.getByRole("dialog")).toHaveTextContent("Kırtasiye"));

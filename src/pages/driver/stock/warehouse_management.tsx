@@ -3,10 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import MenuItem from "@mui/material/MenuItem";
 import Paper from "@mui/material/Paper";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import CheckIcon from "@mui/icons-material/Check";
@@ -25,12 +22,11 @@ import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { checkMovement, isLowOnStock, lowStockText, MOVEMENT_KINDS, sendMovement } from "./warehouse_movement";
+import { CustomDropdownSearch, OutlinedField } from "./warehouse_fields";
 import { openBottomSheet, Type, type WarehouseSheetHost } from "./warehouse_record_sheet";
 
 const GREEN = "#02956D";
 const BLUE = "#1976D2";
-const MENU_MAX_HEIGHT = 350;
-const rounded = { "& .MuiOutlinedInput-root": { borderRadius: "10px" } };
 
 interface WarehouseState {
   categories: WarehouseCategory[];
@@ -58,53 +54,11 @@ const initialState = (): WarehouseState => ({
   firstLoad: true,
 });
 
-/** The page's own drop-down: items shown by their name in a menu at most 350 high, no search box. */
-function CustomDropdownSearch<T extends { name?: string }>({ items, label, onChanged, selected, disabled }: { items: readonly T[]; label: string; onChanged: (item: T) => void; selected: T | null; disabled?: boolean }) {
-  const index = selected === null ? -1 : items.indexOf(selected);
-  return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={index < 0 ? "" : String(index)}
-      disabled={disabled}
-      onChange={(event) => {
-        const item = items[Number(event.target.value)];
-        if (item) onChanged(item);
-      }}
-      sx={rounded}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: MENU_MAX_HEIGHT } } } } } }}
-    >
-      {items.map((item, at) => (
-        <MenuItem key={at} value={String(at)} sx={{ whiteSpace: "normal" }}>
-          {item.name ?? ""}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
 function CustomCard({ children }: { children: ReactNode }) {
   return (
     <Paper elevation={1} sx={{ borderRadius: "10px", p: "8px", display: "flex", flexDirection: "column", gap: "8px" }}>
       {children}
     </Paper>
-  );
-}
-
-function OutlinedField({ label, value, onChange, numeric, suffix }: { label: string; value: string; onChange: (text: string) => void; numeric?: boolean; suffix?: string }) {
-  return (
-    <TextField
-      fullWidth
-      label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      sx={rounded}
-      slotProps={{
-        htmlInput: numeric ? { inputMode: "numeric" } : undefined,
-        input: suffix ? { endAdornment: <InputAdornment position="end"><Typography sx={{ fontStyle: "italic", color: GREEN }}>{suffix}</Typography></InputAdornment> } : undefined,
-      }}
-    />
   );
 }
 

@@ -1,19 +1,14 @@
-import { useRef, useState, type FocusEvent } from "react";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import CheckIcon from "@mui/icons-material/Check";
+import { useRef, useState } from "react";
 import type { CompostStack } from "../../../../models/compost_stack";
 import { CompostWasteType } from "../../../../models/compost_waste_type";
 import { readableRecords } from "../../../../models/readable_records";
 import { pathSegment } from "../../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../../services/locator";
 import { useRoute } from "../../../../services/navigation_context";
-import { PageBar } from "../../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../../widgets/use_single_flight";
-import { isSaved } from "./compost_stacks";
+import { CountInput } from "../count_input";
+import { FacilityFormPage, saveFacilityRecord } from "../facility_form";
 
 /** One waste type's line of an entry, owned by the page; its input writes `wasteTypeQuantity`. */
 export interface EntryRow {
@@ -33,29 +28,9 @@ export function entryList(rows: readonly EntryRow[]): StackEntryItem[] {
   return rows.filter((row) => row.wasteTypeQuantity > 0).map((row) => ({ wasteType: row.wasteTypeId, unitCount: row.wasteTypeQuantity }));
 }
 
-/** The scoops of one waste type: whole scoops only, as the phone's number pad gives them. */
+/** The scoops of one waste type, written into its row. */
 export function CompostEntryInput({ wasteType, row }: { wasteType: CompostWasteType; row: EntryRow }) {
-  const [text, setText] = useState("0");
-  const change = (next: string) => {
-    if (!/^\d*$/.test(next)) return;
-    setText(next);
-    row.wasteTypeQuantity = next === "" ? 0 : Number(next);
-  };
-  return (
-    <TextField
-      fullWidth
-      margin="dense"
-      label={wasteType.type ?? ""}
-      value={text}
-      onChange={(event) => change(event.target.value)}
-      onFocus={(event: FocusEvent<HTMLInputElement>) => event.target.select()}
-      onBlur={() => text === "" && setText("0")}
-      slotProps={{
-        htmlInput: { inputMode: "numeric", pattern: "[0-9]*", autoComplete: "off" },
-        input: { endAdornment: <InputAdornment position="end">Kepçe</InputAdornment> },
-      }}
-    />
-  );
+  return <CountInput label={wasteType.type ?? ""} suffix="Kepçe" onCount={(count) => (row.wasteTypeQuantity = count)} />;
 }
 
 /** The waste entered into one compost stack, in scoops per waste type. */
@@ -76,41 +51,21 @@ export function CompostEntryDetail({ stack }: { stack: CompostStack }) {
 
   useAfterFirstFrame(loadStackEntry);
 
-  const addStackEntry = useSingleFlight(async () => {
-    const navigation = locateNavigationService();
-    if (!(await navigation.showConfirmationDialog("Yeni Yığın Girdisi", "Girilen verileri kaydetmek istediğinize emin misiniz?"))) return;
-    const list = entryList(rows.current);
-    const driverId = locateUserModel().driver?.driver_id;
-    if (driverId === undefined) {
-      await navigation.showGeneralError();
-      return;
-    }
-    const response = await locateApiService().post("addStackEntry", { driverId: Math.trunc(driverId), stackId: stack.compost_stack_id ?? null, entryList: list });
-    if (isSaved(response)) {
-      // Only the alert's button leaves, and the page goes with it: nothing is booked twice.
-      await navigation.showAlert("Başarılı", "Kayıt Başarıyla Gerçekleştirildi", { cancellable: false });
-      route.close();
-      return;
-    }
-    // The page stays with its numbers for another try.
-    await navigation.showAlert("Hata", "Veri Kaydı Sırasında Hata Oluştu..", { cancellable: false });
-  });
+  // Taps while a save is asked, sent or answered book nothing more.
+  const addStackEntry = useSingleFlight(() =>
+    saveFacilityRecord({
+      question: "Yeni Yığın Girdisi",
+      send: (driverId) => locateApiService().post("addStackEntry", { driverId: Math.trunc(driverId), stackId: stack.compost_stack_id ?? null, entryList: entryList(rows.current) }),
+      failure: "Veri Kaydı Sırasında Hata Oluştu..",
+      close: () => route.close(),
+    }),
+  );
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageBar
-        title={stack.compost_stack_title ?? ""}
-        actions={
-          <IconButton color="inherit" aria-label="Kaydet" onClick={() => void addStackEntry()}>
-            <CheckIcon />
-          </IconButton>
-        }
-      />
-      <Box sx={{ flex: 1, overflowY: "auto", p: "10px" }}>
-        {wasteTypes.map((type, index) => (
-          <CompostEntryInput key={type.compost_waste_type_id ?? `i${index}`} wasteType={type} row={rows.current[index]} />
-        ))}
-      </Box>
-    </Box>
+    <FacilityFormPage title={stack.compost_stack_title ?? ""} onSave={() => void addStackEntry()}>
+      {wasteTypes.map((type, index) => (
+        <CompostEntryInput key={type.compost_waste_type_id ?? `i${index}`} wasteType={type} row={rows.current[index]} />
+      ))}
+    </FacilityFormPage>
   );
 }

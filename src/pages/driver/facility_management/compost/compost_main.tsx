@@ -1,10 +1,8 @@
 import type { ReactElement } from "react";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { locateNavigationService } from "../../../../services/locator";
 import { PageBar } from "../../../../widgets/page_bar";
-import { TaskButton } from "../../../../widgets/task_button";
-import { assetUrl } from "../../home/driver_modules";
+import { FacilityTile } from "../facility_tile";
 import { CompostEntries } from "./compost_entries";
 import { CompostOutputs } from "./compost_outputs";
 
@@ -20,12 +18,7 @@ export function CompostMain() {
       <PageBar title="Kompost Tesisi Yönetimi" />
       <Box sx={{ p: 1 }}>
         {TILES.map((tile) => (
-          <Box key={tile.label} sx={{ height: 112 }}>
-            <TaskButton onTap={() => void locateNavigationService().goTo(tile.page(), tile.pageLabel)}>
-              <img src={assetUrl(tile.image)} alt="" height={40} />
-              <Typography sx={{ color: "inherit", fontSize: 18, fontWeight: "bold" }}>{tile.label}</Typography>
-            </TaskButton>
-          </Box>
+          <FacilityTile key={tile.label} label={tile.label} image={tile.image} onTap={() => void locateNavigationService().goTo(tile.page(), tile.pageLabel)} />
         ))}
       </Box>
     </Box>
