@@ -204,7 +204,11 @@ export default function KivrelMap(props: KivrelMapProps) {
       getCamera: () => cameraOf(map),
       setTileLayer: (kind) => showTiles(map, kind),
       invalidateSize: () => remeasure(map),
-      closePopups: () => map.closePopup(),
+      closePopups: () => {
+        groupLayer.current?.closePopup();
+        map.closePopup();
+      },
+      openGroupPopup: (groupId, markerId) => groupLayer.current?.openMarker(groupId, markerId),
     };
     latest.current.onReady?.(controller);
 

@@ -67,6 +67,8 @@ export class MarkerGroupLayer {
   private cluster: ClusterQueue<Entry> | null = null;
   private clusterStyle: ClusterOptions | null = null;
   private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
+  /** A card asked for before its marker was given to the map; opened by the update that brings it. */
+  private wanted: { groupId: string | number; markerId: string | number } | null = null;
 
   constructor(map: L.Map, onPopup: (open: OpenGroupPopup | null) => void) {
     this.map = map;
@@ -111,9 +113,23 @@ export class MarkerGroupLayer {
       if (!state) this.groups.set(group.id, this.create(group));
       else if (state.source !== group) this.change(state, group);
     }
+    if (this.wanted) this.openMarker(this.wanted.groupId, this.wanted.markerId);
+  }
+
+  /** Opens the card of a marker of a shown group, now or once an update brings the marker. */
+  openMarker(groupId: string | number, markerId: string | number): void {
+    const state = this.groups.get(groupId);
+    const entry = state?.entries.get(markerId);
+    if (!state || !entry || !state.visible) {
+      this.wanted = { groupId, markerId };
+      return;
+    }
+    this.wanted = null;
+    this.openPopup(state, entry);
   }
 
   closePopup(): void {
+    this.wanted = null;
     if (this.open) this.map.closePopup(this.open.popup);
   }
 
