@@ -44,16 +44,19 @@ export function swipeDirection(vx: number, vy: number): SwipeDirection {
 /** A stream page that stops its stream when it leaves the screen. */
 function StreamFrame({ url, title }: { url: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The address is set here rather than as an attribute, so that a frame mounted again (as
+  // development does with every effect) loads its stream again after the cleanup's blank page.
   useEffect(() => {
     const element = frame.current;
+    if (!element) return;
+    element.src = streamAddress(url);
     return () => {
-      if (element) element.src = "about:blank";
+      element.src = "about:blank";
     };
-  }, []);
+  }, [url]);
   return (
     <iframe
       ref={frame}
-      src={streamAddress(url)}
       title={title}
       sandbox="allow-scripts"
       allow="autoplay"
