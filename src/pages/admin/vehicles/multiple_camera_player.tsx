@@ -44,14 +44,21 @@ export function swipeDirection(vx: number, vy: number): SwipeDirection {
 /** A stream page that stops its stream when it leaves the screen. */
 function StreamFrame({ url, title }: { url: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  // The address is set here rather than as an attribute, so that a frame mounted again (as
-  // development does with every effect) loads its stream again after the cleanup's blank page.
+  const mounted = useRef(false);
+  // The stream ends with a blank page as soon as the frame goes (also while the page slides
+  // out). Development mounts every effect twice: a cleanup followed at once by a new mount
+  // leaves the stream alone.
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    element.src = streamAddress(url);
+    mounted.current = true;
+    const address = streamAddress(url);
+    if (element.getAttribute("src") !== address) element.src = address;
     return () => {
-      element.src = "about:blank";
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) element.src = "about:blank";
+      });
     };
   }, [url]);
   return (
