@@ -167,7 +167,7 @@ export default function KivrelMap(props: KivrelMapProps) {
     // Tiles before markers: the clusters read the map's top zoom from its layers.
     if (latest.current.tileLayers) tileStack.current = new TileStack(map);
     // The card is drawn into its box before Leaflet measures the popup.
-    groupLayer.current = new MarkerGroupLayer(map, (open) => flushSync(() => setOpenGroupPopup(open)));
+    groupLayer.current = new MarkerGroupLayer(map, (open, drawNow) => (drawNow ? flushSync(() => setOpenGroupPopup(open)) : setOpenGroupPopup(open)));
     map.on("moveend", () => latest.current.onCameraIdle?.(cameraOf(map)));
     map.on("click", (event: L.LeafletMouseEvent) => {
       const tolerance = latest.current.lineTapTolerance;
@@ -341,6 +341,11 @@ export default function KivrelMap(props: KivrelMapProps) {
       }),
     );
   }
+
+  // A group card opened by the page: laid out once React has drawn it.
+  useEffect(() => {
+    if (openGroupPopup) groupLayer.current?.updateOpenPopup();
+  }, [openGroupPopup]);
 
   // A card opened empty: once React has drawn it, the popup is laid out and panned again.
   useEffect(() => {

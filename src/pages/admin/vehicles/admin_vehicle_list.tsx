@@ -65,7 +65,8 @@ export function AdminVehicleList() {
     const navigation = locateNavigationService();
     log("Getting vehicle list");
     const answer = await navigation.withLoading(() => locateApiService().get("getVehicleList"));
-    devLog("getVehicleList: ", answerForLog(answer));
+    // Written out only where it is shown: a thousand vehicles cost a redaction walk each time.
+    if (import.meta.env.DEV) devLog("getVehicleList: ", answerForLog(answer));
     if (!open.current) return;
     if (isRecord(answer) && Object.keys(answer).length > 0 && answer.status !== "ok") {
       void navigation.showAlert("Hata", typeof answer.message === "string" ? answer.message : "Bilinmeyen bir hata oluştu.");
@@ -100,7 +101,7 @@ export function AdminVehicleList() {
         log("Error while fetching data: ", answer === null ? "no answer" : "the answer is not a list");
         return;
       }
-      devLog(`getDevices: ${answer.length} | `, loggable(answer));
+      if (import.meta.env.DEV) devLog(`getDevices: ${answer.length} | `, loggable(answer));
       fleet.merge(answer);
       setVersion(fleet.version);
     } finally {
