@@ -1,10 +1,10 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 
 /** A vehicle type's icon at a height: a spinner while it loads, an error icon when it cannot be (or is absent). */
-export function VehicleIcon({ url, height }: { url: string | undefined; height: number }) {
+export const VehicleIcon = memo(function VehicleIcon({ url, height }: { url: string | undefined; height: number }) {
   const [state, setState] = useState<{ url: string | undefined; shown: "loading" | "loaded" | "failed" }>({ url, shown: "loading" });
   const shown = state.url === url ? state.shown : "loading";
   if (url === undefined || url === "" || shown === "failed") return <BrokenImageIcon aria-label="Resim yüklenemedi" sx={{ fontSize: height, color: "grey.500" }} />;
@@ -21,4 +21,4 @@ export function VehicleIcon({ url, height }: { url: string | undefined; height: 
       />
     </Box>
   );
-}
+});

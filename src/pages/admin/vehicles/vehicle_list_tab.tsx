@@ -8,13 +8,13 @@ import Typography from "@mui/material/Typography";
 import ClearIcon from "@mui/icons-material/Clear";
 import ExpandLessIcon from "@mui/icons-material/ExpandLess";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
-import LocationOnIcon from "@mui/icons-material/LocationOn";
 import SearchIcon from "@mui/icons-material/Search";
 import type { Vehicle } from "../../../models/vehicle";
 import { ChipButton } from "../../../widgets/chip_button";
 import { BRAND_GREEN } from "../../../widgets/qr_scanner_overlay_shape";
 import { listDateText, speedText, type FilterMode, type VehicleFleet, type VehicleGroup, type VehicleGroups } from "./vehicle_fleet";
 import { VehicleIcon } from "./vehicle_icon";
+import "./vehicle_list.css";
 
 // The list tab of the tracking page: the filter chips, the plate search and the vehicles by
 // type. Rows are memoised by the vehicle's revision, so a merge redraws only the rows of the
@@ -34,29 +34,36 @@ interface VehicleRowProps {
   actions: VehicleRowActions;
 }
 
+// The location pin, drawn here so that a row needs no icon component.
+const PIN_PATH = "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5";
+
 export const VehicleRow = memo(function VehicleRow({ vehicle, actions }: VehicleRowProps) {
   const cameras = vehicle.cameras === undefined ? "" : ` (${vehicle.cameras.length})`;
   return (
-    <Box component="li" sx={{ display: "flex", alignItems: "center", borderBottom: "1px solid #EEEEEE" }} data-vehicle={vehicle.id}>
-      <ButtonBase onClick={() => actions.open(vehicle)} sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 2, px: 2, py: 1, justifyContent: "flex-start", textAlign: "start" }}>
+    <li className="vehicle-row" data-vehicle={vehicle.id}>
+      <button type="button" className="vehicle-row-open" onClick={() => actions.open(vehicle)}>
         <VehicleIcon url={vehicle.vehicle_icon} height={30} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 16 }}>{`${vehicle.plate ?? ""}${cameras}`}</Typography>
-          <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, color: "text.secondary", fontSize: 14 }}>
+        <span className="vehicle-row-text">
+          <p className="vehicle-row-plate">{`${vehicle.plate ?? ""}${cameras}`}</p>
+          <span className="vehicle-row-sub">
             <span>{vehicle.last_location_date !== undefined ? listDateText(vehicle.last_location_date) : ""}</span>
             <span>{vehicle.speed !== undefined ? `${speedText(vehicle.speed)} km/s` : ""}</span>
-          </Box>
-        </Box>
-      </ButtonBase>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pr: 1 }}>
+          </span>
+        </span>
+      </button>
+      <span className="vehicle-row-side">
         {vehicle.is_online !== undefined && vehicle.status !== undefined && (
-          <Typography sx={{ fontSize: 12, color: vehicle.is_online ? BRAND_GREEN : RED }}>{vehicle.status}</Typography>
+          <span className="vehicle-row-status" style={{ color: vehicle.is_online ? BRAND_GREEN : RED }}>
+            {vehicle.status}
+          </span>
         )}
-        <IconButton aria-label={`${vehicle.plate ?? ""} konumu`} onClick={() => actions.locate(vehicle)} sx={{ width: 40, height: 30, p: 0, borderRadius: 1 }}>
-          <LocationOnIcon />
-        </IconButton>
-      </Box>
-    </Box>
+        <button type="button" className="vehicle-row-locate" aria-label={`${vehicle.plate ?? ""} konumu`} onClick={() => actions.locate(vehicle)}>
+          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" fill="currentColor">
+            <path d={PIN_PATH} />
+          </svg>
+        </button>
+      </span>
+    </li>
   );
 });
 
@@ -73,11 +80,11 @@ function GroupHeader({ group, expanded, onToggle }: { group: VehicleGroup; expan
 
 function Rows({ vehicles, fleet, actions }: { vehicles: readonly Vehicle[]; fleet: VehicleFleet; actions: VehicleRowActions }) {
   return (
-    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
+    <ul className="vehicle-rows">
       {vehicles.map((vehicle) => (
         <VehicleRow key={vehicle.id} vehicle={vehicle} revision={fleet.revisionOf(vehicle)} actions={actions} />
       ))}
-    </Box>
+    </ul>
   );
 }
 
@@ -138,13 +145,13 @@ export function VehicleListTab(props: VehicleListTabProps) {
           }}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} role="list" aria-label="Araçlar">
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} role="region" aria-label="Araçlar">
         {groups.searching
           ? groups.groups.map((group) => <Rows key={group.type} vehicles={group.vehicles} fleet={fleet} actions={actions} />)
           : groups.groups.map((group) => {
               const open = props.expanded.has(group.type);
               return (
-                <Box key={group.type} role="listitem">
+                <Box key={group.type}>
                   <GroupHeader group={group} expanded={open} onToggle={() => props.onToggle(group.type)} />
                   {open && <Rows vehicles={group.vehicles} fleet={fleet} actions={actions} />}
                 </Box>
