@@ -187,7 +187,6 @@ export class MarkerGroupLayer {
   private diff(state: GroupState, markers: readonly GroupMarker[]): void {
     const seen = new Set<string | number>();
     const added: Entry[] = [];
-    const moved: Entry[] = [];
     for (const marker of markers) {
       seen.add(marker.id);
       const entry = state.entries.get(marker.id);
@@ -203,8 +202,8 @@ export class MarkerGroupLayer {
       // A marker not shown yet is made from its newest state when it is.
       if (!layer) continue;
       if (before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng) {
-        if (state.visible && state.container instanceof ClusterQueue) moved.push(entry);
-        else layer.setLatLng(toLatLng(marker));
+        layer.setLatLng(toLatLng(marker));
+        // The card is the map's own popup, not bound to the marker: it follows by hand.
         if (this.open?.entry === entry) this.open.popup.setLatLng(toLatLng(marker));
       }
       const newLook = lookKey(before.look) !== lookKey(marker.look);
@@ -223,9 +222,6 @@ export class MarkerGroupLayer {
     if (state.visible) {
       this.removeAll(state.container, gone);
       this.addAll(state.container, added);
-    }
-    if (moved.length > 0 && state.container instanceof ClusterQueue) {
-      state.container.move(moved, (entry) => entry.layer?.setLatLng(toLatLng(entry.marker)));
     }
   }
 

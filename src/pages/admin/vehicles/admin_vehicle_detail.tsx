@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { Helper } from "../../../helper";
 import { vehicleText, type Vehicle } from "../../../models/vehicle";
 import { log } from "../../../platform/console";
-import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
+import { locateApiService, locateUserModel } from "../../../services/locator";
 import { TaskButton } from "../../../widgets/task_button";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useClockTick } from "../../../widgets/use_clock_tick";
@@ -13,7 +13,7 @@ import { PageBar } from "../../../widgets/page_bar";
 import { BRAND_GREEN } from "../../../widgets/qr_scanner_overlay_shape";
 import { showDirections } from "../../driver/directions";
 import { getCameraList } from "./camera_list";
-import { openSpeedLimitViolations, openVehicleReports } from "./vehicle_pages";
+import { openOnce, openSpeedLimitViolations, openVehicleReports } from "./vehicle_pages";
 
 // One vehicle of the tracking page: its photo, plate, online state, master data and actions.
 // It holds the tracking page's own object and repaints every 5 seconds, so the merges of the
@@ -37,18 +37,22 @@ interface Action {
   shrink?: boolean;
 }
 
-async function openCameras(vehicle: Vehicle): Promise<void> {
-  // The requests run while the wall opens.
-  const cameras = getCameraList(vehicle);
-  const { MultipleCameraPlayer } = await import("./multiple_camera_player");
-  const addressSource = () => locateApiService().getAddressTextFromDatabase(vehicle.lat, vehicle.lng);
-  await locateNavigationService().goTo(<MultipleCameraPlayer cameras={cameras} title={String(vehicle.plate ?? "null")} addressSource={addressSource} />, "MultipleCameraPlayer");
+function openCameras(vehicle: Vehicle): Promise<void> {
+  return openOnce(async () => {
+    // The requests run while the wall opens.
+    const cameras = getCameraList(vehicle);
+    const { MultipleCameraPlayer } = await import("./multiple_camera_player");
+    const addressSource = () => locateApiService().getAddressTextFromDatabase(vehicle.lat, vehicle.lng);
+    return <MultipleCameraPlayer cameras={cameras} title={String(vehicle.plate ?? "null")} addressSource={addressSource} />;
+  }, "MultipleCameraPlayer");
 }
 
-async function openFaultHistory(vehicle: Vehicle): Promise<void> {
-  const { DriverVehicleFaultyDetail } = await import("../../driver/vehicle/driver_vehicle_faulty_detail");
-  const id = typeof vehicle.id === "number" && Number.isFinite(vehicle.id) ? Math.trunc(vehicle.id) : undefined;
-  await locateNavigationService().goTo(<DriverVehicleFaultyDetail title="Arıza Geçmişi" kind={0} vehicleId={id} />, "DriverFaultyVehicleDetail");
+function openFaultHistory(vehicle: Vehicle): Promise<void> {
+  return openOnce(async () => {
+    const { DriverVehicleFaultyDetail } = await import("../../driver/vehicle/driver_vehicle_faulty_detail");
+    const id = typeof vehicle.id === "number" && Number.isFinite(vehicle.id) ? Math.trunc(vehicle.id) : undefined;
+    return <DriverVehicleFaultyDetail title="Arıza Geçmişi" kind={0} vehicleId={id} />;
+  }, "DriverFaultyVehicleDetail");
 }
 
 async function showPhotos(urls: readonly string[]): Promise<void> {

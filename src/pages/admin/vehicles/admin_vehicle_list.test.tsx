@@ -64,8 +64,10 @@ describe("AdminVehicleList", () => {
     expect(within(rowOf("34 AB 1234")).getByText("41.0 km/s")).toBeInTheDocument();
     expect(within(rowOf("16 KVR 102")).getByText("Kontak Kapalı")).toBeInTheDocument();
 
-    await user.click(rowOf("16 KVR 101").querySelector("button")!);
+    // A double tap opens one detail page.
+    await user.dblClick(rowOf("16 KVR 101").querySelector("button")!);
     await waitFor(() => expect(currentPage()).toBe("AdminVehicleDetail"));
+    expect(document.querySelectorAll('[data-page="AdminVehicleDetail"]')).toHaveLength(1);
   });
 
   it("searches plates in any case without group headers and filters by online state", async () => {

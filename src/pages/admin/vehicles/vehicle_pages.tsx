@@ -1,19 +1,42 @@
+import type { ReactElement } from "react";
 import type { Vehicle } from "../../../models/vehicle";
 import { locateNavigationService } from "../../../services/locator";
 
-// Openers of the pages the tracking pages lead to; each page loads with its first opening.
+// Openers of the pages the tracking pages lead to; each page loads with its first opening. A
+// second tap while a page is still loading opens nothing more.
 
-export async function openVehicleDetail(vehicle: Vehicle): Promise<void> {
-  const { AdminVehicleDetail } = await import("./admin_vehicle_detail");
-  await locateNavigationService().goTo(<AdminVehicleDetail vehicle={vehicle} />, "AdminVehicleDetail");
+let opening = false;
+
+/** Builds the page (loading its code) and pushes it; ignored while another one is on its way. */
+export async function openOnce(build: () => Promise<ReactElement>, label: string): Promise<void> {
+  if (opening) return;
+  opening = true;
+  let page: ReactElement;
+  try {
+    page = await build();
+  } finally {
+    opening = false;
+  }
+  await locateNavigationService().goTo(page, label);
 }
 
-export async function openVehicleReports(vehicle: Vehicle): Promise<void> {
-  const { AdminVehicleReports } = await import("./admin_vehicle_reports");
-  await locateNavigationService().goTo(<AdminVehicleReports vehicle={vehicle} />, "AdminVehicleReports");
+export function openVehicleDetail(vehicle: Vehicle): Promise<void> {
+  return openOnce(async () => {
+    const { AdminVehicleDetail } = await import("./admin_vehicle_detail");
+    return <AdminVehicleDetail vehicle={vehicle} />;
+  }, "AdminVehicleDetail");
 }
 
-export async function openSpeedLimitViolations(vehicle: Vehicle): Promise<void> {
-  const { AdminVehicleSpeedLimitViolations } = await import("./admin_vehicle_speed_limit_violations");
-  await locateNavigationService().goTo(<AdminVehicleSpeedLimitViolations vehicle={vehicle} />, "AdminVehicleSpeedLimitViolations");
+export function openVehicleReports(vehicle: Vehicle): Promise<void> {
+  return openOnce(async () => {
+    const { AdminVehicleReports } = await import("./admin_vehicle_reports");
+    return <AdminVehicleReports vehicle={vehicle} />;
+  }, "AdminVehicleReports");
+}
+
+export function openSpeedLimitViolations(vehicle: Vehicle): Promise<void> {
+  return openOnce(async () => {
+    const { AdminVehicleSpeedLimitViolations } = await import("./admin_vehicle_speed_limit_violations");
+    return <AdminVehicleSpeedLimitViolations vehicle={vehicle} />;
+  }, "AdminVehicleSpeedLimitViolations");
 }
