@@ -232,7 +232,11 @@ export function AdminVehicleList() {
           setSearchFocus(false);
           setTab(value);
         }}
-        sx={{ bgcolor: "#02956D", "& .MuiBottomNavigationAction-root": { color: "rgba(255,255,255,0.7)" }, "& .Mui-selected": { color: "#FFFFFF" } }}
+        sx={{
+          bgcolor: "#02956D",
+          "& .MuiBottomNavigationAction-root": { color: "rgba(255,255,255,0.7)" },
+          "& .MuiBottomNavigationAction-root.Mui-selected": { color: "#FFFFFF" },
+        }}
       >
         <BottomNavigationAction label="Liste" icon={<ListIcon />} />
         <BottomNavigationAction label="Harita" icon={<MapIcon />} />
