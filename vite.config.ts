@@ -26,6 +26,21 @@ function demoServiceWorker(): Plugin {
   };
 }
 
+// The demo tracking service's stream page. Frames are navigations, which the service worker
+// does not answer, so the dev server serves it (never a production build).
+function demoCameraPage(): Plugin {
+  return {
+    name: "demo-camera-page",
+    apply: "serve",
+    configureServer(server) {
+      server.middlewares.use("/demo/camera/player", (_req, res) => {
+        res.setHeader("Content-Type", "text/html; charset=utf-8");
+        res.end(readFileSync(new URL("./mocks/demo_pages/camera_player.html", import.meta.url)));
+      });
+    },
+  };
+}
+
 // A production build has no demo backend: without the backend's address it would build an app
 // that can reach nothing, so it stops here instead. Settings come from the environment or an
 // `.env.production` file, as Vite reads them.
@@ -50,6 +65,7 @@ export default defineConfig({
   plugins: [
     react(),
     demoServiceWorker(),
+    demoCameraPage(),
     requireBackendForProduction(),
     contentSecurityPolicyPlugin(),
     startupBundlePlugin({

@@ -43,8 +43,9 @@ function send(response, status, type, body) {
 
 /**
  * A backend for the map page. `answers` gives the body of each request by its path (without the
- * `/api/` prefix); `itemsFor(body)` gives the text of the `adminGetMapItems` answer. Icons and
- * tiles are answered with pictures, everything else with `{ status: "ok" }`.
+ * `/api/` prefix), or a function that gives it for each request; `itemsFor(body)` gives the text
+ * of the `adminGetMapItems` answer. Icons and tiles are answered with pictures, everything else
+ * with `{ status: "ok" }`.
  */
 export function startBackend({ fixtures, answers, itemsFor }) {
   const icons = new Map();
@@ -68,8 +69,9 @@ export function startBackend({ fixtures, answers, itemsFor }) {
         const body = JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}");
         return send(response, 200, "application/json", itemsFor(body));
       }
-      const answer = answers[endpoint];
-      send(response, 200, "application/json", JSON.stringify(answer ?? { status: "ok" }));
+      const given = answers[endpoint];
+      const answer = typeof given === "function" ? given() : given;
+      send(response, 200, "application/json", typeof answer === "string" ? answer : JSON.stringify(answer ?? { status: "ok" }));
     });
   });
 }

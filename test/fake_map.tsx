@@ -15,6 +15,8 @@ export const fakeMap = {
   fits: [] as CameraFit[],
   /** How often the page closed the popups. */
   popupCloses: 0,
+  /** Group marker cards the page opened itself ([group id, marker id]). */
+  groupPopupsOpened: [] as [string | number, string | number][],
   /** Shows the card of one marker, as a tap on it does (null: none). */
   showCard: null as ((id: string | number | null) => void) | null,
   reset(): void {
@@ -23,6 +25,7 @@ export const fakeMap = {
     this.flights = [];
     this.fits = [];
     this.popupCloses = 0;
+    this.groupPopupsOpened = [];
   },
 };
 
@@ -58,6 +61,9 @@ export const fakeController: MapController = {
   closePopups: () => {
     fakeMap.popupCloses += 1;
     fakeMap.showCard?.(null);
+  },
+  openGroupPopup: (groupId, markerId) => {
+    fakeMap.groupPopupsOpened.push([groupId, markerId]);
   },
 };
 

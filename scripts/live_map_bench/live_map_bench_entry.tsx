@@ -1,5 +1,6 @@
-// The live map on its own, for the map benchmarks (scripts/bench_map.mjs, bench_playback.mjs):
-// the app's services, navigator and frame with a signed-in administrator, and the map page on
+// The live map on its own, for the map benchmarks (scripts/bench_map.mjs, bench_playback.mjs,
+// bench_vehicle_merge.mjs): the app's services, navigator and frame with a signed-in
+// administrator, and the map page (or, with `?page=vehicles`, the live vehicle tracking page) on
 // top, built as production code against the benchmark's own backend.
 import "../../src/app/base.css";
 import dayjs from "dayjs";
@@ -7,6 +8,7 @@ import "dayjs/locale/tr";
 import { createRoot } from "react-dom/client";
 import { Driver } from "../../src/models/driver";
 import { AdminFlutterMapPage } from "../../src/pages/admin/map/admin_flutter_map_page";
+import { AdminVehicleList } from "../../src/pages/admin/vehicles/admin_vehicle_list";
 import { locateSharedService, locateUserModel, setupLocator, setupNavigator } from "../../src/services/locator";
 import { NavigatorHost } from "../../src/services/navigator_host";
 import { ModelProviders } from "../../src/viewmodels/providers";
@@ -20,7 +22,8 @@ async function main(): Promise<void> {
   shared.setIsDriver(true);
   shared.setUserPhone("5309876543");
   shared.setUserToken("bench-token");
-  const zoom = Number(new URLSearchParams(location.search).get("zoom") ?? "14");
+  const query = new URLSearchParams(location.search);
+  const zoom = Number(query.get("zoom") ?? "14");
   locateUserModel().driver = Driver.fromJson({ driver_id: 8, location_lat: 40.1828, location_lng: 29.0665, location_zoom: zoom, can_delete_driver: 1 });
   navigation.setHome(<div />);
   createRoot(document.getElementById("root")!).render(
@@ -34,7 +37,8 @@ async function main(): Promise<void> {
   );
   // The navigator takes pages once its host is drawn.
   while (!navigation.hasNavigator) await new Promise((resolve) => setTimeout(resolve, 10));
-  navigation.goToNew(<AdminFlutterMapPage />, "AdminFlutterMapPage");
+  if (query.get("page") === "vehicles") navigation.goToNew(<AdminVehicleList />, "AdminVehicleList");
+  else navigation.goToNew(<AdminFlutterMapPage />, "AdminFlutterMapPage");
 }
 
 void main();

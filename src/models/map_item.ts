@@ -1,20 +1,11 @@
-import { normalisedIsoDateTime } from "../helper";
-import { defineRecord, field, fieldMismatch, type Field, type RecordOf } from "./record";
+import { defineRecord, field, type RecordOf } from "./record";
+import { isoDateTime } from "./record_date_time";
 
 // One item of the administrators' live operations map, as the backend sends it, with the
 // three kinds of history an item may carry.
 
-/**
- * A date or date-time of the backend, kept as ISO text in one written form: a text with a zone
- * becomes its UTC time ending in "Z", a text without one keeps the clock as written.
- */
-const dateTime: Field<string> = {
-  read: (value) => {
-    if (typeof value !== "string") return fieldMismatch("date-time text", value);
-    return normalisedIsoDateTime(value) ?? fieldMismatch("ISO 8601 date-time", value);
-  },
-  write: (value) => value,
-};
+/** A date or date-time of the backend, kept as ISO text in one written form. */
+const dateTime = isoDateTime;
 
 const taskHistoryTable = {
   task_date: dateTime,

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { describe, expect, it, vi } from "vitest";
 import { SharedService } from "./shared_service";
 import { fakePreferenceStore } from "../platform/preferences/fake";
@@ -46,6 +47,7 @@ describe("SharedService", () => {
     first.setUserId(42);
     first.setIsDriver(true);
     first.setVehicleTrackingUrl("https://track.example/");
+    const onPhone = vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
     first.setVehicleTrackingToken("track-token");
     // Visible at once, before the disk has it.
     expect(first.getUserId()).toBe(42);
@@ -65,6 +67,21 @@ describe("SharedService", () => {
     expect(fakePreferenceStore().entries.has("auth_user_token")).toBe(false);
     expect(fakeSecureStorage().entries.get("auth_user_token")).toBe("secret-token");
     expect(fakeSecureStorage().entries.get("vehicle_tracking_token")).toBe("track-token");
+    onPhone.mockRestore();
+  });
+
+  it("keeps the tracking token in memory only in a browser", async () => {
+    const first = await openStore();
+    first.setUserId(42);
+    first.setVehicleTrackingToken("track-token");
+    expect(first.getVehicleTrackingToken()).toBe("track-token");
+    const second = await openStore();
+    expect(second.getVehicleTrackingToken()).toBe("track-token");
+    await second.whenWritten();
+    expect([...fakeSecureStorage().entries.keys()]).not.toContain("vehicle_tracking_token");
+    expect([...fakePreferenceStore().entries.values()].join("\n")).not.toContain("track-token");
+    await second.clearAll();
+    expect(second.getVehicleTrackingToken()).toBeNull();
   });
 
   it("lands a set followed by a remove in that order", async () => {

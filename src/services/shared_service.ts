@@ -1,4 +1,5 @@
 import type { MaterialModel } from "../models/material_model";
+import { Capacitor } from "@capacitor/core";
 import { preferenceStore } from "../platform/preferences";
 import { secureStorage } from "../platform/secure_storage";
 import { endSession } from "./session";
@@ -17,6 +18,16 @@ const vehicleTrackingTokenKey = "vehicle_tracking_token";
 
 const tokenKeys = [userTokenKey, vehicleTrackingTokenKey] as const;
 type TokenKey = (typeof tokenKeys)[number];
+
+/**
+ * The tracking token reaches the protected storage only on the phone. A browser keeps it in
+ * memory for the run (the tracking page fetches it afresh whenever it opens), shared by every
+ * instance like the writes below.
+ */
+function persistsTrackingToken(): boolean {
+  return Capacitor.isNativePlatform();
+}
+let trackingTokenInMemory: string | null = null;
 
 // Shared by every instance: a retried start-up's new store must see the old one's writes.
 let pendingWrites: Promise<void> = Promise.resolve();
@@ -70,6 +81,7 @@ export class SharedService {
     this.tokens.clear();
     // Tokens belong to a signed-in user; without one the protected storage is not opened at
     // all, which on a first run saves creating its database before the sign-in can show.
+    if (!entries.has(userIdKey)) trackingTokenInMemory = null;
     if (entries.has(userIdKey)) {
       for (const key of tokenKeys) {
         const token = await readToken(key);
@@ -140,10 +152,18 @@ export class SharedService {
   }
 
   getVehicleTrackingToken(): string | null {
+    if (!persistsTrackingToken()) return this.preferences ? trackingTokenInMemory : null;
     return this.getToken(vehicleTrackingTokenKey);
   }
 
   setVehicleTrackingToken(value: string | null): void {
+    if (!persistsTrackingToken()) {
+      if (!this.preferences) return;
+      trackingTokenInMemory = value;
+      // A token an earlier build stored is removed with the first change.
+      enqueue(() => secureStorage().remove(vehicleTrackingTokenKey));
+      return;
+    }
     this.setToken(vehicleTrackingTokenKey, value);
   }
 
@@ -173,6 +193,7 @@ export class SharedService {
     endSession();
     this.preferences.clear();
     this.tokens.clear();
+    trackingTokenInMemory = null;
     return enqueue(async () => {
       await preferenceStore().clear();
       for (const key of tokenKeys) await secureStorage().remove(key);

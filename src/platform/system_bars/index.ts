@@ -10,6 +10,8 @@ export interface SystemBarStyle {
 
 export interface SystemBars {
   apply(style: SystemBarStyle): void;
+  /** Hides the bars for a full-screen view (shown briefly by a swipe from the edge), or brings them back. */
+  setImmersive(on: boolean): void;
 }
 
 /** Android: the status bar plugin; the navigation bar follows the app theme. */
@@ -17,6 +19,9 @@ export const nativeSystemBars: SystemBars = {
   apply(style) {
     void StatusBar.setBackgroundColor({ color: style.statusBarColor }).catch(() => undefined);
     void StatusBar.setStyle({ style: style.statusBarIcons === "light" ? Style.Dark : Style.Light }).catch(() => undefined);
+  },
+  setImmersive(on) {
+    void (on ? StatusBar.hide() : StatusBar.show()).catch(() => undefined);
   },
 };
 
@@ -32,9 +37,15 @@ export const browserSystemBars: SystemBars = {
     }
     meta.content = style.statusBarColor;
   },
+  // A page has no bars of its own to hide: its full-screen views cover the app's frame.
+  setImmersive() {},
 };
 
 let current: SystemBars = Capacitor.isNativePlatform() ? nativeSystemBars : browserSystemBars;
+
+export function systemBars(): SystemBars {
+  return current;
+}
 
 export function installSystemBars(impl: SystemBars): void {
   current = impl;
@@ -42,4 +53,8 @@ export function installSystemBars(impl: SystemBars): void {
 
 export function applySystemBars(style: SystemBarStyle): void {
   current.apply(style);
+}
+
+export function setImmersiveSystemBars(on: boolean): void {
+  current.setImmersive(on);
 }

@@ -168,7 +168,7 @@ export default function KivrelMap(props: KivrelMapProps) {
     if (latest.current.tileLayers) tileStack.current = new TileStack(map);
     // The card is drawn into its box before Leaflet measures the popup. A close may come while
     // React renders (a group hidden under its open card), where it cannot be flushed.
-    groupLayer.current = new MarkerGroupLayer(map, (open) => (open ? flushSync(() => setOpenGroupPopup(open)) : setOpenGroupPopup(null)));
+    groupLayer.current = new MarkerGroupLayer(map, (open, drawNow) => (open && drawNow ? flushSync(() => setOpenGroupPopup(open)) : setOpenGroupPopup(open)));
     map.on("moveend", () => latest.current.onCameraIdle?.(cameraOf(map)));
     map.on("click", (event: L.LeafletMouseEvent) => {
       const tolerance = latest.current.lineTapTolerance;
@@ -205,7 +205,11 @@ export default function KivrelMap(props: KivrelMapProps) {
       getCamera: () => cameraOf(map),
       setTileLayer: (kind) => showTiles(map, kind),
       invalidateSize: () => remeasure(map),
-      closePopups: () => map.closePopup(),
+      closePopups: () => {
+        groupLayer.current?.closePopup();
+        map.closePopup();
+      },
+      openGroupPopup: (groupId, markerId) => groupLayer.current?.openMarker(groupId, markerId),
     };
     latest.current.onReady?.(controller);
 
@@ -338,6 +342,11 @@ export default function KivrelMap(props: KivrelMapProps) {
       }),
     );
   }
+
+  // A group card opened by the page: laid out once React has drawn it.
+  useEffect(() => {
+    if (openGroupPopup) groupLayer.current?.updateOpenPopup();
+  }, [openGroupPopup]);
 
   // A card opened empty: once React has drawn it, the popup is laid out and panned again.
   useEffect(() => {

@@ -111,6 +111,11 @@ export interface MapController {
   invalidateSize(): void;
   /** Closes the open marker popup or card, if any (optional, so that hand-made controllers of tests need not have it). */
   closePopups?(): void;
+  /**
+   * Opens the card of a group marker as a tap would, without its `onClick`; a marker the map
+   * has not been given yet opens once it is (optional, as `closePopups`).
+   */
+  openGroupPopup?(groupId: string | number, markerId: string | number): void;
 }
 
 export interface KivrelMapProps extends MapLayerProps {

@@ -63,6 +63,21 @@ describe("marker groups", () => {
     await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("3"));
   });
 
+  it("moves clustered markers out of a cluster and into another in one go", async () => {
+    const style = { radius: 40, badge: { size: 30, color: "#2196F3", borderRadius: 20 } };
+    const near = (id: string) => marker(id, 0);
+    const { rerender } = render(<KivrelMap {...props([{ id: "a", markers: [near("a1"), near("a2"), near("a3")] }], { groupClusters: style })} />);
+    await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("3"));
+    // Two of them drive far apart: one stands alone, two stay together.
+    const away = [near("a1"), marker("a2", 20), near("a3")];
+    rerender(<KivrelMap {...props([{ id: "a", markers: away }], { groupClusters: style })} />);
+    await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("2"));
+    expect(shownTitles()).toEqual(["Nokta a2"]);
+    rerender(<KivrelMap {...props([{ id: "a", markers: [near("a1"), near("a2"), near("a3")] }], { groupClusters: style })} />);
+    await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("3"));
+    expect(shownTitles()).toEqual([]);
+  });
+
   it("opens a marker's card as React content on a tap and closes every card through the controller", async () => {
     const user = userEvent.setup();
     let controller: MapController | null = null;
@@ -74,6 +89,10 @@ describe("marker groups", () => {
     expect(onClick).toHaveBeenCalledTimes(1);
     act(() => controller!.closePopups!());
     await waitFor(() => expect(screen.queryByText("Konteyner A1")).not.toBeInTheDocument());
+    // The page can open it again itself, as on a map made anew.
+    await act(async () => controller!.openGroupPopup!("a", "a1"));
+    expect(await screen.findByText("Konteyner A1")).toBeInTheDocument();
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 
   it("closes an open card when its group is hidden", async () => {

@@ -59,7 +59,8 @@ export function findGroupMarker(groups: readonly MapMarkerGroup[] | undefined, g
 
 export class MarkerGroupLayer {
   private readonly map: L.Map;
-  private readonly onPopup: (open: OpenGroupPopup | null) => void;
+  /** `drawNow`: the card must be drawn before the call returns (a tap); else it may come later. */
+  private readonly onPopup: (open: OpenGroupPopup | null, drawNow: boolean) => void;
   private readonly icons = new LookIcons();
   private readonly groups = new Map<string | number, GroupState>();
   private readonly plain: L.LayerGroup;
@@ -67,8 +68,10 @@ export class MarkerGroupLayer {
   private cluster: ClusterQueue<Entry> | null = null;
   private clusterStyle: ClusterOptions | null = null;
   private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
+  /** A card asked for before its marker was given to the map; opened by the update that brings it. */
+  private wanted: { groupId: string | number; markerId: string | number } | null = null;
 
-  constructor(map: L.Map, onPopup: (open: OpenGroupPopup | null) => void) {
+  constructor(map: L.Map, onPopup: (open: OpenGroupPopup | null, drawNow: boolean) => void) {
     this.map = map;
     this.onPopup = onPopup;
     this.plain = L.layerGroup().addTo(map);
@@ -111,14 +114,41 @@ export class MarkerGroupLayer {
       if (!state) this.groups.set(group.id, this.create(group));
       else if (state.source !== group) this.change(state, group);
     }
+    if (this.wanted) queueMicrotask(this.openWanted);
   }
 
+  /**
+   * Opens the card of a marker of a shown group, once the page's render is over (the card is
+   * drawn synchronously) or once an update brings the marker.
+   */
+  openMarker(groupId: string | number, markerId: string | number): void {
+    this.wanted = { groupId, markerId };
+    queueMicrotask(this.openWanted);
+  }
+
+  private readonly openWanted = (): void => {
+    const wanted = this.wanted;
+    if (!wanted) return;
+    const state = this.groups.get(wanted.groupId);
+    const entry = state?.entries.get(wanted.markerId);
+    if (!state || !entry || !state.visible) return;
+    this.wanted = null;
+    // Not from an event of the person: React may be amid a render, so the card is drawn with
+    // the next one and laid out then.
+    this.openPopup(state, entry, false);
+  };
+
   closePopup(): void {
+    this.wanted = null;
     if (this.open) this.map.closePopup(this.open.popup);
   }
 
   remove(): void {
-    this.closePopup();
+    // The map goes with its page: the card's box goes too, without telling React.
+    const open = this.open;
+    this.open = null;
+    if (open) this.map.closePopup(open.popup);
+    this.wanted = null;
     this.map.off("zoomend", this.closeIfHidden);
     this.cluster?.dispose();
     this.cluster?.layer.remove();
@@ -171,7 +201,11 @@ export class MarkerGroupLayer {
       const layer = entry.layer;
       // A marker not shown yet is made from its newest state when it is.
       if (!layer) continue;
-      if (before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng) layer.setLatLng(toLatLng(marker));
+      if (before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng) {
+        layer.setLatLng(toLatLng(marker));
+        // The card is the map's own popup, not bound to the marker: it follows by hand.
+        if (this.open?.entry === entry) this.open.popup.setLatLng(toLatLng(marker));
+      }
       const newLook = lookKey(before.look) !== lookKey(marker.look);
       // A new icon makes a new element, which `add`'s handler does not see: turn it here.
       if (newLook) layer.setIcon(this.icons.iconOf(marker.look));
@@ -235,7 +269,12 @@ export class MarkerGroupLayer {
     return layer;
   };
 
-  private openPopup(state: GroupState, entry: Entry): void {
+  /** Lays the open card out again (after React drew it into its box). */
+  updateOpenPopup(): void {
+    this.open?.popup.update();
+  }
+
+  private openPopup(state: GroupState, entry: Entry, drawNow = true): void {
     if (entry.marker.popup === undefined || entry.marker.popup === null) return;
     const element = document.createElement("div");
     const look: MarkerLook = entry.marker.look;
@@ -254,10 +293,10 @@ export class MarkerGroupLayer {
     popup.on("remove", () => {
       if (this.open?.popup !== popup) return;
       this.open = null;
-      this.onPopup(null);
+      this.onPopup(null, true);
     });
     this.open = { state, entry, popup };
-    this.onPopup({ groupId: state.source.id, markerId: entry.marker.id, element });
+    this.onPopup({ groupId: state.source.id, markerId: entry.marker.id, element }, drawNow);
     popup.openOn(this.map);
   }
 

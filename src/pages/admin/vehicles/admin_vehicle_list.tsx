@@ -1,5 +1,246 @@
-import { PlaceholderPage } from "../../../widgets/placeholder_page";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import ListIcon from "@mui/icons-material/List";
+import MapIcon from "@mui/icons-material/Map";
+import SearchIcon from "@mui/icons-material/Search";
+import { config } from "../../../config";
+import type { Vehicle } from "../../../models/vehicle";
+import { log, devLog } from "../../../platform/console";
+import { locateApiService, locateNavigationService, locateSharedService, locateUserModel } from "../../../services/locator";
+import { loggable } from "../../../services/redact";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
+import { usePoll } from "../../../widgets/use_poll";
+import { PageBar } from "../../../widgets/page_bar";
+import type { LatLng, MapController } from "../../../widgets/map";
+import { DriverHelper } from "../../driver/driver_helper";
+import { vehicleGroups, VehicleFleet, type FilterMode } from "./vehicle_fleet";
+import { VehicleListTab, type VehicleRowActions } from "./vehicle_list_tab";
+import { VehicleMapTab, VehicleMarkers, type VehicleCardActions, type VehicleSelection } from "./vehicle_map_tab";
+import { openVehicleDetail, openVehicleReports } from "./vehicle_pages";
+
+// The administrators' live vehicle tracking: the fleet from the backend, merged every 10 seconds
+// with the tracking service's device records, as a grouped list and as a map. The pages it
+// opens hold the same vehicle objects, so they follow the merges.
+
+const REFRESH_MS = 10_000;
+const SELECTED_ZOOM = 18;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The answer as it may be logged: without the tracking token. */
+function answerForLog(answer: unknown): string {
+  if (!isRecord(answer)) return loggable(answer);
+  const { vehicle_tracking_token: _token, ...rest } = answer;
+  return loggable(rest);
+}
 
 export function AdminVehicleList() {
-  return <PlaceholderPage title="Araç Listesi" />;
+  const [fleet] = useState(() => new VehicleFleet());
+  // Redraws after every load or merge that changed something.
+  const [version, setVersion] = useState(0);
+  const [mode, setMode] = useState<FilterMode>(0);
+  const [search, setSearch] = useState("");
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [searchFocus, setSearchFocus] = useState(false);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [initialZoom] = useState(() => locateUserModel().driver?.location_zoom ?? 14);
+  const [pageCentre, setPageCentreState] = useState<LatLng>(config.defaultMapCentre);
+  const centreRef = useRef(pageCentre);
+  const setPageCentre = useCallback((centre: LatLng) => {
+    centreRef.current = centre;
+    setPageCentreState(centre);
+  }, []);
+  const [ownPosition, setOwnPosition] = useState<LatLng | null>(null);
+  const [selection, setSelection] = useState<VehicleSelection | null>(null);
+  const [started, setStarted] = useState(false);
+  const open = useRef(true);
+  const refreshing = useRef(false);
+
+  const initState = useCallback(async (): Promise<void> => {
+    const navigation = locateNavigationService();
+    log("Getting vehicle list");
+    const answer = await navigation.withLoading(() => locateApiService().get("getVehicleList"));
+    // Written out only where it is shown: a thousand vehicles cost a redaction walk each time.
+    if (import.meta.env.DEV) devLog("getVehicleList: ", answerForLog(answer));
+    if (!open.current) return;
+    if (isRecord(answer) && Object.keys(answer).length > 0 && answer.status !== "ok") {
+      void navigation.showAlert("Hata", typeof answer.message === "string" ? answer.message : "Bilinmeyen bir hata oluştu.");
+      return;
+    }
+    if (!isRecord(answer) || !Array.isArray(answer.vehicles)) {
+      log("Error while getting vehicles: ", answer === null ? "no answer" : "the answer holds no vehicle list");
+      void navigation.showAlert("Araç bilgileri alınırken bir hata oluştu.", "Daha sonra tekrar deneyiniz.");
+      return;
+    }
+    const shared = locateSharedService();
+    shared.setVehicleTrackingToken(typeof answer.vehicle_tracking_token === "string" ? answer.vehicle_tracking_token : null);
+    shared.setVehicleTrackingUrl(typeof answer.vehicle_tracking_url === "string" ? answer.vehicle_tracking_url : null);
+    fleet.load(answer.vehicles);
+    setVersion(fleet.version);
+  }, [fleet]);
+
+  // One refresh at a time: a tick that finds one running is skipped, so the newest answer is
+  // always the one applied last.
+  const fetchData = useCallback(async (): Promise<void> => {
+    if (refreshing.current || !open.current) return;
+    refreshing.current = true;
+    try {
+      if (fleet.size === 0) {
+        await initState();
+        return;
+      }
+      log("Fetching Vehicle Data");
+      const answer = await locateApiService().fetchLive("/getDevices");
+      if (!open.current) return;
+      if (!Array.isArray(answer)) {
+        log("Error while fetching data: ", answer === null ? "no answer" : "the answer is not a list");
+        return;
+      }
+      if (import.meta.env.DEV) devLog(`getDevices: ${answer.length} | `, loggable(answer));
+      fleet.merge(answer);
+      setVersion(fleet.version);
+    } finally {
+      refreshing.current = false;
+    }
+  }, [fleet, initState]);
+
+  const getCurrentLocation = useCallback(async (): Promise<void> => {
+    const position = await DriverHelper.getCurrentLocation();
+    if (!open.current) return;
+    if (!position) {
+      void locateNavigationService().showAlert("Bir Hata Oluştu", "Konum alınamadı. Lütfen daha sonra tekrar deneyin.");
+      return;
+    }
+    const here = { lat: position.latitude, lng: position.longitude };
+    setPageCentre(here);
+    setOwnPosition(here);
+  }, [setPageCentre]);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useAfterFirstFrame(async (isOpen) => {
+    await initState();
+    if (!isOpen()) return;
+    await getCurrentLocation();
+    if (!isOpen()) return;
+    setStarted(true);
+    void fetchData();
+  });
+  // Closing the page stops the refreshes; answers still on their way are dropped.
+  usePoll(fetchData, REFRESH_MS, { enabled: started });
+
+  const selectVehicle = useCallback((vehicle: Vehicle) => {
+    setSelection({ id: vehicle.id as number, centre: { lat: vehicle.lat ?? 0, lng: vehicle.lng ?? 0 }, zoom: SELECTED_ZOOM });
+  }, []);
+
+  const cardActions = useMemo((): VehicleCardActions => ({ detail: openVehicleDetail, reports: openVehicleReports }), []);
+  const [markerMaker] = useState(() => new VehicleMarkers(cardActions, selectVehicle));
+  const rowActions = useMemo(
+    (): VehicleRowActions => ({
+      open: openVehicleDetail,
+      locate: (vehicle) => {
+        if (vehicle.lat === undefined || vehicle.lng === undefined) {
+          void locateNavigationService().showAlert("Konum Bulunamadı!", "Araç konumu bilgisi bulunamadı.");
+          return;
+        }
+        setPageCentre({ lat: vehicle.lat, lng: vehicle.lng });
+        setTab(1);
+      },
+    }),
+    [setPageCentre],
+  );
+
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the fleet is mutated in place; `version` says when
+  const groups = useMemo(() => vehicleGroups(fleet.table.values(), search, mode), [fleet, version, search, mode]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
+  const markers = useMemo(() => markerMaker.markersOf(fleet), [markerMaker, fleet, version]);
+  const selected = selection ? fleet.table.get(selection.id) : undefined;
+  const title = `Araç Listesi (${fleet.onlineCount()}/${fleet.size})`;
+
+  const onMyLocation = async (controller: MapController | null) => {
+    await getCurrentLocation();
+    // The page centre, also when no position was found.
+    controller?.moveCamera(centreRef.current, initialZoom);
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+      <PageBar
+        title={title}
+        actions={
+          tab === 1 && (
+            <IconButton
+              color="inherit"
+              aria-label="Plaka ara"
+              onClick={() => {
+                setSearchFocus(true);
+                setTab(0);
+              }}
+            >
+              <SearchIcon />
+            </IconButton>
+          )
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {tab === 0 ? (
+          <VehicleListTab
+            key={searchFocus ? "focus" : "plain"}
+            fleet={fleet}
+            groups={groups}
+            mode={mode}
+            onMode={setMode}
+            search={search}
+            onSearch={setSearch}
+            searchFocus={searchFocus}
+            actions={rowActions}
+            expanded={expanded}
+            onToggle={(type) =>
+              setExpanded((current) => {
+                const next = new Set(current);
+                if (!next.delete(type)) next.add(type);
+                return next;
+              })
+            }
+          />
+        ) : (
+          <VehicleMapTab
+            markers={markers}
+            selected={selected}
+            start={selection ? { centre: selection.centre, zoom: selection.zoom } : { centre: pageCentre, zoom: initialZoom }}
+            ownPosition={ownPosition}
+            onTapMap={() => setSelection(null)}
+            onBanner={openVehicleDetail}
+            onMyLocation={(controller) => void onMyLocation(controller)}
+          />
+        )}
+      </Box>
+      <BottomNavigation
+        showLabels
+        value={tab}
+        onChange={(_, value: 0 | 1) => {
+          setSearchFocus(false);
+          setTab(value);
+        }}
+        sx={{
+          bgcolor: "#02956D",
+          "& .MuiBottomNavigationAction-root": { color: "rgba(255,255,255,0.7)" },
+          "& .MuiBottomNavigationAction-root.Mui-selected": { color: "#FFFFFF" },
+        }}
+      >
+        <BottomNavigationAction label="Liste" icon={<ListIcon />} />
+        <BottomNavigationAction label="Harita" icon={<MapIcon />} />
+      </BottomNavigation>
+    </Box>
+  );
 }
