@@ -1,27 +1,16 @@
-import type { BrowserContext, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { recordBackendRequests, signInStaffByPhone } from "./support/app";
+import { homeCell, recordBackendRequests, signInStaffByPhone, signInSupervisor } from "./support/app";
 
 // The supervisor "sorumlu" gives and removes leave and reviews overtime; the sweeper
 // "supurgeci" asks for leave months. The demo's days follow the browser's clock, held at a
 // Thursday morning.
-const SUPERVISOR = "5301112203";
 const SWEEPER = "5301112202";
 const demoMorning = new Date(2026, 2, 12, 10, 0, 0);
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: demoMorning });
 });
-
-async function signInSupervisor(context: BrowserContext, page: Page): Promise<void> {
-  await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation({ latitude: 40.1828, longitude: 29.0665, accuracy: 10 });
-  await signInStaffByPhone(page, SUPERVISOR);
-}
-
-function cell(page: Page, label: string) {
-  return page.getByRole("list", { name: "Modüller" }).getByRole("listitem").filter({ hasText: new RegExp(`^${label}$`) });
-}
 
 /** Presses the button of the dialog that shows `text` and waits until it is gone. */
 async function answer(page: Page, text: string | RegExp, button = "Tamam") {
@@ -41,7 +30,7 @@ async function turnMonth(calendar: Locator, month: string, button: RegExp) {
 
 test("the supervisor gives two staff a day of leave and removes another member's leave", async ({ context, page }) => {
   await signInSupervisor(context, page);
-  await cell(page, "İzin Yönetimi").tap();
+  await homeCell(page, "İzin Yönetimi").tap();
   const leave = page.locator('[data-page="DriverLeaveManagement"]');
   const rows = leave.getByTestId("leave-row");
   await expect(rows).toHaveCount(3);
@@ -81,7 +70,7 @@ test("the supervisor gives two staff a day of leave and removes another member's
 
 test("a staff member asks for leave in three months of her choice", async ({ page }) => {
   await signInStaffByPhone(page, SWEEPER);
-  await cell(page, "İzin Talebi Oluştur").tap();
+  await homeCell(page, "İzin Talebi Oluştur").tap();
   const request = page.locator('[data-page="DriverLeaveRequest"]');
   await request.getByRole("button", { name: "Bilgi" }).click();
   await expect(page.getByRole("dialog", { name: "İzin Talebi Oluşturma Nedir?" })).toContainText("öncelik sırasına");
@@ -104,7 +93,7 @@ test("a staff member asks for leave in three months of her choice", async ({ pag
 
 test("overtime over a wider range: a pending record is approved and a new one added", async ({ context, page }) => {
   await signInSupervisor(context, page);
-  await cell(page, "Mesai Bilgisi").click();
+  await homeCell(page, "Mesai Bilgisi").click();
   const overtime = page.locator('[data-page="DriverOvertimeList"]');
   const cards = overtime.getByTestId("overtime-card");
   await expect(cards).toHaveCount(4);

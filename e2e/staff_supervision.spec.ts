@@ -1,25 +1,13 @@
-import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { recordBackendRequests, signInStaffByPhone } from "./support/app";
+import { homeCell, recordBackendRequests, signInSupervisor } from "./support/app";
 
 // The supervisor "sorumlu": the staff list and a member's detail, the positions map, the
 // garbage trucks of a day and the licensed collectors.
-const SUPERVISOR = "5301112203";
-
-async function signInSupervisor(context: BrowserContext, page: Page): Promise<void> {
-  await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation({ latitude: 40.1828, longitude: 29.0665, accuracy: 10 });
-  await signInStaffByPhone(page, SUPERVISOR);
-}
-
-function cell(page: Page, label: string) {
-  return page.getByRole("list", { name: "Modüller" }).getByRole("listitem").filter({ hasText: new RegExp(`^${label}$`) });
-}
 
 test("the staff list pages, a member's detail gives its PDF and is deleted, the list reloads", async ({ context, page }) => {
   await signInSupervisor(context, page);
   const requests = recordBackendRequests(page);
-  await cell(page, "Personel Listesi").click();
+  await homeCell(page, "Personel Listesi").click();
   const list = page.locator('[data-page="DriverList"]');
   const rows = list.getByTestId("staff-row");
   // The first page holds two independent collectors: three rows, and more to come.
@@ -62,7 +50,7 @@ test("the staff list pages, a member's detail gives its PDF and is deleted, the 
 
 test("the garbage trucks of a chosen day and the licensed collectors on the list and the map", async ({ context, page }) => {
   await signInSupervisor(context, page);
-  await cell(page, "Çöp Takip Sistemi").click();
+  await homeCell(page, "Çöp Takip Sistemi").click();
   const tracking = page.locator('[data-page="DriverReportTracking"]');
   const drivers = tracking.getByTestId("tracked-driver");
   await expect(drivers).toHaveCount(4);
@@ -84,7 +72,7 @@ test("the garbage trucks of a chosen day and the licensed collectors on the list
   await detail.getByRole("button", { name: "Geri" }).click();
   await tracking.getByRole("button", { name: "Geri" }).click();
 
-  await cell(page, "Lisansör Personel Listesi").click();
+  await homeCell(page, "Lisansör Personel Listesi").click();
   const collectors = page.locator('[data-page="DriverLicensorList"]');
   await expect(collectors.getByTestId("licensor-row")).toHaveCount(4);
   await expect(collectors.getByTestId("licensor-row").last()).toContainText("0 Metre");

@@ -1,20 +1,13 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { recordBackendRequests, signInStaffByPhone } from "./support/app";
+import { recordBackendRequests, signInSupervisor } from "./support/app";
 
 // The supervisor "sorumlu": complaint tasks, task tracking and the drawer's notifications.
-const SUPERVISOR = "5301112203";
 
 const png = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
   "base64",
 );
-
-async function signInSupervisor(context: BrowserContext, page: Page): Promise<void> {
-  await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation({ latitude: 40.1828, longitude: 29.0665, accuracy: 10 });
-  await signInStaffByPhone(page, SUPERVISOR);
-}
 
 function cell(page: Page, label: string) {
   return page.getByRole("list", { name: "Modüller" }).getByRole("listitem").filter({ hasText: label });

@@ -71,6 +71,18 @@ export async function signInStaffByPhone(page: Page, phone: string): Promise<voi
   await acceptDriverIntro(page);
 }
 
+/** Signs the demo supervisor "sorumlu" in at the demo position and waits for the staff home. */
+export async function signInSupervisor(context: BrowserContext, page: Page): Promise<void> {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 40.1828, longitude: 29.0665, accuracy: 10 });
+  await signInStaffByPhone(page, "5301112203");
+}
+
+/** The staff home's module cell titled exactly `label`. */
+export function homeCell(page: Page, label: string): Locator {
+  return page.getByRole("list", { name: "Modüller" }).getByRole("listitem").filter({ hasText: new RegExp(`^${label}$`) });
+}
+
 /**
  * Signs the demo field worker in (his record requires tracking, so the list loads at once) and
  * opens "Bütün Görevler"; gives the list page once its streets are drawn. Map tiles are refused.
