@@ -77,7 +77,8 @@ function boxScrolling(box: () => HTMLElement | null) {
   };
 }
 
-const screenRect = () => ({ width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight });
+/** A screen's height, read from the device (the window's own size would force a layout). */
+const screenRect = () => ({ width: 0, height: (typeof window === "undefined" ? 0 : window.screen?.height) || 900 });
 
 // Rows stay in the page's own flow (spacers stand for the rows not drawn), so a row shows at its
 // place from its first frame whatever its height, and a list that crosses `WINDOW_FROM` keeps
