@@ -249,24 +249,72 @@ export function defineRecord<Table extends FieldTable>(
   // one object shape, so filling a record changes values only. Growing each record key by key
   // instead turns one of 174 keys into a slow hash table in the engine.
   const shape = blankShape(keys);
+  const kinds = fields.map(kindOf);
+  const readers = fields.map((f) => f.read);
 
-  // The reference conversion: exact about where a mismatch is, and used wherever the
-  // compiled form is unavailable (always in production). Every key becomes an own property,
-  // undefined when absent.
+  // The reference conversion: exact about where a mismatch is. Every key becomes an own
+  // property, undefined when absent.
   function readGeneric(json: Record<string, unknown>): Record<string, unknown> {
-    const out: Record<string, unknown> = { ...shape };
+    const out = copyOf(shape);
     let i = 0;
     try {
       for (; i < count; i++) {
         const value = json[keys[i]];
         // A missing key and JSON null both leave the field absent.
-        if (value !== undefined && value !== null) out[keys[i]] = fields[i].read(value);
+        if (value !== undefined && value !== null) out[keys[i]] = readers[i](value);
       }
     } catch (error) {
       if (error instanceof Mismatch) throw new RecordError(name, keys[i] + error.path, error.problem);
       throw error;
     }
     return out;
+  }
+
+  // The conversion production runs (no generated code there): the plain JSON types are checked
+  // in place instead of through a call each, and a mismatch only gives up, leaving the reference
+  // conversion to name it. Undefined when the JSON does not match.
+  function readChecked(json: Record<string, unknown>): Record<string, unknown> | undefined {
+    const out = copyOf(shape);
+    for (let i = 0; i < count; i++) {
+      const key = keys[i];
+      const value = json[key];
+      if (value === undefined || value === null) continue;
+      switch (kinds[i]) {
+        case NUMBER:
+          if (typeof value !== "number" || !Number.isFinite(value)) return undefined;
+          out[key] = value;
+          break;
+        case WHOLE:
+          if (typeof value !== "number" || !Number.isFinite(value)) return undefined;
+          out[key] = Math.trunc(value);
+          break;
+        case INTEGER:
+          if (!Number.isInteger(value)) return undefined;
+          out[key] = value;
+          break;
+        case TEXT:
+          if (typeof value !== "string") return undefined;
+          out[key] = value;
+          break;
+        case BOOL:
+          if (typeof value !== "boolean") return undefined;
+          out[key] = value;
+          break;
+        default:
+          out[key] = readers[i](value);
+      }
+    }
+    return out;
+  }
+
+  function readInPlace(json: Record<string, unknown>): Record<string, unknown> {
+    let out: Record<string, unknown> | undefined;
+    try {
+      out = readChecked(json);
+    } catch {
+      // A list or a nested record that does not match.
+    }
+    return out ?? readGeneric(json);
   }
 
   function writeGeneric(source: Record<string, unknown>): Record<string, unknown> {
@@ -284,7 +332,7 @@ export function defineRecord<Table extends FieldTable>(
 
   function fromJson(json: unknown): T {
     if (!isJsonObject(json)) throw new RecordError(name, "", `expected object, got ${jsonTypeOf(json)}`);
-    if (read === undefined) return readGeneric(json) as T;
+    if (read === undefined) return readInPlace(json) as T;
     try {
       return read(json) as T;
     } catch {
@@ -309,6 +357,32 @@ function blankShape(keys: readonly string[]): Record<string, unknown> {
   const grown: Record<string, unknown> = {};
   for (const key of keys) grown[key] = undefined;
   return { ...grown };
+}
+
+/**
+ * A copy sharing the object shape of `shape`. Not a spread: one spread in this module copies
+ * the shapes of every record type, which makes the engine give up its fast copy (over ten
+ * times slower for the staff record); `Object.assign` onto a fresh object keeps it.
+ */
+function copyOf(shape: Record<string, unknown>): Record<string, unknown> {
+  return Object.assign({}, shape);
+}
+
+// How the conversion without generated code reads a key (`kindOf`).
+const NUMBER = 0;
+const WHOLE = 1;
+const INTEGER = 2;
+const TEXT = 3;
+const BOOL = 4;
+const OTHER = 5;
+
+function kindOf(f: Field<unknown>): number {
+  if (f === number) return NUMBER;
+  if (f === whole) return WHOLE;
+  if (f === integer) return INTEGER;
+  if (f === text) return TEXT;
+  if (f === bool) return BOOL;
+  return OTHER;
 }
 
 type Converter = (source: Record<string, unknown>) => Record<string, unknown>;

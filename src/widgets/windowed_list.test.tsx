@@ -35,7 +35,7 @@ describe("WindowedList", () => {
     expect(rows[0]).toHaveTextContent("Satır 1");
     expect(rows[0]).toHaveAttribute("aria-posinset", "1");
     expect(rows[0]).toHaveAttribute("aria-setsize", "1000");
-    // The list keeps the height of all its rows, so the scroll bar tells the length.
-    expect(screen.getByRole("list", { name: "Liste" })).toHaveStyle({ height: "100000px" });
+    // The rows not drawn keep their room, so the scroll bar tells the length.
+    expect(screen.getByRole("list", { name: "Liste" })).toHaveStyle({ paddingTop: "0px", paddingBottom: `${(1000 - rows.length) * 100}px` });
   });
 });

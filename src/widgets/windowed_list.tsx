@@ -1,12 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from "react";
+import { useDeferredValue, useEffect, useReducer, useRef, useState, type Key, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { elementScroll, measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useRefreshScrollElement } from "./refresh_indicator";
 
 /** Lists up to this long are drawn whole; longer ones draw only the rows near the screen. */
-export const WINDOW_FROM = 60;
-/** Rows drawn beyond each edge of the screen, so that a fling shows no blank. */
-const OVERSCAN = 8;
+export const WINDOW_FROM = 20;
+/**
+ * Rows drawn beyond each edge of the screen, so that a fling shows no blank. Each costs its
+ * full drawing when the list is shown, so only a few: scrolling draws the next ones.
+ */
+const OVERSCAN = 3;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -22,45 +25,117 @@ export interface WindowedListProps<T> {
   rowProps?: (item: T) => Record<string, string | undefined>;
 }
 
+const NONE: readonly never[] = [];
+
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLLIElement>;
+
+/**
+ * A row's height as the engine reports it after laying the page out. A row just drawn keeps
+ * its known height (or the guess) until then, so drawing rows never forces a layout of its own
+ * and never draws the list again before the screen shows it.
+ */
+function measureRow(element: HTMLLIElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
+  if (entry) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
+ * The scrolling box's size, as the engine reports it after laying the page out (reading it at
+ * once would force a layout in the middle of drawing). Until the box has been laid out with a
+ * height (a page without layout, as in tests, or a box not shown yet) it counts as a screen
+ * high, so that the first rows are drawn.
+ */
+function observeBoxRect(instance: ListVirtualizer, report: (rect: { width: number; height: number }) => void) {
+  const box = instance.scrollElement;
+  const ResizeObserver = instance.targetWindow?.ResizeObserver;
+  if (!box || !ResizeObserver) return;
+  let laidOut = false;
+  const observer = new ResizeObserver(() => {
+    const rect = { width: box.clientWidth, height: box.clientHeight };
+    laidOut ||= rect.height > 0;
+    if (laidOut) report(rect);
+  });
+  observer.observe(box);
+  return () => observer.disconnect();
+}
+
+/**
+ * Where the virtualizer starts and how it scrolls the box. Taking the box, it asks to scroll to
+ * the place it read the box at; that write is skipped, as it would force a layout of the rows
+ * being drawn.
+ */
+function boxScrolling(box: () => HTMLElement | null) {
+  let read: number | null = null;
+  return {
+    initialOffset: () => (read = box()?.scrollTop ?? 0),
+    scrollToFn: (offset: number, options: { adjustments?: number; behavior?: ScrollBehavior }, instance: ListVirtualizer) => {
+      const already = read === offset && !options.adjustments && !options.behavior;
+      read = null;
+      if (!already) elementScroll(offset, options, instance);
+    },
+  };
+}
+
+/** A screen's height, read from the device (the window's own size would force a layout). */
+const screenRect = () => ({ width: 0, height: (typeof window === "undefined" ? 0 : window.screen?.height) || 900 });
+
+// Rows stay in the page's own flow (spacers stand for the rows not drawn), so a row shows at its
+// place from its first frame whatever its height, and a list that crosses `WINDOW_FROM` keeps
+// the rows it had drawn. A row contains its children's margins, so that its height is all the
+// room it takes.
+const listSx = { listStyle: "none", m: 0, p: 0, "& > li": { display: "flow-root" } } as const;
+
 /**
  * A list whose cost does not grow with the rows off screen: past `WINDOW_FROM` rows only those
- * near the visible part of its scrolling box are in the page, each measured once drawn, so
+ * near the visible part of its scrolling box are in the page, each measured once laid out, so
  * rows of any height keep their place. Shorter lists are ordinary lists.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, label, scrollElement, rowProps }: WindowedListProps<T>) {
+export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSize, label, scrollElement, rowProps }: WindowedListProps<T>) {
+  // New rows are drawn in the background, in slices that leave the page free for input between
+  // them; the rows shown stay until then.
+  const items = useDeferredValue(given, NONE as readonly T[]);
   const fromIndicator = useRefreshScrollElement();
   const getScrollElement = scrollElement ?? fromIndicator;
   const list = useRef<HTMLUListElement | null>(null);
   const windowed = items.length > WINDOW_FROM;
   // Where the list starts inside the scrolling box (content above it scrolls too).
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [, retry] = useReducer((n: number) => n + 1, 0);
+  const latestBox = useRef(getScrollElement);
+  latestBox.current = getScrollElement;
+  const [scrolling] = useState(() => boxScrolling(() => latestBox.current()));
 
-  // Known once the page is committed: a parent's element is not attached yet while this
-  // component's own layout effects run.
-  const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const box = getScrollElement();
-    if (box !== scrollBox) setScrollBox(box);
-  }, [getScrollElement, scrollBox]);
-
-  const virtualizer = useVirtualizer({
-    enabled: windowed && scrollBox !== null,
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    enabled: windowed,
     count: items.length,
-    getScrollElement: () => scrollBox,
+    getScrollElement,
     estimateSize: () => estimateSize,
     getItemKey: (index) => itemKey(items[index], index),
     overscan: OVERSCAN,
     scrollMargin,
+    initialRect: screenRect(),
+    // A list that grows into a windowed one starts where its box is scrolled to.
+    initialOffset: scrolling.initialOffset,
+    scrollToFn: scrolling.scrollToFn,
+    measureElement: measureRow,
+    observeElementRect: observeBoxRect,
   });
 
-  useLayoutEffect(() => {
-    const box = scrollBox;
+  // A box mounted with the list is attached only after the list's own layout effects, where
+  // the virtualizer looks for it: it looks again once everything is attached.
+  useEffect(() => {
+    if (windowed && virtualizer.scrollElement === null && getScrollElement() !== null) retry();
+  });
+
+  useEffect(() => {
+    const box = getScrollElement();
     if (!windowed || !box || !list.current) return;
+    // Read after the frame is shown, when the layout is already done.
     const offset = list.current.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
     if (Math.abs(offset - scrollMargin) >= 1) setScrollMargin(offset);
-  }, [scrollBox, windowed, scrollMargin, items]);
+  }, [getScrollElement, windowed, scrollMargin, items]);
 
-  const listSx = { listStyle: "none", m: 0, p: 0 } as const;
   if (!windowed) {
     return (
       <Box component="ul" aria-label={label} sx={listSx}>
@@ -72,9 +147,13 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, labe
       </Box>
     );
   }
+  const rows = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const before = rows.length > 0 ? rows[0].start - scrollMargin : 0;
+  const after = rows.length > 0 ? total - (rows[rows.length - 1].end - scrollMargin) : total;
   return (
-    <Box component="ul" ref={list} aria-label={label} sx={{ ...listSx, position: "relative", height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+    <Box component="ul" ref={list} aria-label={label} sx={listSx} style={{ paddingTop: before, paddingBottom: Math.max(after, 0) }}>
+      {rows.map((row) => (
         <li
           key={row.key}
           ref={virtualizer.measureElement}
@@ -82,7 +161,6 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, labe
           aria-setsize={items.length}
           aria-posinset={row.index + 1}
           {...rowProps?.(items[row.index])}
-          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start - scrollMargin}px)` }}
         >
           {renderItem(items[row.index], row.index)}
         </li>

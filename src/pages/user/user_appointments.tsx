@@ -130,7 +130,7 @@ function AppointmentList() {
       <WindowedList
         items={list.items}
         scrollElement={scrollElement}
-        estimateSize={260}
+        estimateSize={220}
         itemKey={(appointment, index) => `${appointment.appointment_id ?? "x"}-${index}`}
         renderItem={(appointment, index) => (
           <AppointmentCard appointment={appointment} index={index} onDelete={onDelete} onApprove={onApprove} onDecline={onDecline} onRated={reload} />

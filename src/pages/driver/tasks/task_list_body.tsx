@@ -74,7 +74,7 @@ export function TaskListBody({ loading, chips, chip, onChip, shown, driverType, 
             label="Görevler"
             items={shown}
             itemKey={taskKey}
-            estimateSize={160}
+            estimateSize={200}
             rowProps={(task) => ({ "data-task-type": task.type })}
             renderItem={(task) => <TaskRow task={task} driverType={driverType} {...rowExtras?.(task)} />}
           />
