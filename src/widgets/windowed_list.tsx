@@ -93,8 +93,10 @@ const listSx = { listStyle: "none", m: 0, p: 0, "& > li": { display: "flow-root"
  */
 export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSize, label, scrollElement, rowProps }: WindowedListProps<T>) {
   // New rows are drawn in the background, in slices that leave the page free for input between
-  // them; the rows shown stay until then.
-  const items = useDeferredValue(given, NONE as readonly T[]);
+  // them; the rows shown stay until then. An emptied list empties at once: its page shows its
+  // empty text in the same frame, which must not stand over the old rows.
+  const deferred = useDeferredValue(given, NONE as readonly T[]);
+  const items = given.length === 0 ? given : deferred;
   const fromIndicator = useRefreshScrollElement();
   const getScrollElement = scrollElement ?? fromIndicator;
   const list = useRef<HTMLUListElement | null>(null);
