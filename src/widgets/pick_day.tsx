@@ -9,13 +9,15 @@ export interface PickDayOptions {
   lastDate?: Date | null;
   /** The day the calendar opens on; today when absent. */
   initialDate?: Date | null;
+  /** The dialog's accessible name. */
+  label?: string;
 }
 
 /** Opens the one-day calendar as a dialog; the picked day (its start), or null when cancelled. */
-export async function pickDay(options: PickDayOptions = {}): Promise<Date | null> {
+export async function pickDay({ label, ...calendar }: PickDayOptions = {}): Promise<Date | null> {
   const picked = await locateNavigationService().showDialog<Date>((route) => (
-    <RouteDialog route={route}>
-      <SingleDateCalendar {...options} onDone={(day) => route.close(day)} />
+    <RouteDialog route={route} aria-label={label}>
+      <SingleDateCalendar {...calendar} onDone={(day) => route.close(day)} />
     </RouteDialog>
   ));
   return picked instanceof Date ? picked : null;

@@ -9,9 +9,7 @@ import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import ListIcon from "@mui/icons-material/List";
 import dayjs from "dayjs";
 import { Helper } from "../../../helper";
-import { RouteDialog } from "../../../services/dialogs/route_dialog";
-import { locateNavigationService } from "../../../services/locator";
-import { SingleDateCalendar } from "../../../widgets/filter_date_pickers";
+import { pickDay as pickDayDialog } from "../../../widgets/pick_day";
 import { PickerField } from "../../../widgets/picker_field";
 import { ChipButton } from "../../../widgets/chip_button";
 
@@ -56,13 +54,8 @@ export function StatusChips({ chip, onChip }: { chip: StatusChip; onChip: (chip:
 }
 
 /** Asks for a day between `first` and `last`, starting at `initial`; null when cancelled. */
-export async function pickDay(initial: Date, first: Date | null, last: Date | null): Promise<Date | null> {
-  const picked = await locateNavigationService().showDialog<Date>((route) => (
-    <RouteDialog route={route} aria-label="Tarih Seçin">
-      <SingleDateCalendar firstDate={first} lastDate={last} initialDate={initial} onDone={(value) => route.close(value)} />
-    </RouteDialog>
-  ));
-  return picked instanceof Date ? picked : null;
+export function pickDay(initial: Date, first: Date | null, last: Date | null): Promise<Date | null> {
+  return pickDayDialog({ initialDate: initial, firstDate: first, lastDate: last, label: "Tarih Seçin" });
 }
 
 /** The days a street can be handed over for: today and the year after. */
