@@ -135,7 +135,7 @@ export class IndexedClusters<T> {
         let cluster = this.clusters.get(id);
         this.clusters.delete(id);
         if (!cluster) {
-          cluster = { layer: L.marker([lat, lng], { icon: this.clusterIcon(count), keyboard: false }), count };
+          cluster = { layer: L.marker([lat, lng], { icon: this.clusterIcon(count) }), count };
           cluster.layer.on("click", () => this.expand(cluster!.layer, id));
           this.layer.addLayer(cluster.layer);
         } else {
