@@ -18,8 +18,11 @@ const EXTENT = 512;
 const TILE = 256;
 /** The cluster layer's own radius when none is given. */
 const DEFAULT_RADIUS = 80;
-/** The drawn box around the screen, as a share of its size on each side. */
-const MARGIN = 0.5;
+/**
+ * The drawn box around the screen, as a share of its size on each side: enough for a short pan,
+ * and the markers beyond it come when the pan ends. Each one drawn is moved at every refresh.
+ */
+const MARGIN = 0.25;
 
 interface ClusterMarker {
   layer: L.Marker;

@@ -28,7 +28,7 @@ export interface VehicleRowActions {
 
 const RED = "#F44336";
 /** A row's height in pixels before it is measured. */
-const ROW_HEIGHT = 51;
+const ROW_HEIGHT = 62;
 
 interface VehicleRowProps {
   vehicle: Vehicle;
