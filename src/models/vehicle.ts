@@ -47,6 +47,8 @@ export const Vehicle = defineRecord("Vehicle", vehicleTable);
 /** A value's text form read as a real number; absent, null or not numeric gives undefined. */
 export function parseReal(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
+  // The tracking service sends numbers: read them without a text round trip (-0 as 0, as the text reads).
+  if (typeof value === "number") return Number.isFinite(value) ? value + 0 : undefined;
   const text = String(value).trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
   const number = Number(text);
@@ -71,23 +73,38 @@ export function deviceProblem(device: unknown): string | null {
   return null;
 }
 
-const liveKeys = ["is_online", "status", "lat", "lng", "speed", "direction_name", "direction_angle", "last_location_date"] as const;
-
 /**
  * Overwrites the live fields of a vehicle from one device record that `deviceProblem` accepted;
  * the master data stay. Bad numbers and dates become empty. Answers whether anything changed.
+ * Written field by field: it runs for every vehicle of a fleet at each refresh.
  */
 export function updateVehicleFromJson(vehicle: Vehicle, device: Record<string, unknown>): boolean {
-  const before = liveKeys.map((key) => vehicle[key]);
-  vehicle.is_online = (device.is_online as boolean | null | undefined) ?? undefined;
-  vehicle.status = (device.status as string | null | undefined) ?? undefined;
-  vehicle.lat = parseReal(device.lat);
-  vehicle.lng = parseReal(device.lng);
-  vehicle.speed = parseReal(device.speed);
-  vehicle.direction_name = (device.direction_name as string | null | undefined) ?? undefined;
-  vehicle.direction_angle = parseReal(device.direction_angle);
-  vehicle.last_location_date = device.date === undefined || device.date === null ? undefined : (normalisedIsoDateTime(String(device.date)) ?? undefined);
-  return liveKeys.some((key, index) => vehicle[key] !== before[index]);
+  const isOnline = (device.is_online as boolean | null | undefined) ?? undefined;
+  const status = (device.status as string | null | undefined) ?? undefined;
+  const lat = parseReal(device.lat);
+  const lng = parseReal(device.lng);
+  const speed = parseReal(device.speed);
+  const directionName = (device.direction_name as string | null | undefined) ?? undefined;
+  const directionAngle = parseReal(device.direction_angle);
+  const date = device.date === undefined || device.date === null ? undefined : (normalisedIsoDateTime(String(device.date)) ?? undefined);
+  const changed =
+    vehicle.is_online !== isOnline ||
+    vehicle.status !== status ||
+    vehicle.lat !== lat ||
+    vehicle.lng !== lng ||
+    vehicle.speed !== speed ||
+    vehicle.direction_name !== directionName ||
+    vehicle.direction_angle !== directionAngle ||
+    vehicle.last_location_date !== date;
+  vehicle.is_online = isOnline;
+  vehicle.status = status;
+  vehicle.lat = lat;
+  vehicle.lng = lng;
+  vehicle.speed = speed;
+  vehicle.direction_name = directionName;
+  vehicle.direction_angle = directionAngle;
+  vehicle.last_location_date = date;
+  return changed;
 }
 
 function valueText(value: unknown): string {

@@ -50,6 +50,11 @@ export interface MapMarkerGroup {
   clustered?: boolean;
   /** An unclustered group drawn above the lines that lie above the markers (`MapPolyline.aboveMarkers`). */
   aboveLines?: boolean;
+  /**
+   * Clustered markers that move at most refreshes (a live fleet): clustered by an index made
+   * anew once per change, and only those on screen are on the map.
+   */
+  moving?: boolean;
 }
 
 /** One raster tile layer of a stack. */

@@ -104,6 +104,27 @@ describe("marker groups", () => {
     rerender(<KivrelMap {...props([{ ...group, visible: false }])} />);
     await waitFor(() => expect(screen.queryByText("Konteyner A1")).not.toBeInTheDocument());
   });
+
+  it("clusters a moving group anew after each change and draws only the markers on screen, moved in place", async () => {
+    const style = { radius: 40, badge: { size: 30, color: "#2196F3", borderRadius: 20 } };
+    const group = (markers: GroupMarker[]): MapMarkerGroup[] => [{ id: "fleet", markers, moving: true }];
+    // 1/1000 of a degree is about 15 pixels here; the screen reaches about 150 pixels up and down.
+    const first = [marker("m1", 0), marker("m2", 1), marker("m3", 8), marker("m4", 100)];
+    const { rerender } = render(<KivrelMap {...props(group(first), { groupClusters: style })} />);
+    await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("2"));
+    expect(shownTitles()).toEqual(["Nokta m3"]);
+    const alone = screen.getByTitle("Nokta m3");
+
+    // m2 leaves the cluster, m3 moves on screen, m4 comes on screen.
+    rerender(<KivrelMap {...props(group([first[0], marker("m2", 5), marker("m3", 9), marker("m4", -8)]), { groupClusters: style })} />);
+    await waitFor(() => expect(shownTitles()).toEqual(["Nokta m1", "Nokta m2", "Nokta m3", "Nokta m4"]));
+    expect(document.querySelector(".kivrel-cluster-count")).toBeNull();
+    expect(screen.getByTitle("Nokta m3")).toBe(alone);
+
+    // A marker gone from the group leaves the map; one moving off screen too.
+    rerender(<KivrelMap {...props(group([first[0], marker("m2", 5), marker("m3", 100)]), { groupClusters: style })} />);
+    await waitFor(() => expect(shownTitles()).toEqual(["Nokta m1", "Nokta m2"]));
+  });
 });
 
 describe("the map's own tap test of lines", () => {

@@ -5,6 +5,7 @@ import type { ClusterOptions } from "./map_types";
 import { clusterGroup } from "./cluster_group";
 import { LookIcons, lookKey, turnMarker } from "./marker_look";
 import { ClusterQueue } from "./cluster_queue";
+import { IndexedClusters } from "./indexed_clusters";
 import { ensurePane, TOP_MARKER_PANE } from "./map_panes";
 
 // The Leaflet side of marker groups. Each group keeps its markers for as long as their ids
@@ -20,8 +21,10 @@ export interface OpenGroupPopup {
   element: HTMLElement;
 }
 
-/** Where a group's markers go: the cluster layer (through its queue) or a plain layer. */
-type Container = L.LayerGroup | ClusterQueue<Entry>;
+/** Where a group's markers go: the cluster layer (through its queue), the index of moving markers or a plain layer. */
+type Container = L.LayerGroup | ClusterQueue<Entry> | IndexedClusters<Entry>;
+
+const isClustered = (container: Container): container is ClusterQueue<Entry> | IndexedClusters<Entry> => container instanceof ClusterQueue || container instanceof IndexedClusters;
 
 interface Entry {
   marker: GroupMarker;
@@ -66,6 +69,7 @@ export class MarkerGroupLayer {
   private readonly plain: L.LayerGroup;
   private readonly top: L.LayerGroup;
   private cluster: ClusterQueue<Entry> | null = null;
+  private moving: IndexedClusters<Entry> | null = null;
   private clusterStyle: ClusterOptions | null = null;
   private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
   /** A card asked for before its marker was given to the map; opened by the update that brings it. */
@@ -84,7 +88,9 @@ export class MarkerGroupLayer {
     if (sameStyle(style, this.clusterStyle)) return;
     this.clusterStyle = style;
     const previous = this.cluster;
+    const previousMoving = this.moving;
     this.cluster = style ? new ClusterQueue(clusterGroup(style).addTo(this.map), this.layerOf) : null;
+    this.moving = style ? new IndexedClusters(this.map, style, this.layerOf, (entry) => entry.marker.position, this.closeIfHidden) : null;
     // Every clustered group moves to the new layer (or to the plain one without clusters).
     for (const state of this.groups.values()) {
       const container = this.containerOf(state.source);
@@ -99,6 +105,7 @@ export class MarkerGroupLayer {
       previous.layer.clearLayers();
       previous.layer.remove();
     }
+    previousMoving?.dispose();
   }
 
   /** Brings the map in line with `groups`; unchanged groups cost nothing. */
@@ -152,13 +159,14 @@ export class MarkerGroupLayer {
     this.map.off("zoomend", this.closeIfHidden);
     this.cluster?.dispose();
     this.cluster?.layer.remove();
+    this.moving?.dispose();
     this.plain.remove();
     this.top.remove();
     this.groups.clear();
   }
 
   private containerOf(group: MapMarkerGroup): Container {
-    if ((group.clustered ?? true) && this.cluster) return this.cluster;
+    if ((group.clustered ?? true) && this.cluster && this.moving) return group.moving ? this.moving : this.cluster;
     return group.aboveLines ? this.top : this.plain;
   }
 
@@ -187,6 +195,7 @@ export class MarkerGroupLayer {
   private diff(state: GroupState, markers: readonly GroupMarker[]): void {
     const seen = new Set<string | number>();
     const added: Entry[] = [];
+    let moved = false;
     for (const marker of markers) {
       seen.add(marker.id);
       const entry = state.entries.get(marker.id);
@@ -199,9 +208,11 @@ export class MarkerGroupLayer {
       const before = entry.marker;
       entry.marker = marker;
       const layer = entry.layer;
+      const movedHere = before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng;
+      moved ||= movedHere;
       // A marker not shown yet is made from its newest state when it is.
       if (!layer) continue;
-      if (before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng) {
+      if (movedHere) {
         layer.setLatLng(toLatLng(marker));
         // The card is the map's own popup, not bound to the marker: it follows by hand.
         if (this.open?.entry === entry) this.open.popup.setLatLng(toLatLng(marker));
@@ -222,6 +233,7 @@ export class MarkerGroupLayer {
     if (state.visible) {
       this.removeAll(state.container, gone);
       this.addAll(state.container, added);
+      if (moved && state.container instanceof IndexedClusters) state.container.moved();
     }
   }
 
@@ -239,12 +251,12 @@ export class MarkerGroupLayer {
   }
 
   private addAll(container: Container, entries: Entry[]): void {
-    if (container instanceof ClusterQueue) container.add(entries);
+    if (isClustered(container)) container.add(entries);
     else for (const entry of entries) container.addLayer(this.layerOf(entry));
   }
 
   private removeAll(container: Container, entries: Entry[]): void {
-    if (container instanceof ClusterQueue) container.remove(entries);
+    if (isClustered(container)) container.remove(entries);
     else for (const entry of entries) if (entry.layer) container.removeLayer(entry.layer);
   }
 
@@ -257,7 +269,7 @@ export class MarkerGroupLayer {
       title: marker.title ?? "",
       alt: marker.title ?? "",
       keyboard: true,
-      pane: state.source.aboveLines && !(state.container instanceof ClusterQueue) ? TOP_MARKER_PANE : "markerPane",
+      pane: state.source.aboveLines && !isClustered(state.container) ? TOP_MARKER_PANE : "markerPane",
     });
     entry.layer = layer;
     // A marker's element is made whenever it comes on the map (also out of a cluster).

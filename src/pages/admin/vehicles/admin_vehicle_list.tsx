@@ -14,7 +14,7 @@ import { loggable } from "../../../services/redact";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { usePoll } from "../../../widgets/use_poll";
 import { PageBar } from "../../../widgets/page_bar";
-import type { LatLng, MapController } from "../../../widgets/map";
+import type { GroupMarker, LatLng, MapController } from "../../../widgets/map";
 import { DriverHelper } from "../../driver/driver_helper";
 import { vehicleGroups, VehicleFleet, type FilterMode } from "./vehicle_fleet";
 import { VehicleListTab, type VehicleRowActions } from "./vehicle_list_tab";
@@ -27,6 +27,8 @@ import { openVehicleDetail, openVehicleReports } from "./vehicle_pages";
 
 const REFRESH_MS = 10_000;
 const SELECTED_ZOOM = 18;
+/** The markers while the list is shown: they are made only for the map. */
+const NO_MARKERS: readonly GroupMarker[] = [];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -163,7 +165,7 @@ export function AdminVehicleList() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the fleet is mutated in place; `version` says when
   const groups = useMemo(() => vehicleGroups(fleet.table.values(), search, mode), [fleet, version, search, mode]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
-  const markers = useMemo(() => markerMaker.markersOf(fleet), [markerMaker, fleet, version]);
+  const markers = useMemo(() => (tab === 1 ? markerMaker.markersOf(fleet) : NO_MARKERS), [markerMaker, fleet, version, tab]);
   const selected = selection ? fleet.table.get(selection.id) : undefined;
   const title = `Araç Listesi (${fleet.onlineCount()}/${fleet.size})`;
 

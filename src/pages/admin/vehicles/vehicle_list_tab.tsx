@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -12,13 +12,14 @@ import SearchIcon from "@mui/icons-material/Search";
 import type { Vehicle } from "../../../models/vehicle";
 import { ChipButton } from "../../../widgets/chip_button";
 import { BRAND_GREEN } from "../../../widgets/qr_scanner_overlay_shape";
+import { WindowedList } from "../../../widgets/windowed_list";
 import { listDateText, speedText, type FilterMode, type VehicleFleet, type VehicleGroup, type VehicleGroups } from "./vehicle_fleet";
 import { VehicleIcon } from "./vehicle_icon";
 import "./vehicle_list.css";
 
 // The list tab of the tracking page: the filter chips, the plate search and the vehicles by
-// type. Rows are memoised by the vehicle's revision, so a merge redraws only the rows of the
-// vehicles it changed.
+// type. Only the rows near the screen are drawn, and they are memoised by the vehicle's
+// revision, so a merge redraws only the rows on screen whose vehicles it changed.
 
 export interface VehicleRowActions {
   open: (vehicle: Vehicle) => void;
@@ -26,6 +27,8 @@ export interface VehicleRowActions {
 }
 
 const RED = "#F44336";
+/** A row's height in pixels before it is measured. */
+const ROW_HEIGHT = 62;
 
 interface VehicleRowProps {
   vehicle: Vehicle;
@@ -40,7 +43,7 @@ const PIN_PATH = "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.
 export const VehicleRow = memo(function VehicleRow({ vehicle, actions }: VehicleRowProps) {
   const cameras = vehicle.cameras === undefined ? "" : ` (${vehicle.cameras.length})`;
   return (
-    <li className="vehicle-row" data-vehicle={vehicle.id}>
+    <div className="vehicle-row">
       <button type="button" className="vehicle-row-open" onClick={() => actions.open(vehicle)}>
         <VehicleIcon url={vehicle.vehicle_icon} height={30} />
         <span className="vehicle-row-text">
@@ -63,7 +66,7 @@ export const VehicleRow = memo(function VehicleRow({ vehicle, actions }: Vehicle
           </svg>
         </button>
       </span>
-    </li>
+    </div>
   );
 });
 
@@ -78,13 +81,26 @@ function GroupHeader({ group, expanded, onToggle }: { group: VehicleGroup; expan
   );
 }
 
-function Rows({ vehicles, fleet, actions }: { vehicles: readonly Vehicle[]; fleet: VehicleFleet; actions: VehicleRowActions }) {
+const vehicleKey = (vehicle: Vehicle) => vehicle.id as number;
+const vehicleRowProps = (vehicle: Vehicle) => ({ "data-vehicle": String(vehicle.id) });
+
+interface RowsProps {
+  vehicles: readonly Vehicle[];
+  fleet: VehicleFleet;
+  actions: VehicleRowActions;
+  scrollElement: () => HTMLElement | null;
+}
+
+function Rows({ vehicles, fleet, actions, scrollElement }: RowsProps) {
   return (
-    <ul className="vehicle-rows">
-      {vehicles.map((vehicle) => (
-        <VehicleRow key={vehicle.id} vehicle={vehicle} revision={fleet.revisionOf(vehicle)} actions={actions} />
-      ))}
-    </ul>
+    <WindowedList
+      items={vehicles}
+      itemKey={vehicleKey}
+      estimateSize={ROW_HEIGHT}
+      scrollElement={scrollElement}
+      rowProps={vehicleRowProps}
+      renderItem={(vehicle) => <VehicleRow vehicle={vehicle} revision={fleet.revisionOf(vehicle)} actions={actions} />}
+    />
   );
 }
 
@@ -105,6 +121,8 @@ export interface VehicleListTabProps {
 export function VehicleListTab(props: VehicleListTabProps) {
   const { groups, fleet, actions } = props;
   const [focusOnce] = useState(props.searchFocus);
+  const box = useRef<HTMLDivElement | null>(null);
+  const scrollElement = useCallback(() => box.current, []);
   const chips: [FilterMode, string][] = [
     [0, `Tümü (${groups.total})`],
     [1, `Çevrimiçi (${groups.online})`],
@@ -145,15 +163,15 @@ export function VehicleListTab(props: VehicleListTabProps) {
           }}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} role="region" aria-label="Araçlar">
+      <Box ref={box} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} role="region" aria-label="Araçlar">
         {groups.searching
-          ? groups.groups.map((group) => <Rows key={group.type} vehicles={group.vehicles} fleet={fleet} actions={actions} />)
+          ? groups.groups.map((group) => <Rows key={group.type} vehicles={group.vehicles} fleet={fleet} actions={actions} scrollElement={scrollElement} />)
           : groups.groups.map((group) => {
               const open = props.expanded.has(group.type);
               return (
                 <Box key={group.type}>
                   <GroupHeader group={group} expanded={open} onToggle={() => props.onToggle(group.type)} />
-                  {open && <Rows vehicles={group.vehicles} fleet={fleet} actions={actions} />}
+                  {open && <Rows vehicles={group.vehicles} fleet={fleet} actions={actions} scrollElement={scrollElement} />}
                 </Box>
               );
             })}

@@ -130,7 +130,7 @@ export interface VehicleMapTabProps {
 export function VehicleMapTab(props: VehicleMapTabProps) {
   const controller = useRef<MapController | null>(null);
   const tiles = useMemo(() => [MapTiles.tileLayers.get("Yol")!()], []);
-  const groups = useMemo((): MapMarkerGroup[] => [{ id: VEHICLE_GROUP, markers: props.markers }], [props.markers]);
+  const groups = useMemo((): MapMarkerGroup[] => [{ id: VEHICLE_GROUP, markers: props.markers, moving: true }], [props.markers]);
   const selectedId = props.selected?.id;
   return (
     <Box sx={{ position: "relative", height: "100%" }}>

@@ -1,0 +1,195 @@
+import Supercluster from "supercluster";
+import L from "./leaflet_global";
+import type { ClusterOptions } from "./map_types";
+import { badgeIcon } from "./cluster_group";
+
+// Clusters for markers that move at every refresh (a live fleet). The cluster layer keeps a
+// tree of every zoom level, which a moved marker leaves and enters again one by one, with the
+// shown clusters redrawn each time: a thousand moved vehicles cost more than a second per
+// refresh on a slow phone. Here the points go into a fresh index once per burst of changes
+// (supercluster: a few milliseconds for thousands of points, and clusters read per zoom and
+// box), and only the clusters and markers on screen, with a margin, are on the map. A marker
+// that stays on screen keeps its element and is only moved; one that leaves the screen or
+// goes into a cluster leaves the map. The index and the drawing follow each change in a task
+// of their own, so that the work that asked for it (a page's render) ends first.
+
+/** Leaflet's pixels of a 256-pixel tile in the index's tile extent. */
+const EXTENT = 512;
+const TILE = 256;
+/** The cluster layer's own radius when none is given. */
+const DEFAULT_RADIUS = 80;
+/**
+ * The drawn box around the screen, as a share of its size on each side: enough for a short pan,
+ * and the markers beyond it come when the pan ends. Each one drawn is moved at every refresh.
+ */
+const MARGIN = 0.25;
+
+interface ClusterMarker {
+  layer: L.Marker;
+  count: number;
+}
+
+export class IndexedClusters<T> {
+  private readonly map: L.Map;
+  private readonly options: ClusterOptions;
+  private readonly layerOf: (item: T) => L.Marker;
+  private readonly positionOf: (item: T) => { lat: number; lng: number };
+  private readonly onZoomDrawn: () => void;
+  private readonly layer: L.LayerGroup;
+  private readonly items = new Set<T>();
+  /** The items of the index, by the index's point number. */
+  private points: T[] = [];
+  private index: Supercluster<{ item: number }> | null = null;
+  /** Items whose marker is on the map. */
+  private shown = new Set<T>();
+  /** Cluster markers on the map by the index's cluster id. */
+  private clusters = new Map<number, ClusterMarker>();
+  private stale = false;
+  private scheduled: ReturnType<typeof setTimeout> | null = null;
+  private drawnZoom: number | null = null;
+
+  /**
+   * `layerOf` gives (and on first call makes) an item's marker; `positionOf` its newest
+   * position. `onZoomDrawn` is called once the markers of a new zoom are drawn.
+   */
+  constructor(map: L.Map, options: ClusterOptions, layerOf: (item: T) => L.Marker, positionOf: (item: T) => { lat: number; lng: number }, onZoomDrawn: () => void) {
+    this.map = map;
+    this.options = options;
+    this.layerOf = layerOf;
+    this.positionOf = positionOf;
+    this.onZoomDrawn = onZoomDrawn;
+    this.layer = L.layerGroup().addTo(map);
+    map.on("moveend", this.draw);
+  }
+
+  add(items: Iterable<T>): void {
+    for (const item of items) this.items.add(item);
+    this.changed();
+  }
+
+  remove(items: Iterable<T>): void {
+    for (const item of items) this.items.delete(item);
+    this.changed();
+  }
+
+  /** Some items' positions changed. */
+  moved(): void {
+    this.changed();
+  }
+
+  /** Whether the index and the drawing follow every asked change. */
+  get settled(): boolean {
+    return !this.stale;
+  }
+
+  dispose(): void {
+    if (this.scheduled !== null) clearTimeout(this.scheduled);
+    this.scheduled = null;
+    this.map.off("moveend", this.draw);
+    this.layer.clearLayers();
+    this.layer.remove();
+    this.items.clear();
+    this.shown.clear();
+    this.clusters.clear();
+    this.points = [];
+    this.index = null;
+  }
+
+  private changed(): void {
+    this.stale = true;
+    if (this.scheduled === null) this.scheduled = setTimeout(this.run, 0);
+  }
+
+  private readonly run = (): void => {
+    this.scheduled = null;
+    if (!this.stale) return;
+    this.stale = false;
+    this.points = [...this.items];
+    const radius = (this.options.radius ?? DEFAULT_RADIUS) * (EXTENT / TILE);
+    const disableAt = this.options.disableAtZoom;
+    const top = Number.isFinite(this.map.getMaxZoom()) ? this.map.getMaxZoom() : 20;
+    const maxZoom = Math.max(0, Math.min(disableAt !== undefined ? disableAt - 1 : top, 24));
+    this.index = new Supercluster<{ item: number }>({ radius, extent: EXTENT, maxZoom }).load(
+      this.points.map((item, number) => {
+        const { lat, lng } = this.positionOf(item);
+        return { type: "Feature", properties: { item: number }, geometry: { type: "Point", coordinates: [lng, lat] } };
+      }),
+    );
+    this.draw();
+  };
+
+  /** Puts on the map the clusters and markers within the screen and its margin. */
+  private readonly draw = (): void => {
+    const index = this.index;
+    if (!index) return;
+    const zoom = Math.floor(this.map.getZoom());
+    const size = this.map.getSize();
+    // A map not laid out yet has no screen to cut to: everything is drawn.
+    const box = size.x > 0 && size.y > 0 ? this.map.getBounds().pad(MARGIN) : null;
+    const bbox: [number, number, number, number] = box ? [Math.max(-180, box.getWest()), Math.max(-85, box.getSouth()), Math.min(180, box.getEast()), Math.min(85, box.getNorth())] : [-180, -85, 180, 85];
+    const shown = new Set<T>();
+    const clusters = new Map<number, ClusterMarker>();
+    for (const feature of index.getClusters(bbox, zoom)) {
+      const [lng, lat] = feature.geometry.coordinates;
+      const properties = feature.properties;
+      if ("cluster" in properties && properties.cluster) {
+        const id = properties.cluster_id;
+        const count = properties.point_count;
+        let cluster = this.clusters.get(id);
+        this.clusters.delete(id);
+        if (!cluster) {
+          cluster = { layer: L.marker([lat, lng], { icon: this.clusterIcon(count) }), count };
+          cluster.layer.on("click", () => this.expand(cluster!.layer, id));
+          this.layer.addLayer(cluster.layer);
+        } else {
+          const at = cluster.layer.getLatLng();
+          if (at.lat !== lat || at.lng !== lng) cluster.layer.setLatLng([lat, lng]);
+          if (cluster.count !== count) {
+            cluster.count = count;
+            cluster.layer.setIcon(this.clusterIcon(count));
+          }
+        }
+        clusters.set(id, cluster);
+        continue;
+      }
+      const item = this.points[(properties as { item: number }).item];
+      shown.add(item);
+      if (this.shown.delete(item)) continue;
+      this.layer.addLayer(this.layerOf(item));
+    }
+    for (const item of this.shown) this.layer.removeLayer(this.layerOf(item));
+    for (const cluster of this.clusters.values()) this.layer.removeLayer(cluster.layer);
+    this.shown = shown;
+    this.clusters = clusters;
+    const zoomChanged = this.drawnZoom !== null && this.drawnZoom !== zoom;
+    this.drawnZoom = zoom;
+    if (zoomChanged) this.onZoomDrawn();
+  };
+
+  /** Whether the item's marker is on the map. */
+  isShown(item: T): boolean {
+    return this.shown.has(item);
+  }
+
+  /** A tap on a cluster zooms in to where it parts. */
+  private expand(layer: L.Marker, id: number): void {
+    let zoom = Math.floor(this.map.getZoom()) + 2;
+    try {
+      if (this.index) zoom = this.index.getClusterExpansionZoom(id);
+    } catch {
+      // The index was made anew since this cluster was drawn: two levels deeper is near enough.
+    }
+    this.map.setView(layer.getLatLng(), Math.min(zoom, this.map.getMaxZoom()));
+  }
+
+  private clusterIcon(count: number): L.Icon | L.DivIcon {
+    if (this.options.badge) return badgeIcon(this.options.badge, count);
+    // The cluster layer's own bubbles.
+    const size = count < 10 ? "small" : count < 100 ? "medium" : "large";
+    const outer = document.createElement("div");
+    const inner = document.createElement("span");
+    inner.textContent = String(count);
+    outer.append(inner);
+    return L.divIcon({ html: outer, className: `marker-cluster marker-cluster-${size}`, iconSize: [40, 40] });
+  }
+}
