@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { build } from "vite";
+import { build, createServer as createViteServer } from "vite";
 import { chromiumArgs, findChromium } from "../e2e/chromium.mjs";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -76,6 +76,26 @@ export async function buildProduction(outDir, extra = {}) {
   // React and the UI library ship their production builds only under this setting.
   process.env.NODE_ENV = "production";
   await build({ root, mode: "production", logLevel: "warn", ...extra, build: { outDir, emptyOutDir: true, manifest: true, ...extra.build } });
+}
+
+/** Modules of the project (the demo fixtures), read through Vite so that their TypeScript and settings resolve. */
+export async function loadModules(paths) {
+  const vite = await createViteServer({
+    root,
+    configFile: false,
+    appType: "custom",
+    logLevel: "error",
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    define: { __APP_VERSION__: JSON.stringify("bench") },
+  });
+  try {
+    const modules = [];
+    for (const path of paths) modules.push(await vite.ssrLoadModule(path));
+    return modules;
+  } finally {
+    await vite.close();
+  }
 }
 
 /** A fresh folder for one run's build, removed by `dispose`. */

@@ -7,7 +7,6 @@
 //   (the figures are those of the last page, 490 → 500; the slowest page is printed too).
 // Targets: at most 300 ms from answer to paint, no task over 200 ms. Prints figures only.
 import { createServer } from "node:http";
-import { createServer as createViteServer } from "vite";
 import { phoneViewport } from "../e2e/chromium.mjs";
 import {
   allowCrossOrigin,
@@ -15,10 +14,10 @@ import {
   cpuSlowdown,
   launchChromium,
   listen,
+  loadModules,
   median,
   ms,
   pointBuildAt,
-  root,
   scratchDir,
   slowDown,
   startStatic,
@@ -32,27 +31,12 @@ const staffId = 15;
 const citizenId = 101;
 const position = { latitude: 40.1828, longitude: 29.0665 };
 
-/** The demo fixtures, read through Vite so that their TypeScript and settings resolve. */
+/** The demo fixtures the two lists are made of. */
 async function loadFixtures() {
-  const vite = await createViteServer({
-    root,
-    configFile: false,
-    appType: "custom",
-    logLevel: "error",
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-    define: { __APP_VERSION__: JSON.stringify("bench") },
-  });
-  try {
-    const users = await vite.ssrLoadModule("/mocks/fixtures/users.ts");
-    const tasks = await vite.ssrLoadModule("/mocks/fixtures/staff_tasks.ts");
-    const tasksB = await vite.ssrLoadModule("/mocks/fixtures/staff_tasks_b.ts");
-    const history = await vite.ssrLoadModule("/mocks/fixtures/appointment_history.ts");
-    const appointments = await vite.ssrLoadModule("/mocks/fixtures/appointments.ts");
-    return { users, tasks, tasksB, history, appointments };
-  } finally {
-    await vite.close();
-  }
+  const [users, tasks, tasksB, history, appointments] = await loadModules(
+    ["users", "staff_tasks", "staff_tasks_b", "appointment_history", "appointments"].map((name) => `/mocks/fixtures/${name}.ts`),
+  );
+  return { users, tasks, tasksB, history, appointments };
 }
 
 /** `count` copies of the sample items in turn, each with its own id under `idKey`. */

@@ -5,9 +5,8 @@
 import { copyFileSync } from "node:fs";
 import { createServer as createHttpServer } from "node:http";
 import { resolve } from "node:path";
-import { createServer } from "vite";
 import { phoneViewport } from "../e2e/chromium.mjs";
-import { allowCrossOrigin, buildProduction, launchChromium, listen, pointBuildAt, root, scratchDir, slowDown, startStatic } from "./bench_kit.mjs";
+import { allowCrossOrigin, buildProduction, launchChromium, listen, loadModules, pointBuildAt, root, scratchDir, slowDown, startStatic } from "./bench_kit.mjs";
 
 export { cpuSlowdown, median, ms } from "./bench_kit.mjs";
 
@@ -19,20 +18,8 @@ const blankTile = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAAD
 export async function loadFixtures(backendUrl) {
   process.env.VITE_UPLOAD_BASE_URL = `${backendUrl}/upload/`;
   process.env.VITE_API_BASE_URL = `${backendUrl}/api/`;
-  const server = await createServer({
-    root,
-    configFile: false,
-    appType: "custom",
-    logLevel: "error",
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-    define: { __APP_VERSION__: JSON.stringify("bench") },
-  });
-  try {
-    return await server.ssrLoadModule("/mocks/fixtures/admin_map.ts");
-  } finally {
-    await server.close();
-  }
+  const [fixtures] = await loadModules(["/mocks/fixtures/admin_map.ts"]);
+  return fixtures;
 }
 
 function send(response, status, type, body) {
