@@ -61,15 +61,11 @@ export const config = {
   storeListingId: env("VITE_STORE_LISTING_ID") ?? "tr.gov.kivrel.app",
   addressMapCentre: centre("VITE_ADDRESS_MAP_CENTRE", defaultCentre),
   containerMapCentre: centre("VITE_CONTAINER_MAP_CENTRE", defaultCentre),
-  /** The staff's container inventory map before the staff member's position is known. */
-  inventoryMapCentre: centre("VITE_INVENTORY_MAP_CENTRE", defaultCentre),
-  /** The container placement form's map before a position is known. */
-  placementMapCentre: centre("VITE_PLACEMENT_MAP_CENTRE", defaultCentre),
-  /** Where maps without a better position start ("lat,lng"). */
+  /**
+   * Where maps without a better position start ("lat,lng"): the container inventory and
+   * placement maps, the street-waste detection map, the fleet and staff maps, …
+   */
   defaultMapCentre: centre("VITE_DEFAULT_MAP_CENTRE", defaultCentre),
-
-  /** The street waste detection's map before it moves to the detection. */
-  detectionMapCentre: centre("VITE_DETECTION_MAP_CENTRE", defaultCentre),
   /** The data controller named in the privacy notice. */
   operatorName: env("VITE_OPERATOR_NAME") ?? "Kivrel Belediyesi",
   operatorWebsite: env("VITE_OPERATOR_WEBSITE") ?? "https://www.kivrel.bel.tr",

@@ -387,7 +387,7 @@ export function DriverInventoryList() {
       {mapShown && (
         <Box role="tabpanel" aria-label="Harita" hidden={tab !== 1} sx={{ flex: 1, minHeight: 0, position: "relative", display: tab === 1 ? "block" : "none" }}>
           <KivrelMap
-            initialCentre={config.inventoryMapCentre}
+            initialCentre={config.defaultMapCentre}
             initialZoom={5}
             maxZoom={24}
             markers={markers}

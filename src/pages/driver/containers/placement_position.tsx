@@ -208,7 +208,7 @@ export function closeKeyboard(): void {
 /** The map at the top of the form: 200 high, or most of the screen in full screen. */
 export function PlacementMapBox({ position, onFullScreen }: { position: PlacementPosition; onFullScreen?: () => void }) {
   // The first camera: the stored position when one is known as the map is made.
-  const [firstCamera] = useState(() => (position.stored ? { centre: position.stored, zoom: CAMERA_ZOOM } : { centre: config.placementMapCentre, zoom: DEFAULT_ZOOM }));
+  const [firstCamera] = useState(() => (position.stored ? { centre: position.stored, zoom: CAMERA_ZOOM } : { centre: config.defaultMapCentre, zoom: DEFAULT_ZOOM }));
   const markers: MapMarker[] = position.marker ? [{ id: "placement", position: position.marker, title: "Envanter konumu" }] : [];
   return (
     <Box

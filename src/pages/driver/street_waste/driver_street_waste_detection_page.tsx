@@ -80,7 +80,7 @@ function DetectionMap({ place }: { place: LatLng }) {
   return (
     <Box sx={{ height: 200, position: "relative", borderRadius: 1, overflow: "hidden" }}>
       <KivrelMap
-        initialCentre={config.detectionMapCentre}
+        initialCentre={config.defaultMapCentre}
         initialZoom={17}
         markers={[{ id: "1", position: place, title: "Tespit" }]}
         ownPosition={own}
