@@ -29,6 +29,7 @@ async function addMaterial(tool: string | null, amount: string) {
   await user.clear(field);
   if (amount !== "") await user.type(field, amount);
   await user.click(within(sheet).getByRole("button", { name: "Ekle" }));
+  await waitFor(() => expect(sheet).not.toBeInTheDocument());
 }
 
 const usedLines = () => screen.queryAllByTestId("used-tool").map((line) => line.textContent);
@@ -78,7 +79,8 @@ describe("DriverContainerMaintenance", { timeout: 20_000 }, () => {
     await user.keyboard("{Escape}");
     await waitFor(() => expect(again).not.toBeInTheDocument());
     await addMaterial("Tekerlek", "3");
-    expect(usedLines()).toEqual(["Tekerlek5 Adet", "Vida Seti4 Adet"]);
+    // The sheet's answer reaches the page after the sheet has closed.
+    await waitFor(() => expect(usedLines()).toEqual(["Tekerlek5 Adet", "Vida Seti4 Adet"]));
   });
 
   it("sends the repair of a garbage bin with its photos and materials, then closes", async () => {

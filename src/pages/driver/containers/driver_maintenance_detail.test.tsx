@@ -61,7 +61,7 @@ describe("DriverMaintenanceDetail: completion", { timeout: 30_000 }, () => {
     await closeAlert(await findAlert("Fotoğraf başarıyla eklendi."));
     await addMaterial("Tekerlek", "3");
     await addMaterial("Tekerlek", "2");
-    expect(usedLines()).toEqual(["Tekerlek5 Adet"]);
+    await waitFor(() => expect(usedLines()).toEqual(["Tekerlek5 Adet"]));
 
     // Text that is no number is refused with a message instead of being sent as 0.
     await user.type(screen.getByRole("textbox", { name: "Maliyet" }), "on iki");
