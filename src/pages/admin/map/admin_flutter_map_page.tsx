@@ -11,6 +11,7 @@ import { config } from "../../../config";
 import { Helper } from "../../../helper";
 import type { Driver } from "../../../models/driver";
 import type { MapItem } from "../../../models/map_item";
+import { isJsonObject } from "../../../models/record";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
@@ -86,13 +87,9 @@ export function startCamera(driver: Driver | null): { centre: LatLng; zoom: numb
 /** The local date and time in ISO 8601 form, without a zone. */
 const isoLocal = (moment: Date) => dayjs(moment).format("YYYY-MM-DDTHH:mm:ss.SSS");
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** What the console says of an item answer: its status and how much it holds. */
 function answerSummary(status: number, data: unknown): string {
-  if (!isMap(data)) return `${status} ${loggable(data)}`;
+  if (!isJsonObject(data)) return `${status} ${loggable(data)}`;
   const count = (value: unknown) => (Array.isArray(value) ? value.length : "-");
   return `${status} (items: ${count(data.items)}, lines: ${count(data.lines)}, players: ${count(data.players)}, locationHistory: ${count(data.locationHistory)})`;
 }
@@ -293,7 +290,7 @@ export function AdminFlutterMapPage() {
   const getNeigborhoods = useCallback(async () => {
     const answer = await loadStartList(`getNeighborhoods/${config.companyId}`, mounted);
     if (!answer) return;
-    const entries = answer.filter(isMap).map((entry) => ({ value: String(entry.id), label: String(entry.name) }));
+    const entries = answer.filter(isJsonObject).map((entry) => ({ value: String(entry.id), label: String(entry.name) }));
     setNeighborhoodItems([{ value: "0", label: "Tümü" }, ...entries]);
   }, []);
 
@@ -302,7 +299,7 @@ export function AdminFlutterMapPage() {
     if (!answer) return;
     setVehicleList(
       answer
-        .filter(isMap)
+        .filter(isJsonObject)
         .filter((entry) => /^[+-]?\d+$/.test(String(entry.id)))
         .map((entry) => ({ id: Number.parseInt(String(entry.id), 10), plate: String(entry.plate ?? "") })),
     );
@@ -320,7 +317,7 @@ export function AdminFlutterMapPage() {
         void locateNavigationService().showGeneralError();
         return;
       }
-      setTypeItems(answer.filter(isMap).map((entry) => ({ value: String(entry.key), label: String(entry.name) })));
+      setTypeItems(answer.filter(isJsonObject).map((entry) => ({ value: String(entry.key), label: String(entry.name) })));
       void getNeigborhoods();
       void getVehicles();
       void addMarkers();
