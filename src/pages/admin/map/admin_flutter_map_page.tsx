@@ -29,6 +29,7 @@ import { NetworkImageCache } from "./network_image_cache";
 import { LiveMapView } from "./live_map_view";
 import type { LocationHistory, Player } from "./route_playback";
 import { mapInSlices, Slicer } from "./slices";
+import { showPhotos } from "./show_photos";
 import { showStreetDetailDialog } from "./street_detail_dialog";
 
 // The administrators' live operations map: the day's items of one map type as clustered,
@@ -128,11 +129,6 @@ async function loadStartList(path: string, mounted: { current: boolean }): Promi
     return null;
   }
   return answer;
-}
-
-async function showPhotos(urls: readonly string[]): Promise<void> {
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer([...urls]);
 }
 
 export function AdminFlutterMapPage() {
