@@ -63,9 +63,6 @@ interface LiveMarker {
 
 interface MapContent {
   markers: LiveMarker[];
-  /** The markers by group key, for the map type they were loaded for. */
-  groups: ReadonlyMap<string, GroupMarker[]>;
-  groupedFor: string | null;
   streetLines: StreetLine[];
   layers: LayerItem[];
   totals: Totals | null;
@@ -74,7 +71,7 @@ interface MapContent {
   load: number;
 }
 
-const emptyContent: MapContent = { markers: [], groups: new Map(), groupedFor: null, streetLines: [], layers: [], totals: null, disableClusteringAtZoom: START_CLUSTERING_ZOOM, load: 0 };
+const emptyContent: MapContent = { markers: [], streetLines: [], layers: [], totals: null, disableClusteringAtZoom: START_CLUSTERING_ZOOM, load: 0 };
 const emptyHistory: LocationHistory = { items: new Map(), timestamps: [] };
 
 /** The start camera: the staff record's map centre (each coordinate on its own), else the default centre; zoom 14. */
@@ -235,7 +232,6 @@ export function AdminFlutterMapPage() {
     // new content is drawn in a task of its own.
     const slicer = new Slicer();
     const grouping = new LayerGrouping(current.selectedType);
-    const groups = new Map<string, GroupMarker[]>();
     try {
       await slicer.pause();
       answer = await readMapAnswer(response.data, slicer);
@@ -244,10 +240,7 @@ export function AdminFlutterMapPage() {
         answer.items,
         (item, index) => {
           const marker = customMarker(item, `${ticket}:${index}`, canDelete);
-          const key = grouping.add(item);
-          let list = groups.get(key);
-          if (!list) groups.set(key, (list = []));
-          list.push(marker);
+          grouping.add(item);
           return { item, marker };
         },
         slicer,
@@ -266,8 +259,6 @@ export function AdminFlutterMapPage() {
     }
     setContent({
       markers,
-      groups,
-      groupedFor: current.selectedType,
       streetLines: answer.lines,
       layers: grouping.layers(),
       totals: answer.totals,
@@ -362,10 +353,7 @@ export function AdminFlutterMapPage() {
   }, []);
 
   // Markers by group, worked out again only for a new load or another map type.
-  const grouped = useMemo(
-    () => (content.groupedFor === filters.selectedType ? content.groups : groupBy(content.markers, filters.selectedType)),
-    [content, filters.selectedType],
-  );
+  const grouped = useMemo(() => groupBy(content.markers, filters.selectedType), [content.markers, filters.selectedType]);
   const itemGroups = useMemo((): MapMarkerGroup[] => {
     const visible = new Map(content.layers.map((layer) => [layer.key, layer.visible]));
     return [...grouped].map(([key, markers]) => ({ id: `items:${key}`, markers, visible: visible.get(key) ?? true }));
