@@ -94,16 +94,6 @@ export class LayerGrouping {
   }
 }
 
-/**
- * The layer groups of the items, largest first; a group takes its title and icon from its first
- * item, and groups of equal size keep the order in which they first appear.
- */
-export function buildLayers(items: readonly MapItem[], selectedType: string | null): LayerItem[] {
-  const grouping = new LayerGrouping(selectedType);
-  for (const item of items) grouping.add(item);
-  return grouping.layers();
-}
-
 function coordinate(value: unknown): number {
   // JSON has one kind of number: 29 and 29.0 read alike, and both are a coordinate.
   if (typeof value !== "number" || !Number.isFinite(value)) throw new Error(`coordinate is not a number: ${JSON.stringify(value)}`);
