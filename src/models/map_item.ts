@@ -4,18 +4,15 @@ import { isoDateTime } from "./record_date_time";
 // One item of the administrators' live operations map, as the backend sends it, with the
 // three kinds of history an item may carry.
 
-/** A date or date-time of the backend, kept as ISO text in one written form. */
-const dateTime = isoDateTime;
-
 const taskHistoryTable = {
-  task_date: dateTime,
+  task_date: isoDateTime,
   collected: field.whole,
   driver: field.text,
   /** Place of the task. */
   address: field.text,
   /** Who approved the task. */
   completed_report_driver: field.text,
-  completed_report_date: dateTime,
+  completed_report_date: isoDateTime,
   image_urls: field.textList(),
   /** Kind of task. */
   job: field.text,
@@ -32,9 +29,9 @@ export const TaskHistory = defineRecord("TaskHistory", taskHistoryTable);
 const streetMissionHistoryTable = {
   /** The mission's state in words (carried, not shown). */
   status: field.text,
-  mission_date: dateTime,
+  mission_date: isoDateTime,
   completed_report_driver: field.text,
-  completed_report_date: dateTime,
+  completed_report_date: isoDateTime,
   driver: field.text,
   /** 1 = completed. */
   is_completed: field.whole,
@@ -49,7 +46,7 @@ export const StreetMissionHistory = defineRecord("StreetMissionHistory", streetM
 const garbageMissionHistoryTable = {
   /** Containers collected; above 0 counts as done. */
   collected: field.whole,
-  mission_date: dateTime,
+  mission_date: isoDateTime,
   driver: field.text,
   image_urls: field.textList(),
   job: field.text,
@@ -88,8 +85,8 @@ const mapItemTable = {
   /** Green halo when true, red when false, none when absent. */
   is_working: field.bool,
   address: field.text,
-  date: dateTime,
-  item_date: dateTime,
+  date: isoDateTime,
+  item_date: isoDateTime,
   total_bin_count: field.whole,
   total_collected: field.whole,
   avg_percentage: field.decimal,
@@ -99,8 +96,8 @@ const mapItemTable = {
   street_length: field.number,
   appointment_total_weight: field.decimal,
   appointment_rewards: field.decimal,
-  appointment_cre_date: dateTime,
-  appointment_mod_date: dateTime,
+  appointment_cre_date: isoDateTime,
+  appointment_mod_date: isoDateTime,
   appointment_status: field.whole,
   appointment_status_text: field.text,
   assigned_drivers: field.textList(),

@@ -65,7 +65,8 @@ export function jsonTypeOf(value: unknown): string {
   return typeof value;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

@@ -1,5 +1,5 @@
 import { normalisedIsoDateTime } from "../helper";
-import { defineRecord, field, type Field, type RecordOf } from "./record";
+import { defineRecord, field, isJsonObject, type Field, type RecordOf } from "./record";
 import { isoDateTime } from "./record_date_time";
 
 // A fleet vehicle of the live tracking pages: its master data from the backend's vehicle list
@@ -53,10 +53,6 @@ export function parseReal(value: unknown): number | undefined {
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
   const number = Number(text);
   return Number.isFinite(number) ? number : undefined;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -11,6 +11,7 @@ import { config } from "../../../config";
 import { Helper } from "../../../helper";
 import type { Driver } from "../../../models/driver";
 import type { MapItem } from "../../../models/map_item";
+import { isJsonObject } from "../../../models/record";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
@@ -28,6 +29,7 @@ import { NetworkImageCache } from "./network_image_cache";
 import { LiveMapView } from "./live_map_view";
 import type { LocationHistory, Player } from "./route_playback";
 import { mapInSlices, Slicer } from "./slices";
+import { showPhotos } from "./show_photos";
 import { showStreetDetailDialog } from "./street_detail_dialog";
 
 // The administrators' live operations map: the day's items of one map type as clustered,
@@ -61,9 +63,6 @@ interface LiveMarker {
 
 interface MapContent {
   markers: LiveMarker[];
-  /** The markers by group key, for the map type they were loaded for. */
-  groups: ReadonlyMap<string, GroupMarker[]>;
-  groupedFor: string | null;
   streetLines: StreetLine[];
   layers: LayerItem[];
   totals: Totals | null;
@@ -72,7 +71,7 @@ interface MapContent {
   load: number;
 }
 
-const emptyContent: MapContent = { markers: [], groups: new Map(), groupedFor: null, streetLines: [], layers: [], totals: null, disableClusteringAtZoom: START_CLUSTERING_ZOOM, load: 0 };
+const emptyContent: MapContent = { markers: [], streetLines: [], layers: [], totals: null, disableClusteringAtZoom: START_CLUSTERING_ZOOM, load: 0 };
 const emptyHistory: LocationHistory = { items: new Map(), timestamps: [] };
 
 /** The start camera: the staff record's map centre (each coordinate on its own), else the default centre; zoom 14. */
@@ -86,13 +85,9 @@ export function startCamera(driver: Driver | null): { centre: LatLng; zoom: numb
 /** The local date and time in ISO 8601 form, without a zone. */
 const isoLocal = (moment: Date) => dayjs(moment).format("YYYY-MM-DDTHH:mm:ss.SSS");
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** What the console says of an item answer: its status and how much it holds. */
 function answerSummary(status: number, data: unknown): string {
-  if (!isMap(data)) return `${status} ${loggable(data)}`;
+  if (!isJsonObject(data)) return `${status} ${loggable(data)}`;
   const count = (value: unknown) => (Array.isArray(value) ? value.length : "-");
   return `${status} (items: ${count(data.items)}, lines: ${count(data.lines)}, players: ${count(data.players)}, locationHistory: ${count(data.locationHistory)})`;
 }
@@ -131,11 +126,6 @@ async function loadStartList(path: string, mounted: { current: boolean }): Promi
     return null;
   }
   return answer;
-}
-
-async function showPhotos(urls: readonly string[]): Promise<void> {
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer([...urls]);
 }
 
 export function AdminFlutterMapPage() {
@@ -242,7 +232,6 @@ export function AdminFlutterMapPage() {
     // new content is drawn in a task of its own.
     const slicer = new Slicer();
     const grouping = new LayerGrouping(current.selectedType);
-    const groups = new Map<string, GroupMarker[]>();
     try {
       await slicer.pause();
       answer = await readMapAnswer(response.data, slicer);
@@ -251,10 +240,7 @@ export function AdminFlutterMapPage() {
         answer.items,
         (item, index) => {
           const marker = customMarker(item, `${ticket}:${index}`, canDelete);
-          const key = grouping.add(item);
-          let list = groups.get(key);
-          if (!list) groups.set(key, (list = []));
-          list.push(marker);
+          grouping.add(item);
           return { item, marker };
         },
         slicer,
@@ -273,8 +259,6 @@ export function AdminFlutterMapPage() {
     }
     setContent({
       markers,
-      groups,
-      groupedFor: current.selectedType,
       streetLines: answer.lines,
       layers: grouping.layers(),
       totals: answer.totals,
@@ -293,7 +277,7 @@ export function AdminFlutterMapPage() {
   const getNeigborhoods = useCallback(async () => {
     const answer = await loadStartList(`getNeighborhoods/${config.companyId}`, mounted);
     if (!answer) return;
-    const entries = answer.filter(isMap).map((entry) => ({ value: String(entry.id), label: String(entry.name) }));
+    const entries = answer.filter(isJsonObject).map((entry) => ({ value: String(entry.id), label: String(entry.name) }));
     setNeighborhoodItems([{ value: "0", label: "Tümü" }, ...entries]);
   }, []);
 
@@ -302,7 +286,7 @@ export function AdminFlutterMapPage() {
     if (!answer) return;
     setVehicleList(
       answer
-        .filter(isMap)
+        .filter(isJsonObject)
         .filter((entry) => /^[+-]?\d+$/.test(String(entry.id)))
         .map((entry) => ({ id: Number.parseInt(String(entry.id), 10), plate: String(entry.plate ?? "") })),
     );
@@ -320,7 +304,7 @@ export function AdminFlutterMapPage() {
         void locateNavigationService().showGeneralError();
         return;
       }
-      setTypeItems(answer.filter(isMap).map((entry) => ({ value: String(entry.key), label: String(entry.name) })));
+      setTypeItems(answer.filter(isJsonObject).map((entry) => ({ value: String(entry.key), label: String(entry.name) })));
       void getNeigborhoods();
       void getVehicles();
       void addMarkers();
@@ -369,10 +353,7 @@ export function AdminFlutterMapPage() {
   }, []);
 
   // Markers by group, worked out again only for a new load or another map type.
-  const grouped = useMemo(
-    () => (content.groupedFor === filters.selectedType ? content.groups : groupBy(content.markers, filters.selectedType)),
-    [content, filters.selectedType],
-  );
+  const grouped = useMemo(() => groupBy(content.markers, filters.selectedType), [content.markers, filters.selectedType]);
   const itemGroups = useMemo((): MapMarkerGroup[] => {
     const visible = new Map(content.layers.map((layer) => [layer.key, layer.visible]));
     return [...grouped].map(([key, markers]) => ({ id: `items:${key}`, markers, visible: visible.get(key) ?? true }));

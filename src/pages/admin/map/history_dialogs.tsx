@@ -16,6 +16,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import type { RouteHandle } from "../../../services/navigation_route";
 import { loggable } from "../../../services/redact";
 import { MarkerPopupText } from "./marker_popup_text";
+import { showPhotos } from "./show_photos";
 
 // The history dialogs of a map item's card: its task history (delivered with the item or
 // loaded on demand), its garbage and street missions, and its assigned staff. Each history
@@ -42,18 +43,11 @@ export function historyTitle<T>(entries: readonly T[], done: (entry: T) => boole
   return `Görev Geçmişi (${count}/${entries.length})`;
 }
 
-async function openPhotos(urls: readonly string[]): Promise<void> {
-  // Nothing to show: the button only tells how many photos there are.
-  if (urls.length === 0) return;
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer([...urls]);
-}
-
 function PhotoColumn({ urls, green, countSize }: { urls: readonly string[]; green: boolean; countSize: number }) {
   const colour = green ? GREEN : "#000000";
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", ml: 1 }}>
-      <IconButton aria-label={`Fotoğraflar (${urls.length})`} onClick={() => void openPhotos(urls)} sx={{ color: colour }}>
+      <IconButton aria-label={`Fotoğraflar (${urls.length})`} onClick={() => void showPhotos(urls)} sx={{ color: colour }}>
         <CameraAltIcon />
       </IconButton>
       <Typography sx={{ fontSize: countSize, color: colour }}>{urls.length}</Typography>

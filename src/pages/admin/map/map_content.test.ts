@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { MapItem } from "../../../models/map_item";
 import { fakeConsole } from "../../../platform/console/fake";
-import { buildLayers, buildStreetLines, MapAnswerError, readMapAnswer, showAllCount } from "./map_content";
+import { buildStreetLines, LayerGrouping, MapAnswerError, readMapAnswer, showAllCount } from "./map_content";
 
 const item = (fields: Record<string, unknown>) => MapItem.fromJson(fields);
+
+function buildLayers(items: readonly MapItem[], selectedType: string) {
+  const grouping = new LayerGrouping(selectedType);
+  for (const entry of items) grouping.add(entry);
+  return grouping.layers();
+}
 
 describe("layer groups", () => {
   it("groups the history types by icon, titled by the first item's description, largest first", () => {

@@ -1,6 +1,6 @@
 import { log } from "../../../platform/console";
 import { MapItem } from "../../../models/map_item";
-import { RecordError } from "../../../models/record";
+import { isJsonObject, RecordError } from "../../../models/record";
 import { HexColor } from "../../../widgets/hex_color";
 import type { LatLng } from "../../../widgets/map";
 import { readLocationHistory, readPlayers, type LocationHistory, type Player } from "./route_playback";
@@ -58,10 +58,6 @@ export interface MapAnswer {
 /** An answer that cannot be read as a whole; nothing of it is shown. */
 export class MapAnswerError extends Error {}
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The key of an item's layer group for the map type. */
 export function groupKeyOf(item: MapItem, selectedType: string | null): string {
   return (selectedType !== null && historyTypes.includes(selectedType) ? item.icon : item.subtitle) ?? "";
@@ -96,16 +92,6 @@ export class LayerGrouping {
   layers(): LayerItem[] {
     return [...this.groups.values()].sort((a, b) => b.count - a.count);
   }
-}
-
-/**
- * The layer groups of the items, largest first; a group takes its title and icon from its first
- * item, and groups of equal size keep the order in which they first appear.
- */
-export function buildLayers(items: readonly MapItem[], selectedType: string | null): LayerItem[] {
-  const grouping = new LayerGrouping(selectedType);
-  for (const item of items) grouping.add(item);
-  return grouping.layers();
 }
 
 function coordinate(value: unknown): number {
@@ -147,9 +133,9 @@ function lineColour(text: unknown): string {
 export function buildStreetLines(lines: readonly unknown[]): StreetLine[] {
   const built: StreetLine[] = [];
   for (const line of lines) {
-    if (!isMap(line) || line.geometry === undefined || line.geometry === null) continue;
+    if (!isJsonObject(line) || line.geometry === undefined || line.geometry === null) continue;
     try {
-      if (!isMap(line.geometry)) throw new Error("geometry is not an object");
+      if (!isJsonObject(line.geometry)) throw new Error("geometry is not an object");
       const points = linePoints(line.geometry);
       if (points.length === 0) {
         log(`Empty Line Points For Street: ${String(line.id)}`);
@@ -185,7 +171,7 @@ function itemOf(json: unknown, index: number): MapItem {
  * it shows.
  */
 export async function readMapAnswer(body: unknown, slicer = new Slicer()): Promise<MapAnswer> {
-  if (!isMap(body)) throw new MapAnswerError("the answer is not an object");
+  if (!isJsonObject(body)) throw new MapAnswerError("the answer is not an object");
   if (!Array.isArray(body.items)) throw new MapAnswerError("items is not a list");
   if (!Array.isArray(body.lines)) throw new MapAnswerError("lines is not a list");
   const items = await mapInSlices(body.items, itemOf, slicer);
@@ -193,7 +179,7 @@ export async function readMapAnswer(body: unknown, slicer = new Slicer()): Promi
     items,
     lines: buildStreetLines(body.lines),
     disableClusteringAtZoom: clusteringZoom(body.disableClusteringAtZoom),
-    totals: isMap(body.totals) ? { completed: body.totals.completed, total: body.totals.total } : null,
+    totals: isJsonObject(body.totals) ? { completed: body.totals.completed, total: body.totals.total } : null,
   };
   try {
     if ("players" in body) answer.players = readPlayers(body.players);

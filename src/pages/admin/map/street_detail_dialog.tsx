@@ -9,6 +9,7 @@ import { pathSegment } from "../../../services/backend_reply";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
+import { isJsonObject } from "../../../models/record";
 
 // The street dialog a tap on a street line opens: the staff assigned to the street on the
 // chosen day, its name and its length.
@@ -33,10 +34,6 @@ export function CustomText({ label, value }: { label?: string; value?: string })
   );
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function textOf(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
 }
@@ -48,7 +45,7 @@ export function StreetDetailContent({ answer }: { answer: Record<string, unknown
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       {staff.map((member, index) => (
         <Typography key={index} sx={{ fontWeight: 500, color: "#000000", mb: index === staff.length - 1 ? 2 : 0 }}>
-          {textOf(isMap(member) ? member.name : undefined) ?? ""}
+          {textOf(isJsonObject(member) ? member.name : undefined) ?? ""}
         </Typography>
       ))}
       <CustomText label="Sokak Adı: " value={textOf(answer.streetName) ?? ""} />
@@ -73,7 +70,7 @@ export async function showStreetDetailDialog(id: string, selectedDate: Date): Pr
   }
   await nextTurn();
   // Only an object can be read as a street; anything else counts as no answer.
-  if (!isMap(answer)) {
+  if (!isJsonObject(answer)) {
     await navigation.showAlert("Uyarı", "Seçtiğiniz Sokağa atanmış personel bulunmamaktadır.");
     return;
   }

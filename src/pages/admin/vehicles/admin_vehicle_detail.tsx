@@ -12,6 +12,7 @@ import { useClockTick } from "../../../widgets/use_clock_tick";
 import { PageBar } from "../../../widgets/page_bar";
 import { BRAND_GREEN } from "../../../widgets/qr_scanner_overlay_shape";
 import { showDirections } from "../../driver/directions";
+import { showPhotos } from "../map/show_photos";
 import { getCameraList } from "./camera_list";
 import { openOnce, openSpeedLimitViolations, openVehicleReports } from "./vehicle_pages";
 
@@ -53,11 +54,6 @@ function openFaultHistory(vehicle: Vehicle): Promise<void> {
     const id = typeof vehicle.id === "number" && Number.isFinite(vehicle.id) ? Math.trunc(vehicle.id) : undefined;
     return <DriverVehicleFaultyDetail title="Arıza Geçmişi" kind={0} vehicleId={id} />;
   }, "DriverFaultyVehicleDetail");
-}
-
-async function showPhotos(urls: readonly string[]): Promise<void> {
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer([...urls]);
 }
 
 export function AdminVehicleDetail({ vehicle }: { vehicle: Vehicle }) {

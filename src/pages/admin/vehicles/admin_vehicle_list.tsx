@@ -8,6 +8,7 @@ import MapIcon from "@mui/icons-material/Map";
 import SearchIcon from "@mui/icons-material/Search";
 import { config } from "../../../config";
 import type { Vehicle } from "../../../models/vehicle";
+import { isJsonObject } from "../../../models/record";
 import { log, devLog } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateSharedService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
@@ -30,13 +31,9 @@ const SELECTED_ZOOM = 18;
 /** The markers while the list is shown: they are made only for the map. */
 const NO_MARKERS: readonly GroupMarker[] = [];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The answer as it may be logged: without the tracking token. */
 function answerForLog(answer: unknown): string {
-  if (!isRecord(answer)) return loggable(answer);
+  if (!isJsonObject(answer)) return loggable(answer);
   const { vehicle_tracking_token: _token, ...rest } = answer;
   return loggable(rest);
 }
@@ -70,11 +67,11 @@ export function AdminVehicleList() {
     // Written out only where it is shown: a thousand vehicles cost a redaction walk each time.
     if (import.meta.env.DEV) devLog("getVehicleList: ", answerForLog(answer));
     if (!open.current) return;
-    if (isRecord(answer) && Object.keys(answer).length > 0 && answer.status !== "ok") {
+    if (isJsonObject(answer) && Object.keys(answer).length > 0 && answer.status !== "ok") {
       void navigation.showAlert("Hata", typeof answer.message === "string" ? answer.message : "Bilinmeyen bir hata oluştu.");
       return;
     }
-    if (!isRecord(answer) || !Array.isArray(answer.vehicles)) {
+    if (!isJsonObject(answer) || !Array.isArray(answer.vehicles)) {
       log("Error while getting vehicles: ", answer === null ? "no answer" : "the answer holds no vehicle list");
       void navigation.showAlert("Araç bilgileri alınırken bir hata oluştu.", "Daha sonra tekrar deneyiniz.");
       return;

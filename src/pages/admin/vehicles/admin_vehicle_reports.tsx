@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { Helper } from "../../../helper";
 import type { Vehicle } from "../../../models/vehicle";
+import { isJsonObject } from "../../../models/record";
 import { VehicleReportModel } from "../../../models/vehicle_report_model";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
@@ -92,10 +93,6 @@ export function VehicleReportCard({ report }: { report: VehicleReportModel }) {
   );
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads a list answer of the tracking pages: the records of `data` when `status` is "ok".
  * Otherwise it shows the backend's message, or the general error for no answer, an answer
@@ -111,14 +108,14 @@ export async function loadVehicleRecords<T>(
   const navigation = locateNavigationService();
   const answer = await navigation.withLoading(() => locateApiService().get(path, { queryParameters: { vehicleId: vehicle.id ?? null } }));
   if (!isOpen()) return null;
-  if (isRecord(answer) && answer.status === "ok" && Array.isArray(answer.data)) {
+  if (isJsonObject(answer) && answer.status === "ok" && Array.isArray(answer.data)) {
     try {
       check(answer);
       return { answer, records: answer.data.map(read) };
     } catch (error) {
       log(`${path}: `, error instanceof Error ? error.message : String(error));
     }
-  } else if (isRecord(answer) && answer.status !== "ok" && typeof answer.message === "string") {
+  } else if (isJsonObject(answer) && answer.status !== "ok" && typeof answer.message === "string") {
     void navigation.showAlert("", answer.message);
     return null;
   }

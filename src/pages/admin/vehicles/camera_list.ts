@@ -1,4 +1,5 @@
 import type { Vehicle } from "../../../models/vehicle";
+import { isJsonObject } from "../../../models/record";
 import { log } from "../../../platform/console";
 import { locateApiService } from "../../../services/locator";
 
@@ -7,10 +8,6 @@ import { locateApiService } from "../../../services/locator";
 export interface CameraEntry {
   title: string;
   url: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Only a web address may be loaded as a stream page. */
@@ -40,7 +37,7 @@ export async function getCameraList(vehicle: Pick<Vehicle, "device_id" | "camera
     const query = `plate=${encodeURIComponent(vehicle.device_id ?? "")}&channel=${encodeURIComponent(channelText(camera.channel))}`;
     const answer = await locateApiService().fetchLive(`/webRTCPlayer?${query}`);
     if (answer === null) continue;
-    const url = isRecord(answer) ? answer.url : undefined;
+    const url = isJsonObject(answer) ? answer.url : undefined;
     log("webRTCPlayer: ", typeof url === "string" ? "a stream address" : "no stream address");
     if (typeof url !== "string" || !isWebAddress(url)) continue;
     entries.push({ title: camera.title ?? "Kamera", url });
