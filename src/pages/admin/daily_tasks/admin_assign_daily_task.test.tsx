@@ -147,9 +147,14 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
     const calendar = await topDialog();
     const today = dayjs();
     if (today.date() > 1) expect(within(calendar).getByRole("gridcell", { name: String(today.date() - 1) })).toBeDisabled();
-    await user.click(within(calendar).getByRole("gridcell", { name: String(today.date()) }));
+    const day = within(calendar).getByRole("gridcell", { name: String(today.date()) });
+    await user.click(day);
+    // Under a loaded machine the picker commits the tap a frame later; confirm only once it has.
+    await waitFor(() => expect(day).toHaveAttribute("aria-selected", "true"));
     await user.click(within(calendar).getByRole("button", { name: "Tamam" }));
-    expect(screen.getByRole("combobox", { name: "Tarih Seçiniz" })).toHaveValue(today.locale("tr").format("D MMMM YYYY"));
+    await waitFor(() =>
+      expect(screen.getByRole("combobox", { name: "Tarih Seçiniz" })).toHaveValue(today.locale("tr").format("D MMMM YYYY")),
+    );
 
     await pick("Görev Tipi", "Saha Denetimi");
     await pick("Personel (3)", "Toplayıcı Demo");
