@@ -2,12 +2,29 @@ import { log } from "../platform/console";
 import { geolocation, type Position } from "../platform/geolocation";
 import { permissions } from "../platform/permissions";
 import { locateNavigationService } from "./locator";
+import type { NavigationService, ShowAlertOptions } from "./navigation_service";
 
 /** How long a position reading may take before it counts as failed. */
 export const POSITION_TIME_LIMIT_MS = 30_000;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The location alerts open now, by text, per navigator. */
+const openAlerts = new WeakMap<NavigationService, Set<string>>();
+
+/**
+ * Shows a location alert unless one of the same text is still open: background reloads read
+ * the position every minute, and a switched-off service must not pile one alert per reading.
+ */
+function alertOnce(message: string, options?: ShowAlertOptions): void {
+  const navigation = locateNavigationService();
+  const open = openAlerts.get(navigation) ?? new Set<string>();
+  openAlerts.set(navigation, open);
+  if (open.has(message)) return;
+  open.add(message);
+  void navigation.showAlert("", message, options).finally(() => open.delete(message));
 }
 
 export interface CurrentLocationOptions {
@@ -29,7 +46,7 @@ export async function getCurrentLocation({ loadingDialog = true }: CurrentLocati
 
   const permission = await location.checkPermission();
   if (permission === "denied" || permission === "deniedForever") {
-    void navigation.showAlert("", "Konum servisine izin vermeniz gerekiyor.", {
+    alertOnce("Konum servisine izin vermeniz gerekiyor.", {
       buttonText: "Tamam",
       cancelText: "Ayarlara Git",
       onCancelPressed: () => void permissions().openAppSettings(),
@@ -38,7 +55,7 @@ export async function getCurrentLocation({ loadingDialog = true }: CurrentLocati
 
   const enabled = await location.isLocationServiceEnabled();
   if (!enabled) {
-    void navigation.showAlert("", "Konum servisini açmanız gerekiyor.");
+    alertOnce("Konum servisini açmanız gerekiyor.");
     return null;
   }
   log(`isLocationEnabled ${enabled}`);
@@ -50,7 +67,7 @@ export async function getCurrentLocation({ loadingDialog = true }: CurrentLocati
     return position;
   } catch (error) {
     if (loading) navigation.hideLoading(loading);
-    void navigation.showAlert("", "Bulunduğunuz konum alınamadı.");
+    alertOnce("Bulunduğunuz konum alınamadı.");
     log(describe(error));
     return null;
   }

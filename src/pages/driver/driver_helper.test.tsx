@@ -121,7 +121,7 @@ describe("DriverHelper.getCurrentLocation", () => {
     expect(navigation.getRoutes()).toHaveLength(1);
   });
 
-  it("with the service off shows only its alert, without a loading dialog, and gives none", async () => {
+  it("with the service off shows only its alert, without a loading dialog, and gives none; readings meanwhile add no second alert", async () => {
     fakeGeolocation().serviceEnabled = false;
     let position: unknown;
     await act(async () => {
@@ -131,6 +131,14 @@ describe("DriverHelper.getCurrentLocation", () => {
     expect(navigation.getRoutes().map((route) => route.kind)).toEqual(["page", "dialog"]);
     expect(screen.getByRole("dialog")).toHaveTextContent("Konum servisini açmanız gerekiyor.");
     expect(fakeGeolocation().readings).toBe(0);
+
+    // A background reload's reading while the alert is open, then one after it was closed.
+    await act(() => DriverHelper.getCurrentLocation({ loadingDialog: false }));
+    expect(navigation.getRoutes().map((route) => route.kind)).toEqual(["page", "dialog"]);
+    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Tamam" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await act(() => DriverHelper.getCurrentLocation({ loadingDialog: false }));
+    expect(screen.getByRole("dialog")).toHaveTextContent("Konum servisini açmanız gerekiyor.");
   });
 
   it("with access refused points to the settings and still tries the reading", async () => {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -282,6 +282,14 @@ describe("DriverPage body", () => {
     await waitFor(() => expect(labels()).toEqual([null, "DriverComplateFeedback"]));
     await userEvent.click(await screen.findByRole("button", { name: "Geri" }));
     await waitFor(() => expect(screen.getByTestId("feedback-badge")).toHaveTextContent("0"));
+
+    // A pull from the top of the home, by touch, reloads the badge.
+    server.use(http.get(api("getDriverFeedbackTask/:lat/:lng"), () => HttpResponse.json([{ is_completed: 0, is_processing: 1 }])));
+    const body = screen.getAllByTestId("refresh-indicator")[0];
+    fireEvent.touchStart(body, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(body, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(body);
+    await waitFor(() => expect(screen.getByTestId("feedback-badge")).toHaveTextContent("1"));
   });
 });
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -13,6 +12,7 @@ import { deviceInfo } from "../../../platform/device_info";
 import { locateNavigationService, locateSharedService, locateUserModel } from "../../../services/locator";
 import { signOutDriver } from "../../../services/sign_out";
 import { useNotifier } from "../../../viewmodels/change_notifier";
+import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { SlideDrawer } from "../../../widgets/slide_drawer";
 import { useOfflineDialog } from "../../../widgets/use_offline_dialog";
 import { DriverHelper } from "../driver_helper";
@@ -59,33 +59,6 @@ function TodayFigures({ driver }: { driver: Driver }) {
       </Box>
     </>
   );
-}
-
-/** Pull-to-refresh of the body: a pull past this many pixels at the top reloads. */
-const PULL_THRESHOLD = 70;
-
-function usePullToRefresh(onRefresh: () => Promise<unknown>) {
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const handlers = {
-    onTouchStart: (event: React.TouchEvent<HTMLElement>) => {
-      start.current = event.currentTarget.scrollTop <= 0 ? event.touches[0].clientY : null;
-    },
-    onTouchMove: (event: React.TouchEvent<HTMLElement>) => {
-      if (start.current === null) return;
-      setPull(Math.max(0, Math.min(120, event.touches[0].clientY - start.current)));
-    },
-    onTouchEnd: () => {
-      const pulled = pull;
-      start.current = null;
-      setPull(0);
-      if (pulled < PULL_THRESHOLD || refreshing) return;
-      setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
-    },
-  };
-  return { handlers, indicator: refreshing || pull > 0, pull, refreshing };
 }
 
 /**
@@ -247,8 +220,6 @@ export function DriverPage() {
     });
   };
 
-  const pull = usePullToRefresh(getFeedbackTask);
-
   return (
     <SlideDrawer
       open={drawerOpen}
@@ -266,18 +237,8 @@ export function DriverPage() {
             </Typography>
           </Toolbar>
         </AppBar>
-        <Box sx={{ flex: 1, overflowY: "auto", overscrollBehaviorY: "contain" }} {...pull.handlers}>
-          {pull.indicator && (
-            <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
-              <CircularProgress
-                size={28}
-                thickness={2.5}
-                sx={{ color: GREEN }}
-                variant={pull.refreshing ? "indeterminate" : "determinate"}
-                value={Math.min(100, (pull.pull / PULL_THRESHOLD) * 100)}
-              />
-            </Box>
-          )}
+        {/* A pull reloads the open requests count on its tile. */}
+        <RefreshIndicator onRefresh={getFeedbackTask}>
           {driver.can_see_worker_tasks === 1 && <TodayFigures driver={driver} />}
           {lastScan && <EntryExitBox lastScan={lastScan} onTap={() => void recordScan()} />}
           {driver.driver_can_see_control_panel === 1 && controlPanelData.length > 0 && (
@@ -291,7 +252,7 @@ export function DriverPage() {
               void openModule(cell).catch((error: unknown) => log("openModule:", String(error)));
             }}
           />
-        </Box>
+        </RefreshIndicator>
       </Box>
     </SlideDrawer>
   );

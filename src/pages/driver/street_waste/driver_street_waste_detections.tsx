@@ -22,6 +22,7 @@ import { ChipButton } from "../../../widgets/chip_button";
 import { PageBar } from "../../../widgets/page_bar";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { LatestRequestGate, usePoll } from "../../../widgets/use_poll";
+import { useQuickSearch } from "../../../widgets/use_quick_search";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import { BandChip } from "./band_chip";
@@ -88,10 +89,7 @@ export function DriverStreetWasteDetections() {
   const userModel = useUserModel();
   const [all, setAll] = useState<StreetWasteDetection[]>([]);
   const [status, setStatus] = useState(STATUS_ALL);
-  const [search, setSearch] = useState("");
-  const [searchOpen, setSearchOpen] = useState(false);
   const [waiting, setWaiting] = useState(true);
-  const searchField = useRef<HTMLInputElement | null>(null);
   const gate = useRef(new LatestRequestGate()).current;
   const mounted = useRef(true);
 
@@ -140,24 +138,10 @@ export function DriverStreetWasteDetections() {
   // Each minute the list reloads through its pull-to-refresh; a tick while a load runs is skipped.
   usePoll(() => userModel.refreshKey.show(), REFRESH_INTERVAL_MS);
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    log("Search -> ", text.length);
-  };
-
-  const toggleSearch = () => {
-    if (searchOpen) {
-      onSearch("");
-      searchField.current?.blur();
-    } else {
-      setSearch("");
-      setTimeout(() => searchField.current?.focus(), 0);
-    }
-    setSearchOpen(!searchOpen);
-  };
+  const search = useQuickSearch((text) => log("Search -> ", text.length));
 
   const counts = statusCounts(all);
-  const shown = filterDetections(all, status, search);
+  const shown = filterDetections(all, status, search.text);
   const chips = [
     { value: STATUS_ALL, label: `Hepsi (${counts.all})`, icon: <ListIcon /> },
     { value: STATUS_COMPLETED, label: `Tamamlandı (${counts.completed})`, icon: <CheckIcon /> },
@@ -174,11 +158,11 @@ export function DriverStreetWasteDetections() {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
       <PageBar
         title={
-          searchOpen ? (
+          search.open ? (
             <InputBase
-              inputRef={searchField}
-              value={search}
-              onChange={(event) => onSearch(event.target.value)}
+              inputRef={search.field}
+              value={search.text}
+              onChange={(event) => search.change(event.target.value)}
               placeholder="Hızlı arama"
               inputProps={{ "aria-label": "Hızlı arama" }}
               sx={{ width: "100%", color: "#FFFFFF", fontSize: 20, "& input::placeholder": { color: "#FFFFFF", opacity: 0.8 } }}
@@ -188,8 +172,8 @@ export function DriverStreetWasteDetections() {
           )
         }
         actions={
-          <IconButton color="inherit" aria-label={searchOpen ? "Aramayı kapat" : "Ara"} onClick={toggleSearch}>
-            {searchOpen ? <ClearIcon /> : <SearchIcon />}
+          <IconButton color="inherit" aria-label={search.open ? "Aramayı kapat" : "Ara"} onClick={search.toggle}>
+            {search.open ? <ClearIcon /> : <SearchIcon />}
           </IconButton>
         }
       />

@@ -17,6 +17,7 @@ import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { LatestRequestGate, LoadsInFlight, usePoll } from "../../../widgets/use_poll";
+import { useQuickSearch } from "../../../widgets/use_quick_search";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import { ALL, DONE, tasksByNeighborhood, tasksBySearch, WAITING } from "./daily_task_filter";
@@ -37,18 +38,14 @@ const CHIPS: TaskChip[] = [
 export function DriverDailyTaskList() {
   const userModel = useUserModel();
   const [chip, setChip] = useState(ALL);
-  const [searchOn, setSearchOn] = useState(false);
-  const [search, setSearch] = useState("");
   const [loading, setLoading] = useState(true);
   const [neighborhoods, setNeighborhoods] = useState<Neighborhood[]>([]);
   const [shown, setShown] = useState<DriverTask[]>([]);
   // Filters read what the page holds now, also from a reload that started earlier.
-  const live = useRef({ all: [] as DriverTask[], shown: [] as DriverTask[], chip, search, neighborhood: null as Neighborhood | null, mounted: true });
+  const live = useRef({ all: [] as DriverTask[], shown: [] as DriverTask[], chip, search: "", neighborhood: null as Neighborhood | null, mounted: true });
   live.current.chip = chip;
-  live.current.search = search;
   const gate = useRef(new LatestRequestGate());
   const loads = useRef(new LoadsInFlight());
-  const searchField = useRef<HTMLInputElement>(null);
 
   const show = useCallback((tasks: DriverTask[]) => {
     live.current.shown = tasks;
@@ -63,6 +60,10 @@ export function DriverDailyTaskList() {
     },
     [show],
   );
+  const search = useQuickSearch((text) => {
+    live.current.search = text;
+    onSearch(text);
+  });
 
   const filterTasksByNeighborhoodId = useCallback(
     (id: number | null) => {
@@ -117,17 +118,6 @@ export function DriverDailyTaskList() {
     onSearch(live.current.search, value);
   };
 
-  const toggleSearch = () => {
-    setSearch("");
-    live.current.search = "";
-    if (searchOn) {
-      onSearch("");
-      searchField.current?.blur();
-    } else {
-      setTimeout(() => searchField.current?.focus(), 0);
-    }
-    setSearchOn(!searchOn);
-  };
 
   const openFilter = () => {
     log("neighborhoodsFilter -> ", loggable(neighborhoods));
@@ -155,15 +145,11 @@ export function DriverDailyTaskList() {
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {searchOn ? (
+          {search.open ? (
             <InputBase
-              inputRef={searchField}
-              value={search}
-              onChange={(event) => {
-                setSearch(event.target.value);
-                live.current.search = event.target.value;
-                onSearch(event.target.value);
-              }}
+              inputRef={search.field}
+              value={search.text}
+              onChange={(event) => search.change(event.target.value)}
               placeholder="Hızlı arama"
               inputProps={{ "aria-label": "Hızlı arama" }}
               sx={{ width: "100%", color: "#FFFFFF", "& input::placeholder": { color: "#FFFFFF", opacity: 0.8 } }}
@@ -174,8 +160,8 @@ export function DriverDailyTaskList() {
             </Typography>
           )}
         </Box>
-        <IconButton aria-label={searchOn ? "Aramayı kapat" : "Ara"} onClick={toggleSearch} sx={{ color: "inherit" }}>
-          {searchOn ? <ClearIcon /> : <SearchIcon />}
+        <IconButton aria-label={search.open ? "Aramayı kapat" : "Ara"} onClick={search.toggle} sx={{ color: "inherit" }}>
+          {search.open ? <ClearIcon /> : <SearchIcon />}
         </IconButton>
         <IconButton aria-label="Filtrele" onClick={openFilter} sx={{ color: "inherit" }}>
           <FilterAltIcon />

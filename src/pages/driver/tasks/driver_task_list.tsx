@@ -21,6 +21,7 @@ import { useUserModel } from "../../../viewmodels/providers";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import type { AnswerController } from "../../../widgets/rows/driver_task_row";
 import { LatestRequestGate, LoadsInFlight, usePoll } from "../../../widgets/use_poll";
+import { useQuickSearch } from "../../../widgets/use_quick_search";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import {
@@ -56,14 +57,11 @@ export function DriverTaskList() {
   const userModel = useUserModel();
   const driver = userModel.driver;
   const [chip, setChip] = useState(CHIP_ALL);
-  const [searchOn, setSearchOn] = useState(false);
-  const [search, setSearch] = useState("");
   const [addressType, setAddressType] = useState(0);
   const [loading, setLoading] = useState(true);
   const [all, setAll] = useState<DriverTask[]>([]);
   const [questions, setQuestions] = useState<Record<string, unknown>[]>([]);
   const [answers, setAnswers] = useState<AnswerController[]>([]);
-  const searchField = useRef<HTMLInputElement | null>(null);
 
   // Reloads read the newest choices; an answer that a newer reload overtook is dropped.
   const latest = useRef({ addressType, mounted: true });
@@ -71,7 +69,11 @@ export function DriverTaskList() {
   const gate = useRef(new LatestRequestGate());
   const loads = useRef(new LoadsInFlight());
 
-  const shown = filterDriverTasks(all, chip, search);
+  const search = useQuickSearch((text) => {
+    log("Search -> ", text);
+    log("tasksAll -> ", all.length);
+  });
+  const shown = filterDriverTasks(all, chip, search.text);
 
   /**
    * One reload. Only a person's own choice (`blocking`) reads under the loading dialog; the
@@ -132,22 +134,6 @@ export function DriverTaskList() {
     };
   }, []);
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    log("Search -> ", text);
-    log("tasksAll -> ", all.length);
-  };
-
-  const toggleSearch = () => {
-    if (searchOn) {
-      onSearch("");
-      searchField.current?.blur();
-    } else {
-      setSearch("");
-      setTimeout(() => searchField.current?.focus(), 0);
-    }
-    setSearchOn(!searchOn);
-  };
 
   const chooseAddressType = (value: unknown) => {
     const chosen = Number(value);
@@ -175,17 +161,17 @@ export function DriverTaskList() {
 
   const searchInput = (
     <InputBase
-      inputRef={searchField}
-      value={search}
-      onChange={(event) => onSearch(event.target.value)}
+      inputRef={search.field}
+      value={search.text}
+      onChange={(event) => search.change(event.target.value)}
       placeholder="Hızlı arama"
       inputProps={{ "aria-label": "Hızlı arama" }}
       sx={{ flex: 1, color: "#FFFFFF", "& input::placeholder": { color: "#FFFFFF", opacity: 0.8 } }}
     />
   );
   const toggle = (
-    <IconButton aria-label={searchOn ? "Aramayı kapat" : "Ara"} onClick={toggleSearch} sx={{ color: "#FFFFFF" }}>
-      {searchOn ? <ClearIcon /> : <SearchIcon />}
+    <IconButton aria-label={search.open ? "Aramayı kapat" : "Ara"} onClick={search.toggle} sx={{ color: "#FFFFFF" }}>
+      {search.open ? <ClearIcon /> : <SearchIcon />}
     </IconButton>
   );
   let middle: ReactElement;
@@ -197,7 +183,7 @@ export function DriverTaskList() {
     middle = searchInput;
     right = <SearchIcon sx={{ color: "#FFFFFF", mx: 1 }} />;
   } else {
-    middle = searchOn ? (
+    middle = search.open ? (
       searchInput
     ) : (
       <Select
@@ -237,10 +223,7 @@ export function DriverTaskList() {
           loading={loading}
           chips={chips}
           chip={chip}
-          onChip={(value) => {
-            setChip(value);
-            onSearch(search);
-          }}
+          onChip={setChip}
           shown={shown}
           driverType={driverTypeOf(driver?.driver_type)}
           scrollingChips
