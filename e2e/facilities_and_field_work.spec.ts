@@ -1,42 +1,24 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { signInStaffByPhone } from "./support/app";
+import { homeCell, signInStaffByPhone } from "./support/app";
+import { answer, pick, requestTo, takePhoto } from "./support/form_steps";
 
 // The staff member "personel" runs the facilities, keeps the warehouse and reports field work.
 const STAFF = "5301234567";
-const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 40.1828, longitude: 29.0665, accuracy: 10 } });
 
 const page$ = (page: Page, label: string) => page.locator(`[data-page="${label}"]`);
 
-function gridCell(page: Page, label: string, which: "first" | "last" = "first") {
-  const cells = page.getByRole("list", { name: "Modüller" }).getByRole("listitem").filter({ hasText: new RegExp(`^${label}$`) });
-  return which === "first" ? cells.first() : cells.last();
-}
-
-/** Presses `button` of the dialog that shows `text`, and waits until it is gone. */
-async function answer(page: Page, text: string | RegExp, button = "Tamam") {
-  const dialog = page.getByRole("dialog").filter({ hasText: text });
-  await dialog.getByRole("button", { name: button }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function pick(page: Page, label: string, option: string) {
-  await page.getByRole("combobox", { name: label }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
-}
-
-/** Takes a photo with the camera: the file input the browser's camera stands for. */
-async function takePhoto(page: Page, open: () => Promise<void>, name: string) {
-  const chooser = page.waitForEvent("filechooser");
-  await open();
-  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: png });
+/** Picks today in the form's "Tarih" calendar. */
+async function pickToday(page: Page, form: Locator) {
+  await form.getByRole("combobox", { name: "Tarih" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Tamam" }).click();
 }
 
 test("compost scoops and packages, and pet food after its summary, from the facility hub", async ({ page }) => {
   await signInStaffByPhone(page, STAFF);
-  await gridCell(page, "Tesis Yönetimi").click();
+  await homeCell(page, "Tesis Yönetimi").first().click();
   const hub = page$(page, "FacilityManagementMain");
   await expect(hub.getByRole("button", { name: /Yönetimi$/ })).toHaveText(["Kompost Tesis Yönetimi", "Atık Getirme Merkez Yönetimi", "Mama Üretimi Tesis Yönetimi"]);
 
@@ -45,7 +27,7 @@ test("compost scoops and packages, and pet food after its summary, from the faci
   await page$(page, "CompostEntries").getByTestId("compost-stack").filter({ hasText: "Yığın B-2" }).getByRole("button", { name: "Atık Ekle" }).click();
   const entry = page$(page, "CompostEntryDetail");
   await entry.getByLabel("Budama Dalları").fill("3");
-  const entrySent = page.waitForRequest((request) => request.url().endsWith("/addStackEntry"));
+  const entrySent = requestTo(page, "addStackEntry");
   await entry.getByRole("button", { name: "Kaydet" }).click();
   await answer(page, "Girilen verileri kaydetmek istediğinize emin misiniz?", "EVET");
   expect((await entrySent).postDataJSON()).toEqual({ driverId: 7, stackId: 308, entryList: [{ wasteType: 2, unitCount: 3 }] });
@@ -57,7 +39,7 @@ test("compost scoops and packages, and pet food after its summary, from the faci
   await page$(page, "CompostOutputs").getByTestId("compost-stack").filter({ hasText: "Yığın B-2" }).getByRole("button", { name: "Kompost Ekle" }).tap();
   const output = page$(page, "CompostOutputDetail");
   await output.getByLabel("5 KG PAKET").fill("3");
-  const outputSent = page.waitForRequest((request) => request.url().endsWith("/addStackOutput"));
+  const outputSent = requestTo(page, "addStackOutput");
   await output.getByRole("button", { name: "Kaydet" }).tap();
   await answer(page, "Girilen verileri kaydetmek istediğinize emin misiniz?", "EVET");
   expect((await outputSent).postDataJSON()).toEqual({ driverId: 7, stackId: 308, outputList: [{ outputType: "5 KG PAKET", unitCount: 3 }] });
@@ -73,7 +55,7 @@ test("compost scoops and packages, and pet food after its summary, from the faci
   await answer(page, "Girilen verileri kaydetmek istediğinize emin misiniz?", "EVET");
   const summary = page.getByRole("dialog", { name: "Girilen Mama Türleri" });
   await expect(summary.getByTestId("food-summary-line")).toHaveText(["Köpek Maması12 KG"]);
-  const foodSent = page.waitForRequest((request) => request.url().endsWith("/addFoodProcess"));
+  const foodSent = requestTo(page, "addFoodProcess");
   await summary.getByRole("button", { name: "KAYDET" }).click();
   expect((await foodSent).postDataJSON()).toEqual({ driverId: 7, entryList: [{ foodType: 2, foodTypeName: "Köpek Maması", unitCount: 12 }] });
   await answer(page, "Kayıt Başarıyla Gerçekleştirildi");
@@ -83,15 +65,14 @@ test("compost scoops and packages, and pet food after its summary, from the faci
 
 test("waste weighed into a drop-off centre and sold from it, and the collected waste discharged", async ({ page }) => {
   await signInStaffByPhone(page, STAFF);
-  await gridCell(page, "Atık Getirme Merkezi").click();
+  await homeCell(page, "Atık Getirme Merkezi").first().click();
   const centre = page$(page, "WasteCenter");
   await centre.getByRole("button", { name: "AGM Girişi" }).tap();
   let form = page$(page, "WasteCenterManagement");
   await pick(page, "Atık Getirme Merkezi", "Merkez AGM");
-  await form.getByRole("combobox", { name: "Tarih" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Tamam" }).click();
+  await pickToday(page, form);
   await form.getByLabel("Plastik").fill("12,5");
-  const entrySent = page.waitForRequest((request) => request.url().endsWith("/addWasteCenter"));
+  const entrySent = requestTo(page, "addWasteCenter");
   await form.getByRole("button", { name: "Kaydet" }).dblclick();
   expect((await entrySent).postDataJSON()).toMatchObject({ wasteCenter: 1, wastes: [{ material_id: 1, waste_weight: 12.5 }] });
   await answer(page, "Atık girişi kaydedildi.");
@@ -101,23 +82,22 @@ test("waste weighed into a drop-off centre and sold from it, and the collected w
   await centre.getByRole("button", { name: "AGM Çıkışı" }).click();
   form = page$(page, "WasteCenterManagement");
   await pick(page, "Atık Getirme Merkezi", "Sanayi AGM");
-  await form.getByRole("combobox", { name: "Tarih" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Tamam" }).click();
+  await pickToday(page, form);
   await pick(page, "Firma Seçiniz", "Kuzey Geri Kazanım Ltd. Şti.");
   await form.getByLabel("Metal").fill("40");
-  const sale = page.waitForRequest((request) => request.url().endsWith("facilityManagement/sales"));
+  const sale = requestTo(page, "facilityManagement/sales");
   await form.getByRole("button", { name: "Kaydet" }).click();
   expect((await sale).postData()).toContain("Kuzey Geri Kazanım Ltd. Şti.");
   await answer(page, "Atık çıkışı kaydedildi.");
   await expect(form).toHaveCount(0);
   await centre.getByRole("button", { name: "Geri" }).click();
 
-  await gridCell(page, "Tesis Yönetimi").click();
+  await homeCell(page, "Tesis Yönetimi").first().click();
   await page$(page, "FacilityManagementMain").getByRole("button", { name: "Atık Getirme Merkez Yönetimi" }).click();
   const discharge = page$(page, "WasteCenterMain");
   await expect(discharge.getByTestId("collected-waste")).toHaveText(["Plastik12 kg", "Kağıt - Karton3.5 kg", "Metal1.25 kg"]);
   await discharge.getByRole("button", { name: "Atığı Boşalt" }).click();
-  const sent = page.waitForRequest((request) => request.url().endsWith("/dischargeWasteCenter"));
+  const sent = requestTo(page, "dischargeWasteCenter");
   await answer(page, "Tüm atıkları atık merkezine boşaltmak istediğinize emin misiniz?", "Evet");
   expect((await sent).postDataJSON().wastes).toHaveLength(3);
   await expect(discharge.getByText("Topladığınız atık bulunamamıştır.")).toBeVisible();
@@ -126,7 +106,7 @@ test("waste weighed into a drop-off centre and sold from it, and the collected w
 
 test("a new warehouse material with its picture, and a field-work report with a material and a photo", async ({ page }) => {
   await signInStaffByPhone(page, STAFF);
-  await gridCell(page, "Depo Yönetimi", "last").click();
+  await homeCell(page, "Depo Yönetimi").last().click();
   const warehouse = page$(page, "WarehouseManagement");
   await warehouse.getByRole("button", { name: "Malzeme Ekle" }).click();
   const sheet = page.getByRole("dialog");
@@ -135,16 +115,9 @@ test("a new warehouse material with its picture, and a field-work report with a 
   await pick(page, "Birim Seçin", "Kutu");
   await sheet.getByLabel("Açıklama").fill("Nitril, tek kullanımlık");
   await sheet.getByLabel("Stok Uyarı Miktarı").fill("5");
-  await takePhoto(
-    page,
-    async () => {
-      await sheet.getByRole("button", { name: "Resim Ekle" }).click();
-      await page.getByText("Fotoğraf Çek").click();
-    },
-    "eldiven.png",
-  );
+  await takePhoto(page, sheet.getByRole("button", { name: "Resim Ekle" }), "eldiven.png");
   await expect(sheet.getByRole("button", { name: "Resmi Değiştir" }).locator("img")).toBeVisible();
-  const material = page.waitForRequest((request) => request.url().endsWith("/addWarehouseMaterial"));
+  const material = requestTo(page, "addWarehouseMaterial");
   await sheet.getByRole("button", { name: "Kaydet" }).click();
   expect((await material).postDataJSON()).toMatchObject({ name: "İş Eldiveni", categoryId: 4, unitId: 5, minStock: 5, image: expect.stringContaining("/warehouseManagement/") });
   await answer(page, "Malzeme eklendi.");
@@ -154,7 +127,7 @@ test("a new warehouse material with its picture, and a field-work report with a 
   await page.keyboard.press("Escape");
   await warehouse.getByRole("button", { name: "Geri" }).click();
 
-  await gridCell(page, "Saha Çalışması").click();
+  await homeCell(page, "Saha Çalışması").first().click();
   const report = page$(page, "FieldWork");
   await report.getByLabel("Çalışma Başlığı").fill("Park bankı onarımı");
   await report.getByLabel("Çalışma Açıklaması").fill("Kırık oturak değiştirildi");
@@ -162,16 +135,9 @@ test("a new warehouse material with its picture, and a field-work report with a 
   await report.getByRole("button", { name: "Malzeme Ekle" }).click();
   await pick(page, "Malzeme Seçiniz", "Baret - İş Güvenliği (Adet)");
   await report.getByLabel("Miktar").fill("2");
-  await takePhoto(
-    page,
-    async () => {
-      await report.getByRole("button", { name: "Görüntü Ekle" }).click();
-      await page.getByText("Fotoğraf Çek").click();
-    },
-    "bank.png",
-  );
+  await takePhoto(page, report.getByRole("button", { name: "Görüntü Ekle" }), "bank.png");
   await answer(page, "Görüntü başarıyla eklendi.");
-  const sent = page.waitForRequest((request) => request.url().endsWith("/addFieldWork"));
+  const sent = requestTo(page, "addFieldWork");
   await report.getByRole("button", { name: "Gönder" }).tap();
   expect((await sent).postDataJSON()).toMatchObject({
     place: "field_work",

@@ -1,28 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { signInStaffByPhone } from "./support/app";
+import { homeCell, signInStaffByPhone } from "./support/app";
+import { answer, pick, png, requestTo } from "./support/form_steps";
 import { openStaffPage } from "./support/staff_pages";
 
 // The staff member "personel" keeps the tool stock, the compost stacks and the warehouse.
 const STAFF = "5301234567";
-const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 /** The grid's "Depo Yönetimi" cells: the tool stock comes first, the warehouse second. */
 function stockCell(page: Page, which: "tools" | "warehouse") {
-  const cells = page.getByRole("list", { name: "Modüller" }).getByRole("listitem").filter({ hasText: /^Depo Yönetimi$/ });
+  const cells = homeCell(page, "Depo Yönetimi");
   return which === "tools" ? cells.first() : cells.nth(1);
-}
-
-/** Presses `button` of the dialog that shows `text`, and waits until it is gone. */
-async function answer(page: Page, text: string | RegExp, button = "Tamam") {
-  const dialog = page.getByRole("dialog").filter({ hasText: text });
-  await dialog.getByRole("button", { name: button }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function select(page: Page, label: string, option: string) {
-  await page.getByRole("combobox", { name: label }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
 }
 
 test("tools are searched and one is delivered with a photo; the list loads afresh", async ({ page }) => {
@@ -41,14 +29,14 @@ test("tools are searched and one is delivered with a photo; the list loads afres
   await list.getByRole("menuitem", { name: "Teslim Et" }).tap();
   const form = page.locator('[data-page="DriverAddStockManagement"]');
   await expect(form.getByRole("heading", { name: "Teslim Et" })).toBeVisible();
-  await select(page, "Malzeme Seçiniz", "Süpürge");
-  await select(page, "Personel Seçiniz", "Fatma Şahin");
+  await pick(page, "Malzeme Seçiniz", "Süpürge");
+  await pick(page, "Personel Seçiniz", "Fatma Şahin");
   await form.getByLabel("Teslimat Tarihi Seçiniz").click();
   await page.getByRole("dialog", { name: "Tarih Seçin" }).getByRole("button", { name: "Tamam" }).click();
   await form.getByLabel("Malzeme Adedi Giriniz").fill("3");
   await form.getByRole("button", { name: "KAYDET" }).click();
   const chooser = page.waitForEvent("filechooser");
-  const sent = page.waitForRequest((request) => request.url().endsWith("/deliveredToDriver"));
+  const sent = requestTo(page, "deliveredToDriver");
   await page.getByRole("dialog").filter({ hasText: "Fotoğraf çekmek ister misiniz?" }).getByRole("button", { name: "EVET" }).click();
   await (await chooser).setFiles({ name: "supurge.png", mimeType: "image/png", buffer: png });
   expect((await sent).postDataJSON()).toMatchObject({ driverId: 12, toolId: 6, toolCount: "3", image: expect.stringContaining("/stockManagement/") });
@@ -73,7 +61,7 @@ test("a compost stack is added, comes into view at the list's end, and takes an 
   const entry = page.locator('[data-page="CompostEntryDetail"]');
   await expect(entry.getByRole("heading", { name: "Yığın D-1" })).toBeVisible();
   await entry.getByLabel("Yaprak ve Çim").fill("3");
-  const sent = page.waitForRequest((request) => request.url().endsWith("/addStackEntry"));
+  const sent = requestTo(page, "addStackEntry");
   await entry.getByRole("button", { name: "Kaydet" }).click();
   await answer(page, "Girilen verileri kaydetmek istediğinize emin misiniz?", "EVET");
   expect((await sent).postDataJSON()).toMatchObject({ driverId: 7, entryList: [{ wasteType: 1, unitCount: 3 }] });
@@ -88,9 +76,9 @@ test("a warehouse exit beyond the stock or below zero is refused, a valid one is
   await stockCell(page, "warehouse").dblclick();
   const warehouse = page.locator('[data-page="WarehouseManagement"]');
   await expect(warehouse).toHaveCount(1);
-  await select(page, "İşlem Seçin", "Depo Çıkışı");
-  await select(page, "Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
-  await select(page, "Malzeme Seçin", "Çöp Poşeti (Büyük)");
+  await pick(page, "İşlem Seçin", "Depo Çıkışı");
+  await pick(page, "Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
+  await pick(page, "Malzeme Seçin", "Çöp Poşeti (Büyük)");
   await expect(warehouse.getByTestId("material-stock")).toHaveText("Çöp Poşeti (Büyük): 40");
   const book = warehouse.getByRole("button", { name: "Stok Hareketini Kaydet" });
 
@@ -103,14 +91,14 @@ test("a warehouse exit beyond the stock or below zero is refused, a valid one is
 
   await warehouse.getByLabel("Miktar").fill("10");
   await warehouse.getByLabel("İrsaliye Numarası").fill("4512");
-  const sent = page.waitForRequest((request) => request.url().endsWith("/warehouseAction"));
+  const sent = requestTo(page, "warehouseAction");
   await book.click();
   expect((await sent).postDataJSON()).toEqual({ id: 101, action: "OUT", quantity: 10, waybillNumber: "4512", reason: "" });
   await answer(page, /^BaşarılıDepo çıkışı kaydedildi\./);
   await expect(warehouse).toHaveCount(0);
 
   await stockCell(page, "warehouse").click();
-  await select(page, "Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
-  await select(page, "Malzeme Seçin", "Çöp Poşeti (Büyük)");
+  await pick(page, "Malzeme Kategorisi Seçin", "Temizlik Malzemeleri");
+  await pick(page, "Malzeme Seçin", "Çöp Poşeti (Büyük)");
   await expect(page.locator('[data-page="WarehouseManagement"]').getByTestId("material-stock")).toHaveText("Çöp Poşeti (Büyük): 30");
 });

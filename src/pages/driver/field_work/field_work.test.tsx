@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { recordedFieldWorks } from "../../../../mocks/handlers/field_work";
@@ -9,7 +9,7 @@ import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
-import { bodiesOf, choose, loaded, openStockPage, sent, user } from "../stock/stock_test_kit";
+import { bodiesOf, choose, closeSuccessAndPage, loaded, openStockPage, sent, user } from "../stock/stock_test_kit";
 import { FieldWork } from "./field_work";
 
 async function openForm() {
@@ -32,7 +32,7 @@ afterEach(() => server.events.removeAllListeners());
 
 describe("FieldWork", { timeout: 20_000 }, () => {
   it("sends a report without materials or photos with its place and position", async () => {
-    const { requests } = await openForm();
+    const { requests, closed } = await openForm();
     expect(sent(requests, "getWarehouseMaterialFieldWorks/2")).toHaveLength(1);
     await send();
     await closeAlert(await findAlert("Tüm alanlar doldurulmalıdır."));
@@ -41,11 +41,7 @@ describe("FieldWork", { timeout: 20_000 }, () => {
     const [body] = (await bodiesOf(requests, "addFieldWork")) as Record<string, unknown>[];
     expect(Object.keys(body)).toEqual(["title", "description", "place", "cost", "companyId", "lat", "lng", "materials", "image"]);
     expect(body).toEqual({ title: "Park bankı onarımı", description: "Kırık oturak değişti", place: "workshop", cost: "", companyId: 2, lat: 40.1828, lng: 29.0665, materials: [], image: null });
-    const success = await findAlert("Saha çalışması kaydedildi.");
-    await user.keyboard("{Escape}");
-    expect(success).toBeInTheDocument();
-    await closeAlert(success);
-    await waitFor(() => expect(currentPage()).not.toBe("FieldWork"));
+    await closeSuccessAndPage("Saha çalışması kaydedildi.", closed);
   });
 
   it("sends each chosen material once with its count as typed, and the photos joined", async () => {

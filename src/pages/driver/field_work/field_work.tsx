@@ -6,6 +6,7 @@ import CheckIcon from "@mui/icons-material/Check";
 import { config } from "../../../config";
 import { readableRecords } from "../../../models/readable_records";
 import { WarehouseMaterial } from "../../../models/warehouse_model";
+import { replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
@@ -14,6 +15,7 @@ import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
+import { replyStatus } from "../personnel/personnel_replies";
 import { OutlinedField } from "../stock/warehouse_fields";
 import { materialLabel, materialLines, materialProblem, PLACES, type MaterialRow, type Place } from "./field_work_rules";
 
@@ -98,12 +100,10 @@ export function FieldWork() {
       await navigation.showAlert("Hata", "Konum alınamadı");
       return;
     }
-    const data = sent.data;
-    const reply = typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
-    const message = typeof reply?.message === "string" ? reply.message : "";
+    const message = replyMessage(sent) ?? "";
     if (sent.status !== 200) {
       await navigation.showAlert("Hata", "Saha çalışması eklenemedi");
-    } else if (reply?.status === "ok") {
+    } else if (replyStatus(sent) === "ok") {
       // Only its button closes the alert, and the form with it: the report is not sent twice.
       await navigation.showAlert("Başarılı", message, { cancellable: false });
       route.close();

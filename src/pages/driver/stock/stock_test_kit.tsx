@@ -12,7 +12,7 @@ import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
 import { WarehouseManagement } from "./warehouse_management";
-import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
 
 export const user = userEvent.setup({ delay: null });
 
@@ -56,6 +56,22 @@ export async function bodiesOf(requests: readonly SeenRequest[], path: string, c
     expect(seen.every((request) => request.body !== undefined)).toBe(true);
   });
   return sent(requests, path).map((request) => request.body);
+}
+
+/**
+ * The success alert `message` stays through the back key; its button closes it and then the
+ * page. Gives what the page closed with.
+ */
+export async function closeSuccessAndPage(message: string, closed: Promise<unknown>): Promise<unknown> {
+  const success = await findAlert(message);
+  await user.keyboard("{Escape}");
+  expect(success).toBeInTheDocument();
+  await closeAlert(success);
+  let value: unknown;
+  await act(async () => {
+    value = await closed;
+  });
+  return value;
 }
 
 /** Waits until no loading dialog covers the page. */

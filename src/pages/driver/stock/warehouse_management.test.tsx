@@ -7,7 +7,7 @@ import { warehouse } from "../../../../mocks/handlers/warehouse";
 import { warehouseMaterials } from "../../../../mocks/fixtures/warehouse";
 import { holdAnswers } from "../../../../test/held_answers";
 import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
-import { bodiesOf, choose, loaded, openStockPage, openWarehouse, sent, user } from "./stock_test_kit";
+import { bodiesOf, choose, closeSuccessAndPage, loaded, openStockPage, openWarehouse, sent, user } from "./stock_test_kit";
 import { WarehouseManagement } from "./warehouse_management";
 
 async function typeQuantity(text: string) {
@@ -73,16 +73,10 @@ describe("WarehouseManagement", { timeout: 20_000 }, () => {
     const tick = screen.getByRole("button", { name: "Stok Hareketini Kaydet" });
     fireEvent.click(tick);
     fireEvent.click(tick);
-    const success = await findAlert("Depo çıkışı kaydedildi.");
-    await user.keyboard("{Escape}");
-    expect(success).toBeInTheDocument();
     const [body] = (await bodiesOf(requests, "warehouseAction")) as Record<string, unknown>[];
     expect(Object.keys(body)).toEqual(["id", "action", "quantity", "waybillNumber", "reason"]);
     expect(body).toEqual({ id: 101, action: "OUT", quantity: 40, waybillNumber: "", reason: "" });
-    await closeAlert(success);
-    await act(async () => {
-      expect(await closed).toBeNull();
-    });
+    expect(await closeSuccessAndPage("Depo çıkışı kaydedildi.", closed)).toBeNull();
     expect(warehouse.materials.find((material) => material.id === 101)?.total_stock).toBe(0);
   });
 

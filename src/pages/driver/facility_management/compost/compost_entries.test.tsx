@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { recordedStackEntries } from "../../../../../mocks/handlers/compost";
@@ -7,7 +7,7 @@ import { api } from "../../../../../mocks/urls";
 import { CompostStack } from "../../../../models/compost_stack";
 import { locateUserModel } from "../../../../services/locator";
 import { closeAlert, currentPage, findAlert } from "../../../sign_in_test_kit";
-import { bodiesOf, loaded, openStockPage, sent, user } from "../../stock/stock_test_kit";
+import { bodiesOf, closeSuccessAndPage, loaded, openStockPage, sent, user } from "../../stock/stock_test_kit";
 import { CompostEntries } from "./compost_entries";
 import { CompostEntryDetail } from "./compost_entry_detail";
 import { CompostMain } from "./compost_main";
@@ -147,13 +147,7 @@ describe("CompostEntryDetail", { timeout: 20_000 }, () => {
     const [body] = (await bodiesOf(requests, "addStackEntry")) as Record<string, unknown>[];
     expect(Object.keys(body)).toEqual(["driverId", "stackId", "entryList"]);
     expect(body).toEqual({ driverId: 7, stackId: 302, entryList: [{ wasteType: 1, unitCount: 35 }, { wasteType: 3, unitCount: 2 }] });
-    const success = await findAlert("Kayıt Başarıyla Gerçekleştirildi");
-    await user.keyboard("{Escape}");
-    expect(success).toBeInTheDocument();
-    await closeAlert(success);
-    await act(async () => {
-      await closed;
-    });
+    await closeSuccessAndPage("Kayıt Başarıyla Gerçekleştirildi", closed);
     expect(recordedStackEntries()).toHaveLength(1);
   });
 

@@ -14,10 +14,9 @@ import { useAfterFirstFrame } from "../../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../../widgets/use_single_flight";
 import { CompostEntryDetail } from "./compost_entry_detail";
 import { isSaved, loadStackList } from "./compost_stacks";
+import { STACK_ROW_HEIGHT, StackRow } from "./stack_row";
 
 const GREEN = "#02956D";
-/** Every row is this high; the scroll after an add relies on it. */
-export const STACK_ROW_HEIGHT = 50;
 const SCROLL_TO_NEW_STACK = { durationMs: 2000, curve: [0.4, 0.0, 0.2, 1.0] } as const;
 
 function AddStackSheet({ title, onSave }: { title: MutableRefObject<string>; onSave: () => void }) {
@@ -97,17 +96,7 @@ export function CompostEntries() {
       ) : (
         <Box component="ul" ref={list} aria-label="Yığınlar" sx={{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, px: "10px", pt: 0, pb: "80px" }}>
           {stacks.map((stack, index) => (
-            <Box
-              component="li"
-              key={stack.compost_stack_id ?? `i${index}`}
-              data-testid="compost-stack"
-              sx={{ height: STACK_ROW_HEIGHT, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}
-            >
-              <Typography noWrap>{stack.compost_stack_title ?? ""}</Typography>
-              <Button size="small" variant="contained" onClick={() => openStack(stack)} sx={{ bgcolor: GREEN, "&:hover": { bgcolor: GREEN }, flex: "0 0 auto" }}>
-                Atık Ekle
-              </Button>
-            </Box>
+            <StackRow key={stack.compost_stack_id ?? `i${index}`} stack={stack} action="Atık Ekle" onOpen={() => openStack(stack)} />
           ))}
         </Box>
       )}

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { recordedStackOutputs } from "../../../../../mocks/handlers/compost";
@@ -7,7 +7,7 @@ import { api } from "../../../../../mocks/urls";
 import { CompostStack } from "../../../../models/compost_stack";
 import { locateUserModel } from "../../../../services/locator";
 import { closeAlert, currentPage, findAlert } from "../../../sign_in_test_kit";
-import { bodiesOf, loaded, openStockPage, sent, user } from "../../stock/stock_test_kit";
+import { bodiesOf, closeSuccessAndPage, loaded, openStockPage, sent, user } from "../../stock/stock_test_kit";
 import { CompostOutputDetail } from "./compost_output_detail";
 import { CompostOutputs } from "./compost_outputs";
 
@@ -59,13 +59,7 @@ describe("CompostOutputDetail", { timeout: 20_000 }, () => {
     const [body] = (await bodiesOf(requests, "addStackOutput")) as Record<string, unknown>[];
     expect(Object.keys(body)).toEqual(["driverId", "stackId", "outputList"]);
     expect(body).toEqual({ driverId: 7, stackId: 305, outputList: [{ outputType: "5 KG PAKET", unitCount: 3 }, { outputType: "ACIK", unitCount: 12 }] });
-    const success = await findAlert("Kayıt Başarıyla Gerçekleştirildi");
-    await user.keyboard("{Escape}");
-    expect(success).toBeInTheDocument();
-    await closeAlert(success);
-    await act(async () => {
-      await closed;
-    });
+    await closeSuccessAndPage("Kayıt Başarıyla Gerçekleştirildi", closed);
     expect(recordedStackOutputs()).toHaveLength(1);
   });
 

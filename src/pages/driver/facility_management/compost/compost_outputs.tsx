@@ -1,15 +1,12 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import type { CompostStack } from "../../../../models/compost_stack";
 import { locateNavigationService } from "../../../../services/locator";
 import { PageBar } from "../../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../../widgets/use_after_first_frame";
 import { CompostOutputDetail } from "./compost_output_detail";
 import { loadStackList } from "./compost_stacks";
-
-const GREEN = "#02956D";
+import { StackRow } from "./stack_row";
 
 /** The compost stacks of the staff member's company, each with the way to record what it gave. */
 export function CompostOutputs() {
@@ -32,17 +29,7 @@ export function CompostOutputs() {
       <PageBar title="Kompost Tesisi Yönetimi" />
       <Box component="ul" aria-label="Yığınlar" sx={{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, px: "10px", py: 0 }}>
         {stacks.map((stack, index) => (
-          <Box
-            component="li"
-            key={stack.compost_stack_id ?? `i${index}`}
-            data-testid="compost-stack"
-            sx={{ minHeight: 50, display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}
-          >
-            <Typography noWrap>{stack.compost_stack_title ?? ""}</Typography>
-            <Button size="small" variant="contained" onClick={() => openStack(stack)} sx={{ bgcolor: GREEN, "&:hover": { bgcolor: GREEN }, flex: "0 0 auto" }}>
-              Kompost Ekle
-            </Button>
-          </Box>
+          <StackRow key={stack.compost_stack_id ?? `i${index}`} stack={stack} action="Kompost Ekle" onOpen={() => openStack(stack)} />
         ))}
       </Box>
     </Box>

@@ -3,6 +3,7 @@ import { readableRecords } from "../../../../models/readable_records";
 import type { ApiResponse } from "../../../../services/api_service";
 import { pathSegment } from "../../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../../services/locator";
+import { replyStatus } from "../../personnel/personnel_replies";
 
 // The compost facility's requests shared by its pages.
 
@@ -15,6 +16,5 @@ export async function loadStackList(): Promise<CompostStack[]> {
 
 /** A compost save succeeded: its answer's `status` is the boolean true (the text "ok" is not). */
 export function isSaved(response: ApiResponse): boolean {
-  const data = response.data;
-  return typeof data === "object" && data !== null && (data as Record<string, unknown>).status === true;
+  return replyStatus(response) === true;
 }

@@ -10,12 +10,13 @@ import { RouteDialog } from "../../../../services/dialogs/route_dialog";
 import { locateApiService, locateNavigationService } from "../../../../services/locator";
 import { useRoute } from "../../../../services/navigation_context";
 import { useAfterFirstFrame } from "../../../../widgets/use_after_first_frame";
+import { recordsOf, recordText, type RawRecord } from "../../../../widgets/record_list";
 import { useSingleFlight } from "../../../../widgets/use_single_flight";
 import { CountInput } from "../count_input";
 import { FacilityFormPage, saveFacilityRecord } from "../facility_form";
 
 /** A food type as the backend sends it; the page reads `type_id` and `type_name`. */
-export type FoodType = Record<string, unknown>;
+export type FoodType = RawRecord;
 
 /** One food type's line of an entry, owned by the page; its input writes `foodTypeQuantity`. */
 export interface FoodRow {
@@ -44,8 +45,6 @@ export function summaryAmount(amount: number): string {
   return String(amount);
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 /** The kilograms of one food type, written into its row. */
 export function FoodEntryInput({ foodType, row }: { foodType: FoodType; row: FoodRow }) {
   return <CountInput label={typeof foodType.type_name === "string" ? foodType.type_name : ""} suffix="KG" onCount={(count) => (row.foodTypeQuantity = count)} />;
@@ -59,7 +58,7 @@ export async function showEntryFoodList(list: readonly FoodEntryItem[]): Promise
       <DialogContent sx={{ p: "4px", mx: 2 }}>
         {list.map((item, index) => (
           <Box key={index} data-testid="food-summary-line" sx={{ display: "flex", justifyContent: "space-between", gap: 2, py: "4px" }}>
-            <Typography>{textOf(item.foodTypeName)}</Typography>
+            <Typography>{recordText(item.foodTypeName)}</Typography>
             <Typography>{`${summaryAmount(item.unitCount)} KG`}</Typography>
           </Box>
         ))}
@@ -85,7 +84,7 @@ export function FoodProcessDetail() {
     setFoodTypes([]);
     const answer = await locateNavigationService().withLoading(() => locateApiService().get(`getFoodTypes/${config.companyId}`));
     if (!isOpen()) return;
-    const types = Array.isArray(answer) ? answer.filter((entry): entry is FoodType => typeof entry === "object" && entry !== null && !Array.isArray(entry)) : [];
+    const types = recordsOf(answer) ?? [];
     rows.current = types.map((type) => ({ foodTypeId: type.type_id, foodTypeName: type.type_name, foodTypeQuantity: 0 }));
     setFoodTypes(types);
   };

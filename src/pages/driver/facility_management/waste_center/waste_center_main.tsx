@@ -10,19 +10,13 @@ import { log } from "../../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../../services/locator";
 import { PageBar } from "../../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../../widgets/use_after_first_frame";
+import { recordsOf, recordText, type RawRecord } from "../../../../widgets/record_list";
 import { useSingleFlight } from "../../../../widgets/use_single_flight";
 
 /** A collected waste as the backend sends it; it goes back unchanged when discharged. */
-export type CollectedWaste = Record<string, unknown>;
+export type CollectedWaste = RawRecord;
 
 const GREEN = "#02956D";
-const shown = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
-/** The staff member's collected wastes of a `getWasteList` answer; null when it is no list. */
-function collectedWastes(status: number, data: unknown): CollectedWaste[] | null {
-  if (status !== 200 || !Array.isArray(data)) return null;
-  return data.filter((entry): entry is CollectedWaste => typeof entry === "object" && entry !== null && !Array.isArray(entry));
-}
 
 /** Asks before every waste is handed over; true for "Evet". */
 async function confirmDischarge(): Promise<boolean> {
@@ -45,7 +39,7 @@ export function WasteCenterMain() {
     const driverId = locateUserModel().driver?.driver_id;
     const response = await navigation.withLoading(() => locateApiService().post("getWasteList", { userId: driverId ?? null }));
     if (!isOpen()) return;
-    const loaded = collectedWastes(response.status, response.data);
+    const loaded = response.status === 200 ? recordsOf(response.data) : null;
     if (loaded === null) {
       void navigation.showGeneralError();
       return;
@@ -78,7 +72,7 @@ export function WasteCenterMain() {
           <List aria-label="Toplanan atıklar">
             {wastes.map((waste, index) => (
               <ListItem key={index} data-testid="collected-waste">
-                <ListItemText primary={shown(waste.material_name)} secondary={`${shown(waste.weight)} kg`} />
+                <ListItemText primary={recordText(waste.material_name)} secondary={`${recordText(waste.weight)} kg`} />
               </ListItem>
             ))}
           </List>
