@@ -12,14 +12,11 @@ import type { ApiResponse } from "../../../services/api_service";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { useUserModel } from "../../../viewmodels/providers";
-import { CustomTitleValueCard, DetailPage, RecordPicture, recordText, type RawRecord } from "../../../widgets/record_list";
+import { CustomTitleValueCard, DetailPage, RecordPicture, recordText, shownText, type RawRecord } from "../../../widgets/record_list";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { BRAND_GREEN, orderStatusLook, panelPathOf, statusTargets, type StatusTarget } from "./order_status";
 import { panelStatusIs, showPanelFailure } from "./panel_reply";
-
-/** A value of the order shown on a card; "-" when the order does not carry it. */
-const shown = (value: unknown): string => recordText(value) || "-";
 
 /** Points of one unit times the count, without the float noise of decimal points. */
 export function totalPoints(point: unknown, count: unknown): string {
@@ -88,19 +85,19 @@ export function AdminOrderDetail({ order }: AdminOrderDetailProps) {
       <RecordPicture url={order.image} fit="contain" fallback={<ImageIcon sx={{ fontSize: 48, color: "grey.400" }} />} sx={{ width: "100%", height: "25dvh" }} />
       <Typography sx={{ fontSize: 24, textAlign: "center" }}>{recordText(order.product_title)}</Typography>
       <Typography sx={{ fontSize: 28, fontWeight: 700, color: BRAND_GREEN, textAlign: "end" }}>{`x ${recordText(order.sold_count)}`}</Typography>
-      <CustomTitleValueCard title="Kullanıcı Adı :" value={shown(order.name_surname)} />
+      <CustomTitleValueCard title="Kullanıcı Adı :" value={shownText(order.name_surname)} />
       <CustomTitleValueCard
         title="Telefon Numarası :"
-        value={shown(order.user_phone)}
+        value={shownText(order.user_phone)}
         onTap={phone === "" ? undefined : () => void externalLinks().openUrl(`tel:0${phone}`)}
       />
       <CustomTitleValueCard title="Talep Tarihi :" value={Helper.parseTurkishDate(dateOrNull(order.request_date))} />
       {hasSoldDate && <CustomTitleValueCard title="Gönderim Tarihi :" value={Helper.parseTurkishDate(dateOrNull(order.sold_date))} />}
-      <CustomTitleValueCard title="Adres :" value={shown(order.address_full_text)} />
+      <CustomTitleValueCard title="Adres :" value={shownText(order.address_full_text)} />
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2 }}>
         <Box>
-          <CustomTitleValueCard title="Ürün Puanı" value={shown(order.sold_product_point)} centred />
+          <CustomTitleValueCard title="Ürün Puanı" value={shownText(order.sold_product_point)} centred />
         </Box>
         <Box>
           <CustomTitleValueCard title="Toplam Puan" value={totalPoints(order.sold_product_point, order.sold_count)} centred />

@@ -1,14 +1,10 @@
 import { useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
 import Paper from "@mui/material/Paper";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import PersonIcon from "@mui/icons-material/Person";
-import SearchIcon from "@mui/icons-material/Search";
 import { BoolParseNumber, Helper } from "../../../helper";
 import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
@@ -18,6 +14,7 @@ import {
   FilterAction,
   FilterSearchButtonObject,
   HEPSI,
+  InlineSearchField,
   RecordListPage,
   RecordPicture,
   chosenIdText,
@@ -129,35 +126,7 @@ export function AdminOrderList() {
     if (added === true) reload();
   };
 
-  const header = (
-    <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
-      <TextField
-        fullWidth
-        size="small"
-        label="Bir Arama Yapın"
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") {
-            event.preventDefault();
-            reload();
-          }
-        }}
-        slotProps={{
-          htmlInput: { type: "search", enterKeyHint: "search" },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton edge="end" aria-label="Ara" onClick={() => reload()}>
-                  <SearchIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-    </Box>
-  );
+  const header = <InlineSearchField label="Bir Arama Yapın" value={text} onChange={setText} onSubmit={() => reload()} />;
 
   return (
     <RecordListPage

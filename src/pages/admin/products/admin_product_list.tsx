@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
@@ -23,6 +23,7 @@ import {
   useListSearch,
   type RawRecord,
 } from "../../../widgets/record_list";
+import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { AdminProductDetail, isPassive } from "./admin_product_detail";
 
@@ -58,7 +59,7 @@ export function AdminProductList() {
   const category = useRef(new FilterSearchButtonObject("Kategori"));
   const activity = useRef(new FilterSearchButtonObject("Aktiflik Durumu"));
   const gate = useRef(new LatestRequestGate());
-  const mounted = useRef(true);
+  const open = useRef<() => boolean>(() => true);
   const searchText = useRef("");
 
   const loadProducts = useCallback(async (filters: ProductFilters | null = null) => {
@@ -66,7 +67,7 @@ export function AdminProductList() {
     const response = await locateNavigationService().withLoading(() =>
       locateApiService().post("adminGetProducts", { query: searchText.current, filters }),
     );
-    if (!mounted.current || !gate.current.isLatest(ticket)) return;
+    if (!open.current() || !gate.current.isLatest(ticket)) return;
     const rows = response.status === 200 ? recordsOf(response.data) : null;
     if (rows) setProducts(rows);
   }, []);
@@ -74,14 +75,10 @@ export function AdminProductList() {
   const search = useListSearch({ onSearch: () => void loadProducts(), autoFocus: false });
   searchText.current = search.text;
 
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => void loadProducts(), 0);
-    return () => {
-      clearTimeout(timer);
-      mounted.current = false;
-    };
-  }, [loadProducts]);
+  useAfterFirstFrame((isOpen) => {
+    open.current = isOpen;
+    void loadProducts();
+  });
 
   const loadFilters = async (): Promise<unknown> => {
     category.current.items = [];
@@ -98,7 +95,7 @@ export function AdminProductList() {
 
   const openFilter = async () => {
     await loadFilters();
-    if (!mounted.current) return;
+    if (!open.current()) return;
     // Without the categories the sheet cannot be filled.
     if (category.current.items.length === 0) {
       void locateNavigationService().showGeneralError();

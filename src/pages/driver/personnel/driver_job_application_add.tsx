@@ -2,13 +2,14 @@ import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
+import { replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { PageBar } from "../../../widgets/page_bar";
-import { isRawRecord, recordText } from "../../../widgets/record_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { STATUS_OPTIONS } from "./job_application_records";
 import { OptionSelect } from "./option_select";
+import { replyStatus } from "./personnel_replies";
 
 interface AddErrors {
   name?: string;
@@ -51,9 +52,8 @@ export function DriverJobApplicationAdd() {
         companyId: locateUserModel().driver?.driver_collector_company,
       }),
     );
-    const data = isRawRecord(response.data) ? response.data : {};
-    const message = recordText(data.message);
-    if (data.status === "ok") {
+    const message = replyMessage(response) ?? "";
+    if (replyStatus(response) === "ok") {
       // Only its button closes the alert, and then the form: the application is not sent twice.
       await navigation.showAlert("Başarılı", message || "Başvuru başarıyla eklendi.", { cancellable: false });
       route.close(true);

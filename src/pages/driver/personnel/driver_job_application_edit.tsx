@@ -10,10 +10,11 @@ import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import SaveIcon from "@mui/icons-material/Save";
 import dayjs from "dayjs";
+import { replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { PageBar } from "../../../widgets/page_bar";
-import { PhoneField, isRawRecord, recordText, type RawRecord } from "../../../widgets/record_list";
+import { PhoneField, type RawRecord } from "../../../widgets/record_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { pickDay } from "../tasks/tracking_parts";
 import {
@@ -29,6 +30,7 @@ import {
   type EditFields,
 } from "./job_application_records";
 import { OptionSelect } from "./option_select";
+import { replyStatus } from "./personnel_replies";
 import { DateTextField } from "./personnel_dates";
 
 const FIRST_BIRTH_DAY = new Date(1900, 0, 1);
@@ -73,9 +75,8 @@ export function DriverJobApplicationEdit({ application }: { application: RawReco
       return;
     }
     const response = await navigation.withLoading(() => locateApiService().post("editJobApplication", editBody(application, fields)));
-    const data = isRawRecord(response.data) ? response.data : {};
-    const message = recordText(data.message);
-    if (response.status === 200 && data.status === "ok") {
+    const message = replyMessage(response) ?? "";
+    if (response.status === 200 && replyStatus(response) === "ok") {
       // Only its button closes the alert, and then the form: the edit is not sent twice.
       await navigation.showAlert("Başarılı", message || "Başvuru güncellendi.", { cancellable: false });
       route.close(editedRecord(application, fields));

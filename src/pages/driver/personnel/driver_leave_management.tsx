@@ -10,6 +10,7 @@ import InfoIcon from "@mui/icons-material/Info";
 import dayjs from "dayjs";
 import { Driver } from "../../../models/driver";
 import { log } from "../../../platform/console";
+import { replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { useUserModel } from "../../../viewmodels/providers";
@@ -46,10 +47,6 @@ const WEEKLY_NOTE = "Başlangıç tarihinden bitiş tarihine kadar eklenen hafta
 /** The add form's days: from today up to this day. */
 const LAST_LEAVE_DAY = new Date(2030, 0, 1);
 
-function messageOf(data: unknown): string {
-  return typeof data === "object" && data !== null ? recordText((data as RawRecord).message) : "";
-}
-
 function staffOf(answer: unknown): Driver[] {
   const drivers = typeof answer === "object" && answer !== null ? recordsOf((answer as RawRecord).drivers) : null;
   const staff: Driver[] = [];
@@ -73,7 +70,6 @@ export function DriverLeaveManagement() {
   const [loading, setLoading] = useState(true);
   const [listDay, setListDay] = useState(() => new Date());
   const staff = useRef<Driver[]>([]);
-  const staffTypes = useRef<RawRecord[]>([]);
   const types = useRef<LeaveType[]>([]);
   const [form] = useState<LeaveForm>(() => ({ start: new Date(), end: new Date(), type: null, staff: null }));
   const gate = useRef(new LatestRequestGate());
@@ -100,8 +96,6 @@ export function DriverLeaveManagement() {
     const answer = await locateNavigationService().withLoading(() => locateApiService().get("getSubDriverListv2"));
     if (!open.current()) return;
     staff.current = staffOf(answer);
-    const typesAnswer = typeof answer === "object" && answer !== null ? recordsOf((answer as RawRecord).driverTypes) : null;
-    staffTypes.current = [...staffTypes.current, ...(typesAnswer ?? [])];
     log("length ", staff.current.length);
     setLoading(false);
   };
@@ -143,9 +137,9 @@ export function DriverLeaveManagement() {
     const status = replyStatus(response);
     if (status === "ok") {
       // Only its button closes the alert, and with it the form: the form cannot be sent twice.
-      await navigation.showAlert("Başarılı", messageOf(response.data), { cancellable: false });
+      await navigation.showAlert("Başarılı", replyMessage(response) ?? "", { cancellable: false });
     } else if (status === "exist" || status === "error") {
-      await navigation.showAlert("Hata", messageOf(response.data));
+      await navigation.showAlert("Hata", replyMessage(response) ?? "");
       return;
     } else {
       void navigation.showGeneralError();

@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
+import { replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { PageBar } from "../../../widgets/page_bar";
@@ -86,8 +87,7 @@ export function DriverLeaveRequest() {
       await navigation.showAlert("Başarılı", "İzin talebiniz başarıyla oluşturuldu.", { cancellable: false });
       route.close();
     } else if (status === "error") {
-      const message = (response.data as Record<string, unknown>).message;
-      await navigation.showAlert("Hata", typeof message === "string" ? message : "");
+      await navigation.showAlert("Hata", replyMessage(response) ?? "");
     } else {
       await navigation.showAlert("Hata", "İzin talebi oluşturulurken bir hata oluştu.");
     }

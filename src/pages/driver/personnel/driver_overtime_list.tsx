@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { Driver } from "../../../models/driver";
+import { replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
 import {
@@ -49,8 +50,6 @@ function newGroups(): OvertimeGroups {
     formStaff: new FilterSearchButtonObject("Personel"),
   };
 }
-
-const messageOf = (data: unknown) => (isRawRecord(data) ? recordText(data.message) : "");
 
 /**
  * The overtime records of the supervised staff over a window of days, narrowed by staff member
@@ -109,11 +108,11 @@ export function DriverOvertimeList() {
       return false;
     }
     if (data.status !== "ok") {
-      await navigation.showAlert("Hata", messageOf(data));
+      await navigation.showAlert("Hata", replyMessage(response) ?? "");
       return false;
     }
     void loadDriverOvertimeList();
-    await navigation.showAlert(SUCCESS_TITLE, messageOf(data), { cancellable: !successClosesOnlyByButton });
+    await navigation.showAlert(SUCCESS_TITLE, replyMessage(response) ?? "", { cancellable: !successClosesOnlyByButton });
     return true;
   };
 
