@@ -1,13 +1,13 @@
 import Autocomplete from "@mui/material/Autocomplete";
-import MenuItem from "@mui/material/MenuItem";
+import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
+import { MENU_MAX_HEIGHT, PlainDropdown } from "../../../widgets/plain_dropdown";
 import { matchesSearch } from "../../../widgets/searchable_dropdown";
 import type { Json } from "./inventory_reply";
 
 // The drop-downs of the placement form: menus at most 350 high over backend lists, chosen by
 // `id`, with a search field where the list is long.
 
-const MENU_HEIGHT = 350;
 const NO_RESULT = "Hiç Sonuç Yok";
 
 export interface FormDropdownProps {
@@ -25,36 +25,21 @@ export interface FormDropdownProps {
 }
 
 export function FormDropdown(props: FormDropdownProps) {
-  return props.searchable && props.items.length > 0 ? <SearchDropdown {...props} /> : <PlainDropdown {...props} />;
+  return props.searchable && props.items.length > 0 ? <SearchDropdown {...props} /> : <MenuDropdown {...props} />;
 }
 
-function PlainDropdown({ label, items, value, itemText, onChange, emptyText, disabled }: FormDropdownProps) {
-  const index = items.findIndex((item) => item.id === value);
+function MenuDropdown({ label, items, value, itemText, onChange, emptyText, disabled }: FormDropdownProps) {
   return (
-    <TextField
-      select
-      fullWidth
+    <PlainDropdown
       label={label}
       disabled={disabled}
-      value={index < 0 ? "" : String(index)}
-      onChange={(event) => {
-        const chosen = items[Number(event.target.value)];
-        if (chosen) onChange(chosen);
-      }}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: MENU_HEIGHT } } } } } }}
-    >
-      {items.length === 0 ? (
-        <MenuItem disabled value="" sx={emptyText ? { fontSize: "2em", whiteSpace: "normal" } : undefined}>
-          {emptyText ?? NO_RESULT}
-        </MenuItem>
-      ) : (
-        items.map((item, at) => (
-          <MenuItem key={at} value={String(at)} sx={{ whiteSpace: "normal" }}>
-            {itemText(item)}
-          </MenuItem>
-        ))
-      )}
-    </TextField>
+      wrap
+      items={items}
+      isChosen={(item) => item.id === value}
+      itemText={itemText}
+      onChanged={onChange}
+      emptyRow={emptyText ? <Box component="span" sx={{ fontSize: "2em", whiteSpace: "normal" }}>{emptyText}</Box> : NO_RESULT}
+    />
   );
 }
 
@@ -73,7 +58,7 @@ function SearchDropdown({ label, items, value, itemText, onChange, disabled }: F
       onChange={(_event, item) => {
         if (item) onChange(item);
       }}
-      slotProps={{ listbox: { sx: { maxHeight: MENU_HEIGHT } } }}
+      slotProps={{ listbox: { sx: { maxHeight: MENU_MAX_HEIGHT } } }}
       renderInput={(params) => <TextField {...params} label={label} placeholder="Ara..." />}
     />
   );

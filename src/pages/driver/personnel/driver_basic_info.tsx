@@ -1,7 +1,7 @@
 import { memo, useMemo, type Dispatch, type SetStateAction } from "react";
 import Box from "@mui/material/Box";
-import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
+import { PlainDropdown } from "../../../widgets/plain_dropdown";
 import { chosenValue, optionTable, shownKey, type OptionTable } from "./personnel_options";
 import { personnelRows, shownDate, type ChoiceKey, type DateKey, type PersonnelFieldSpec, type PersonnelValues, type TextKey } from "./personnel_form";
 import { DateTextField, pickFullDate } from "./personnel_dates";
@@ -17,15 +17,8 @@ interface DriverBasicInfoProps {
 
 /** A labelled drop-down over an option table; a choice hands its key to `onChanged`. */
 export function CustomDropdown({ table, label, value, onChanged }: { table: OptionTable; label: string; value: string | null; onChanged: (key: string) => void }) {
-  return (
-    <TextField select fullWidth size="small" label={label} value={shownKey(table, value)} onChange={(event) => onChanged(event.target.value)}>
-      {table.map((option) => (
-        <MenuItem key={option.key} value={option.key}>
-          {option.label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
+  const key = shownKey(table, value);
+  return <PlainDropdown size="small" label={label} items={table} isChosen={(option) => option.key === key} itemText={(option) => option.label} onChanged={(option) => onChanged(option.key)} />;
 }
 
 interface FieldSetters {

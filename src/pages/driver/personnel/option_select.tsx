@@ -1,16 +1,11 @@
 import type { ReactNode } from "react";
-import Box from "@mui/material/Box";
-import InputAdornment from "@mui/material/InputAdornment";
-import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
+import { PlainDropdown } from "../../../widgets/plain_dropdown";
 
 /** A choice of a fixed drop-down: the value that is sent and stored, and the label shown. */
 export interface StatusOption {
   value: string;
   label: string;
 }
-
-const MENU_MAX_HEIGHT = 350;
 
 export interface OptionSelectProps {
   /** The floating label; without one the field shows `hint` until something is chosen. */
@@ -27,38 +22,16 @@ export interface OptionSelectProps {
 
 /** A plain drop-down over a short fixed list of options (no search). */
 export function OptionSelect({ label, hint, value, options, onChanged, icon, rounded = false }: OptionSelectProps) {
-  const shown = value !== null && options.some((option) => option.value === value) ? value : "";
-  const withHint = label === undefined && hint !== undefined;
   return (
-    <TextField
-      select
-      fullWidth
+    <PlainDropdown
       label={label}
-      value={shown}
-      onChange={(event) => onChanged(event.target.value)}
+      hint={hint}
+      icon={icon}
+      items={options}
+      isChosen={(option) => option.value === value}
+      itemText={(option) => option.label}
+      onChanged={(option) => onChanged(option.value)}
       sx={rounded ? { "& .MuiOutlinedInput-root": { borderRadius: "10px" }, "& fieldset": { borderColor: "grey.500" } } : undefined}
-      slotProps={{
-        select: {
-          displayEmpty: withHint,
-          renderValue: withHint
-            ? (chosen: unknown) =>
-                chosen === "" ? (
-                  <Box component="span" sx={{ color: "text.secondary" }}>{hint}</Box>
-                ) : (
-                  options.find((option) => option.value === chosen)?.label
-                )
-            : undefined,
-          SelectDisplayProps: withHint ? { "aria-label": hint } : undefined,
-          MenuProps: { slotProps: { paper: { sx: { maxHeight: MENU_MAX_HEIGHT } } } },
-        },
-        input: icon ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } : undefined,
-      }}
-    >
-      {options.map((option) => (
-        <MenuItem key={option.value} value={option.value}>
-          {option.label}
-        </MenuItem>
-      ))}
-    </TextField>
+    />
   );
 }

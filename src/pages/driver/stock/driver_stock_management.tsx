@@ -1,8 +1,6 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import InventoryIcon from "@mui/icons-material/Inventory2Outlined";
@@ -14,6 +12,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { useUserModel } from "../../../viewmodels/providers";
 import { ActionDial } from "../../../widgets/action_dial";
 import { PageBar } from "../../../widgets/page_bar";
+import { PlainDropdown } from "../../../widgets/plain_dropdown";
 import { recordText, recordsOf, SearchAction, SearchTitleField, useListSearch } from "../../../widgets/record_list";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { DriverAddStockManagement } from "./driver_add_stock_management";
@@ -26,24 +25,18 @@ const DARK_GREEN = "#046B4E";
 const areaKey = (id: unknown): string => (id === undefined || id === null ? "" : `area:${String(id)}`);
 
 function AreaDropdown({ areas, chosen, onChosen }: { areas: readonly UsageArea[]; chosen: unknown; onChosen: (id: unknown) => void }) {
-  const value = areaKey(chosen);
+  const key = areaKey(chosen);
   return (
-    <TextField
-      select
-      fullWidth
+    <PlainDropdown
       variant="standard"
       label="Kullanım Alanı"
-      value={areas.some((area) => areaKey(area.id) === value) ? value : ""}
-      onChange={(event) => onChosen(areas.find((area) => areaKey(area.id) === event.target.value)?.id ?? null)}
+      items={areas}
+      // "Hepsi" is never shown chosen: the field then shows its label.
+      isChosen={(area) => key !== "" && areaKey(area.id) === key}
+      itemText={areaLabel}
+      onChanged={(area) => onChosen(area.id ?? null)}
       sx={{ "& .MuiInput-underline:before, & .MuiInput-underline:after": { borderBottom: `1px solid ${GREEN}` } }}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 350 } } } } } }}
-    >
-      {areas.map((area) => (
-        <MenuItem key={areaKey(area.id) || "all"} value={areaKey(area.id)}>
-          {areaLabel(area)}
-        </MenuItem>
-      ))}
-    </TextField>
+    />
   );
 }
 

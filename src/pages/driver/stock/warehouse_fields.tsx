@@ -1,39 +1,18 @@
 import InputAdornment from "@mui/material/InputAdornment";
-import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { PlainDropdown } from "../../../widgets/plain_dropdown";
 
 // The warehouse page's and its record sheet's own fields.
 
 const GREEN = "#02956D";
-const MENU_MAX_HEIGHT = 350;
 export const rounded = { "& .MuiOutlinedInput-root": { borderRadius: "10px" } };
 
 /** The page's own drop-down: items shown by their name in a menu at most 350 high, no search box. */
 export function CustomDropdownSearch<T extends { id?: number; name?: string }>({ items, label, onChanged, selected, disabled }: { items: readonly T[]; label: string; onChanged: (item: T) => void; selected: T | null; disabled?: boolean }) {
   // A record read apart from the list (a material's own category) is found by its id.
-  const index = selected === null ? -1 : items.findIndex((item) => item === selected || (selected.id !== undefined && item.id === selected.id));
-  return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={index < 0 ? "" : String(index)}
-      disabled={disabled}
-      onChange={(event) => {
-        const item = items[Number(event.target.value)];
-        if (item) onChanged(item);
-      }}
-      sx={rounded}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: MENU_MAX_HEIGHT } } } } } }}
-    >
-      {items.map((item, at) => (
-        <MenuItem key={at} value={String(at)} sx={{ whiteSpace: "normal" }}>
-          {item.name ?? ""}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
+  const isChosen = (item: T) => selected !== null && (item === selected || (selected.id !== undefined && item.id === selected.id));
+  return <PlainDropdown label={label} disabled={disabled} wrap sx={rounded} items={items} isChosen={isChosen} itemText={(item) => item.name ?? ""} onChanged={onChanged} />;
 }
 
 export function OutlinedField({ label, value, onChange, numeric, suffix }: { label: string; value: string; onChange: (text: string) => void; numeric?: boolean; suffix?: string }) {

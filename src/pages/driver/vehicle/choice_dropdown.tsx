@@ -1,8 +1,5 @@
-import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
+import { PlainDropdown } from "../../../widgets/plain_dropdown";
 import { choiceKey, choiceName, type Choice } from "./choices";
-
-const MENU_MAX_HEIGHT = 350;
 
 export interface ChoiceDropdownProps {
   label: string;
@@ -15,26 +12,8 @@ export interface ChoiceDropdownProps {
 
 /** A plain drop-down menu (no search) over a short list of options, shown by their name. */
 export function ChoiceDropdown({ label, value, options, onChanged, disabled }: ChoiceDropdownProps) {
-  const key = value === null ? "" : choiceKey(value);
-  const shown = options.some((option) => choiceKey(option) === key) ? key : "";
+  const key = value === null ? null : choiceKey(value);
   return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={shown}
-      disabled={disabled}
-      onChange={(event) => {
-        const picked = options.find((option) => choiceKey(option) === event.target.value);
-        if (picked) onChanged(picked);
-      }}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: MENU_MAX_HEIGHT } } } } } }}
-    >
-      {options.map((option) => (
-        <MenuItem key={choiceKey(option)} value={choiceKey(option)}>
-          {choiceName(option)}
-        </MenuItem>
-      ))}
-    </TextField>
+    <PlainDropdown label={label} disabled={disabled} items={options} isChosen={(option) => choiceKey(option) === key} itemText={choiceName} onChanged={onChanged} />
   );
 }
