@@ -5,8 +5,6 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
-import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import ChangeCircleIcon from "@mui/icons-material/ChangeCircle";
@@ -24,6 +22,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { loggable } from "../../../services/redact";
 import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
 import { PickerField } from "../../../widgets/picker_field";
+import { PlainDropdown } from "../../../widgets/plain_dropdown";
 import { GREEN, ReassignSheet, StatusChips, dayText, isMap, isToday, longDay, pickDay, pickReassignDay, text, type StatusChip, type StreetStaff } from "./tracking_parts";
 import { PageBar } from "../../../widgets/page_bar";
 
@@ -346,28 +345,15 @@ function AddStreetSheet({ state, loadStreets, onSave }: { state: AddState; loadS
 }
 
 function PlaceSelect({ label, places, chosen, onChoose }: { label: string; places: Place[]; chosen: Place | null; onChoose: (index: number) => void }) {
-  const index = chosen ? places.indexOf(chosen) : -1;
   return (
-    <TextField
-      select
-      fullWidth
+    <PlainDropdown
       label={label}
-      value={index >= 0 ? String(index) : ""}
-      onChange={(event) => onChoose(Number(event.target.value))}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 350 } } } } } }}
-    >
-      {places.length === 0 ? (
-        <MenuItem disabled value="">
-          Hiç Sonuç Yok
-        </MenuItem>
-      ) : (
-        places.map((place, position) => (
-          <MenuItem key={`${text(place.id)}-${position}`} value={String(position)}>
-            {text(place.name)}
-          </MenuItem>
-        ))
-      )}
-    </TextField>
+      items={places}
+      isChosen={(place) => place === chosen}
+      itemText={(place) => text(place.name)}
+      onChanged={(place) => onChoose(places.indexOf(place))}
+      emptyRow="Hiç Sonuç Yok"
+    />
   );
 }
 
