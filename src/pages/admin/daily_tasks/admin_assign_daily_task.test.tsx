@@ -8,6 +8,7 @@ import { staffOnLeave } from "../../../../mocks/fixtures/daily_task_planning";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeMap } from "../../../../test/fake_map";
+import { pickDayOfMonth } from "../../../../test/date_picker";
 import { topDialog } from "../../../../test/media_kit";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
@@ -147,14 +148,8 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
     const calendar = await topDialog();
     const today = dayjs();
     if (today.date() > 1) expect(within(calendar).getByRole("gridcell", { name: String(today.date() - 1) })).toBeDisabled();
-    const day = within(calendar).getByRole("gridcell", { name: String(today.date()) });
-    await user.click(day);
-    // Under a loaded machine the picker commits the tap a frame later; confirm only once it has.
-    await waitFor(() => expect(day).toHaveAttribute("aria-selected", "true"));
-    await user.click(within(calendar).getByRole("button", { name: "Tamam" }));
-    await waitFor(() =>
-      expect(screen.getByRole("combobox", { name: "Tarih Seçiniz" })).toHaveValue(today.locale("tr").format("D MMMM YYYY")),
-    );
+    await pickDayOfMonth(user, today.date(), calendar);
+    expect(screen.getByRole("combobox", { name: "Tarih Seçiniz" })).toHaveValue(today.locale("tr").format("D MMMM YYYY"));
 
     await pick("Görev Tipi", "Saha Denetimi");
     await pick("Personel (3)", "Toplayıcı Demo");

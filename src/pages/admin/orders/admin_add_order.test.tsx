@@ -9,6 +9,7 @@ import { topDialog } from "../../../../test/media_kit";
 import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
 import { AdminAddOrder } from "./admin_add_order";
 import { openForAdministrator, recordPanelPosts } from "./orders_test_kit";
+import { pickDayOfMonth } from "../../../../test/date_picker";
 
 const user = userEvent.setup({ delay: null });
 
@@ -68,8 +69,7 @@ describe("AdminAddOrder", () => {
     await user.click(await screen.findByRole("combobox", { name: "Sipariş Tarihi" }));
     const calendar = await topDialog();
     expect(within(calendar).getByRole("gridcell", { name: "21" })).toBeDisabled();
-    await user.click(within(calendar).getByRole("gridcell", { name: "10" }));
-    await user.click(within(calendar).getByRole("button", { name: "Tamam" }));
+    await pickDayOfMonth(user, "10", calendar);
     expect(screen.getByRole("combobox", { name: "Sipariş Tarihi" })).toHaveValue("10 Mart 2026");
     expect(screen.getByRole("combobox", { name: "İşlem Tarihi" })).toHaveValue("20 Mart 2026");
 

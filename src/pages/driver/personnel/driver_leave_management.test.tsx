@@ -8,6 +8,7 @@ import { expectConsoleError } from "../../../../test/console_errors";
 import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverLeaveManagement } from "./driver_leave_management";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
+import { pickDayOfMonth as pickDay } from "../../../../test/date_picker";
 
 const user = userEvent.setup({ delay: null });
 let requests: SeenRequest[];
@@ -36,10 +37,7 @@ const sheet = () => screen.getByRole("combobox", { name: "İzin Türü Seçiniz"
 
 async function pickDayOfMonth(field: string, day: string, within_: HTMLElement = document.body) {
   await user.click(within(within_).getByLabelText(field));
-  const picker = await screen.findByRole("dialog", { name: "Tarih Seçin" });
-  await user.click(within(picker).getByRole("gridcell", { name: day }));
-  await user.click(within(picker).getByRole("button", { name: "Tamam" }));
-  await waitFor(() => expect(picker).not.toBeInTheDocument());
+  await pickDay(user, day);
 }
 
 async function chooseType(name: string) {

@@ -7,6 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { closeAlert, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverOvertimeList } from "./driver_overtime_list";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
+import { pickDayOfMonth } from "../../../../test/date_picker";
 
 const user = userEvent.setup({ delay: null });
 let requests: SeenRequest[];
@@ -106,8 +107,7 @@ describe("DriverOvertimeList", { timeout: 30_000 }, () => {
         .filter((day) => day.textContent !== "" && !day.hasAttribute("disabled"))
         .map((day) => day.textContent);
     expect(offered()).toEqual(["8", "9", "10", "11", "12", "13", "14"]);
-    await user.click(within(picker).getByRole("gridcell", { name: "12" }));
-    await user.click(within(picker).getByRole("button", { name: "Tamam" }));
+    await pickDayOfMonth(user, "12", picker);
 
     await user.clear(screen.getByLabelText("Mesai Miktarı"));
     await user.type(screen.getByLabelText("Mesai Miktarı"), "3");

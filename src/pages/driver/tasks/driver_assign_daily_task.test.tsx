@@ -12,6 +12,7 @@ import { locateUserModel } from "../../../services/locator";
 import { pressBack, topDialog } from "../../../../test/media_kit";
 import { currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverAssignDailyTask } from "./driver_assign_daily_task";
+import { pickDayOfMonth } from "../../../../test/date_picker";
 
 const user = userEvent.setup({ delay: null });
 const today = () => dayjs().format("YYYY-MM-DD");
@@ -146,8 +147,7 @@ describe("DriverAssignDailyTask", { timeout: 30_000 }, () => {
     const yesterday = dayjs().subtract(1, "day");
     const calendar = await topDialog();
     if (yesterday.month() !== dayjs().month()) await user.click(within(calendar).getByRole("button", { name: /previous month|önceki ay/i }));
-    await user.click(within(calendar).getByRole("gridcell", { name: String(yesterday.date()) }));
-    await user.click(within(calendar).getByRole("button", { name: "Tamam" }));
+    await pickDayOfMonth(user, String(yesterday.date()), calendar);
     await user.click(screen.getByRole("button", { name: "Filtele" }));
     await waitFor(() => expect(cards()).toHaveLength(2));
     pressBack();

@@ -11,6 +11,7 @@ import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverCompletedTasks, filterEntries, trackingEntries } from "./driver_completed_tasks";
+import { pickDayOfMonth } from "../../../../test/date_picker";
 
 const user = userEvent.setup({ delay: null });
 let requests: SeenRequest[];
@@ -104,8 +105,7 @@ describe("DriverCompletedTasks", { timeout: 20_000 }, () => {
     const calendar = await screen.findByRole("dialog", { name: "Tarih Seçin" });
     // The first of the month, or of the month before on a first.
     if (dayjs().date() === 1) await user.click(within(calendar).getByRole("button", { name: "Önceki ay" }));
-    await user.click(within(calendar).getByRole("gridcell", { name: "1" }));
-    await user.click(within(calendar).getByRole("button", { name: "Tamam" }));
+    await pickDayOfMonth(user, "1", calendar);
     const pastDay = (dayjs().date() === 1 ? dayjs().subtract(1, "month") : dayjs()).date(1).format("YYYY-MM-DD");
     await waitFor(() => expect(requests.filter((request) => request.path === "getCompletedTasks")).toHaveLength(2));
     await waitFor(() => row("Çınar Caddesi"));
@@ -150,8 +150,7 @@ describe("DriverCompletedTasks", { timeout: 20_000 }, () => {
     const calendar = await screen.findByRole("dialog", { name: "Tarih Seçin" });
     const tomorrow = dayjs().add(1, "day");
     if (tomorrow.month() !== dayjs().month()) await user.click(within(calendar).getByRole("button", { name: /sonraki ay/i }));
-    await user.click(within(calendar).getByRole("gridcell", { name: String(tomorrow.date()) }));
-    await user.click(within(calendar).getByRole("button", { name: "Tamam" }));
+    await pickDayOfMonth(user, String(tomorrow.date()), calendar);
     await waitFor(() => expect(within(sheet).getByLabelText("Tarih Seçin")).toHaveValue(tomorrow.locale("tr").format("D MMMM YYYY")));
     await user.click(within(sheet).getByRole("button", { name: "Emine Arslan" }));
     await user.click(within(await screen.findByRole("dialog", { name: "Emin Misiniz?" })).getByRole("button", { name: "EVET" }));

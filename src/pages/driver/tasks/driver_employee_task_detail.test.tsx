@@ -10,6 +10,7 @@ import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverEmployeeTaskDetail, chipItems, workState } from "./driver_employee_task_detail";
+import { pickDayOfMonth } from "../../../../test/date_picker";
 
 const user = userEvent.setup({ delay: null });
 let requests: SeenRequest[];
@@ -69,8 +70,7 @@ async function pickDayOne() {
   const calendar = await screen.findByRole("dialog", { name: "Tarih Seçin" });
   // The first of the month, or of the month before on a first.
   if (dayjs().date() === 1) await user.click(within(calendar).getByRole("button", { name: "Önceki ay" }));
-  await user.click(within(calendar).getByRole("gridcell", { name: "1" }));
-  await user.click(within(calendar).getByRole("button", { name: "Tamam" }));
+  await pickDayOfMonth(user, "1", calendar);
 }
 
 async function confirm(title = "Emin Misiniz?") {

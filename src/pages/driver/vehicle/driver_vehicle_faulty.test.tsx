@@ -8,16 +8,13 @@ import { DriverAddFaultyVehicle } from "./driver_add_faulty_vehicle";
 import { DriverVehicleFaultyDetail } from "./driver_vehicle_faulty_detail";
 import { DriverVehicleFaultyList } from "./driver_vehicle_faulty_list";
 import { answer, bodyOf, choose, mehmet, openAs, osman, pageLabels, sent, takePhoto, user, withPhotoUploads } from "./vehicle_test_kit";
+import { pickDayOfMonth as pickDay } from "../../../../test/date_picker";
 
 const cards = () => within(screen.getByRole("list", { name: "Arıza kayıtları" })).getAllByRole("listitem");
 const card = (plate: string) => cards().find((entry) => entry.textContent?.includes(plate))!;
 
 /** Picks the day of the month in the open date picker and confirms. */
-async function pickDayOfMonth(day: string) {
-  const picker = await screen.findByRole("dialog", { name: "Tarih Seçin" });
-  await user.click(within(picker).getByRole("gridcell", { name: day }));
-  await user.click(within(picker).getByRole("button", { name: "Tamam" }));
-}
+const pickDayOfMonth = (day: string) => pickDay(user, day);
 
 withPhotoUploads();
 

@@ -7,6 +7,7 @@ import { holdAnswers } from "../../../../test/held_answers";
 import { DriverVehicleTaskAdd } from "./driver_vehicle_task_add";
 import { DriverVehicleTasks } from "./driver_vehicle_tasks";
 import { answer, bodyOf, choose, chooseSeveral, mehmet, openAs, pageLabels, sent, user } from "./vehicle_test_kit";
+import { pickDayOfMonth as pickDay } from "../../../../test/date_picker";
 
 const taskCards = () => within(screen.getByRole("list", { name: "Araç görevleri" })).getAllByRole("listitem");
 const cardOf = (plate: string) => taskCards().find((entry) => entry.textContent?.includes(plate))!;
@@ -17,11 +18,8 @@ async function expand(plate: string) {
   await user.click(within(cardOf(plate)).getAllByRole("button")[0]);
 }
 
-async function pickDayOfMonth(day: string) {
-  const picker = await screen.findByRole("dialog", { name: "Tarih Seçin" });
-  await user.click(within(picker).getByRole("gridcell", { name: day }));
-  await user.click(within(picker).getByRole("button", { name: "Tamam" }));
-}
+/** Picks the day of the month in the open date picker and confirms. */
+const pickDayOfMonth = (day: string) => pickDay(user, day);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 0, 12, 10, 0, 0) });

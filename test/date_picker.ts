@@ -1,0 +1,17 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import type { UserEvent } from "@testing-library/user-event";
+import { expect } from "vitest";
+
+/**
+ * Taps a day of the shown month in the open one-day calendar and confirms with "Tamam".
+ * It waits for the tap to show and for the calendar to be gone: a picker still fading out
+ * would otherwise be found by the next pick, and a busy machine commits the tap a frame late.
+ */
+export async function pickDayOfMonth(user: UserEvent, day: string | number, picker?: HTMLElement): Promise<void> {
+  const calendar = picker ?? (await screen.findByRole("dialog", { name: "Tarih Seçin" }));
+  const cell = within(calendar).getByRole("gridcell", { name: String(day) });
+  await user.click(cell);
+  await waitFor(() => expect(cell).toHaveAttribute("aria-selected", "true"));
+  await user.click(within(calendar).getByRole("button", { name: "Tamam" }));
+  await waitFor(() => expect(calendar).not.toBeInTheDocument());
+}
