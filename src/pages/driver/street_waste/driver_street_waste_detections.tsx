@@ -2,16 +2,12 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from "rea
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
 import CheckIcon from "@mui/icons-material/Check";
-import ClearIcon from "@mui/icons-material/Clear";
 import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import ListIcon from "@mui/icons-material/List";
 import LocationSearchingIcon from "@mui/icons-material/LocationSearching";
 import NoteIcon from "@mui/icons-material/Note";
-import SearchIcon from "@mui/icons-material/Search";
 import { Helper } from "../../../helper";
 import { StreetWasteDetection } from "../../../models/street_waste_detection";
 import { log } from "../../../platform/console";
@@ -22,6 +18,7 @@ import { ChipButton } from "../../../widgets/chip_button";
 import { PageBar } from "../../../widgets/page_bar";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { LatestRequestGate, usePoll } from "../../../widgets/use_poll";
+import { QuickSearchField, QuickSearchToggle } from "../../../widgets/quick_search_field";
 import { useQuickSearch } from "../../../widgets/use_quick_search";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
@@ -159,22 +156,13 @@ export function DriverStreetWasteDetections() {
       <PageBar
         title={
           search.open ? (
-            <InputBase
-              inputRef={search.field}
-              value={search.text}
-              onChange={(event) => search.change(event.target.value)}
-              placeholder="Hızlı arama"
-              inputProps={{ "aria-label": "Hızlı arama" }}
-              sx={{ width: "100%", color: "#FFFFFF", fontSize: 20, "& input::placeholder": { color: "#FFFFFF", opacity: 0.8 } }}
-            />
+            <QuickSearchField search={search} sx={{ fontSize: 20 }} />
           ) : (
             "Yabancı Madde Tespitleri"
           )
         }
         actions={
-          <IconButton color="inherit" aria-label={search.open ? "Aramayı kapat" : "Ara"} onClick={search.toggle}>
-            {search.open ? <ClearIcon /> : <SearchIcon />}
-          </IconButton>
+          <QuickSearchToggle search={search} />
         }
       />
       <RefreshIndicator onRefresh={() => refreshList()} handle={userModel.refreshKey}>

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckIcon from "@mui/icons-material/Check";
-import ClearIcon from "@mui/icons-material/Clear";
 import FilterAltIcon from "@mui/icons-material/FilterAlt";
 import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import ListIcon from "@mui/icons-material/List";
-import SearchIcon from "@mui/icons-material/Search";
 import type { DriverTask } from "../../../models/driver_task";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
@@ -17,6 +14,7 @@ import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { LatestRequestGate, LoadsInFlight, usePoll } from "../../../widgets/use_poll";
+import { QuickSearchField, QuickSearchToggle } from "../../../widgets/quick_search_field";
 import { useQuickSearch } from "../../../widgets/use_quick_search";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
@@ -146,23 +144,14 @@ export function DriverDailyTaskList() {
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {search.open ? (
-            <InputBase
-              inputRef={search.field}
-              value={search.text}
-              onChange={(event) => search.change(event.target.value)}
-              placeholder="Hızlı arama"
-              inputProps={{ "aria-label": "Hızlı arama" }}
-              sx={{ width: "100%", color: "#FFFFFF", "& input::placeholder": { color: "#FFFFFF", opacity: 0.8 } }}
-            />
+            <QuickSearchField search={search} />
           ) : (
             <Typography component="h1" sx={{ fontSize: 18 }}>
               Günlük Görevler
             </Typography>
           )}
         </Box>
-        <IconButton aria-label={search.open ? "Aramayı kapat" : "Ara"} onClick={search.toggle} sx={{ color: "inherit" }}>
-          {search.open ? <ClearIcon /> : <SearchIcon />}
-        </IconButton>
+        <QuickSearchToggle search={search} />
         <IconButton aria-label="Filtrele" onClick={openFilter} sx={{ color: "inherit" }}>
           <FilterAltIcon />
         </IconButton>

@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckIcon from "@mui/icons-material/Check";
-import ClearIcon from "@mui/icons-material/Clear";
 import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import ListIcon from "@mui/icons-material/List";
 import SearchIcon from "@mui/icons-material/Search";
@@ -21,6 +19,7 @@ import { useUserModel } from "../../../viewmodels/providers";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import type { AnswerController } from "../../../widgets/rows/driver_task_row";
 import { LatestRequestGate, LoadsInFlight, usePoll } from "../../../widgets/use_poll";
+import { QuickSearchField, QuickSearchToggle } from "../../../widgets/quick_search_field";
 import { useQuickSearch } from "../../../widgets/use_quick_search";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
@@ -159,21 +158,8 @@ export function DriverTaskList() {
     ...SharedService.addressTypes.entries(),
   ];
 
-  const searchInput = (
-    <InputBase
-      inputRef={search.field}
-      value={search.text}
-      onChange={(event) => search.change(event.target.value)}
-      placeholder="Hızlı arama"
-      inputProps={{ "aria-label": "Hızlı arama" }}
-      sx={{ flex: 1, color: "#FFFFFF", "& input::placeholder": { color: "#FFFFFF", opacity: 0.8 } }}
-    />
-  );
-  const toggle = (
-    <IconButton aria-label={search.open ? "Aramayı kapat" : "Ara"} onClick={search.toggle} sx={{ color: "#FFFFFF" }}>
-      {search.open ? <ClearIcon /> : <SearchIcon />}
-    </IconButton>
-  );
+  const searchInput = <QuickSearchField search={search} />;
+  const toggle = <QuickSearchToggle search={search} />;
   let middle: ReactElement;
   let right: ReactElement;
   if (driver?.job_control === 1) {
