@@ -1,6 +1,6 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { signInStaffByPhone } from "./support/app";
+import { signInStaffByPhone, openModule as openAdminModule } from "./support/app";
 
 // The administrator of the back-office lists (idareci) and the demo's citizens and recycling
 // history (mocks/fixtures/admin_users.ts, admin_appointments.ts): two citizens are called
@@ -8,13 +8,7 @@ import { signInStaffByPhone } from "./support/app";
 // to a citizen.
 const administrator = "5301112204";
 
-async function openModule(page: Page, tile: string, label: string): Promise<Locator> {
-  await signInStaffByPhone(page, administrator);
-  await page.getByRole("list", { name: "Modüller" }).getByText(tile).click();
-  const list = page.locator(`[data-page="${label}"]`);
-  await list.waitFor();
-  return list;
-}
+const openModule = (page: Page, tile: string, label: string) => openAdminModule(page, administrator, tile, label);
 
 /** The alert that shows `message`; closed with its button. */
 async function confirmAlert(page: Page, message: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { signInStaffByPhone } from "./support/app";
+import { openModule as openAdminModule } from "./support/app";
 
 // The administrator of the back-office lists (idareci) and the demo's orders
 // (mocks/fixtures/admin_orders.ts): 34 orders, one every second day back from yesterday, ten to
@@ -13,13 +13,7 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(today);
 });
 
-async function openModule(page: Page, tile: string, label: string): Promise<Locator> {
-  await signInStaffByPhone(page, administrator);
-  await page.getByRole("list", { name: "Modüller" }).getByText(tile).click();
-  const list = page.locator(`[data-page="${label}"]`);
-  await list.waitFor();
-  return list;
-}
+const openModule = (page: Page, tile: string, label: string) => openAdminModule(page, administrator, tile, label);
 
 const rowsOf = (list: Locator, name: string) => list.getByRole("list", { name }).locator(":scope > li").filter({ hasNot: list.page().getByText("Daha fazla göster") });
 

@@ -83,6 +83,15 @@ export function homeCell(page: Page, label: string): Locator {
   return page.getByRole("list", { name: "Modüller" }).getByRole("listitem").filter({ hasText: new RegExp(`^${label}$`) });
 }
 
+/** Signs a staff account in, opens the home's module `tile` and gives its page, named `label`. */
+export async function openModule(page: Page, phone: string, tile: string, label: string): Promise<Locator> {
+  await signInStaffByPhone(page, phone);
+  await page.getByRole("list", { name: "Modüller" }).getByText(tile).click();
+  const shown = page.locator(`[data-page="${label}"]`);
+  await shown.waitFor();
+  return shown;
+}
+
 /**
  * Signs the demo field worker in (his record requires tracking, so the list loads at once) and
  * opens "Bütün Görevler"; gives the list page once its streets are drawn. Map tiles are refused.
