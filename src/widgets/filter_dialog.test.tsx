@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import dayjs from "dayjs";
 import { describe, expect, it, vi } from "vitest";
@@ -19,12 +19,19 @@ async function dayButton(day: number): Promise<HTMLElement> {
   return within(dialog).getByRole("gridcell", { name: String(day) });
 }
 
+// Each tap and the confirmation are awaited until they show: a loaded machine commits them late.
 async function tapDays(...days: number[]): Promise<void> {
-  for (const day of days) await user.click(await dayButton(day));
+  for (const day of days) {
+    const button = await dayButton(day);
+    await user.click(button);
+    await waitFor(() => expect(button).toHaveAttribute("aria-selected", "true"));
+  }
 }
 
 async function confirm(): Promise<void> {
-  await user.click(within(await topDialog()).getByRole("button", { name: "Tamam" }));
+  const calendar = await topDialog();
+  await user.click(within(calendar).getByRole("button", { name: "Tamam" }));
+  await waitFor(() => expect(calendar).not.toBeInTheDocument());
 }
 
 // Calendars render many buttons; under a loaded machine a test may need longer than the default.

@@ -4,6 +4,7 @@ import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
+import { pickRangeOfMonth } from "../../../../test/date_picker";
 import { topDialog } from "../../../../test/media_kit";
 import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
 import { bodiesTo, getsOf } from "../contracts/contracts_test_kit";
@@ -118,9 +119,7 @@ describe("AdminOrderList", () => {
     expect(within(await topDialog()).getByRole("combobox", { name: "Kullanıcı" })).toHaveValue("Hepsi");
     await choose("Sipariş Durumu", "Hepsi");
     await user.click(within(await topDialog()).getByPlaceholderText("Tarih aralığı seç."));
-    await user.click(within(await topDialog()).getByRole("gridcell", { name: "5" }));
-    await user.click(within(await topDialog()).getByRole("gridcell", { name: "10" }));
-    await user.click(within(await topDialog()).getByRole("button", { name: "Tamam" }));
+    await pickRangeOfMonth(user, 5, 10);
     expect(within(await topDialog()).getByPlaceholderText("Tarih aralığı seç.")).toHaveValue("5 Mart 2026 / 10 Mart 2026");
     await filtele();
     await waitFor(() => expect(requests.filter((request) => request.path === "adminGetOrders")).toHaveLength(3));

@@ -7,7 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { closeAlert, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverOvertimeList } from "./driver_overtime_list";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
-import { pickDayOfMonth } from "../../../../test/date_picker";
+import { pickDayOfMonth, pickRangeOfMonth } from "../../../../test/date_picker";
 
 const user = userEvent.setup({ delay: null });
 let requests: SeenRequest[];
@@ -69,9 +69,7 @@ describe("DriverOvertimeList", { timeout: 30_000 }, () => {
     await chooseInSheet("Onay/Red", "Reddedildi");
     await user.click(screen.getByPlaceholderText("Tarih aralığı seç."));
     expect(await screen.findByTestId("range-summary")).toHaveTextContent("14 Şubat 2024 – 14 Mart 2024");
-    await user.click(screen.getByRole("gridcell", { name: "1" }));
-    await user.click(screen.getByRole("gridcell", { name: "10" }));
-    await user.click(screen.getByRole("button", { name: "Tamam" }));
+    await pickRangeOfMonth(user, 1, 10);
     expect(screen.getByPlaceholderText("Tarih aralığı seç.")).toHaveValue("1 Mart 2024 / 10 Mart 2024");
     await user.click(screen.getByRole("button", { name: "Filtele" }));
     await waitFor(() => expect(titles()).toEqual(["Emre Aslan"]));
