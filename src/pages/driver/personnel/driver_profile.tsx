@@ -283,7 +283,8 @@ export function DriverProfile({ readOnly = false, driverId, title, canDelete }: 
           Personeli Sil
         </Button>
       )}
-      <Box sx={{ height: 55, flexShrink: 0 }} />
+      {/* room for the add dial (16 from the bottom, 56 high), so the last button scrolls clear of it */}
+      <Box sx={{ height: 88, flexShrink: 0 }} />
     </Box>
   );
 

@@ -17,7 +17,7 @@ interface StaffRowProps {
 export function StaffRow({ image, title, onDetail, onTasks }: StaffRowProps) {
   const picture = typeof image === "string" && image !== "" ? image : null;
   return (
-    <Card data-testid="staff-row" sx={{ p: 1, display: "flex", gap: 1.5, alignItems: "center" }}>
+    <Card data-testid="staff-row" sx={{ p: 1, display: "flex", gap: 1.5, alignItems: "center", flexShrink: 0 }}>
       <Box sx={{ width: 75, height: 75, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", borderRadius: 1 }}>
         {picture ? (
           <Box component="img" src={picture} alt="" sx={{ width: 75, height: 75, objectFit: "cover" }} />
