@@ -67,7 +67,9 @@ test("a driver starts a shift, breaks, records a voucher, fuel and a fault, and 
   await questions.getByRole("button", { name: "KAYDET" }).click();
   await addPhoto(page, report);
   await report.getByRole("button", { name: "Göreve Başla" }).click();
-  await page.getByRole("dialog", { name: "Araç Kullanım Bilgilendirmesi" }).getByRole("button", { name: "OKUDUM, ANLADIM, KABUL EDİYORUM" }).click();
+  const terms = page.getByRole("dialog", { name: "Araç Kullanım Bilgilendirmesi" });
+  await expect(terms).toHaveAttribute("data-barrier", "armed");
+  await terms.getByRole("button", { name: "OKUDUM, ANLADIM, KABUL EDİYORUM" }).click();
   await expect(report.getByRole("heading", { name: "Görev Devam Ediyor" })).toBeVisible();
   await expect(report.getByText("Osman Kurt")).toBeVisible();
 

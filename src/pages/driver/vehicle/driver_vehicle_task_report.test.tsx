@@ -7,7 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { findAlert } from "../../sign_in_test_kit";
 import { DriverVehicleTaskReport } from "./driver_vehicle_task_report";
-import { answer, bodyOf, choose, chooseSeveral, mehmet, openAs, osman, pageLabels, sent, takePhoto, user, withPhotoUploads } from "./vehicle_test_kit";
+import { acceptTerms, answer, bodyOf, choose, chooseSeveral, mehmet, openAs, osman, pageLabels, sent, takePhoto, user, withPhotoUploads } from "./vehicle_test_kit";
 
 const open = (account: typeof osman | typeof mehmet, fields: Record<string, unknown> = {}, prepare?: () => void) =>
   openAs(account, <DriverVehicleTaskReport />, "DriverVehicleTaskReport", fields, prepare);
@@ -61,7 +61,11 @@ describe("DriverVehicleTaskReport: the start", { timeout: 30_000 }, () => {
     await screen.findByText(/Lastik basınçları/);
     await user.click(screen.getByRole("button", { name: "KAYDET" }));
     await user.click(startTile());
-    await user.click(within(await screen.findByRole("dialog", { name: "Araç Kullanım Bilgilendirmesi" })).getByRole("button", { name: "OKUDUM, ANLADIM, KABUL EDİYORUM" }));
+    // The terms open under the start tile: a tap in their first moments (a double tap's second) does not accept them.
+    const terms = await screen.findByRole("dialog", { name: "Araç Kullanım Bilgilendirmesi" });
+    await user.click(within(terms).getByRole("button", { name: "OKUDUM, ANLADIM, KABUL EDİYORUM" }));
+    expect(terms).toBeInTheDocument();
+    await acceptTerms();
     await answer("Göreve başlamadan önce fotoğraf eklemeniz gerekmektedir.");
     await takePhoto();
     await user.click(startTile());
@@ -94,7 +98,7 @@ describe("DriverVehicleTaskReport: the start", { timeout: 30_000 }, () => {
     await user.type(screen.getByRole("textbox", { name: "Araç Kilometresini Giriniz" }), "100");
     fakeGeolocation().position = null;
     await user.click(startTile());
-    await user.click(await screen.findByRole("button", { name: "OKUDUM, ANLADIM, KABUL EDİYORUM" }));
+    await acceptTerms();
     await answer("Bulunduğunuz konum alınamadı.");
     expect(sent("startDriverReportV2")).toHaveLength(0);
 

@@ -23,10 +23,12 @@ const TITLE = "Araç Kullanım Bilgilendirmesi";
 
 /**
  * The vehicle usage terms shown before a shift starts: only the accept button counts as
- * accepted; a tap outside does nothing and the back key closes it as not accepted.
+ * accepted (and only once the dialog's first moments are over, like a barrier tap); a tap
+ * outside does nothing and the back key closes it as not accepted.
  */
 export async function showInformationModal(): Promise<boolean> {
-  const accepted = await locateNavigationService().showDialog<boolean>(
+  const navigation = locateNavigationService();
+  const accepted = await navigation.showDialog<boolean>(
     (route) => (
       <RouteDialog route={route} aria-label={TITLE}>
         <DialogContent>
@@ -45,7 +47,12 @@ export async function showInformationModal(): Promise<boolean> {
           </Box>
         </DialogContent>
         <DialogActions sx={{ justifyContent: "center", pb: 2 }}>
-          <Button variant="contained" onClick={() => route.close(true)} sx={{ bgcolor: "#02956D", color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } }}>
+          <Button
+            variant="contained"
+            // The dialog opens under the start tile: the second tap of a double tap must not accept terms nobody read.
+            onClick={() => {
+              if (performance.now() >= navigation.barrierArmedAt(route.id)) route.close(true);
+            }} sx={{ bgcolor: "#02956D", color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } }}>
             OKUDUM, ANLADIM, KABUL EDİYORUM
           </Button>
         </DialogActions>

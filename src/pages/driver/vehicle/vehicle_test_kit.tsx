@@ -58,6 +58,13 @@ export async function answer(text: string, button = "Tamam"): Promise<void> {
   await waitFor(() => expect(alert).not.toBeInTheDocument());
 }
 
+/** Accepts the usage terms once their dialog takes taps (it ignores them in its first moments). */
+export async function acceptTerms(): Promise<void> {
+  const dialog = await screen.findByRole("dialog", { name: "Araç Kullanım Bilgilendirmesi" });
+  await waitFor(() => expect(dialog).toHaveAttribute("data-barrier", "armed"));
+  await user.click(within(dialog).getByRole("button", { name: "OKUDUM, ANLADIM, KABUL EDİYORUM" }));
+}
+
 /** Picks `option` in the searchable drop-down labelled `label`. */
 export async function choose(label: string, option: string): Promise<void> {
   await user.click(screen.getByRole("combobox", { name: label }));
