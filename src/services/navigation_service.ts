@@ -449,8 +449,16 @@ export class NavigationService {
   handleBarrierTap(id: number): void {
     const route = this.routes.find((candidate) => candidate.id === id);
     if (!route || !route.options.barrierDismissible) return;
-    if (performance.now() < this.barrierArmedAt(id)) return;
+    if (!this.isArmed(id)) return;
     this.remove(route, undefined);
+  }
+
+  /**
+   * Whether the route's first moments on top are over. A button placed where the tap that
+   * opened the dialog landed asks this, so that a double tap's second tap does not press it.
+   */
+  isArmed(id: number): boolean {
+    return performance.now() >= this.barrierArmedAt(id);
   }
 
   /** A dialog's or sheet's content came on screen for the first time: its barrier's grace starts now. */

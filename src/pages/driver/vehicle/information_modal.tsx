@@ -51,8 +51,10 @@ export async function showInformationModal(): Promise<boolean> {
             variant="contained"
             // The dialog opens under the start tile: the second tap of a double tap must not accept terms nobody read.
             onClick={() => {
-              if (performance.now() >= navigation.barrierArmedAt(route.id)) route.close(true);
-            }} sx={{ bgcolor: "#02956D", color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } }}>
+              if (navigation.isArmed(route.id)) route.close(true);
+            }}
+            sx={{ bgcolor: "#02956D", color: "#FFFFFF", "&:hover": { bgcolor: "#046B4E" } }}
+          >
             OKUDUM, ANLADIM, KABUL EDİYORUM
           </Button>
         </DialogActions>
