@@ -19,6 +19,21 @@ export function replyMessage(response: ApiResponse): string | null {
   return typeof message === "string" && message.trim() !== "" ? message : null;
 }
 
+/** The reply's `status` (a map's; undefined when the body is no map). */
+export function replyStatus(response: ApiResponse): unknown {
+  return body(response)?.status;
+}
+
+/** A change the backend took, where it answers a refusal with `status` "error": 200 and any other `status`. */
+export function isAccepted(response: ApiResponse): boolean {
+  return response.status === 200 && replyStatus(response) !== "error";
+}
+
+/** A refusal the backend explains: `status` "error" (its `message` is shown under "Hata"). */
+export function isRefusal(response: ApiResponse): boolean {
+  return replyStatus(response) === "error";
+}
+
 /**
  * One URL path segment, percent-encoded (a scanned code, a name, an id). An empty, "." or
  * ".." value cannot be made safe this way: `ApiService` refuses such paths before sending.

@@ -6,7 +6,7 @@ import CheckIcon from "@mui/icons-material/Check";
 import { config } from "../../../config";
 import { readableRecords } from "../../../models/readable_records";
 import { WarehouseMaterial } from "../../../models/warehouse_model";
-import { replyMessage } from "../../../services/backend_reply";
+import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
@@ -15,7 +15,6 @@ import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { replyStatus } from "../personnel/personnel_replies";
 import { OutlinedField } from "../stock/warehouse_fields";
 import { materialLabel, materialLines, materialProblem, PLACES, type MaterialRow, type Place } from "./field_work_rules";
 

@@ -5,13 +5,12 @@ import TextField from "@mui/material/TextField";
 import dayjs from "dayjs";
 import type { DriverFamilyMembers } from "../../../models/driver_family_members";
 import type { DriverOldWorkplaces } from "../../../models/driver_old_workplaces";
-import { replyMessage } from "../../../services/backend_reply";
+import { isAccepted, isRefusal, replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { PageBar } from "../../../widgets/page_bar";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { shownDate } from "./personnel_form";
 import { DateTextField, pickFullDate, sentDay } from "./personnel_dates";
-import { isAccepted, isRefusal } from "./personnel_replies";
 
 export interface DriverAddInfoProps {
   /** 2 edits a former workplace; 1 (and any other value) a family member. */

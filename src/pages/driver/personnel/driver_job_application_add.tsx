@@ -2,14 +2,13 @@ import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
-import { replyMessage } from "../../../services/backend_reply";
+import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { PageBar } from "../../../widgets/page_bar";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { STATUS_OPTIONS } from "./job_application_records";
 import { OptionSelect } from "./option_select";
-import { replyStatus } from "./personnel_replies";
 
 interface AddErrors {
   name?: string;

@@ -10,7 +10,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import SaveIcon from "@mui/icons-material/Save";
 import dayjs from "dayjs";
-import { replyMessage } from "../../../services/backend_reply";
+import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { PageBar } from "../../../widgets/page_bar";
@@ -30,7 +30,6 @@ import {
   type EditFields,
 } from "./job_application_records";
 import { OptionSelect } from "./option_select";
-import { replyStatus } from "./personnel_replies";
 import { DateTextField } from "./personnel_dates";
 
 const FIRST_BIRTH_DAY = new Date(1900, 0, 1);

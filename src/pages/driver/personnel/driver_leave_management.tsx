@@ -10,7 +10,7 @@ import InfoIcon from "@mui/icons-material/Info";
 import dayjs from "dayjs";
 import { Driver } from "../../../models/driver";
 import { log } from "../../../platform/console";
-import { replyMessage } from "../../../services/backend_reply";
+import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { useUserModel } from "../../../viewmodels/providers";
@@ -38,7 +38,6 @@ import {
 } from "./leave_rules";
 import { openDriverProfile } from "./open_driver_profile";
 import { DateTextField, localDayText } from "./personnel_dates";
-import { replyStatus } from "./personnel_replies";
 import { StaffPicture } from "./staff_picture";
 
 const GREEN = "#02956D";

@@ -16,7 +16,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import WifiIcon from "@mui/icons-material/Wifi";
 import WorkIcon from "@mui/icons-material/Work";
 import type { Driver } from "../../../models/driver";
-import { replyMessage } from "../../../services/backend_reply";
+import { isRefusal, replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { useUserModel } from "../../../viewmodels/providers";
 import { PageBar } from "../../../widgets/page_bar";
@@ -26,7 +26,6 @@ import { DriverAddInfo } from "./driver_add_info";
 import { DriverBasicInfo } from "./driver_basic_info";
 import { EntryExitPanel, driverScanOf, postDriverScans, type DriverScan } from "./entry_exit_panel";
 import { personnelBody, personnelValues, type PersonnelValues } from "./personnel_form";
-import { isRefusal, replyStatus } from "./personnel_replies";
 import { DriverFamily, OldWork, ValueCell } from "./personnel_sections";
 import { downloadStaffDetailForm } from "./staff_detail_form";
 

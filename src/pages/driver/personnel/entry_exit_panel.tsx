@@ -3,11 +3,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import dayjs from "dayjs";
 import { Helper } from "../../../helper";
-import { replyMessage } from "../../../services/backend_reply";
+import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { pickDay } from "../tasks/tracking_parts";
 import { localIsoText, pickTime } from "./personnel_dates";
-import { replyStatus } from "./personnel_replies";
 
 // Today's work entry and exit of the staff member a profile shows, recorded by a viewer
 // allowed to (`can_create_entry_exit`) for any day up to today.

@@ -12,11 +12,10 @@ import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
 import { Helper } from "../../../helper";
 import type { DriverFamilyMembers } from "../../../models/driver_family_members";
 import type { DriverOldWorkplaces } from "../../../models/driver_old_workplaces";
-import { replyMessage } from "../../../services/backend_reply";
+import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { DriverAddInfo } from "./driver_add_info";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { replyStatus } from "./personnel_replies";
 
 const GREEN = "#02956D";
 

@@ -12,8 +12,7 @@ import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DateTextField, pickFullDate } from "../personnel/personnel_dates";
-import { isAccepted, isRefusal } from "../personnel/personnel_replies";
-import { replyMessage } from "../../../services/backend_reply";
+import { isAccepted, isRefusal, replyMessage } from "../../../services/backend_reply";
 import { positiveWholeNumber } from "./stock_quantity";
 
 const GREEN = "#02956D";

@@ -1,7 +1,6 @@
 import { actionToString, WarehouseAction, type WarehouseMaterial } from "../../../models/warehouse_model";
-import { replyMessage } from "../../../services/backend_reply";
+import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
-import { replyStatus } from "../personnel/personnel_replies";
 import { positiveWholeNumber } from "./stock_quantity";
 
 // A stock movement of the warehouse: the checks before it is sent, and its sending.

@@ -1,9 +1,8 @@
 import { CompostStack } from "../../../../models/compost_stack";
 import { readableRecords } from "../../../../models/readable_records";
 import type { ApiResponse } from "../../../../services/api_service";
-import { pathSegment } from "../../../../services/backend_reply";
+import { pathSegment, replyStatus } from "../../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../../services/locator";
-import { replyStatus } from "../../personnel/personnel_replies";
 
 // The compost facility's requests shared by its pages.
 
