@@ -5,6 +5,7 @@ import { runningShiftOf } from "../../../../mocks/handlers/vehicle_shifts";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
+import { systemClock } from "../../../services/clock";
 import { findAlert } from "../../sign_in_test_kit";
 import { DriverVehicleTaskReport } from "./driver_vehicle_task_report";
 import { acceptTerms, answer, bodyOf, choose, chooseSeveral, mehmet, openAs, osman, pageLabels, sent, takePhoto, user, withPhotoUploads } from "./vehicle_test_kit";
@@ -137,6 +138,16 @@ describe("DriverVehicleTaskReport: the start", { timeout: 30_000 }, () => {
 describe("DriverVehicleTaskReport: the running shift", { timeout: 30_000 }, () => {
   const breakTime = () => screen.getByTestId("break-time").textContent;
   const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  /**
+   * The break clock starts a moment after the break shows; time moved before that draws nothing.
+   * Polled on the real timeout, since waitFor's own interval is one of the faked timers.
+   */
+  const clockRunning = async () => {
+    for (let waited = 0; vi.mocked(systemClock.every).mock.calls.length === 0 && waited < 2000; waited += 10) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+    expect(systemClock.every).toHaveBeenCalledWith(1000, expect.any(Function));
+  };
   /** Mehmet Demir's demo shift with its break over. */
   const running = () => {
     runningShiftOf(mehmet.id)!.is_on_break = 0;
@@ -144,11 +155,13 @@ describe("DriverVehicleTaskReport: the running shift", { timeout: 30_000 }, () =
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"], now: new Date(2026, 0, 12, 10, 0, 0) });
+    vi.spyOn(systemClock, "every");
   });
 
   it("opened during a break counts the phone's time since its start, and stops with the break", async () => {
     await open(mehmet);
     await screen.findByText("ŞUAN MOLADASINIZ");
+    await clockRunning();
     // Twenty minutes of breaks and ten of this one.
     expect(breakTime()).toBe("00:30:00");
     tick(65_000);
@@ -193,6 +206,7 @@ describe("DriverVehicleTaskReport: the running shift", { timeout: 30_000 }, () =
     await user.click(await screen.findByText("Toplam Mola Süresi"));
     await answer("Mola sayacını başlatmak istiyor musunuz?", "EVET");
     await screen.findByText("ŞUAN MOLADASINIZ");
+    await clockRunning();
     expect(breakTime()).toBe("00:10:00");
     tick(3_000);
     expect(breakTime()).toBe("00:10:03");
