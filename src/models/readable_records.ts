@@ -1,5 +1,5 @@
 import { log } from "../platform/console";
-import type { RecordType } from "./record";
+import { readEach, type RecordType } from "./record";
 
 /**
  * The elements of a backend list that read as `type`, in the answer's order; an element that
@@ -8,13 +8,7 @@ import type { RecordType } from "./record";
  */
 export function readableRecords<T>(type: RecordType<T>, answer: unknown): T[] | null {
   if (!Array.isArray(answer)) return null;
-  const records: T[] = [];
-  for (const element of answer) {
-    try {
-      records.push(type.fromJson(element));
-    } catch (error) {
-      log(`${type.name}:`, error instanceof Error ? error.message : String(error));
-    }
-  }
-  return records;
+  return readEach(type, answer, (error) => {
+    log(`${type.name}:`, error instanceof Error ? error.message : String(error));
+  });
 }

@@ -1,4 +1,4 @@
-import { defineRecord, field, listFromJson, RecordError } from "./record";
+import { defineRecord, field, listFromJson, readEach, RecordError } from "./record";
 
 const Inner = defineRecord("Inner", {
   id: field.whole,
@@ -169,5 +169,40 @@ describe.each([
     const error = failure(() => listFromJson(Inner, [{ id: 1 }, { label: 3 }]));
     expect(error.path).toBe("[1].label");
     expect(() => listFromJson(Inner, { id: 1 })).toThrow(RecordError);
+  });
+});
+
+describe("lists read key by key across their elements", () => {
+  // Longer than one run of elements read together, so that a failure falls in a later run.
+  const many = (count: number, at: (i: number) => Record<string, unknown>) => Array.from({ length: count }, (_, i) => at(i));
+
+  it.each([
+    ["full records", many(70, (i) => ({ ...fullJson, count: i }))],
+    ["absent keys, JSON null, fractions and keys of no field", many(45, (i) => ({ zoom: i + 0.9, name: i % 2 ? null : "x", extra: i, slots: i % 3 ? [null] : null }))],
+    ["records of different key orders", many(40, (i) => (i % 2 ? { name: "b", count: i } : { count: i, name: "a", stock: 2 }))],
+  ])("gives the records one by one reading gives, for %s", (_case, list) => {
+    const records = listFromJson(Sample, list);
+    expect(records).toEqual(list.map((json) => Sample.fromJson(json)));
+    records.forEach((record) => expect(Object.keys(record)).toEqual(Sample.keys));
+  });
+
+  it.each([
+    ["a plain value", 37, { ...fullJson, stock: 4.5 }, "[37].stock"],
+    ["a nested record", 40, { ...fullJson, inner: { label: 1 } }, "[40].inner.label"],
+    ["an element that is no object", 33, "x", "[33]"],
+  ])("names the element of a later run that does not match (%s)", (_case, index, bad, path) => {
+    const list: unknown[] = many(50, () => fullJson);
+    list[index] = bad;
+    expect(failure(() => listFromJson(Sample, list)).path).toBe(path);
+  });
+
+  it("leaves out only the elements that do not match when asked to", () => {
+    const list: unknown[] = many(40, (i) => ({ count: i }));
+    list[3] = { count: "3" };
+    list[35] = null;
+    const failed: number[] = [];
+    const records = readEach(Sample, list, (_error, index) => failed.push(index));
+    expect(failed).toEqual([3, 35]);
+    expect(records.map((record) => record.count)).toEqual(list.flatMap((_, i) => (i === 3 || i === 35 ? [] : [i])));
   });
 });

@@ -318,6 +318,59 @@ export function defineRecord<Table extends FieldTable>(
     return out ?? readGeneric(json);
   }
 
+  // Reads `list[from]` up to `list[to]` key by key across the elements rather than record by
+  // record, appending the records to `out`: one key is looked up in a run of answers and stored
+  // into a run of records of one shape, which the engine's lookup caches serve, where record by
+  // record a 174-key staff answer asks for 174 different keys in a row. False, with `out` as it
+  // was, when an element does not match.
+  function readRun(list: readonly unknown[], from: number, to: number, out: unknown[]): boolean {
+    for (let j = from; j < to; j++) if (!isJsonObject(list[j])) return false;
+    const start = out.length;
+    for (let j = from; j < to; j++) out.push(copyOf(shape));
+    const source = list as readonly Record<string, unknown>[];
+    const target = out as Record<string, unknown>[];
+    const shift = start - from;
+    try {
+      for (let i = 0; i < count; i++) {
+        const key = keys[i];
+        const kind = kinds[i];
+        for (let j = from; j < to; j++) {
+          const value = source[j][key];
+          if (value === undefined || value === null) continue;
+          switch (kind) {
+            case NUMBER:
+              if (typeof value !== "number" || !Number.isFinite(value)) throw MISMATCH;
+              target[j + shift][key] = value;
+              break;
+            case WHOLE:
+              if (typeof value !== "number" || !Number.isFinite(value)) throw MISMATCH;
+              target[j + shift][key] = Math.trunc(value);
+              break;
+            case INTEGER:
+              if (!Number.isInteger(value)) throw MISMATCH;
+              target[j + shift][key] = value;
+              break;
+            case TEXT:
+              if (typeof value !== "string") throw MISMATCH;
+              target[j + shift][key] = value;
+              break;
+            case BOOL:
+              if (typeof value !== "boolean") throw MISMATCH;
+              target[j + shift][key] = value;
+              break;
+            default:
+              target[j + shift][key] = readers[i](value);
+          }
+        }
+      }
+    } catch {
+      // A plain value, a list or a nested record that does not match.
+      out.length = start;
+      return false;
+    }
+    return true;
+  }
+
   function writeGeneric(source: Record<string, unknown>): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
@@ -344,14 +397,22 @@ export function defineRecord<Table extends FieldTable>(
 
   const blank = readGeneric({});
 
-  return {
+  const type: RecordType<T> = {
     name,
     keys,
     fromJson,
     toJson: (value) => write(value as Record<string, unknown>),
     empty: () => ({ ...blank, ...defaults }) as T,
   };
+  runReaders.set(type, readRun);
+  return type;
 }
+
+type RunReader = (list: readonly unknown[], from: number, to: number, out: unknown[]) => boolean;
+const runReaders = new WeakMap<RecordType<unknown>, RunReader>();
+/** Elements read together key by key: enough for the lookup caches, few enough for the processor's cache. */
+const RUN = 32;
+const MISMATCH = new Mismatch("", "");
 
 /** An object with every key set to undefined, in the engine's fast form (a spread copy). */
 function blankShape(keys: readonly string[]): Record<string, unknown> {
@@ -423,17 +484,33 @@ function compile(keys: readonly string[], fields: readonly Field<unknown>[]): { 
   }
 }
 
-/** Reads each element of a backend list; any element that does not match fails the whole list. */
-export function listFromJson<T>(type: RecordType<T>, json: unknown): T[] {
-  if (!Array.isArray(json)) throw new RecordError(type.name, "", `expected list, got ${jsonTypeOf(json)}`);
-  const out = new Array<T>(json.length);
-  for (let i = 0; i < json.length; i++) {
-    try {
-      out[i] = type.fromJson(json[i]);
-    } catch (error) {
-      if (error instanceof RecordError) throw new RecordError(type.name, `[${i}]${error.path ? "." + error.path : ""}`, error.problem);
-      throw error;
+/**
+ * Each element of `list` read as `type`, in the list's order. An element that does not match
+ * goes to `failed` with its place: throwing there fails the whole list, returning leaves the
+ * element out.
+ */
+export function readEach<T>(type: RecordType<T>, list: readonly unknown[], failed: (error: unknown, index: number) => void): T[] {
+  const out: T[] = [];
+  const readRun = runReaders.get(type as RecordType<unknown>);
+  for (let from = 0; from < list.length; from += RUN) {
+    const to = Math.min(list.length, from + RUN);
+    if (readRun?.(list, from, to, out)) continue;
+    for (let i = from; i < to; i++) {
+      try {
+        out.push(type.fromJson(list[i]));
+      } catch (error) {
+        failed(error, i);
+      }
     }
   }
   return out;
+}
+
+/** Reads each element of a backend list; any element that does not match fails the whole list. */
+export function listFromJson<T>(type: RecordType<T>, json: unknown): T[] {
+  if (!Array.isArray(json)) throw new RecordError(type.name, "", `expected list, got ${jsonTypeOf(json)}`);
+  return readEach(type, json, (error, i) => {
+    if (error instanceof RecordError) throw new RecordError(type.name, `[${i}]${error.path ? "." + error.path : ""}`, error.problem);
+    throw error;
+  });
 }

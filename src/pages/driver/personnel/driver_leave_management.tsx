@@ -9,6 +9,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import InfoIcon from "@mui/icons-material/Info";
 import dayjs from "dayjs";
 import { Driver } from "../../../models/driver";
+import { readEach } from "../../../models/record";
 import { log } from "../../../platform/console";
 import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
@@ -48,15 +49,7 @@ const LAST_LEAVE_DAY = new Date(2030, 0, 1);
 
 function staffOf(answer: unknown): Driver[] {
   const drivers = typeof answer === "object" && answer !== null ? recordsOf((answer as RawRecord).drivers) : null;
-  const staff: Driver[] = [];
-  for (const entry of drivers ?? []) {
-    try {
-      staff.push(Driver.fromJson(entry));
-    } catch (error) {
-      log("getSubDriverListv2: skipped a staff entry:", error);
-    }
-  }
-  return staff;
+  return readEach(Driver, drivers ?? [], (error) => log("getSubDriverListv2: skipped a staff entry:", error));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Driver } from "../../../models/driver";
+import { readEach } from "../../../models/record";
 import { log } from "../../../platform/console";
 
 // The supervisor's staff list: the request of one page and how its answer splits into staff
@@ -47,18 +48,24 @@ function isMap(value: unknown): value is RawEntry {
 /** The entries of `drivers` in answer order; an entry that is no readable staff record is left out. */
 export function staffListEntries(drivers: unknown): StaffListEntry[] {
   if (!Array.isArray(drivers)) return [];
+  const maps = drivers.filter(isMap);
+  const isStaff = (entry: RawEntry) => entry.driver_type_id !== INDEPENDENT_COLLECTOR_TYPE;
+  // The staff records are read as one list (much faster for long pages), then put back in
+  // their places among the independent collectors.
+  const skipped = new Set<number>();
+  const staff = readEach(Driver, maps.filter(isStaff), (error, index) => {
+    skipped.add(index);
+    log("staff list:", error instanceof Error ? error.message : String(error));
+  });
   const entries: StaffListEntry[] = [];
-  for (const entry of drivers) {
-    if (!isMap(entry)) continue;
-    if (entry.driver_type_id === INDEPENDENT_COLLECTOR_TYPE) {
+  let staffIndex = 0;
+  let read = 0;
+  for (const entry of maps) {
+    if (!isStaff(entry)) {
       entries.push({ kind: "independent", entry });
       continue;
     }
-    try {
-      entries.push({ kind: "staff", driver: Driver.fromJson(entry) });
-    } catch (error) {
-      log("staff list:", error instanceof Error ? error.message : String(error));
-    }
+    if (!skipped.has(staffIndex++)) entries.push({ kind: "staff", driver: staff[read++] });
   }
   return entries;
 }
