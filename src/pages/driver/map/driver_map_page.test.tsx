@@ -4,6 +4,7 @@ import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
+import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { Driver } from "../../../models/driver";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { locateUserModel } from "../../../services/locator";
@@ -156,6 +157,7 @@ describe("DriverMapPage", { timeout: 20_000 }, () => {
 
   it("refreshes every 121 s, never while a refresh still runs", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
+    watchTickers();
     try {
       let release = () => {};
       server.use(
@@ -166,6 +168,7 @@ describe("DriverMapPage", { timeout: 20_000 }, () => {
       );
       const navigation = await open();
       await waitFor(() => expect(mapRequests()).toHaveLength(1));
+      await tickersStarted(MAP_REFRESH_MS);
       await act(() => vi.advanceTimersByTimeAsync(MAP_REFRESH_MS + 200));
       expect(mapRequests()).toHaveLength(1);
       await act(async () => release());
