@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
@@ -17,6 +17,12 @@ import { distanceText, stepIndex } from "./driver_map_stops";
 vi.mock("../../../widgets/map", () => import("../../../../test/fake_map"));
 
 const user = userEvent.setup({ delay: null });
+
+// A stop's "Toplama Yap" loads the collection page on demand; loaded here, the tap does not spend
+// its wait for that page on a busy machine compiling it.
+beforeAll(async () => {
+  await import("../collection/driver_collect_page");
+});
 
 function stop(n: number, fields: Record<string, unknown> = {}) {
   return { user_name: `Ad${n}`, user_surname: `Soyad${n}`, address_full_text: `Adres ${n}`, address_lat: "40.18", address_lng: "29.06", isCompleted: 0, type: 1, ...fields };
