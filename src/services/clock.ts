@@ -1,5 +1,5 @@
 // The app's one clock for screens that count time as it passes (the break clock of a shift,
-// recording clocks). Everything that reads "now" or ticks every second goes through here, so a
+// recording clocks, the pages' polls). Everything that reads "now" or ticks goes through here, so a
 // test or a journey can drive time: the system clock follows fake timers (Vitest) and the
 // browser's controlled clock (Playwright), and another clock can be installed outright.
 

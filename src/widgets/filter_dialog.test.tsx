@@ -115,7 +115,8 @@ describe("FilterDialog groups", () => {
     expect(within(dialog).queryByText("Hepsi")).not.toBeInTheDocument();
     await user.click(within(dialog).getByText("İsmail Işık"));
     expect(staff.selected).toEqual({ id: 7, name: "İsmail Işık" });
-    expect(screen.getByLabelText("Personel")).toHaveValue("İsmail Işık");
+    // The field shows the choice once the list has closed.
+    await waitFor(() => expect(screen.getByLabelText("Personel")).toHaveValue("İsmail Işık"));
     expect(fakeConsole().text()).toContain("İtem :");
 
     await user.click(screen.getByLabelText("Bölge"));

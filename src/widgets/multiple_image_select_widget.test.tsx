@@ -102,8 +102,9 @@ describe("MultipleImageSelectWidget", () => {
     const onChanged = renderStrip({ list });
     await user.click(screen.getAllByRole("button", { name: "Fotoğraf" })[2]);
     await choose("Sil");
+    // The removal follows the menu's answer, a moment after the tap.
+    await waitFor(() => expect(tiles()).toEqual(["Fotoğraf:b.jpg", "Fotoğraf:a.jpg"]));
     expect(list).toEqual(["b.jpg", "a.jpg"]);
-    expect(tiles()).toEqual(["Fotoğraf:b.jpg", "Fotoğraf:a.jpg"]);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(list);
   });

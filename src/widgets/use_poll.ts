@@ -1,8 +1,10 @@
 import { useEffect, useRef } from "react";
+import { clock } from "../services/clock";
 
 /**
- * Runs `task` every `intervalMs` while the page lives. A tick is skipped while the previous
- * run is still in flight, and the timer stops when the page closes (or `enabled` turns off).
+ * Runs `task` every `intervalMs` on the app's clock while the page lives. A tick is skipped while
+ * the previous run is still in flight, and the timer stops when the page closes (or `enabled`
+ * turns off).
  */
 export function usePoll(task: () => Promise<unknown>, intervalMs: number, { enabled = true }: { enabled?: boolean } = {}): void {
   const latestTask = useRef(task);
@@ -12,7 +14,7 @@ export function usePoll(task: () => Promise<unknown>, intervalMs: number, { enab
     if (!enabled) return;
     let running = false;
     let stopped = false;
-    const timer = setInterval(() => {
+    const stop = clock().every(intervalMs, () => {
       if (running || stopped) return;
       running = true;
       void Promise.resolve()
@@ -21,10 +23,10 @@ export function usePoll(task: () => Promise<unknown>, intervalMs: number, { enab
         .finally(() => {
           running = false;
         });
-    }, intervalMs);
+    });
     return () => {
       stopped = true;
-      clearInterval(timer);
+      stop();
     };
   }, [intervalMs, enabled]);
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { demoCitizens, takenPhoneMessage } from "../../../../mocks/fixtures/admin_users";
+import { SLOW_STREETS_NEIGHBORHOOD, streets } from "../../../../mocks/fixtures/lookups";
 import { topDialog } from "../../../../test/media_kit";
 import { findAlert, recordRequests } from "../../sign_in_test_kit";
 import { bodiesTo } from "../contracts/contracts_test_kit";
@@ -64,7 +65,11 @@ describe("userEditProblem", () => {
 describe("AdminUserEdit", () => {
   it("keeps type 5 chosen without offering it, and sends the citizen's own values and position when geocoding finds nothing", async () => {
     const requests = recordRequests();
-    server.use(http.post(api("findAddress"), () => HttpResponse.json({ message: "ok", data: { status: "ZERO_RESULTS", results: [] } })));
+    server.use(
+      http.post(api("findAddress"), () => HttpResponse.json({ message: "ok", data: { status: "ZERO_RESULTS", results: [] } })),
+      // The demo answers this citizen's neighbourhood late on purpose; here it answers at once.
+      http.get(api(`getStreets/${SLOW_STREETS_NEIGHBORHOOD}`), () => HttpResponse.json(streets[SLOW_STREETS_NEIGHBORHOOD])),
+    );
     const map = citizen(114);
     const { result } = await openAbove(<AdminUserEdit user={map} />, "AdminUserEdit");
     await waitFor(() => expect(screen.getByRole("combobox", { name: "Sokağı Seçin*" })).toHaveValue("Ilgaz Sokak"));

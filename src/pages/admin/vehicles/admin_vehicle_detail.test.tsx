@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { fakeExternalApps } from "../../../platform/external_apps/fake";
 import { updateVehicleFromJson } from "../../../models/vehicle";
 import { currentPage } from "../../sign_in_test_kit";
@@ -15,6 +16,7 @@ const actions = () => within(screen.getByRole("list", { name: "İşlemler" })).g
 describe("AdminVehicleDetail", () => {
   it("shows the master data, and repaints the live state that the tracking page merges in", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    watchTickers();
     const vehicle = vehicleOf({ vehicle_type: "Vinçli Kamyon", brand: "MAN", vehicle_year: 2017, vehicle_km: 123456, is_online: true, lat: 40.1, lng: 29.1, cameras: [{ title: "Ön", channel: 1 }, { channel: 2 }] });
     await openForAdministrator(<AdminVehicleDetail vehicle={vehicle} />, "AdminVehicleDetail");
     expect(await screen.findByText("123.456")).toBeInTheDocument();
@@ -24,6 +26,7 @@ describe("AdminVehicleDetail", () => {
     expect(actions()).toEqual(["Haritada Göster", "İzle (2)", "Arıza Geçmişi", "Görev Geçmişi", "Hız Sınırı İhlalleri"]);
 
     // The 10-second merge of the list page changes the same object; the next repaint shows it.
+    await tickersStarted(5000);
     updateVehicleFromJson(vehicle, { is_online: false });
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.getByText("Çevrimdışı")).toBeInTheDocument();

@@ -5,6 +5,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { trackingBaseUrl, trackingToken } from "../../../../mocks/fixtures/vehicle_tracking";
 import { fakeMap } from "../../../../test/fake_map";
+import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { fakeConsole } from "../../../platform/console/fake";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { locateSharedService } from "../../../services/locator";
@@ -91,8 +92,10 @@ describe("AdminVehicleList", () => {
 
   it("merges every 10 seconds without overlapping, repaints the changed rows and stops with the page", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    watchTickers();
     const navigation = await openList();
     await user.click(groupHeader(/^Sıkıştırmalı/));
+    await tickersStarted(10_000);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     await waitFor(() => expect(title()).toBe("Araç Listesi (5/7)"));
     expect(within(rowOf("16 KVR 102")).getByText("Hareket Halinde")).toBeInTheDocument();
@@ -122,6 +125,7 @@ describe("AdminVehicleList", () => {
     ["an empty fleet", () => HttpResponse.json({ status: "ok", vehicles: [] }), null],
   ])("after %s the next tick loads the fleet again", async (_, answer, message) => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    watchTickers();
     server.use(http.get(api("getVehicleList"), answer));
     await openForAdministrator(<AdminVehicleList />, "AdminVehicleList");
     // The start's own refresh repeats the load at once, each with its alert.
@@ -129,6 +133,7 @@ describe("AdminVehicleList", () => {
     await whenLoaded();
     if (message) await closeTopAlerts(message, 2);
     server.resetHandlers();
+    await tickersStarted(10_000);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     await waitFor(() => expect(title()).toBe("Araç Listesi (4/7)"));
     expect(requestsTo("getDevices")).toHaveLength(0);

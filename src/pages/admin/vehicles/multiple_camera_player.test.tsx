@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cameraPageUrl, trackingBaseUrl } from "../../../../mocks/fixtures/vehicle_tracking";
+import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { pressBack } from "../../../../test/media_kit";
 import { fakeSystemBars } from "../../../platform/system_bars/fake";
 import { currentPage } from "../../sign_in_test_kit";
@@ -69,6 +70,7 @@ describe("MultipleCameraPlayer", () => {
 
   it("plays the streams sandboxed under the vehicle's address, full screen by a double tap, and ends them on leaving", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    watchTickers();
     const vehicle = sweeper();
     let lat = 40.1828;
     // The first answer waits until the page is on screen.
@@ -95,6 +97,7 @@ describe("MultipleCameraPlayer", () => {
     }
     await waitFor(() => expect(screen.getAllByTestId("camera-address")[0]).toHaveTextContent("Adres 40.1828"));
     lat = 0;
+    await tickersStarted(5000);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(5000);
     });

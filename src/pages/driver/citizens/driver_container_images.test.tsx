@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetDriverCitizensState } from "../../../../mocks/handlers/driver_citizens";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
@@ -22,6 +22,12 @@ async function open() {
   await waitFor(() => expect(tiles()).toHaveLength(2));
   return seen;
 }
+
+// A photo's options load their module on the first tap; loaded here, that tap does not spend
+// its wait for "Sil" on a busy machine compiling it.
+beforeAll(async () => {
+  await import("../../../services/media_service");
+});
 
 describe("DriverContainerImages", { timeout: 20_000 }, () => {
   beforeEach(() => resetDriverCitizensState());

@@ -21,20 +21,26 @@ async function open() {
   return opened;
 }
 
+const photoCount = () => screen.queryAllByRole("button", { name: "Fotoğraf" }).length;
+
+/** Adds each photo and waits for its upload to show, so that none is still on its way after. */
 async function addPhotos(names: string[]) {
   for (const name of names) {
+    const before = photoCount();
     fakeMediaPicker().willPick(name);
     await user.click(screen.getByText("Görüntü Ekle"));
     await user.click(await screen.findByRole("button", { name: "Fotoğraf Çek" }));
     // The gallery is offered too.
     await user.click(await screen.findByRole("button", { name: "Fotoğraf Çek" }));
-    await waitFor(() => expect(screen.getAllByRole("button", { name: "Fotoğraf" }).length).toBeGreaterThan(0));
+    await waitFor(() => expect(photoCount()).toBe(before + 1));
   }
 }
 
 async function removePhoto() {
+  const before = photoCount();
   await user.click(screen.getAllByRole("button", { name: "Fotoğraf" })[0]);
   await user.click(await screen.findByRole("button", { name: "Sil" }));
+  await waitFor(() => expect(photoCount()).toBe(before - 1));
 }
 
 async function report() {

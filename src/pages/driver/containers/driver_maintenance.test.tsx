@@ -52,6 +52,8 @@ describe("DriverMaintenance", { timeout: 20_000 }, () => {
     const removed = screen.getAllByRole("button", { name: "Fotoğraf" })[0].getAttribute("data-url");
     await user.click(screen.getAllByRole("button", { name: "Fotoğraf" })[0]);
     await user.click(await screen.findByRole("button", { name: "Sil" }));
+    // The photo leaves the strip once its menu has closed.
+    await waitFor(() => expect(screen.getAllByRole("button", { name: "Fotoğraf" })).toHaveLength(1));
     await user.click(screen.getByRole("button", { name: "Tamamla" }));
     const done = await findAlert("Bakım işlemi başarıyla kaydedildi.");
     const body = await bodyOf(requests, "addMaintenance");

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { faultRecordsNow } from "../../../../mocks/handlers/maintenance_faults";
 import { server } from "../../../../mocks/node";
 import { api, upload } from "../../../../mocks/urls";
+import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { fakePermissions } from "../../../platform/permissions/fake";
@@ -79,6 +80,7 @@ describe("DriverMaintenanceCreate", { timeout: 30_000 }, () => {
 
   it("reports a bin's fault with a photo and a recorded note, the clock counting the recording", async () => {
     vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"], now: new Date(2026, 4, 4, 10, 0, 0) });
+    watchTickers();
     const { requests, result } = await open();
     await pickFromSheet("Bakım Türü Seç", "Tekerlek Değişimi");
     await user.type(screen.getByRole("textbox", { name: "Açıklama" }), "Tekerlek kırık");
@@ -91,6 +93,7 @@ describe("DriverMaintenanceCreate", { timeout: 30_000 }, () => {
 
     await user.click(voiceRow().getByRole("button", { name: "Ses Kaydet" }));
     expect(await voiceRow().findByRole("button", { name: /Kaydı Durdur\s*00:00:00/ })).toBeInTheDocument();
+    await tickersStarted(1000);
     act(() => vi.advanceTimersByTime(65_000));
     expect(voiceRow().getByRole("button", { name: /Kaydı Durdur\s*00:01:05/ })).toBeInTheDocument();
     await user.click(voiceRow().getByRole("button", { name: /Kaydı Durdur/ }));
@@ -119,11 +122,13 @@ describe("DriverMaintenanceCreate", { timeout: 30_000 }, () => {
 
   it("without a kind reports a recycling container; a forgotten note is neither uploaded nor sent, and a new one starts at zero", async () => {
     vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"], now: new Date(2026, 4, 4, 10, 0, 0) });
+    watchTickers();
     const { requests } = await open();
     await pickFromSheet("Bakım Türü Seç", "Kapak Tamiri");
     await pickContainer("Ayşe");
     await user.click(voiceRow().getByRole("button", { name: "Ses Kaydet" }));
     await voiceRow().findByRole("button", { name: /Kaydı Durdur\s*00:00:00/ });
+    await tickersStarted(1000);
     act(() => vi.advanceTimersByTime(3_000));
     await user.click(voiceRow().getByRole("button", { name: /Kaydı Durdur\s*00:00:03/ }));
     await user.click(await voiceRow().findByRole("button", { name: "Kaydı Sil" }));

@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
+import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { Driver } from "../../../models/driver";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { locateUserModel } from "../../../services/locator";
@@ -16,6 +17,12 @@ import { distanceText, stepIndex } from "./driver_map_stops";
 vi.mock("../../../widgets/map", () => import("../../../../test/fake_map"));
 
 const user = userEvent.setup({ delay: null });
+
+// A stop's "Toplama Yap" loads the collection page on demand; loaded here, the tap does not spend
+// its wait for that page on a busy machine compiling it.
+beforeAll(async () => {
+  await import("../collection/driver_collect_page");
+});
 
 function stop(n: number, fields: Record<string, unknown> = {}) {
   return { user_name: `Ad${n}`, user_surname: `Soyad${n}`, address_full_text: `Adres ${n}`, address_lat: "40.18", address_lng: "29.06", isCompleted: 0, type: 1, ...fields };
@@ -156,6 +163,7 @@ describe("DriverMapPage", { timeout: 20_000 }, () => {
 
   it("refreshes every 121 s, never while a refresh still runs", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
+    watchTickers();
     try {
       let release = () => {};
       server.use(
@@ -166,6 +174,7 @@ describe("DriverMapPage", { timeout: 20_000 }, () => {
       );
       const navigation = await open();
       await waitFor(() => expect(mapRequests()).toHaveLength(1));
+      await tickersStarted(MAP_REFRESH_MS);
       await act(() => vi.advanceTimersByTimeAsync(MAP_REFRESH_MS + 200));
       expect(mapRequests()).toHaveLength(1);
       await act(async () => release());

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { warehouse } from "../../../../mocks/handlers/warehouse";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
@@ -31,6 +31,12 @@ async function takePicture(sheet: HTMLElement, file: string | null) {
   await user.click(await screen.findByText("Fotoğraf Çek"));
   await loaded();
 }
+
+// The picture chooser's module loads on the first pick; loaded here, that first pick does not
+// spend its wait for the chooser on a busy machine compiling it.
+beforeAll(async () => {
+  await import("../../../services/media_service");
+});
 
 afterEach(() => server.events.removeAllListeners());
 

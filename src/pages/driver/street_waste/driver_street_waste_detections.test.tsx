@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { detectionNow, resetStreetWasteState } from "../../../../mocks/handlers/street_waste";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
+import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { Driver } from "../../../models/driver";
 import { StreetWasteDetection } from "../../../models/street_waste_detection";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
@@ -70,12 +71,14 @@ describe("DriverStreetWasteDetections", { timeout: 30_000 }, () => {
 
   it("waits for the first minute for other staff, reloads every minute without overlapping, and stops with the page", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    watchTickers();
     const held: ((response: Response) => void)[] = [];
     server.use(http.post(api("getStreetWasteDetections"), () => new Promise<Response>((resolve) => held.push(resolve))));
     const navigation = await openAs(<DriverStreetWasteDetections />, "DriverStreetWasteDetections", {});
     expect(await screen.findByText("Konum alınıyor...")).toBeInTheDocument();
     expect(loads()).toHaveLength(0);
 
+    await tickersStarted(60_000);
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     await waitFor(() => expect(held).toHaveLength(1));
     await act(() => vi.advanceTimersByTimeAsync(120_000));

@@ -4,6 +4,7 @@ import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
+import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { locateUserModel } from "../../../services/locator";
 import { recordRequests, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverTaskList } from "./driver_task_list";
@@ -101,10 +102,12 @@ describe("DriverTaskList", { timeout: 20_000 }, () => {
 
   it("reloads every minute, never while a load runs, and stops when the page closes", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    watchTickers();
     const held: ((response: Response) => void)[] = [];
     server.use(http.post(api("getAllDriverTasks"), () => new Promise<Response>((resolve) => held.push(resolve))));
     const navigation = await open();
     await waitFor(() => expect(held).toHaveLength(1));
+    await tickersStarted(60_000);
 
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     await act(() => vi.advanceTimersByTimeAsync(60_000));

@@ -5,7 +5,7 @@ import { runningShiftOf } from "../../../../mocks/handlers/vehicle_shifts";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
-import { systemClock } from "../../../services/clock";
+import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { findAlert } from "../../sign_in_test_kit";
 import { DriverVehicleTaskReport } from "./driver_vehicle_task_report";
 import { acceptTerms, answer, bodyOf, choose, chooseSeveral, mehmet, openAs, osman, pageLabels, sent, takePhoto, user, withPhotoUploads } from "./vehicle_test_kit";
@@ -138,16 +138,8 @@ describe("DriverVehicleTaskReport: the start", { timeout: 30_000 }, () => {
 describe("DriverVehicleTaskReport: the running shift", { timeout: 30_000 }, () => {
   const breakTime = () => screen.getByTestId("break-time").textContent;
   const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  /**
-   * The break clock starts a moment after the break shows; time moved before that draws nothing.
-   * Polled on the real timeout, since waitFor's own interval is one of the faked timers.
-   */
-  const clockRunning = async () => {
-    for (let waited = 0; vi.mocked(systemClock.every).mock.calls.length === 0 && waited < 2000; waited += 10) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    }
-    expect(systemClock.every).toHaveBeenCalledWith(1000, expect.any(Function));
-  };
+  /** The break clock starts a moment after the break shows; time moved before that draws nothing. */
+  const clockRunning = () => tickersStarted(1000);
   /** Mehmet Demir's demo shift with its break over. */
   const running = () => {
     runningShiftOf(mehmet.id)!.is_on_break = 0;
@@ -155,7 +147,7 @@ describe("DriverVehicleTaskReport: the running shift", { timeout: 30_000 }, () =
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"], now: new Date(2026, 0, 12, 10, 0, 0) });
-    vi.spyOn(systemClock, "every");
+    watchTickers();
   });
 
   it("opened during a break counts the phone's time since its start, and stops with the break", async () => {
