@@ -25,18 +25,6 @@ const sampleTable = {
 
 const Sample = defineRecord("Sample", sampleTable, { count: 0 });
 
-// The same record where code generation is refused (as under a strict content policy).
-function defineWithoutCodeGeneration() {
-  vi.stubGlobal("Function", function refused() {
-    throw new EvalError("code generation refused");
-  });
-  try {
-    return defineRecord("Sample", sampleTable, { count: 0 });
-  } finally {
-    vi.unstubAllGlobals();
-  }
-}
-
 const fullJson = {
   count: 2.5,
   enabled: 1,
@@ -65,10 +53,7 @@ function failure(run: () => unknown): RecordError {
   throw new Error("conversion did not fail");
 }
 
-describe.each([
-  ["compiled", Sample],
-  ["without code generation", defineWithoutCodeGeneration()],
-])("record conventions (%s)", (_mode, Sample) => {
+describe("record conventions", () => {
   it("leaves missing keys and JSON null absent, and writes every key back with null for absent ones", () => {
     const record = Sample.fromJson({ count: null, name: "x" });
     expect(record).toEqual({ name: "x" });

@@ -271,9 +271,10 @@ export function defineRecord<Table extends FieldTable>(
     return out;
   }
 
-  // The conversion production runs (no generated code there): the plain JSON types are checked
-  // in place instead of through a call each, and a mismatch only gives up, leaving the reference
-  // conversion to name it. Undefined when the JSON does not match.
+  // The conversion every record goes through (no generated code: the app's content policy
+  // refuses it). The plain JSON types are checked in place instead of through a call each, and a
+  // mismatch only gives up, leaving the reference conversion to name it. Undefined when the JSON
+  // does not match.
   function readChecked(json: Record<string, unknown>): Record<string, unknown> | undefined {
     const out = copyOf(shape);
     for (let i = 0; i < count; i++) {
@@ -380,19 +381,9 @@ export function defineRecord<Table extends FieldTable>(
     return out;
   }
 
-  const compiled = compile(keys, fields);
-  const read = compiled?.read;
-  const write = compiled?.write ?? writeGeneric;
-
   function fromJson(json: unknown): T {
     if (!isJsonObject(json)) throw new RecordError(name, "", `expected object, got ${jsonTypeOf(json)}`);
-    if (read === undefined) return readInPlace(json) as T;
-    try {
-      return read(json) as T;
-    } catch {
-      // Failures are rare: let the reference conversion name the key.
-      return readGeneric(json) as T;
-    }
+    return readInPlace(json) as T;
   }
 
   const blank = readGeneric({});
@@ -401,7 +392,7 @@ export function defineRecord<Table extends FieldTable>(
     name,
     keys,
     fromJson,
-    toJson: (value) => write(value as Record<string, unknown>),
+    toJson: (value) => writeGeneric(value as Record<string, unknown>),
     empty: () => ({ ...blank, ...defaults }) as T,
   };
   runReaders.set(type, readRun);
@@ -430,7 +421,7 @@ function copyOf(shape: Record<string, unknown>): Record<string, unknown> {
   return Object.assign({}, shape);
 }
 
-// How the conversion without generated code reads a key (`kindOf`).
+// How the fast conversion reads a key (`kindOf`).
 const NUMBER = 0;
 const WHOLE = 1;
 const INTEGER = 2;
@@ -445,43 +436,6 @@ function kindOf(f: Field<unknown>): number {
   if (f === text) return TEXT;
   if (f === bool) return BOOL;
   return OTHER;
-}
-
-type Converter = (source: Record<string, unknown>) => Record<string, unknown>;
-
-/**
- * Builds a record's conversions as straight-line code over its fixed keys, which lets the
- * engine build each record in one step instead of growing an object key by key (several
- * times faster for the 174-key staff record). Only the table's own key names, quoted as JSON
- * strings, go into the code; where code generation is not allowed the loops are used.
- */
-// Set once code generation has been refused (the app's Content-Security-Policy allows no
-// eval), so that the other records do not try again and add a refusal each.
-let codeGenerationRefused = false;
-
-function compile(keys: readonly string[], fields: readonly Field<unknown>[]): { read: Converter; write: Converter } | null {
-  // A production page always carries that policy (scripts/content_security_policy.ts): asking
-  // would only cost a refusal and its console report at every start.
-  if (codeGenerationRefused || import.meta.env.PROD) return null;
-  const property = keys.map((key) => JSON.stringify(key));
-  const reads = keys.map((_, i) => `let v${i} = o[${property[i]}]; v${i} = v${i} == null ? undefined : r[${i}](v${i});`);
-  const readObject = keys.map((_, i) => `${property[i]}: v${i}`).join(", ");
-  const writeObject = keys
-    .map((_, i) => `${property[i]}: (v = o[${property[i]}]) == null ? null : w[${i}](v)`)
-    .join(", ");
-  const source =
-    `return { read(o) { ${reads.join(" ")} return { ${readObject} }; }, ` +
-    `write(o) { let v; return { ${writeObject} }; } };`;
-  try {
-    const make = new Function("r", "w", source) as (r: unknown[], w: unknown[]) => { read: Converter; write: Converter };
-    return make(
-      fields.map((f) => (value: unknown) => f.read(value)),
-      fields.map((f) => (value: unknown) => f.write(value)),
-    );
-  } catch {
-    codeGenerationRefused = true;
-    return null;
-  }
 }
 
 /**
