@@ -6,7 +6,7 @@ import { fakeConsole } from "../platform/console/fake";
 import { renderNavigator, tapBarrier, topPage } from "../../test/navigator";
 import { NavigationService, type LoadingHandle } from "./navigation_service";
 import { resetLocatorForTests, setLocatorEntriesForTests } from "./locator";
-import { useRoute } from "./navigation_context";
+import { usePageCovered, useRoute } from "./navigation_context";
 import { RouteDialog } from "./dialogs/route_dialog";
 
 function tapBeside() {
@@ -22,6 +22,7 @@ function Page({ name }: { name: string }) {
     <div>
       <h1>{name}</h1>
       <span>{route.isCurrent() ? "on top" : "below"}</span>
+      <span>{usePageCovered() ? "covered" : "in sight"}</span>
     </div>
   );
 }
@@ -74,6 +75,11 @@ describe("NavigationService pages", () => {
     expect(pages[0]).toHaveClass("covered");
     expect(pages[0]).toHaveAttribute("aria-hidden", "true");
     expect(within(topPage()).getByText("on top")).toBeInTheDocument();
+    // What only moves the picture waits while its page is covered.
+    expect(within(pages[0] as HTMLElement).getByText("covered")).toBeInTheDocument();
+    expect(within(topPage()).getByText("in sight")).toBeInTheDocument();
+    act(() => navigation.close());
+    expect(within(topPage()).getByText("in sight")).toBeInTheDocument();
   });
 
   it("posts a page view for labelled pages, even without a navigator for goToNew", async () => {

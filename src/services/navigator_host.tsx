@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { appControl } from "../platform/app";
 import { deferredComponent } from "./deferred_component";
-import { NavigatorContext, RouteContext } from "./navigation_context";
+import { NavigatorContext, PageCoveredContext, RouteContext } from "./navigation_context";
 import type { Route } from "./navigation_route";
 import type { NavigationService } from "./navigation_service";
 import "./navigator_host.css";
@@ -16,11 +16,11 @@ const ThemeRoot = deferredComponent(() => import("../app/theme_root").then((modu
 const OverlayLayer = deferredComponent(() => import("./overlay_layer").then((module) => module.OverlayLayer));
 
 /** A page's content with its route, themed unless the page stands alone. */
-function pageContent(route: Route): ReactNode {
+function pageContent(route: Route, covered: boolean): ReactNode {
   const content = route.render(route);
   return (
     <RouteContext.Provider value={route}>
-      {route.options.standalone ? content : <ThemeRoot>{content}</ThemeRoot>}
+      <PageCoveredContext.Provider value={covered}>{route.options.standalone ? content : <ThemeRoot>{content}</ThemeRoot>}</PageCoveredContext.Provider>
     </RouteContext.Provider>
   );
 }
@@ -57,7 +57,7 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
 
   const renderLeaving = ({ route, mode }: LeavingPage) => (
     <div key={route.id} className={`kivrel-page ${mode === "popped" ? "leaving" : "replaced"}`} aria-hidden inert>
-      {pageContent(route)}
+      {pageContent(route, mode === "replaced")}
     </div>
   );
   // One keyed list, so that a page moving into its leaving slot keeps its state: a replaced
@@ -77,7 +77,7 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
           aria-hidden={covered || undefined}
           inert={covered || undefined}
         >
-          {pageContent(route)}
+          {pageContent(route, covered)}
         </div>
       );
     }),

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PageCoveredContext } from "../services/navigation_context";
 import { QrCodeImage } from "./qr_code_image";
 import { ScrollingText } from "./scrolling_text";
 
@@ -30,6 +31,24 @@ describe("ScrollingText", () => {
     act(() => vi.advanceTimersByTime(Math.ceil(period / 6) * 100));
     expect(offset()).toBeGreaterThan(0);
     expect(offset()).toBeLessThan(period);
+  });
+
+  it("stands still while another page covers its own, then goes on from where it stood", () => {
+    const strip = (covered: boolean) => (
+      <PageCoveredContext.Provider value={covered}>
+        <ScrollingText text="Duyuru" />
+      </PageCoveredContext.Provider>
+    );
+    const { rerender } = render(strip(false));
+    act(() => vi.advanceTimersByTime(500));
+    expect(offset()).toBe(30);
+    rerender(strip(true));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(offset()).toBe(30);
+    expect(vi.getTimerCount()).toBe(0);
+    rerender(strip(false));
+    act(() => vi.advanceTimersByTime(100));
+    expect(offset()).toBe(36);
   });
 
   it("stops when it leaves the screen", () => {

@@ -38,4 +38,11 @@ describe("WindowedList", () => {
     // The rows not drawn keep their room, so the scroll bar tells the length.
     expect(screen.getByRole("list", { name: "Liste" })).toHaveStyle({ paddingTop: "0px", paddingBottom: `${(1000 - rows.length) * 100}px` });
   });
+
+  it("draws just one row beyond the screen in its first frame and a few more once that is shown", async () => {
+    const first = (await renderList(1000)).length;
+    const rows = () => within(screen.getByRole("list", { name: "Liste" })).getAllByRole("listitem");
+    await waitFor(() => expect(rows().length).toBe(first + 2));
+    expect(rows()[first + 1]).toHaveAttribute("aria-posinset", String(first + 2));
+  });
 });

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useReducer, useRef, useState, type Key, type ReactNode } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState, type Key, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { elementScroll, measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useRefreshScrollElement } from "./refresh_indicator";
@@ -7,12 +7,15 @@ import { useRefreshScrollElement } from "./refresh_indicator";
 export const WINDOW_FROM = 20;
 /**
  * Rows drawn beyond each edge of the screen, so that a fling shows no blank. Each costs its
- * full drawing when the list is shown, so only a few: scrolling draws the next ones.
+ * full drawing, so only a few: scrolling draws the next ones. The list's first frame draws just
+ * one beyond the screen (`FIRST_OVERSCAN`), the others follow once that frame is shown.
  */
 const OVERSCAN = 3;
+const FIRST_OVERSCAN = 1;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
+  /** A row's key; taken once per list given, so it should depend on the item and place only. */
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height in pixels; rows are measured once drawn. */
@@ -107,14 +110,20 @@ export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSiz
   const latestBox = useRef(getScrollElement);
   latestBox.current = getScrollElement;
   const [scrolling] = useState(() => boxScrolling(() => latestBox.current()));
+  // The keys once per list: the virtualizer lays every row out again whenever its key
+  // function changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const keys = useMemo(() => items.map((item, index) => itemKey(item, index)), [items]);
+  const getItemKey = useCallback((index: number) => keys[index], [keys]);
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     enabled: windowed,
     count: items.length,
     getScrollElement,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index], index),
-    overscan: OVERSCAN,
+    getItemKey,
+    overscan,
     scrollMargin,
     initialRect: screenRect(),
     // A list that grows into a windowed one starts where its box is scrolled to.
@@ -129,6 +138,19 @@ export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSiz
   useEffect(() => {
     if (windowed && virtualizer.scrollElement === null && getScrollElement() !== null) retry();
   });
+
+  // The rows beyond the first frame's, after it has been shown.
+  useEffect(() => {
+    if (!windowed || overscan === OVERSCAN) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(OVERSCAN), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [windowed, overscan]);
 
   useEffect(() => {
     const box = getScrollElement();

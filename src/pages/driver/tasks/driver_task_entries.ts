@@ -127,7 +127,8 @@ function passesChip(task: DriverTask, chip: number): boolean {
  * title, or the citizen's phone written with its leading 0.
  */
 export function filterDriverTasks(all: readonly DriverTask[], chip: number, search: string): DriverTask[] {
-  const wanted = search.toLocaleLowerCase("tr-TR");
+  // Without a search the Turkish case rules are not even loaded (their first use is slow).
+  const wanted = search === "" ? "" : search.toLocaleLowerCase("tr-TR");
   return all.filter((task) => {
     if (!passesChip(task, chip)) return false;
     if (wanted === "") return true;
