@@ -137,7 +137,8 @@ function recorder() {
     const observer = new MutationObserver(() => {
       if (look()) observer.disconnect();
     });
-    observer.observe(document, { childList: true, subtree: true });
+    // A windowed list that grows may only change its rows' set size.
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["aria-setsize"] });
   };
 }
 
@@ -159,7 +160,7 @@ async function openContext(browser, session) {
   return { context, page };
 }
 
-/** Resolves once the frame `tag` was painted; fails after two minutes. */
+/** Resolves once the frame `tag` was painted; fails after five minutes. */
 function painted(page, tag) {
   return new Promise((done, fail) => {
     const timer = setTimeout(() => fail(new Error(`${tag} was never painted`)), 300_000);
