@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import L from "./leaflet_global";
 import "leaflet.markercluster";
 import type { GroupMarker, MapMarkerGroup, MarkerLook } from "./map_layer_types";
@@ -21,7 +22,7 @@ export interface OpenGroupPopup {
   element: HTMLElement;
 }
 
-/** Where a group's markers go: the cluster layer (through its queue), the index of moving markers or a plain layer. */
+/** Where a group's markers go: the cluster layer (through its queue), the index (moving or many markers) or a plain layer. */
 type Container = L.LayerGroup | ClusterQueue<Entry> | IndexedClusters<Entry>;
 
 const isClustered = (container: Container): container is ClusterQueue<Entry> | IndexedClusters<Entry> => container instanceof ClusterQueue || container instanceof IndexedClusters;
@@ -41,6 +42,11 @@ interface GroupState {
 }
 
 const toLatLng = (marker: GroupMarker): L.LatLngExpression => [marker.position.lat, marker.position.lng];
+
+const hasCard = (marker: GroupMarker): boolean => marker.card !== undefined || (marker.popup !== undefined && marker.popup !== null);
+
+/** What the open card of a group marker shows. */
+export const cardOf = (marker: GroupMarker | undefined): ReactNode => (marker?.card ? marker.card() : (marker?.popup ?? null));
 
 function sameStyle(a: ClusterOptions | null, b: ClusterOptions | null): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -69,7 +75,8 @@ export class MarkerGroupLayer {
   private readonly plain: L.LayerGroup;
   private readonly top: L.LayerGroup;
   private cluster: ClusterQueue<Entry> | null = null;
-  private moving: IndexedClusters<Entry> | null = null;
+  /** The index of the moving and the indexed groups. */
+  private indexed: IndexedClusters<Entry> | null = null;
   private clusterStyle: ClusterOptions | null = null;
   private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
   /** A card asked for before its marker was given to the map; opened by the update that brings it. */
@@ -88,9 +95,9 @@ export class MarkerGroupLayer {
     if (sameStyle(style, this.clusterStyle)) return;
     this.clusterStyle = style;
     const previous = this.cluster;
-    const previousMoving = this.moving;
+    const previousIndexed = this.indexed;
     this.cluster = style ? new ClusterQueue(clusterGroup(style).addTo(this.map), this.layerOf) : null;
-    this.moving = style ? new IndexedClusters(this.map, style, this.layerOf, (entry) => entry.marker.position, this.closeIfHidden) : null;
+    this.indexed = style ? new IndexedClusters(this.map, style, this.layerOf, (entry) => entry.marker.position, this.closeIfHidden) : null;
     // Every clustered group moves to the new layer (or to the plain one without clusters).
     for (const state of this.groups.values()) {
       const container = this.containerOf(state.source);
@@ -105,7 +112,7 @@ export class MarkerGroupLayer {
       previous.layer.clearLayers();
       previous.layer.remove();
     }
-    previousMoving?.dispose();
+    previousIndexed?.dispose();
   }
 
   /** Brings the map in line with `groups`; unchanged groups cost nothing. */
@@ -159,14 +166,14 @@ export class MarkerGroupLayer {
     this.map.off("zoomend", this.closeIfHidden);
     this.cluster?.dispose();
     this.cluster?.layer.remove();
-    this.moving?.dispose();
+    this.indexed?.dispose();
     this.plain.remove();
     this.top.remove();
     this.groups.clear();
   }
 
   private containerOf(group: MapMarkerGroup): Container {
-    if ((group.clustered ?? true) && this.cluster && this.moving) return group.moving ? this.moving : this.cluster;
+    if ((group.clustered ?? true) && this.cluster && this.indexed) return group.moving || group.indexed ? this.indexed : this.cluster;
     return group.aboveLines ? this.top : this.plain;
   }
 
@@ -217,7 +224,7 @@ export class MarkerGroupLayer {
         // The card is the map's own popup, not bound to the marker: it follows by hand.
         if (this.open?.entry === entry) this.open.popup.setLatLng(toLatLng(marker));
       }
-      const newLook = lookKey(before.look) !== lookKey(marker.look);
+      const newLook = before.look !== marker.look && lookKey(before.look) !== lookKey(marker.look);
       // A new icon makes a new element, which `add`'s handler does not see: turn it here.
       if (newLook) layer.setIcon(this.icons.iconOf(marker.look));
       if (newLook || (before.look.rotation ?? 0) !== (marker.look.rotation ?? 0)) turnMarker(layer, marker.look.rotation);
@@ -287,7 +294,7 @@ export class MarkerGroupLayer {
   }
 
   private openPopup(state: GroupState, entry: Entry, drawNow = true): void {
-    if (entry.marker.popup === undefined || entry.marker.popup === null) return;
+    if (!hasCard(entry.marker)) return;
     const element = document.createElement("div");
     const look: MarkerLook = entry.marker.look;
     const popup = L.popup({
