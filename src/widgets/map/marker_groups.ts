@@ -36,7 +36,10 @@ interface Entry {
 
 interface GroupState {
   source: MapMarkerGroup;
-  entries: Map<string | number, Entry>;
+  /** In the group's order. */
+  entries: Entry[];
+  /** The entries by marker id, made when first asked for (a group that only shows and hides never needs it). */
+  byId: Map<string | number, Entry> | null;
   container: Container;
   visible: boolean;
 }
@@ -64,6 +67,11 @@ export function findGroupMarker(groups: readonly MapMarkerGroup[] | undefined, g
     markerIndexes.set(group.markers, index);
   }
   return index.get(markerId);
+}
+
+function entryIndex(state: GroupState): Map<string | number, Entry> {
+  state.byId ??= new Map(state.entries.map((entry) => [entry.marker.id, entry]));
+  return state.byId;
 }
 
 export class MarkerGroupLayer {
@@ -144,7 +152,7 @@ export class MarkerGroupLayer {
     const wanted = this.wanted;
     if (!wanted) return;
     const state = this.groups.get(wanted.groupId);
-    const entry = state?.entries.get(wanted.markerId);
+    const entry = state ? entryIndex(state).get(wanted.markerId) : undefined;
     if (!state || !entry || !state.visible) return;
     this.wanted = null;
     // Not from an event of the person: React may be amid a render, so the card is drawn with
@@ -178,8 +186,8 @@ export class MarkerGroupLayer {
   }
 
   private create(group: MapMarkerGroup): GroupState {
-    const state: GroupState = { source: group, entries: new Map(), container: this.containerOf(group), visible: false };
-    for (const marker of group.markers) state.entries.set(marker.id, { marker, layer: null, state });
+    const state: GroupState = { source: group, entries: [], byId: null, container: this.containerOf(group), visible: false };
+    state.entries = group.markers.map((marker) => ({ marker, layer: null, state }));
     if (group.visible ?? true) this.show(state);
     return state;
   }
@@ -200,18 +208,23 @@ export class MarkerGroupLayer {
   }
 
   private diff(state: GroupState, markers: readonly GroupMarker[]): void {
+    const byId = entryIndex(state);
     const seen = new Set<string | number>();
+    const entries: Entry[] = [];
     const added: Entry[] = [];
     let moved = false;
     for (const marker of markers) {
+      if (seen.has(marker.id)) continue;
       seen.add(marker.id);
-      const entry = state.entries.get(marker.id);
+      const entry = byId.get(marker.id);
       if (!entry) {
         const created: Entry = { marker, layer: null, state };
-        state.entries.set(marker.id, created);
+        byId.set(marker.id, created);
+        entries.push(created);
         added.push(created);
         continue;
       }
+      entries.push(entry);
       const before = entry.marker;
       entry.marker = marker;
       const layer = entry.layer;
@@ -231,12 +244,13 @@ export class MarkerGroupLayer {
       if ((before.title ?? "") !== (marker.title ?? "")) layer.options.title = marker.title ?? "";
     }
     const gone: Entry[] = [];
-    for (const [id, entry] of state.entries) {
+    for (const [id, entry] of byId) {
       if (seen.has(id)) continue;
       if (this.open?.entry === entry) this.closePopup();
       gone.push(entry);
-      state.entries.delete(id);
+      byId.delete(id);
     }
+    state.entries = entries;
     if (state.visible) {
       this.removeAll(state.container, gone);
       this.addAll(state.container, added);
@@ -247,14 +261,14 @@ export class MarkerGroupLayer {
   private show(state: GroupState): void {
     if (state.visible) return;
     state.visible = true;
-    this.addAll(state.container, [...state.entries.values()]);
+    this.addAll(state.container, state.entries);
   }
 
   private hide(state: GroupState): void {
     if (!state.visible) return;
     state.visible = false;
     if (this.open?.state === state) this.closePopup();
-    this.removeAll(state.container, [...state.entries.values()]);
+    this.removeAll(state.container, state.entries);
   }
 
   private addAll(container: Container, entries: Entry[]): void {
