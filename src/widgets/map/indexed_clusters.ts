@@ -12,6 +12,10 @@ import { badgeIcon } from "./cluster_group";
 // that stays on screen keeps its element and is only moved; one that leaves the screen or
 // goes into a cluster leaves the map. The index and the drawing follow each change in a task
 // of their own, so that the work that asked for it (a page's render) ends first.
+// The index is made first down to the zoom on screen only: the deeper zooms, where nearly
+// every marker stands alone, cost most of a full index, and they are added the first time the
+// map zooms in past it (or a cluster is tapped open). A load or a group toggle of thousands of
+// markers seen from above is then drawn from a fraction of the work.
 
 /** Leaflet's pixels of a 256-pixel tile in the index's tile extent. */
 const EXTENT = 512;
@@ -40,6 +44,8 @@ export class IndexedClusters<T> {
   /** The items of the index, by the index's point number. */
   private points: T[] = [];
   private index: Supercluster<{ item: number }> | null = null;
+  /** The deepest zoom the index clusters; below the clustering limit until the map zooms in past it. */
+  private indexZoom = -1;
   /** Items whose marker is on the map. */
   private shown = new Set<T>();
   /** Cluster markers on the map by the index's cluster id. */
@@ -104,25 +110,42 @@ export class IndexedClusters<T> {
     this.scheduled = null;
     if (!this.stale) return;
     this.stale = false;
-    this.points = [...this.items];
-    const radius = (this.options.radius ?? DEFAULT_RADIUS) * (EXTENT / TILE);
+    this.build(Math.min(this.clusteredZoom(), Math.max(0, Math.floor(this.map.getZoom()))));
+    this.draw();
+  };
+
+  /** The deepest zoom with clusters. */
+  private clusteredZoom(): number {
     const disableAt = this.options.disableAtZoom;
     const top = Number.isFinite(this.map.getMaxZoom()) ? this.map.getMaxZoom() : 20;
-    const maxZoom = Math.max(0, Math.min(disableAt !== undefined ? disableAt - 1 : top, 24));
+    return Math.max(0, Math.min(disableAt !== undefined ? disableAt - 1 : top, 24));
+  }
+
+  /** Makes the index of the items anew, clustered down to `maxZoom`. */
+  private build(maxZoom: number): void {
+    this.points = [...this.items];
+    const radius = (this.options.radius ?? DEFAULT_RADIUS) * (EXTENT / TILE);
     this.index = new Supercluster<{ item: number }>({ radius, extent: EXTENT, maxZoom }).load(
       this.points.map((item, number) => {
         const { lat, lng } = this.positionOf(item);
         return { type: "Feature", properties: { item: number }, geometry: { type: "Point", coordinates: [lng, lat] } };
       }),
     );
-    this.draw();
-  };
+    this.indexZoom = maxZoom;
+  }
+
+  /** Whether the index lacks zooms between its own and the clustering limit. */
+  private get partial(): boolean {
+    return this.indexZoom < this.clusteredZoom();
+  }
 
   /** Puts on the map the clusters and markers within the screen and its margin. */
   private readonly draw = (): void => {
-    const index = this.index;
-    if (!index) return;
+    if (!this.index) return;
     const zoom = Math.floor(this.map.getZoom());
+    // Past the index's zoom: the clusters of the deeper zooms are made now, once.
+    if (zoom > this.indexZoom && this.partial) this.build(this.clusteredZoom());
+    const index = this.index;
     const size = this.map.getSize();
     // A map not laid out yet has no screen to cut to: everything is drawn.
     const box = size.x > 0 && size.y > 0 ? this.map.getBounds().pad(MARGIN) : null;
@@ -171,11 +194,21 @@ export class IndexedClusters<T> {
     return this.shown.has(item);
   }
 
-  /** A tap on a cluster zooms in to where it parts. */
+  /**
+   * A tap on a cluster zooms in to where it parts; when that lies past the index's zooms, to
+   * where its markers fill the screen (the deeper zooms are made as the map gets there).
+   */
   private expand(layer: L.Marker, id: number): void {
     let zoom = Math.floor(this.map.getZoom()) + 2;
     try {
-      if (this.index) zoom = this.index.getClusterExpansionZoom(id);
+      const index = this.index;
+      if (index) {
+        zoom = index.getClusterExpansionZoom(id);
+        if (zoom > this.indexZoom && this.partial) {
+          const leaves = index.getLeaves(id, Infinity).map((leaf) => L.latLng(leaf.geometry.coordinates[1], leaf.geometry.coordinates[0]));
+          zoom = Math.min(Math.max(zoom, this.map.getBoundsZoom(L.latLngBounds(leaves))), this.clusteredZoom() + 1);
+        }
+      }
     } catch {
       // The index was made anew since this cluster was drawn: two levels deeper is near enough.
     }

@@ -13,7 +13,7 @@ import Box from "@mui/material/Box";
 import { config } from "../../config";
 import type { CameraFit, CameraState, ClusterOptions, KivrelMapProps, LatLng, MapController, MapMarker, MapPolyline, TileLayerKind } from "./map_types";
 import { clusterGroup } from "./cluster_group";
-import { findGroupMarker, MarkerGroupLayer, type OpenGroupPopup } from "./marker_groups";
+import { cardOf, findGroupMarker, MarkerGroupLayer, type OpenGroupPopup } from "./marker_groups";
 import { hitLine, lineRenderers, type LineRenderers } from "./map_lines";
 import { TileStack } from "./tile_stack";
 
@@ -443,7 +443,7 @@ export default function KivrelMap(props: KivrelMapProps) {
       })}
       {openGroupPopup &&
         createPortal(
-          findGroupMarker(markerGroups, openGroupPopup.groupId, openGroupPopup.markerId)?.popup ?? null,
+          cardOf(findGroupMarker(markerGroups, openGroupPopup.groupId, openGroupPopup.markerId)),
           openGroupPopup.element,
           `group:${openGroupPopup.groupId}:${openGroupPopup.markerId}`,
         )}

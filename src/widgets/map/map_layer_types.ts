@@ -25,12 +25,18 @@ export interface GroupMarker {
   /** Stable within its group: a marker whose id stays is moved and turned, never made again. */
   id: string | number;
   position: LatLng;
+  /** Never changed in place (a new look is a new object); markers that look alike may share one. */
   look: MarkerLook;
   /**
    * The card a tap opens, drawn by the page itself (no frame around it). Rendered only while
    * it is open, so that thousands of markers cost nothing until one is tapped.
    */
   popup?: ReactNode;
+  /**
+   * The card built only when it opens, in place of `popup`: a load of thousands of markers
+   * makes none of their cards.
+   */
+  card?: () => ReactNode;
   /** Hover text and accessible name. */
   title?: string;
   onClick?: () => void;
@@ -55,6 +61,13 @@ export interface MapMarkerGroup {
    * anew once per change, and only those on screen are on the map.
    */
   moving?: boolean;
+  /**
+   * Clustered markers in the thousands that stay put: clustered by the same index as moving
+   * markers (made once per change of the shown markers), with only the clusters and markers
+   * near the screen on the map, instead of the cluster layer, which makes every marker and
+   * files it at every zoom level.
+   */
+  indexed?: boolean;
 }
 
 /** One raster tile layer of a stack. */

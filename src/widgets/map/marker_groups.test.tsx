@@ -45,12 +45,15 @@ describe("marker groups", () => {
     expect(element.querySelector<HTMLElement>(".kivrel-look-picture")!.style.transform).toBe("rotate(90deg)");
   });
 
-  it("clusters in the given bubble, and a hidden group leaves the clusters at once", async () => {
+  it.each([
+    ["the cluster layer", {}],
+    ["the index", { indexed: true }],
+  ])("clusters in the given bubble by %s, and a hidden group leaves the clusters at once", async (_case, kind) => {
     const together = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => marker(`${prefix}${i}`, 0));
     const style = { radius: 40, badge: { size: 30, color: "#2196F3", borderRadius: 20 } };
     const a = together("a", 3);
     const b = together("b", 2);
-    const { rerender } = render(<KivrelMap {...props([{ id: "a", markers: a }, { id: "b", markers: b }], { groupClusters: style })} />);
+    const { rerender } = render(<KivrelMap {...props([{ id: "a", markers: a, ...kind }, { id: "b", markers: b, ...kind }], { groupClusters: style })} />);
     const bubble = await waitFor(() => {
       const found = document.querySelector<HTMLElement>(".kivrel-cluster-count");
       expect(found).toHaveTextContent("5");
@@ -59,8 +62,24 @@ describe("marker groups", () => {
     expect(bubble.style.borderRadius).toBe("20px");
     expect(bubble.style.width).toBe("30px");
 
-    rerender(<KivrelMap {...props([{ id: "a", markers: a }, { id: "b", markers: b, visible: false }], { groupClusters: style })} />);
+    rerender(<KivrelMap {...props([{ id: "a", markers: a, ...kind }, { id: "b", markers: b, visible: false, ...kind }], { groupClusters: style })} />);
     await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("3"));
+  });
+
+  it("clusters an indexed group at the deeper zooms too once the map zooms in, and lets its markers apart past the limit", async () => {
+    let controller: MapController | null = null;
+    const style = { radius: 40, disableAtZoom: 19, badge: { size: 30, color: "#2196F3", borderRadius: 20 } };
+    // About 1.5 px apart at zoom 14, 12 px at 17 and 48 px at 19.
+    const pair = [marker("p1", 0), marker("p2", 0.1), marker("far", 9)];
+    render(<KivrelMap {...props([{ id: "p", markers: pair, indexed: true }], { groupClusters: style, onReady: (ready) => (controller = ready) })} />);
+    await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("2"));
+    expect(shownTitles()).toEqual(["Nokta far"]);
+    act(() => controller!.moveCamera(centre, 17));
+    await waitFor(() => expect(shownTitles()).toEqual([]));
+    expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("2");
+    act(() => controller!.moveCamera(centre, 19));
+    await waitFor(() => expect(shownTitles()).toEqual(["Nokta p1", "Nokta p2"]));
+    expect(document.querySelector(".kivrel-cluster-count")).toBeNull();
   });
 
   it("moves clustered markers out of a cluster and into another in one go", async () => {
@@ -93,6 +112,16 @@ describe("marker groups", () => {
     await act(async () => controller!.openGroupPopup!("a", "a1"));
     expect(await screen.findByText("Konteyner A1")).toBeInTheDocument();
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it("builds a marker's card only when it opens", async () => {
+    const user = userEvent.setup();
+    const card = vi.fn(() => <b>Konteyner A1</b>);
+    render(<KivrelMap {...props([{ id: "a", clustered: false, markers: [marker("a1", 1, { card }), marker("a2", 2, { card })] }])} />);
+    const shown = await screen.findByTitle("Nokta a1");
+    expect(card).not.toHaveBeenCalled();
+    await user.click(shown);
+    expect(await screen.findByText("Konteyner A1")).toBeInTheDocument();
   });
 
   it("closes an open card when its group is hidden", async () => {

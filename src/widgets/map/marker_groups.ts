@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import L from "./leaflet_global";
 import "leaflet.markercluster";
 import type { GroupMarker, MapMarkerGroup, MarkerLook } from "./map_layer_types";
@@ -21,7 +22,7 @@ export interface OpenGroupPopup {
   element: HTMLElement;
 }
 
-/** Where a group's markers go: the cluster layer (through its queue), the index of moving markers or a plain layer. */
+/** Where a group's markers go: the cluster layer (through its queue), the index (moving or many markers) or a plain layer. */
 type Container = L.LayerGroup | ClusterQueue<Entry> | IndexedClusters<Entry>;
 
 const isClustered = (container: Container): container is ClusterQueue<Entry> | IndexedClusters<Entry> => container instanceof ClusterQueue || container instanceof IndexedClusters;
@@ -35,12 +36,20 @@ interface Entry {
 
 interface GroupState {
   source: MapMarkerGroup;
-  entries: Map<string | number, Entry>;
+  /** In the group's order. */
+  entries: Entry[];
+  /** The entries by marker id, made when first asked for (a group that only shows and hides never needs it). */
+  byId: Map<string | number, Entry> | null;
   container: Container;
   visible: boolean;
 }
 
 const toLatLng = (marker: GroupMarker): L.LatLngExpression => [marker.position.lat, marker.position.lng];
+
+const hasCard = (marker: GroupMarker): boolean => marker.card !== undefined || (marker.popup !== undefined && marker.popup !== null);
+
+/** What the open card of a group marker shows. */
+export const cardOf = (marker: GroupMarker | undefined): ReactNode => (marker?.card ? marker.card() : (marker?.popup ?? null));
 
 function sameStyle(a: ClusterOptions | null, b: ClusterOptions | null): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -60,6 +69,11 @@ export function findGroupMarker(groups: readonly MapMarkerGroup[] | undefined, g
   return index.get(markerId);
 }
 
+function entryIndex(state: GroupState): Map<string | number, Entry> {
+  state.byId ??= new Map(state.entries.map((entry) => [entry.marker.id, entry]));
+  return state.byId;
+}
+
 export class MarkerGroupLayer {
   private readonly map: L.Map;
   /** `drawNow`: the card must be drawn before the call returns (a tap); else it may come later. */
@@ -69,7 +83,8 @@ export class MarkerGroupLayer {
   private readonly plain: L.LayerGroup;
   private readonly top: L.LayerGroup;
   private cluster: ClusterQueue<Entry> | null = null;
-  private moving: IndexedClusters<Entry> | null = null;
+  /** The index of the moving and the indexed groups. */
+  private indexed: IndexedClusters<Entry> | null = null;
   private clusterStyle: ClusterOptions | null = null;
   private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
   /** A card asked for before its marker was given to the map; opened by the update that brings it. */
@@ -88,9 +103,9 @@ export class MarkerGroupLayer {
     if (sameStyle(style, this.clusterStyle)) return;
     this.clusterStyle = style;
     const previous = this.cluster;
-    const previousMoving = this.moving;
+    const previousIndexed = this.indexed;
     this.cluster = style ? new ClusterQueue(clusterGroup(style).addTo(this.map), this.layerOf) : null;
-    this.moving = style ? new IndexedClusters(this.map, style, this.layerOf, (entry) => entry.marker.position, this.closeIfHidden) : null;
+    this.indexed = style ? new IndexedClusters(this.map, style, this.layerOf, (entry) => entry.marker.position, this.closeIfHidden) : null;
     // Every clustered group moves to the new layer (or to the plain one without clusters).
     for (const state of this.groups.values()) {
       const container = this.containerOf(state.source);
@@ -105,7 +120,7 @@ export class MarkerGroupLayer {
       previous.layer.clearLayers();
       previous.layer.remove();
     }
-    previousMoving?.dispose();
+    previousIndexed?.dispose();
   }
 
   /** Brings the map in line with `groups`; unchanged groups cost nothing. */
@@ -137,7 +152,7 @@ export class MarkerGroupLayer {
     const wanted = this.wanted;
     if (!wanted) return;
     const state = this.groups.get(wanted.groupId);
-    const entry = state?.entries.get(wanted.markerId);
+    const entry = state ? entryIndex(state).get(wanted.markerId) : undefined;
     if (!state || !entry || !state.visible) return;
     this.wanted = null;
     // Not from an event of the person: React may be amid a render, so the card is drawn with
@@ -159,20 +174,20 @@ export class MarkerGroupLayer {
     this.map.off("zoomend", this.closeIfHidden);
     this.cluster?.dispose();
     this.cluster?.layer.remove();
-    this.moving?.dispose();
+    this.indexed?.dispose();
     this.plain.remove();
     this.top.remove();
     this.groups.clear();
   }
 
   private containerOf(group: MapMarkerGroup): Container {
-    if ((group.clustered ?? true) && this.cluster && this.moving) return group.moving ? this.moving : this.cluster;
+    if ((group.clustered ?? true) && this.cluster && this.indexed) return group.moving || group.indexed ? this.indexed : this.cluster;
     return group.aboveLines ? this.top : this.plain;
   }
 
   private create(group: MapMarkerGroup): GroupState {
-    const state: GroupState = { source: group, entries: new Map(), container: this.containerOf(group), visible: false };
-    for (const marker of group.markers) state.entries.set(marker.id, { marker, layer: null, state });
+    const state: GroupState = { source: group, entries: [], byId: null, container: this.containerOf(group), visible: false };
+    state.entries = group.markers.map((marker) => ({ marker, layer: null, state }));
     if (group.visible ?? true) this.show(state);
     return state;
   }
@@ -193,18 +208,23 @@ export class MarkerGroupLayer {
   }
 
   private diff(state: GroupState, markers: readonly GroupMarker[]): void {
+    const byId = entryIndex(state);
     const seen = new Set<string | number>();
+    const entries: Entry[] = [];
     const added: Entry[] = [];
     let moved = false;
     for (const marker of markers) {
+      if (seen.has(marker.id)) continue;
       seen.add(marker.id);
-      const entry = state.entries.get(marker.id);
+      const entry = byId.get(marker.id);
       if (!entry) {
         const created: Entry = { marker, layer: null, state };
-        state.entries.set(marker.id, created);
+        byId.set(marker.id, created);
+        entries.push(created);
         added.push(created);
         continue;
       }
+      entries.push(entry);
       const before = entry.marker;
       entry.marker = marker;
       const layer = entry.layer;
@@ -217,19 +237,20 @@ export class MarkerGroupLayer {
         // The card is the map's own popup, not bound to the marker: it follows by hand.
         if (this.open?.entry === entry) this.open.popup.setLatLng(toLatLng(marker));
       }
-      const newLook = lookKey(before.look) !== lookKey(marker.look);
+      const newLook = before.look !== marker.look && lookKey(before.look) !== lookKey(marker.look);
       // A new icon makes a new element, which `add`'s handler does not see: turn it here.
       if (newLook) layer.setIcon(this.icons.iconOf(marker.look));
       if (newLook || (before.look.rotation ?? 0) !== (marker.look.rotation ?? 0)) turnMarker(layer, marker.look.rotation);
       if ((before.title ?? "") !== (marker.title ?? "")) layer.options.title = marker.title ?? "";
     }
     const gone: Entry[] = [];
-    for (const [id, entry] of state.entries) {
+    for (const [id, entry] of byId) {
       if (seen.has(id)) continue;
       if (this.open?.entry === entry) this.closePopup();
       gone.push(entry);
-      state.entries.delete(id);
+      byId.delete(id);
     }
+    state.entries = entries;
     if (state.visible) {
       this.removeAll(state.container, gone);
       this.addAll(state.container, added);
@@ -240,14 +261,14 @@ export class MarkerGroupLayer {
   private show(state: GroupState): void {
     if (state.visible) return;
     state.visible = true;
-    this.addAll(state.container, [...state.entries.values()]);
+    this.addAll(state.container, state.entries);
   }
 
   private hide(state: GroupState): void {
     if (!state.visible) return;
     state.visible = false;
     if (this.open?.state === state) this.closePopup();
-    this.removeAll(state.container, [...state.entries.values()]);
+    this.removeAll(state.container, state.entries);
   }
 
   private addAll(container: Container, entries: Entry[]): void {
@@ -287,7 +308,7 @@ export class MarkerGroupLayer {
   }
 
   private openPopup(state: GroupState, entry: Entry, drawNow = true): void {
-    if (entry.marker.popup === undefined || entry.marker.popup === null) return;
+    if (!hasCard(entry.marker)) return;
     const element = document.createElement("div");
     const look: MarkerLook = entry.marker.look;
     const popup = L.popup({

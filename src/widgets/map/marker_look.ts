@@ -74,17 +74,24 @@ class LookIcon extends L.DivIcon {
   }
 }
 
-/** Same looks share one icon (turns are applied to the element, see `turnMarker`). */
+/**
+ * Same looks share one icon (turns are applied to the element, see `turnMarker`). A page that
+ * hands many markers the same look object has its icon found without working out the key.
+ */
 export class LookIcons {
   private readonly icons = new Map<string, L.DivIcon>();
+  private readonly byLook = new WeakMap<MarkerLook, L.DivIcon>();
 
   iconOf(look: MarkerLook): L.DivIcon {
+    const known = this.byLook.get(look);
+    if (known) return known;
     const key = lookKey(look);
     let icon = this.icons.get(key);
     if (!icon) {
       icon = new LookIcon(look);
       this.icons.set(key, icon);
     }
+    this.byLook.set(look, icon);
     return icon;
   }
 }

@@ -15,7 +15,7 @@ import { isJsonObject } from "../../../models/record";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
-import type { GroupMarker, LatLng, MapController, MapMarkerGroup, MapPolyline, ClusterOptions } from "../../../widgets/map";
+import type { GroupMarker, LatLng, MapController, MapMarkerGroup, MapPolyline, ClusterOptions, MarkerLook } from "../../../widgets/map";
 import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { showDirections } from "../../driver/directions";
@@ -53,6 +53,26 @@ interface Filters {
   collectFilter: string;
   selectedVehicles: number[];
   selectedDate: Date;
+}
+
+const workingHalo = { diameter: 60, color: "rgba(76,175,80,0.5)" } as const;
+const idleHalo = { diameter: 60, color: "rgba(244,67,54,0.5)" } as const;
+
+/** The marker looks of one load: one object per picture and working state. */
+class MarkerLooks {
+  private readonly looks = new Map<string, MarkerLook>();
+
+  of(item: MapItem): MarkerLook {
+    const image = item.icon ?? "";
+    const state = item.is_working === undefined ? "" : item.is_working ? "1" : "0";
+    const key = `${state}${image}`;
+    let look = this.looks.get(key);
+    if (!look) {
+      look = { size: [MARKER_SIZE, MARKER_SIZE], image, halo: item.is_working === undefined ? undefined : item.is_working ? workingHalo : idleHalo };
+      this.looks.set(key, look);
+    }
+    return look;
+  }
 }
 
 /** A marker of the live map with the item it stands for. */
@@ -172,17 +192,14 @@ export function AdminFlutterMapPage() {
     showPhotos: (urls) => void showPhotos(urls),
   }));
 
+  // The card is made when it opens; markers of one picture and state share their look.
   const customMarker = useCallback(
-    (item: MapItem, id: string, canDelete: boolean): GroupMarker => ({
+    (item: MapItem, id: string, canDelete: boolean, looks: MarkerLooks): GroupMarker => ({
       id,
       position: { lat: item.lat ?? 0, lng: item.lng ?? 0 },
-      look: {
-        size: [MARKER_SIZE, MARKER_SIZE],
-        image: item.icon ?? "",
-        halo: item.is_working === undefined ? undefined : { diameter: 60, color: item.is_working ? "rgba(76,175,80,0.5)" : "rgba(244,67,54,0.5)" },
-      },
+      look: looks.of(item),
       title: item.title ?? "",
-      popup: <MapItemCard item={item} images={images} actions={cardActions} canDelete={canDelete} />,
+      card: () => <MapItemCard item={item} images={images} actions={cardActions} canDelete={canDelete} />,
     }),
     [images, cardActions],
   );
@@ -232,6 +249,7 @@ export function AdminFlutterMapPage() {
     // new content is drawn in a task of its own.
     const slicer = new Slicer();
     const grouping = new LayerGrouping(current.selectedType);
+    const looks = new MarkerLooks();
     try {
       await slicer.pause();
       answer = await readMapAnswer(response.data, slicer);
@@ -239,7 +257,7 @@ export function AdminFlutterMapPage() {
       markers = await mapInSlices(
         answer.items,
         (item, index) => {
-          const marker = customMarker(item, `${ticket}:${index}`, canDelete);
+          const marker = customMarker(item, `${ticket}:${index}`, canDelete, looks);
           grouping.add(item);
           return { item, marker };
         },
@@ -356,7 +374,8 @@ export function AdminFlutterMapPage() {
   const grouped = useMemo(() => groupBy(content.markers, filters.selectedType), [content.markers, filters.selectedType]);
   const itemGroups = useMemo((): MapMarkerGroup[] => {
     const visible = new Map(content.layers.map((layer) => [layer.key, layer.visible]));
-    return [...grouped].map(([key, markers]) => ({ id: `items:${key}`, markers, visible: visible.get(key) ?? true }));
+    // Thousands of markers that stay put: clustered by the map's index, drawn only near the screen.
+    return [...grouped].map(([key, markers]) => ({ id: `items:${key}`, markers, visible: visible.get(key) ?? true, indexed: true }));
   }, [grouped, content.layers]);
   // Markers are still clustered at the answer's zoom and stand alone only beyond it; the map
   // module's limit is the first zoom without clusters.

@@ -73,7 +73,7 @@ export function openCard(title: string): HTMLElement {
   if (!marker) throw new Error(`no marker "${title}"`);
   let card!: HTMLElement;
   act(() => {
-    card = render(<>{marker.popup}</>).container;
+    card = render(<>{marker.card?.() ?? marker.popup}</>).container;
   });
   return within(card).getByRole("group", { name: title });
 }
