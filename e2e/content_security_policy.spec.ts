@@ -29,9 +29,8 @@ test("the app starts, shows the privacy notice and signs in under its Content-Se
   await expect(notice).toHaveCount(0);
 
   await signInByPhone(page, "5321112233", "UserPage");
-  // The one refusal expected: the records' conversions ask once whether they may generate
-  // code, and fall back to their plain loops when the policy says no.
-  expect(await violations()).toEqual(["script-src eval"]);
+  // Nothing the app does is refused (the records' conversions generate no code).
+  expect(await violations()).toEqual([]);
 
   // A picture from a host nobody configured is refused before any request leaves the app.
   await page.evaluate(() => {
@@ -39,5 +38,5 @@ test("the app starts, shows the privacy notice and signs in under its Content-Se
     beacon.src = "https://beacon.invalid/pixel.gif";
     document.body.append(beacon);
   });
-  await expect.poll(violations).toEqual(["script-src eval", "img-src https://beacon.invalid/pixel.gif"]);
+  await expect.poll(violations).toEqual(["img-src https://beacon.invalid/pixel.gif"]);
 });
