@@ -9,7 +9,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import InfoIcon from "@mui/icons-material/Info";
 import dayjs from "dayjs";
 import { Driver } from "../../../models/driver";
-import { readEach } from "../../../models/record";
+import { readableRecords } from "../../../models/readable_records";
 import { log } from "../../../platform/console";
 import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
@@ -48,8 +48,8 @@ const WEEKLY_NOTE = "Başlangıç tarihinden bitiş tarihine kadar eklenen hafta
 const LAST_LEAVE_DAY = new Date(2030, 0, 1);
 
 function staffOf(answer: unknown): Driver[] {
-  const drivers = typeof answer === "object" && answer !== null ? recordsOf((answer as RawRecord).drivers) : null;
-  return readEach(Driver, drivers ?? [], (error) => log("getSubDriverListv2: skipped a staff entry:", error));
+  const drivers = typeof answer === "object" && answer !== null ? (answer as RawRecord).drivers : null;
+  return readableRecords(Driver, drivers) ?? [];
 }
 
 /**
