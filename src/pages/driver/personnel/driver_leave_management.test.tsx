@@ -41,8 +41,11 @@ async function pickDayOfMonth(field: string, day: string, within_: HTMLElement =
 }
 
 async function chooseType(name: string) {
-  await user.click(screen.getByRole("combobox", { name: "İzin Türü Seçiniz" }));
+  const field = screen.getByRole("combobox", { name: "İzin Türü Seçiniz" });
+  await user.click(field);
   await user.click(await screen.findByRole("option", { name }));
+  // The form follows the choice a moment after the tap: what it shows is read after that.
+  await waitFor(() => expect((field as HTMLInputElement).value ?? field.textContent).toContain(name));
 }
 
 /** Ticks or unticks the named staff in the multi-select and takes the selection. */
