@@ -16,7 +16,7 @@ import { loggable } from "../../../services/redact";
 import { PageBar } from "../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { isMap, text, type Choice } from "./choices";
+import { companyPath, isMap, text, type Choice } from "./choices";
 import { DriverUpdateVehicleFaulty } from "./driver_update_vehicle_faulty";
 import { isClosedStatus } from "./fault_records";
 
@@ -108,7 +108,7 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
   const getVehicles = async (isOpen: () => boolean = () => true) => {
     const navigation = locateNavigationService();
     const answer = await navigation.withLoading(() =>
-      locateApiService().get(`getFaultyVehicleList/${pathSegment(kind)}/2`, { queryParameters: { vehicleId: vehicleId ?? null } }),
+      locateApiService().get(companyPath(`getFaultyVehicleList/${pathSegment(kind)}`), { queryParameters: { vehicleId: vehicleId ?? null } }),
     );
     if (!isOpen()) return;
     if (Array.isArray(answer)) setRecords(answer.filter(isMap));

@@ -16,7 +16,7 @@ import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useClockTick } from "../../../widgets/use_clock_tick";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { findById, idsOf, isMap, listAt, mapsOf, text, type Choice } from "./choices";
+import { companyPath, findById, idsOf, isMap, listAt, mapsOf, text, type Choice } from "./choices";
 import { ContinueTaskView } from "./continue_task_view";
 import { DriverAddFaultyVehicle } from "./driver_add_faulty_vehicle";
 import { DriverAddGazoline, type GazolineResult } from "./driver_add_gazoline";
@@ -174,7 +174,7 @@ export function DriverVehicleTaskReport() {
       apply(items);
       redraw();
     };
-    await load("getVehiclePlatesById/2", "getVehiclePlatesById", (items) => {
+    await load(companyPath("getVehiclePlatesById"), "getVehiclePlatesById", (items) => {
       for (const item of items) {
         state.vehicles.push(vehicleOption(item));
         if (!planNames(plan, "vehicle_id") || findById([item], plan?.vehicle_id) === null) continue;
@@ -188,13 +188,13 @@ export function DriverVehicleTaskReport() {
         }
       }
     });
-    await load("getShiftsByCompany/2", "getShiftsByCompany", (items) => {
+    await load(companyPath("getShiftsByCompany"), "getShiftsByCompany", (items) => {
       state.shifts = items;
       state.shift = planNames(plan, "shift_id") ? findById(items, plan?.shift_id) : null;
     });
-    await load("getStaffsByCompany/2", "getStaffsByCompany", (items) => (state.staffs = items));
-    await load("getRegionsByCompany/2", "getRegionsByCompany", (items) => (state.regions = items));
-    await load("getRoutesByCompany/2", "getRoutesByCompany", (items) => (state.routes = items));
+    await load(companyPath("getStaffsByCompany"), "getStaffsByCompany", (items) => (state.staffs = items));
+    await load(companyPath("getRegionsByCompany"), "getRegionsByCompany", (items) => (state.regions = items));
+    await load(companyPath("getRoutesByCompany"), "getRoutesByCompany", (items) => (state.routes = items));
     return complete;
   };
 
