@@ -243,15 +243,16 @@ export function DriverVehicleTaskReport() {
     return false;
   };
 
-  /** Sends `path` with the body once the position is read; null when no position came. */
-  const postWithPosition = async (path: string, body: (lat: number, lng: number) => Record<string, unknown>): Promise<ApiResponse | null> => {
+  /**
+   * Sends `path` with the body once the position is read. A driver in a yard without a fix still
+   * starts and ends the shift: the coordinates are then null (the reading's alert says why).
+   */
+  const postWithPosition = async (path: string, body: (lat: number | null, lng: number | null) => Record<string, unknown>): Promise<ApiResponse> => {
     const navigation = locateNavigationService();
     const loading = navigation.showLoading();
     try {
-      // Nothing is sent without a position: the reading's own alert says why.
       const position = await DriverHelper.getCurrentLocation();
-      if (!position) return null;
-      return await locateApiService().post(path, body(position.latitude, position.longitude));
+      return await locateApiService().post(path, body(position?.latitude ?? null, position?.longitude ?? null));
     } finally {
       navigation.hideLoading(loading);
     }
@@ -286,7 +287,6 @@ export function DriverVehicleTaskReport() {
       vehicleQA: state.answers,
       taskStartImages: [...state.startImages],
     }));
-    if (response === null) return;
     logResponse("startDriverReport res : ", response);
     if (statusOk(response)) {
       state.answers = [];
@@ -321,7 +321,6 @@ export function DriverVehicleTaskReport() {
       vehicleQA: state.answers,
       taskEndImages: [...state.endImages],
     }));
-    if (response === null) return;
     logResponse("completeDriverReport res : ", response);
     if (statusOk(response)) {
       state.completed = true;
