@@ -141,6 +141,27 @@ describe("DriverInventoryList", { timeout: 40_000 }, () => {
     await waitFor(() => expect(sent(requests, /^getInventoryFilters\//)).toHaveLength(filterLoads + 1));
   });
 
+  it("reads an id written as a text, and refuses every action on an item without one", async () => {
+    server.use(
+      http.post(api("getInventoryList/:typeId/:lat/:lng"), () =>
+        HttpResponse.json({ status: "ok", message: "ok", data: [{ id: "3300", title: "Metin numaralı", type_id: 2 }, { title: "Numarasız", type_id: 1 }] }),
+      ),
+    );
+    const { requests } = await open();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(within(cards()[0]).getByText("#3300")).toBeInTheDocument();
+    for (const action of ["Sil", "Düzenle", "Arıza Bakım", "Temizle"]) {
+      await user.click(within(cards()[1]).getByRole("button", { name: action }));
+      await closeAlert(await findAlert("Envanter bilgisi eksik!"));
+      expect(currentPage()).toBe("DriverInventoryList");
+    }
+    expect(sent(requests, "deleteInventory")).toHaveLength(0);
+
+    await user.click(within(cards()[0]).getByRole("button", { name: "Sil" }));
+    await answer("Envanteri silmek istediğinize emin misiniz?", "EVET");
+    expect(await bodyOf(requests, "deleteInventory")).toEqual({ id: 3300, type: 2 });
+  });
+
   it("opens the repair of a park bin with neither id", async () => {
     const { requests } = await openLoaded();
     await chooseType(/^Park Çöp Kovası/);

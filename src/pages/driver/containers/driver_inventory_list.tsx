@@ -71,6 +71,7 @@ function InventorySearchField({ onSubmit }: { onSubmit: (text: string) => void }
   );
 }
 
+const missingInformation = () => locateNavigationService().showAlert("Hata", "Envanter bilgisi eksik!");
 const noPosition = () => locateNavigationService().showAlert("Bir Hata Oluştu", "Konum alınamadı. Lütfen daha sonra tekrar deneyin.");
 
 /** Shows "Hata" with the backend's message. */
@@ -221,7 +222,7 @@ export function DriverInventoryList() {
   const deleteInventory = useSingleFlight(async (id: number | undefined, type: number | undefined) => {
     const navigation = locateNavigationService();
     if (id === undefined || type === undefined) {
-      await navigation.showAlert("Hata", "Envanter bilgisi eksik!");
+      await missingInformation();
       return;
     }
     if (!(await navigation.showConfirmationDialog("Envanteri Sil", "Envanteri silmek istediğinize emin misiniz?"))) return;
@@ -247,18 +248,27 @@ export function DriverInventoryList() {
   const actions = useRef<InventoryActions>(null as unknown as InventoryActions);
   // Cards get one object that forwards to the newest actions, so that they redraw only with their item.
   const [cardActions] = useState(() => forwardingActions(actions));
+  // The actions that name the item are refused for an item without an id, as its deletion is:
+  // an edit would save a new item, a cleaning or a repair would name no container.
   actions.current = {
     deleteInventory: (id, type) => void deleteInventory(id, type),
-    updateContainer: (item) => void openAndReload(<DriverAddInventory item={item} />, "DriverAddContainer", true),
+    updateContainer: (item) => {
+      if (item.id === undefined) return void missingInformation();
+      void openAndReload(<DriverAddInventory item={item} />, "DriverAddContainer", true);
+    },
     openMaintenance: (item) => {
       const id = item.id ?? null;
+      const named = item.type_id === 1 || item.type_id === 2;
+      if (named && id === null) return void missingInformation();
       void locateNavigationService().goTo(
         <DriverContainerMaintenance garbageBinId={item.type_id === 1 ? id : null} userId={item.type_id === 2 ? id : null} />,
         "DriverContainerMaintenance",
       );
     },
-    cleanContainer: (item) =>
-      void openAndReload(<DriverCleanContainer containerId={item.id ?? 0} taskTypeId={item.type_id === 2 ? 3 : 7} />, "DriverCleanContainer", true),
+    cleanContainer: (item) => {
+      if (item.id === undefined) return void missingInformation();
+      void openAndReload(<DriverCleanContainer containerId={item.id} taskTypeId={item.type_id === 2 ? 3 : 7} />, "DriverCleanContainer", true);
+    },
   };
 
   // Built once per list load, not per redraw.
