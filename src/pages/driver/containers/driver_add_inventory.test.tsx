@@ -40,8 +40,9 @@ const edited = {
 let result: Promise<unknown> | null;
 
 /** Opens the form over a plain page, so that the value it closes with is seen. */
-async function openForm(item?: Record<string, unknown>, flags: Record<string, unknown> = allInventoryRights) {
+async function openForm(item?: Record<string, unknown>, flags: Record<string, unknown> = allInventoryRights, { mapReadyLater = false } = {}) {
   fakeMap.reset();
+  fakeMap.readyLater = mapReadyLater;
   const opened = await openInventoryPage(<h1>Envanter Listesi</h1>, "DriverInventoryList", flags);
   act(() => {
     result = locateNavigationService().goTo(<DriverAddInventory item={item ? InventoryItem.fromJson(item) : undefined} />, "DriverAddContainer");
@@ -236,6 +237,15 @@ describe("DriverAddInventory", { timeout: 40_000 }, () => {
     await user.click(screen.getByRole("button", { name: "Ekle" }));
     await closeAlert(await findAlert("Lütfen sokak seçiniz."));
     expect(sent(requests, /^addInventory\//)).toHaveLength(0);
+  });
+
+  it("opens the map at the position of the opening's fix also when the map gets ready after it", async () => {
+    const { requests } = await openForm(undefined, allInventoryRights, { mapReadyLater: true });
+    // The nearby load follows the camera move the opening asked for.
+    await waitFor(() => expect(sent(requests, /^getInventoriesAtLocation\//)).toHaveLength(1));
+    expect(fakeMap.moves).toEqual([]);
+    fakeMap.makeReady?.();
+    expect(fakeMap.moves).toEqual([{ centre: { lat: 40.1828, lng: 29.0665 }, zoom: 17 }]);
   });
 
   it("fixes a new item's position with its first photo until every photo is removed", async () => {

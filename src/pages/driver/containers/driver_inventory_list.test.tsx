@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
-import { fakeMap, openMarkerCard } from "../../../../test/fake_map";
+import { fakeMap, MapHandle, openMarkerCard } from "../../../../test/fake_map";
 import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
 import { DriverInventoryList } from "./driver_inventory_list";
 import { GREEN_PIN } from "./inventory_markers";
@@ -201,6 +201,17 @@ describe("DriverInventoryList", { timeout: 40_000 }, () => {
     await open();
     await closeAlert(await findAlert(text));
     await waitFor(() => expect(currentPage()).not.toBe("DriverInventoryList"));
+  });
+
+  it("moves the map to the staff member at zoom 10 also when the map gets ready after the tab's wait", async () => {
+    await openLoaded();
+    const asked = vi.spyOn(MapHandle.prototype, "moveCamera");
+    fakeMap.readyLater = true;
+    await user.click(screen.getByRole("tab", { name: "Harita" }));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect(fakeMap.moves).toEqual([]);
+    fakeMap.makeReady?.();
+    expect(fakeMap.moves).toEqual([{ centre: { lat: 40.1828, lng: 29.0665 }, zoom: 10 }]);
   });
 
   it("marks every item on the map and builds a card only when its marker is tapped", async () => {

@@ -19,7 +19,7 @@ import { pathSegment, replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { FilterDialog } from "../../../widgets/filter_dialog";
-import { KivrelMap, MyLocationButton, type LatLng, type MapController } from "../../../widgets/map";
+import { KivrelMap, MyLocationButton, useMapHandle, type LatLng } from "../../../widgets/map";
 import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
@@ -104,13 +104,7 @@ export function DriverInventoryList() {
   });
   const listGate = useRef(new LatestRequestGate());
   const filterGate = useRef(new LatestRequestGate());
-  const map = useRef<MapController | null>(null);
-  const pendingCamera = useRef<{ centre: LatLng; zoom: number } | null>(null);
-
-  const moveCamera = (centre: LatLng, zoom: number) => {
-    if (map.current) map.current.moveCamera(centre, zoom);
-    else pendingCamera.current = { centre, zoom };
-  };
+  const map = useMapHandle();
 
   const loadFilters = async (): Promise<InventoryFilterSearchButtonObject[]> => {
     const navigation = locateNavigationService();
@@ -317,7 +311,7 @@ export function DriverInventoryList() {
     setBusy(true);
     setTimeout(() => {
       if (!live.current.alive) return;
-      moveCamera(live.current.position ?? { lat: 0, lng: 0 }, TAB_ZOOM);
+      map.moveCamera(live.current.position ?? { lat: 0, lng: 0 }, TAB_ZOOM);
       setBusy(false);
     }, TAB_CAMERA_DELAY_MS);
   };
@@ -405,14 +399,9 @@ export function DriverInventoryList() {
             clusterOptions={INVENTORY_CLUSTERS}
             ownPosition={position}
             label="Envanter haritası"
-            onReady={(controller) => {
-              map.current = controller;
-              const pending = pendingCamera.current;
-              pendingCamera.current = null;
-              if (pending) controller.moveCamera(pending.centre, pending.zoom);
-            }}
+            onReady={map.ready}
           >
-            <MyLocationButton onClick={() => map.current?.moveCamera(live.current.position ?? { lat: 0, lng: 0 }, OWN_ZOOM, { animate: true })} />
+            <MyLocationButton onClick={() => map.moveCamera(live.current.position ?? { lat: 0, lng: 0 }, OWN_ZOOM, { animate: true })} />
           </KivrelMap>
         </Box>
       )}

@@ -1,0 +1,37 @@
+import { useState } from "react";
+import type { LatLng, MapController } from "./map_types";
+
+/**
+ * A page's hold on its map. The map's code loads the first time a map is shown, so the map is
+ * ready (and hands out its controller) a moment after the page drew it: a camera move asked
+ * before then is kept, the newest one only, and made once the map is ready, where it opens.
+ * Give `ready` as the map's `onReady`.
+ */
+export class MapHandle {
+  private controller: MapController | null = null;
+  private pendingMove: { centre: LatLng; zoom?: number } | null = null;
+
+  /** The map's controller once it is ready. */
+  get current(): MapController | null {
+    return this.controller;
+  }
+
+  readonly ready = (controller: MapController): void => {
+    this.controller = controller;
+    const move = this.pendingMove;
+    this.pendingMove = null;
+    // The map is only now on screen: it opens where it was asked to be, without gliding there.
+    if (move) controller.moveCamera(move.centre, move.zoom);
+  };
+
+  moveCamera(centre: LatLng, zoom?: number, options?: { animate?: boolean }): void {
+    if (this.controller) this.controller.moveCamera(centre, zoom, options);
+    else this.pendingMove = { centre, zoom };
+  }
+}
+
+/** The page's `MapHandle`, kept for the page's life. */
+export function useMapHandle(): MapHandle {
+  const [handle] = useState(() => new MapHandle());
+  return handle;
+}
