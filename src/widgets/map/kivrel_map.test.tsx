@@ -87,15 +87,21 @@ describe("KivrelMap", () => {
     expect(document.querySelector(".kivrel-cluster-count")).toBeNull();
   });
 
-  it("makes the newest camera move asked before the map was ready once it is, and later ones at once", async () => {
+  it("makes the newest camera move asked before the map was ready once it is, later ones at once", async () => {
     const map = new MapHandle();
     map.moveCamera({ lat: 40.5, lng: 29.5 }, 12);
     map.moveCamera({ lat: 41, lng: 30 }, 10, { animate: true });
     expect(map.current).toBeNull();
-    render(<KivrelMap initialCentre={centre} initialZoom={5} onReady={map.ready} />);
+    const { unmount } = render(<KivrelMap initialCentre={centre} initialZoom={5} onReady={map.ready} />);
     await waitFor(() => expect(map.current).not.toBeNull());
     expect(map.current!.getCamera()).toMatchObject({ centre: { lat: 41, lng: 30 }, zoom: 10 });
     act(() => map.moveCamera({ lat: 40, lng: 29 }, 17));
+    expect(map.current!.getCamera()).toMatchObject({ centre: { lat: 40, lng: 29 }, zoom: 17 });
+    // A map made again (a development build mounts twice) opens there too, not at its first camera.
+    const first = map.current;
+    unmount();
+    render(<KivrelMap initialCentre={centre} initialZoom={5} onReady={map.ready} />);
+    await waitFor(() => expect(map.current).not.toBe(first));
     expect(map.current!.getCamera()).toMatchObject({ centre: { lat: 40, lng: 29 }, zoom: 17 });
   });
 
