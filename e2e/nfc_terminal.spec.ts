@@ -31,8 +31,8 @@ test("entry by card shows the answer for a second, ignores a card meanwhile, the
   expect(await touchCard(page, alisCard)).toBe(false);
   await expect(terminal(page).getByText(prompt)).toBeVisible();
   await expect(terminal(page).getByText("Hoş geldiniz, Mehmet Demir")).toHaveCount(0);
-  // The next person sees the empty prompt, not the previous person's photo.
-  await expect(terminal(page).getByAltText("Personel fotoğrafı")).toHaveCount(0);
+  // The prompt returns with the photo of the person recognised under it.
+  await expect(terminal(page).getByAltText("Personel fotoğrafı")).toBeVisible();
   await expect.poll(() => nfcReading(page)).toBe(true);
 });
 

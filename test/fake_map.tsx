@@ -2,10 +2,12 @@
 // page the fake controller and records what the page asks of the map. Use it with
 // `vi.mock("<path>/widgets/map", () => import("<path>/test/fake_map"))`.
 import { useEffect, useState } from "react";
+import { act } from "@testing-library/react";
 import type { CameraFit, CameraState, KivrelMapProps, LatLng, MapController } from "../src/widgets/map";
 
 export { regionCentre } from "../src/widgets/map/region";
 export { MyLocationButton } from "../src/widgets/map/my_location_button";
+export { MapHandle, useMapHandle } from "../src/widgets/map/map_handle";
 
 /** What the stand-in map was asked to do. */
 export const fakeMap = {
@@ -19,7 +21,12 @@ export const fakeMap = {
   groupPopupsOpened: [] as [string | number, string | number][],
   /** Shows the card of one marker, as a tap on it does (null: none). */
   showCard: null as ((id: string | number | null) => void) | null,
+  /** Set before the map is drawn: it gets ready only on `makeReady()`, as a map whose code still loads. */
+  readyLater: false,
+  makeReady: null as (() => void) | null,
   reset(): void {
+    this.readyLater = false;
+    this.makeReady = null;
     this.props = null;
     this.moves = [];
     this.flights = [];
@@ -83,7 +90,9 @@ export function KivrelMap(props: KivrelMapProps) {
   }, []);
   const shownCard = card === null ? undefined : props.markers?.find((marker) => marker.id === card)?.card;
   useEffect(() => {
-    props.onReady?.(fakeController);
+    const ready = () => props.onReady?.(fakeController);
+    if (fakeMap.readyLater) fakeMap.makeReady = () => act(ready);
+    else ready();
     // Ready once, as the real map.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

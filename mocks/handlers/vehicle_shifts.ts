@@ -69,6 +69,9 @@ function staffAccount(request: Request) {
 const ok = (message = "ok") => HttpResponse.json({ status: "ok", message });
 const refuse = (message: string) => HttpResponse.json({ status: "error", message });
 
+/** A shift starts and ends at the phone's position, or without one (both null) where it has no fix. */
+const positionOrNone = (lat: unknown, lng: unknown) => (lat === null && lng === null) || (typeof lat === "number" && typeof lng === "number");
+
 function reportAnswer(driverId: number) {
   return HttpResponse.json({ status: "ok", current_report: reports.get(driverId) ?? null, vehicleTask: todaysPlanFor(driverId) });
 }
@@ -174,7 +177,7 @@ export const handlers = [
     const body = await jsonBody(request);
     const vehicle = demoVehicles.find((entry) => entry.id === readNumber(body.vehicleId));
     const startKm = readNumber(body.startKm);
-    if (typeof body.startLat !== "number" || typeof body.startLng !== "number") return refuse(shiftMessages.noPosition);
+    if (!positionOrNone(body.startLat, body.startLng)) return refuse(shiftMessages.noPosition);
     if (vehicle && openFaultOf(vehicle.id) !== null) return refuse(shiftMessages.faulty);
     const lastKm = vehicle ? (vehicleKm.get(vehicle.id) ?? vehicle.km) : 0;
     if (startKm === null || startKm < lastKm) return refuse(shiftMessages.kmBelow(lastKm.toLocaleString("tr-TR")));
@@ -322,7 +325,7 @@ export const handlers = [
     if (report.is_on_break === 1) return refuse(shiftMessages.finishBreakFirst);
     const endKm = readNumber(body.endKm);
     if (endKm === null || endKm < report.start_km) return refuse(shiftMessages.endBelowStart);
-    if (typeof body.endLat !== "number" || typeof body.endLng !== "number") return refuse(shiftMessages.noPosition);
+    if (!positionOrNone(body.endLat, body.endLng)) return refuse(shiftMessages.noPosition);
     const now = new Date();
     const started = readLocal(report.started_at) ?? now;
     finished.set(account.id, { ended_at: timeText(now), total_time: durationText(now.getTime() - started.getTime()), total_km: endKm - report.start_km });

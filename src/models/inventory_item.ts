@@ -2,7 +2,7 @@ import { log } from "../platform/console";
 import { defineRecord, field, type RecordOf } from "./record";
 
 const table = {
-  id: field.whole,
+  id: field.id,
   /** The name the placement form builds. */
   title: field.text,
   /** Name of the inventory type. */

@@ -1,4 +1,4 @@
-import { defineRecord, field, listFromJson, readEach, RecordError } from "./record";
+import { defineRecord, field, listFromJson, readEach, RecordError, recordId } from "./record";
 
 const Inner = defineRecord("Inner", {
   id: field.whole,
@@ -189,5 +189,28 @@ describe("lists read key by key across their elements", () => {
     const records = readEach(Sample, list, (_error, index) => failed.push(index));
     expect(failed).toEqual([3, 35]);
     expect(records.map((record) => record.count)).toEqual(list.flatMap((_, i) => (i === 3 || i === 35 ? [] : [i])));
+  });
+});
+
+describe("record ids", () => {
+  it.each<[string, unknown, number | null]>([
+    ["a whole number", 15, 15],
+    ["a text of digits", "15", 15],
+    ["a number with a fraction", 15.5, null],
+    ["an empty text", "", null],
+    ["a text with other characters", "15a", null],
+    ["a negative text", "-3", null],
+    ["no value", undefined, null],
+    ["null", null, null],
+  ])("reads %s", (_case, value, id) => {
+    expect(recordId(value)).toBe(id);
+  });
+
+  it("are kept as numbers in records, also when sent as texts", () => {
+    const Item = defineRecord("Item", { id: field.id });
+    expect(Item.fromJson({ id: "3300" })).toEqual({ id: 3300 });
+    expect(Item.fromJson({ id: 31.7 })).toEqual({ id: 31 });
+    expect(listFromJson(Item, [{ id: "1" }, { id: 2 }]).map((item) => item.id)).toEqual([1, 2]);
+    expect(failure(() => Item.fromJson({ id: "#12" })).path).toBe("id");
   });
 });

@@ -100,6 +100,23 @@ const integer: Field<number> = {
   write: identity,
 };
 
+/**
+ * A record id as the backend sends it: a whole JSON number, or a text of digits (some answers
+ * write their ids as texts). Null for anything else: absent, empty, a fraction, other text.
+ */
+export function recordId(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== "string" || !/^\d+$/.test(value)) return null;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+// As a whole number (the fraction dropped), or the number a text of digits writes.
+const id: Field<number> = {
+  read: (value) => (typeof value === "number" ? whole.read(value) : (recordId(value) ?? mismatch("number or a text of digits", value))),
+  write: identity,
+};
+
 const text: Field<string> = {
   read: (value) => (typeof value === "string" ? value : mismatch("text", value)),
   write: identity,
@@ -217,6 +234,8 @@ export const field = {
   whole,
   /** A number that must already be whole (no fraction). */
   integer,
+  /** A record id: a whole number, also when the backend writes it as a text of digits. */
+  id,
   /** Only a JSON string. */
   text,
   /** A JSON object kept as it came. */

@@ -353,7 +353,8 @@ describe("InventoryItem", () => {
   });
 
   it("leaves a malformed item out of a list answer", () => {
-    expect(readInventoryItems([{ id: 1 }, { id: "2" }, { id: 3 }]).map((item) => item.id)).toEqual([1, 3]);
+    // An id written as a text of digits is an id; a type written as a word is no record.
+    expect(readInventoryItems([{ id: 1 }, { id: "2" }, { id: 3, type_id: "üç" }]).map((item) => item.id)).toEqual([1, 2]);
     expect(readInventoryItems(null)).toEqual([]);
   });
 });

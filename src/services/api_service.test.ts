@@ -223,6 +223,53 @@ describe("console lines", () => {
   });
 });
 
+describe("console lines outside development builds", () => {
+  beforeEach(() => {
+    vi.stubEnv("DEV", false);
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it("carry the endpoints, the keys and the sizes of requests, and no personal value", async () => {
+    server.use(
+      http.post(api("updateDriverInfo"), () => HttpResponse.json({ status: "ok" })),
+      http.get(api("getAddressInfoByLatLng/:position/:companyId"), () => HttpResponse.json({ status: "ok" })),
+      http.post(panel("driverUpdateUser/:id"), () => HttpResponse.json({ message: "Telefon 5321112233 kayıtlı." }, { status: 422 })),
+    );
+    await apiService.post("updateDriverInfo", {
+      driver_email: "ayse.kaya@ornek.tr",
+      driver_address: "Lale Sokak No:15",
+      contact_person_name: "Fatma Kaya",
+      contact_person_phone: "5321112233",
+      number_of_children: 2,
+      family: [{ name: "Ali Kaya" }],
+      location: { lat: 40.1828, lng: 29.0665 },
+      password: "S-PASSWORD",
+    });
+    await apiService.get("getAddressInfoByLatLng/40.1828, 29.0665/2", { queryParameters: { query: "Lale Sokak", lat: 40.1828 } });
+    await apiService.postPanel("driverUpdateUser/5321112233", { user_name: "Ayşe" });
+    await apiService.get("decodeQR/../5321112233");
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const asked = apiService.getResponse({ phone: "5321112233" }).catch(() => null);
+    await vi.advanceTimersByTimeAsync(3000);
+    await asked;
+
+    const lines = fakeConsole().lines;
+    expect(lines).toContain(
+      'POST REQUEST -> (updateDriverInfo) : {"driver_email":"text(18)","driver_address":"text(16)","contact_person_name":"text(10)",' +
+        '"contact_person_phone":"text(10)","number_of_children":"number","family":"list(1)","location":{"lat":"number","lng":"number"}}',
+    );
+    expect(lines).toContain('GET REQUEST -> (getAddressInfoByLatLng/…/…) : {"query":"text(10)","lat":"number"}');
+    expect(lines).toContain('POST REQUEST -> (driverUpdateUser/…) : {"user_name":"text(4)"}');
+    expect(lines).toContain("ERROR : POST REQUEST FAILED WITH STATUS -> (driverUpdateUser/… - 422)");
+    expect(lines).toContain("ERROR : GET REQUEST FAILED -> (decodeQR/…/…)");
+    expect(lines).toContain('GET REQUEST -> (user) : {"phone":"text(10)"}');
+    const text = fakeConsole().text();
+    for (const value of ["ayse", "Ayşe", "Lale", "Fatma", "Kaya", "5321112233", "40.18", "29.06", "S-PASSWORD"]) expect(text).not.toContain(value);
+  });
+});
+
 describe("request encoding", () => {
   it("writes GET queries: null bare, texts as query components, others as text", async () => {
     const seen = capture("get", api("search"));

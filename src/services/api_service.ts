@@ -3,7 +3,7 @@ import { log } from "../platform/console";
 import { fileStore, parseFilePath, temporaryDirectory, type LocalFile } from "../platform/files";
 import { gallery, type GallerySaveResult } from "../platform/gallery";
 import { assertSafePath } from "./backend_reply";
-import { loggable, textBodyLine } from "./redact";
+import { loggablePath, loggableRequest, textBodyLine } from "./redact";
 import { locateSharedService } from "./locator";
 import type { UploadFolder } from "./upload_folder";
 
@@ -154,7 +154,7 @@ export class ApiService {
   /** GET on the backend; the decoded body, or null on any failure. */
   async get(path: string, options?: { queryParameters?: Record<string, unknown> }): Promise<unknown | null> {
     const query = options?.queryParameters ?? {};
-    log(`GET REQUEST -> (${path}) : ${loggable(query)}`);
+    log(`GET REQUEST -> (${loggablePath(path)}) : ${loggableRequest(query)}`);
     try {
       assertSafePath(path);
       const headers = this.sessionHeaders();
@@ -164,7 +164,7 @@ export class ApiService {
       if (decoded.error) throw decoded.error;
       return decoded.data;
     } catch (error) {
-      log(`ERROR : GET REQUEST FAILED -> (${path})`);
+      log(`ERROR : GET REQUEST FAILED -> (${loggablePath(path)})`);
       log(error);
       log(error instanceof Error ? (error.stack ?? "") : "");
       return null;
@@ -173,13 +173,13 @@ export class ApiService {
 
   /** POST of a JSON body to the backend; always a response, never throws. */
   async post(path: string, body: Record<string, unknown> = {}): Promise<ApiResponse> {
-    log(`POST REQUEST -> (${path}) : ${loggable(body)}`);
+    log(`POST REQUEST -> (${loggablePath(path)}) : ${loggableRequest(body)}`);
     try {
       assertSafePath(path);
       const headers = { ...this.sessionHeaders(), "content-type": "application/json" };
       return await this.send(path, config.apiBaseUrl + path, { method: "POST", headers, body: JSON.stringify(body) });
     } catch (error) {
-      log(`ERROR : POST REQUEST FAILED -> (${path})`);
+      log(`ERROR : POST REQUEST FAILED -> (${loggablePath(path)})`);
       log(error);
       return { status: 500, data: errorText(error) };
     }
@@ -187,7 +187,7 @@ export class ApiService {
 
   /** POST of a multipart form to the administration panel; as `post`. */
   async postPanel(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
-    log(`POST REQUEST -> (${path}) : ${loggable(fields)}`);
+    log(`POST REQUEST -> (${loggablePath(path)}) : ${loggableRequest(fields)}`);
     try {
       assertSafePath(path);
       const headers = this.sessionHeaders();
@@ -195,7 +195,7 @@ export class ApiService {
       for (const [key, value] of Object.entries(fields)) form.append(key, formText(value));
       return await this.send(path, config.panelBaseUrl + path, { method: "POST", headers, body: form });
     } catch (error) {
-      log(`ERROR : POST REQUEST FAILED -> (${path})`);
+      log(`ERROR : POST REQUEST FAILED -> (${loggablePath(path)})`);
       log(error);
       return { status: 500, data: errorText(error) };
     }
@@ -218,12 +218,12 @@ export class ApiService {
       }
       return { status: response.status, data: decoded.data };
     }
-    log(`ERROR : POST REQUEST FAILED WITH STATUS -> (${path} - ${response.status})`);
+    log(`ERROR : POST REQUEST FAILED WITH STATUS -> (${loggablePath(path)} - ${response.status})`);
     return { status: response.status, data: decoded.data };
   }
 
   private noAnswer(path: string, error: unknown): ApiResponse {
-    log(`ERROR : POST REQUEST FAILED WITH STATUS -> ${path} Error: ${errorText(error)}`);
+    log(`ERROR : POST REQUEST FAILED WITH STATUS -> ${loggablePath(path)} Error: ${errorText(error)}`);
     return { status: 500, data: errorText(error) };
   }
 
@@ -232,7 +232,7 @@ export class ApiService {
    * (a 401 included) is thrown as an `ApiError`.
    */
   async getResponse(queryParameters: Record<string, unknown>): Promise<ApiResponse> {
-    log(`GET REQUEST -> (user) : ${loggable(queryParameters)}`);
+    log(`GET REQUEST -> (user) : ${loggableRequest(queryParameters)}`);
     const headers = this.sessionHeaders();
     await delay(3000);
     let response: Response;
@@ -250,7 +250,7 @@ export class ApiService {
 
   /** GET on the vehicle-tracking service with only `Authorization`; the body or null. */
   async fetchLive(path: string): Promise<unknown | null> {
-    log(`FETCH LIVE REQUEST -> (${path}) : {}`);
+    log(`FETCH LIVE REQUEST -> (${loggablePath(path)}) : {}`);
     try {
       assertSafePath(path, { leadingSlash: true });
       const shared = locateSharedService();
@@ -265,7 +265,7 @@ export class ApiService {
       if (decoded.error) throw decoded.error;
       return decoded.data;
     } catch (error) {
-      log(`ERROR : FETCH LIVE REQUEST FAILED -> (${path})`);
+      log(`ERROR : FETCH LIVE REQUEST FAILED -> (${loggablePath(path)})`);
       log(error);
       return null;
     }

@@ -1,4 +1,5 @@
 import type { ApiResponse } from "./api_service";
+import { loggablePath } from "./redact";
 
 // The backend's reply convention, in one place so that screens do not test by hand.
 
@@ -45,7 +46,7 @@ export function pathSegment(value: string | number): string {
 /** A path that would not reach the endpoint it names: an empty, "." or ".." segment. */
 export class UnsafePathError extends Error {
   constructor(path: string) {
-    super(`Refused path with an empty or dot segment: ${JSON.stringify(path)}`);
+    super(`Refused path with an empty or dot segment: ${JSON.stringify(loggablePath(path))}`);
     this.name = "UnsafePathError";
   }
 }

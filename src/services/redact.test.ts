@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { isSecretKey, loggable, redact } from "./redact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { isSecretKey, loggable, loggablePath, redact } from "./redact";
 
 describe("secret keys, compared by their words", () => {
   it.each([
@@ -60,5 +60,23 @@ describe("loggable", () => {
     expect(loggable({ big: 10n })).toBe("(not writable as JSON)");
     expect(loggable(undefined)).toBe("undefined");
     expect(redact([1, { token: "S" }])).toEqual([1, {}]);
+  });
+});
+
+describe("request paths of console lines", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    ["getStreets/12", "getStreets/…"],
+    ["resolveLocationFromLatLng/40.18/29.06/2", "resolveLocationFromLatLng/…/…/…"],
+    ["getContractDetail?id=5&companyId=2", "getContractDetail?…"],
+    ["/devices/16 KVR 101", "/devices/…"],
+  ])("outside development builds keep the endpoint of %s alone", (path, shown) => {
+    vi.stubEnv("DEV", false);
+    expect(loggablePath(path)).toBe(shown);
+    vi.stubEnv("DEV", true);
+    expect(loggablePath(path)).toBe(path);
   });
 });

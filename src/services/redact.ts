@@ -2,6 +2,8 @@
 // (`api_token`, `apiToken`, `x-api-token`, `API_TOKEN`, `New Password`), it is compared by its
 // words, so that a secret cannot slip through under a new name.
 
+import { logsPersonalData } from "../platform/console";
+
 /** Words that make a key secret wherever they appear in it. */
 const secretWords = new Set(["password", "passwd", "pwd", "pin", "token", "secret", "authorization", "otp"]);
 
@@ -64,4 +66,41 @@ export function loggable(value: unknown): string {
   } catch {
     return "(not writable as JSON)";
   }
+}
+
+/** A value as its shape: the keys of maps, the sizes of texts and lists, the kinds of the rest. */
+function shapeOf(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "string") return `text(${value.length})`;
+  if (Array.isArray(value)) return `list(${value.length})`;
+  if (!isWalkable(value)) return typeof value;
+  const shape: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) shape[key] = shapeOf(entry);
+  return shape;
+}
+
+/**
+ * A request's body or query as the backend client writes it: as `loggable` in development
+ * builds; elsewhere its keys and the sizes of its texts and lists only, as bodies carry names,
+ * phones, addresses and positions.
+ */
+export function loggableRequest(value: unknown): string {
+  if (logsPersonalData()) return loggable(value);
+  try {
+    return JSON.stringify(shapeOf(redact(value))) ?? "null";
+  } catch {
+    return "(not writable as JSON)";
+  }
+}
+
+/**
+ * A request path as the backend client writes it: whole in development builds; elsewhere the
+ * endpoint alone, every further segment (a position, a code, a search text) as "…".
+ */
+export function loggablePath(path: string): string {
+  if (logsPersonalData()) return path;
+  const route = path.split(/[?#]/, 1)[0];
+  const lead = route.startsWith("/") ? "/" : "";
+  const [endpoint, ...rest] = route.slice(lead.length).split("/");
+  return `${lead}${[endpoint, ...rest.map(() => "…")].join("/")}${route.length < path.length ? "?…" : ""}`;
 }

@@ -24,7 +24,15 @@ export function log(...parts: unknown[]): void {
   current.log(...parts);
 }
 
+/**
+ * Whether console lines may carry people's data (names, phones, e-mail, addresses, positions):
+ * in development builds only.
+ */
+export function logsPersonalData(): boolean {
+  return import.meta.env.DEV;
+}
+
 /** Writes one console line in development builds only: for lines that carry people's data. */
 export function devLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) current.log(...parts);
+  if (logsPersonalData()) current.log(...parts);
 }

@@ -21,6 +21,7 @@ export type {
 } from "./map_types";
 export type { GroupMarker, MapCorner, MapLayerProps, MapMarkerGroup, MapTileLayer, MarkerLook } from "./map_layer_types";
 export { regionCentre } from "./region";
+export { MapHandle, useMapHandle } from "./map_handle";
 export { kivrelMapStyle, type MapStyleRule } from "./map_style";
 export { MyLocationButton } from "./my_location_button";
 

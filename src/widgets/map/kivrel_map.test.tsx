@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { stubResizeObserver } from "../../../test/leaflet_dom";
-import { KivrelMap, type MapController, type MapMarker } from "./index";
+import { KivrelMap, MapHandle, type MapController, type MapMarker } from "./index";
 import { markerIconOf } from "./kivrel_map";
 
 // jsdom lays nothing out: the map has no size, which is enough for its layers and events.
@@ -85,6 +85,24 @@ describe("KivrelMap", () => {
     render(<KivrelMap initialCentre={centre} initialZoom={20} maxZoom={24} markers={near} clusterMarkers clusterOptions={options} />);
     await waitFor(() => expect(screen.getAllByTitle(/^Nokta/)).toHaveLength(3));
     expect(document.querySelector(".kivrel-cluster-count")).toBeNull();
+  });
+
+  it("makes the newest camera move asked before the map was ready once it is, later ones at once", async () => {
+    const map = new MapHandle();
+    map.moveCamera({ lat: 40.5, lng: 29.5 }, 12);
+    map.moveCamera({ lat: 41, lng: 30 }, 10, { animate: true });
+    expect(map.current).toBeNull();
+    const { unmount } = render(<KivrelMap initialCentre={centre} initialZoom={5} onReady={map.ready} />);
+    await waitFor(() => expect(map.current).not.toBeNull());
+    expect(map.current!.getCamera()).toMatchObject({ centre: { lat: 41, lng: 30 }, zoom: 10 });
+    act(() => map.moveCamera({ lat: 40, lng: 29 }, 17));
+    expect(map.current!.getCamera()).toMatchObject({ centre: { lat: 40, lng: 29 }, zoom: 17 });
+    // A map made again (a development build mounts twice) opens there too, not at its first camera.
+    const first = map.current;
+    unmount();
+    render(<KivrelMap initialCentre={centre} initialZoom={5} onReady={map.ready} />);
+    await waitFor(() => expect(map.current).not.toBe(first));
+    expect(map.current!.getCamera()).toMatchObject({ centre: { lat: 40, lng: 29 }, zoom: 17 });
   });
 
   it("shares one icon between markers of the same picture", () => {

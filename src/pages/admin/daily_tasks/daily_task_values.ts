@@ -1,3 +1,4 @@
+import { recordId } from "../../../models/record";
 import { recordText, type RawRecord } from "../../../widgets/record_list";
 
 // Reading the daily task objects of the planning list as the backend sends them: plain maps
@@ -27,7 +28,5 @@ export function photoUrls(task: DailyTask): string[] {
 
 /** The task's id as a whole number (also when the backend wrote it as digits), else null. */
 export function taskId(task: DailyTask): number | null {
-  const id = task.id;
-  if (typeof id === "number") return Number.isInteger(id) ? id : null;
-  return typeof id === "string" && /^\d+$/.test(id) ? Number(id) : null;
+  return recordId(task.id);
 }

@@ -40,8 +40,9 @@ const edited = {
 let result: Promise<unknown> | null;
 
 /** Opens the form over a plain page, so that the value it closes with is seen. */
-async function openForm(item?: Record<string, unknown>, flags: Record<string, unknown> = allInventoryRights) {
+async function openForm(item?: Record<string, unknown>, flags: Record<string, unknown> = allInventoryRights, { mapReadyLater = false } = {}) {
   fakeMap.reset();
+  fakeMap.readyLater = mapReadyLater;
   const opened = await openInventoryPage(<h1>Envanter Listesi</h1>, "DriverInventoryList", flags);
   act(() => {
     result = locateNavigationService().goTo(<DriverAddInventory item={item ? InventoryItem.fromJson(item) : undefined} />, "DriverAddContainer");
@@ -209,6 +210,42 @@ describe("DriverAddInventory", { timeout: 40_000 }, () => {
     await user.click(screen.getByRole("combobox", { name: "Sokak Seçiniz" }));
     expect(await screen.findByRole("option", { name: "Menekşe Sokak" })).toBeInTheDocument();
     expect(screen.queryByRole("option", { name: "Lale Sokak" })).not.toBeInTheDocument();
+  });
+
+  it("offers and saves only streets of the neighbourhood chosen now, also while its streets never come", async () => {
+    const held = holdAnswers("getStreets/:neighborhoodId");
+    const { requests } = await openForm();
+    await choose("Envanter Türü Seçiniz", "Yer Altı Konteyneri (YA)");
+    await choose("Mahalle Seçiniz", "Cumhuriyet Mahallesi (CMH)");
+    await held.arrived(1);
+    held.answer(0, HttpResponse.json(streets[1]));
+    await choose("Sokak Seçiniz", "Lale Sokak");
+
+    // Another neighbourhood: the street and the list of the one before go at once.
+    await choose("Mahalle Seçiniz", "Yıldız Mahallesi (YLD)");
+    await held.arrived(2);
+    const street = screen.getByRole("combobox", { name: "Sokak Seçiniz" });
+    expect(street).not.toHaveTextContent("Lale Sokak");
+    await user.click(street);
+    expect(await screen.findByText("Önce Mahalle Seçiniz")).toBeInTheDocument();
+    expect(screen.queryByRole("option", { name: "Lale Sokak" })).not.toBeInTheDocument();
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByText("Önce Mahalle Seçiniz")).not.toBeInTheDocument());
+
+    await user.type(field("Adres"), "Çınar Caddesi No:4");
+    await user.type(field("Envanter Kodu"), "4");
+    await user.click(screen.getByRole("button", { name: "Ekle" }));
+    await closeAlert(await findAlert("Lütfen sokak seçiniz."));
+    expect(sent(requests, /^addInventory\//)).toHaveLength(0);
+  });
+
+  it("opens the map at the position of the opening's fix also when the map gets ready after it", async () => {
+    const { requests } = await openForm(undefined, allInventoryRights, { mapReadyLater: true });
+    // The nearby load follows the camera move the opening asked for.
+    await waitFor(() => expect(sent(requests, /^getInventoriesAtLocation\//)).toHaveLength(1));
+    expect(fakeMap.moves).toEqual([]);
+    fakeMap.makeReady?.();
+    expect(fakeMap.moves).toEqual([{ centre: { lat: 40.1828, lng: 29.0665 }, zoom: 17 }]);
   });
 
   it("fixes a new item's position with its first photo until every photo is removed", async () => {

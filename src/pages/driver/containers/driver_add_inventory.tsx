@@ -51,9 +51,22 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
     const ticket = streetGate.current.begin();
     const answer = await locateApiService().get(`getStreets/${pathSegment(neighbourhood)}`);
     // The streets of a neighbourhood chosen earlier never replace those of the current one.
-    if (!alive.current || !streetGate.current.isLatest(ticket) || answer === null) return;
+    const current = streetGate.current.isLatest(ticket) && form.current.neighborhoodId === neighbourhood;
+    if (!alive.current || !current || answer === null) return;
     form.current.streets = mapsOf(answer);
     redraw();
+  };
+
+  /**
+   * Another neighbourhood empties the street list and the chosen street at once, so that no
+   * street of the one before can be picked (and saved with this one) while its streets load.
+   */
+  const setNeighbourhood = (id: number | null) => {
+    const state = form.current;
+    if (id !== state.neighborhoodId) state.streets = [];
+    state.neighborhoodId = id;
+    state.streetId = null;
+    void loadStreets();
   };
 
   const createCodeControllers = (n: number) => {
@@ -121,9 +134,7 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
   };
 
   const chooseNeighbourhood = (neighbourhood: Json) => {
-    form.current.neighborhoodId = wholeOf(neighbourhood.id);
-    form.current.streetId = null;
-    void loadStreets();
+    setNeighbourhood(wholeOf(neighbourhood.id));
     setContainerName();
     redraw();
   };
@@ -146,8 +157,8 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
   const updateAddressInfo = (data: Json) => {
     const state = form.current;
     state.regionId = wholeOf(data.regionId);
-    state.neighborhoodId = wholeOf(data.neighborhoodId);
-    if (state.neighborhoodId !== null) void loadStreets();
+    // The lookup names a street of the neighbourhood it names.
+    setNeighbourhood(wholeOf(data.neighborhoodId));
     state.streetId = wholeOf(data.streetId);
     state.address = textOf(data.address);
     setContainerName();

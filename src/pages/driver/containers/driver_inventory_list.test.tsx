@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
-import { fakeMap, openMarkerCard } from "../../../../test/fake_map";
+import { fakeMap, MapHandle, openMarkerCard } from "../../../../test/fake_map";
 import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
 import { DriverInventoryList } from "./driver_inventory_list";
 import { GREEN_PIN } from "./inventory_markers";
@@ -141,6 +141,27 @@ describe("DriverInventoryList", { timeout: 40_000 }, () => {
     await waitFor(() => expect(sent(requests, /^getInventoryFilters\//)).toHaveLength(filterLoads + 1));
   });
 
+  it("reads an id written as a text, and refuses every action on an item without one", async () => {
+    server.use(
+      http.post(api("getInventoryList/:typeId/:lat/:lng"), () =>
+        HttpResponse.json({ status: "ok", message: "ok", data: [{ id: "3300", title: "Metin numaralı", type_id: 2 }, { title: "Numarasız", type_id: 1 }] }),
+      ),
+    );
+    const { requests } = await open();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(within(cards()[0]).getByText("#3300")).toBeInTheDocument();
+    for (const action of ["Sil", "Düzenle", "Arıza Bakım", "Temizle"]) {
+      await user.click(within(cards()[1]).getByRole("button", { name: action }));
+      await closeAlert(await findAlert("Envanter bilgisi eksik!"));
+      expect(currentPage()).toBe("DriverInventoryList");
+    }
+    expect(sent(requests, "deleteInventory")).toHaveLength(0);
+
+    await user.click(within(cards()[0]).getByRole("button", { name: "Sil" }));
+    await answer("Envanteri silmek istediğinize emin misiniz?", "EVET");
+    expect(await bodyOf(requests, "deleteInventory")).toEqual({ id: 3300, type: 2 });
+  });
+
   it("opens the repair of a park bin with neither id", async () => {
     const { requests } = await openLoaded();
     await chooseType(/^Park Çöp Kovası/);
@@ -180,6 +201,17 @@ describe("DriverInventoryList", { timeout: 40_000 }, () => {
     await open();
     await closeAlert(await findAlert(text));
     await waitFor(() => expect(currentPage()).not.toBe("DriverInventoryList"));
+  });
+
+  it("moves the map to the staff member at zoom 10 also when the map gets ready after the tab's wait", async () => {
+    await openLoaded();
+    const asked = vi.spyOn(MapHandle.prototype, "moveCamera");
+    fakeMap.readyLater = true;
+    await user.click(screen.getByRole("tab", { name: "Harita" }));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect(fakeMap.moves).toEqual([]);
+    fakeMap.makeReady?.();
+    expect(fakeMap.moves).toEqual([{ centre: { lat: 40.1828, lng: 29.0665 }, zoom: 10 }]);
   });
 
   it("marks every item on the map and builds a card only when its marker is tapped", async () => {

@@ -19,7 +19,7 @@ import { pathSegment, replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { FilterDialog } from "../../../widgets/filter_dialog";
-import { KivrelMap, MyLocationButton, type LatLng, type MapController } from "../../../widgets/map";
+import { KivrelMap, MyLocationButton, useMapHandle, type LatLng } from "../../../widgets/map";
 import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
@@ -71,6 +71,7 @@ function InventorySearchField({ onSubmit }: { onSubmit: (text: string) => void }
   );
 }
 
+const missingInformation = () => locateNavigationService().showAlert("Hata", "Envanter bilgisi eksik!");
 const noPosition = () => locateNavigationService().showAlert("Bir Hata Oluştu", "Konum alınamadı. Lütfen daha sonra tekrar deneyin.");
 
 /** Shows "Hata" with the backend's message. */
@@ -103,13 +104,7 @@ export function DriverInventoryList() {
   });
   const listGate = useRef(new LatestRequestGate());
   const filterGate = useRef(new LatestRequestGate());
-  const map = useRef<MapController | null>(null);
-  const pendingCamera = useRef<{ centre: LatLng; zoom: number } | null>(null);
-
-  const moveCamera = (centre: LatLng, zoom: number) => {
-    if (map.current) map.current.moveCamera(centre, zoom);
-    else pendingCamera.current = { centre, zoom };
-  };
+  const map = useMapHandle();
 
   const loadFilters = async (): Promise<InventoryFilterSearchButtonObject[]> => {
     const navigation = locateNavigationService();
@@ -221,7 +216,7 @@ export function DriverInventoryList() {
   const deleteInventory = useSingleFlight(async (id: number | undefined, type: number | undefined) => {
     const navigation = locateNavigationService();
     if (id === undefined || type === undefined) {
-      await navigation.showAlert("Hata", "Envanter bilgisi eksik!");
+      await missingInformation();
       return;
     }
     if (!(await navigation.showConfirmationDialog("Envanteri Sil", "Envanteri silmek istediğinize emin misiniz?"))) return;
@@ -247,18 +242,27 @@ export function DriverInventoryList() {
   const actions = useRef<InventoryActions>(null as unknown as InventoryActions);
   // Cards get one object that forwards to the newest actions, so that they redraw only with their item.
   const [cardActions] = useState(() => forwardingActions(actions));
+  // The actions that name the item are refused for an item without an id, as its deletion is:
+  // an edit would save a new item, a cleaning or a repair would name no container.
   actions.current = {
     deleteInventory: (id, type) => void deleteInventory(id, type),
-    updateContainer: (item) => void openAndReload(<DriverAddInventory item={item} />, "DriverAddContainer", true),
+    updateContainer: (item) => {
+      if (item.id === undefined) return void missingInformation();
+      void openAndReload(<DriverAddInventory item={item} />, "DriverAddContainer", true);
+    },
     openMaintenance: (item) => {
       const id = item.id ?? null;
+      const named = item.type_id === 1 || item.type_id === 2;
+      if (named && id === null) return void missingInformation();
       void locateNavigationService().goTo(
         <DriverContainerMaintenance garbageBinId={item.type_id === 1 ? id : null} userId={item.type_id === 2 ? id : null} />,
         "DriverContainerMaintenance",
       );
     },
-    cleanContainer: (item) =>
-      void openAndReload(<DriverCleanContainer containerId={item.id ?? 0} taskTypeId={item.type_id === 2 ? 3 : 7} />, "DriverCleanContainer", true),
+    cleanContainer: (item) => {
+      if (item.id === undefined) return void missingInformation();
+      void openAndReload(<DriverCleanContainer containerId={item.id} taskTypeId={item.type_id === 2 ? 3 : 7} />, "DriverCleanContainer", true);
+    },
   };
 
   // Built once per list load, not per redraw.
@@ -307,7 +311,7 @@ export function DriverInventoryList() {
     setBusy(true);
     setTimeout(() => {
       if (!live.current.alive) return;
-      moveCamera(live.current.position ?? { lat: 0, lng: 0 }, TAB_ZOOM);
+      map.moveCamera(live.current.position ?? { lat: 0, lng: 0 }, TAB_ZOOM);
       setBusy(false);
     }, TAB_CAMERA_DELAY_MS);
   };
@@ -395,14 +399,9 @@ export function DriverInventoryList() {
             clusterOptions={INVENTORY_CLUSTERS}
             ownPosition={position}
             label="Envanter haritası"
-            onReady={(controller) => {
-              map.current = controller;
-              const pending = pendingCamera.current;
-              pendingCamera.current = null;
-              if (pending) controller.moveCamera(pending.centre, pending.zoom);
-            }}
+            onReady={map.ready}
           >
-            <MyLocationButton onClick={() => map.current?.moveCamera(live.current.position ?? { lat: 0, lng: 0 }, OWN_ZOOM, { animate: true })} />
+            <MyLocationButton onClick={() => map.moveCamera(live.current.position ?? { lat: 0, lng: 0 }, OWN_ZOOM, { animate: true })} />
           </KivrelMap>
         </Box>
       )}

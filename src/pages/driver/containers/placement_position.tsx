@@ -12,7 +12,7 @@ import MoreVertIcon from "@mui/icons-material/MoreVert";
 import { config } from "../../../config";
 import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
-import { KivrelMap, MyLocationButton, type LatLng, type MapController, type MapMarker } from "../../../widgets/map";
+import { KivrelMap, MyLocationButton, useMapHandle, type LatLng, type MapMarker } from "../../../widgets/map";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { DriverHelper } from "../driver_helper";
 import { decimalText, isJson, textOf, type Json } from "./inventory_reply";
@@ -59,7 +59,7 @@ export function usePlacementPosition({ editing, typeId }: PlacementPositionOptio
   const [nearby, setNearby] = useState<Json[]>([]);
   const [device, setDevice] = useState<LatLng | null>(null);
   const live = useRef({ alive: true, stored: null as LatLng | null, follow: true, locked: false });
-  const map = useRef<MapController | null>(null);
+  const map = useMapHandle();
   const cameraGate = useRef(new LatestRequestGate());
   const nearbyGate = useRef(new LatestRequestGate());
 
@@ -135,7 +135,7 @@ export function usePlacementPosition({ editing, typeId }: PlacementPositionOptio
       void locateNavigationService().showAlert("", POSITION_ALERT);
       return;
     }
-    map.current?.moveCamera(position, CAMERA_ZOOM, { animate: true });
+    map.moveCamera(position, CAMERA_ZOOM, { animate: true });
     void loadNearestBins();
   };
 
@@ -174,7 +174,7 @@ export function usePlacementPosition({ editing, typeId }: PlacementPositionOptio
 
   const showDevice = async () => {
     const position = await getDriverPosition();
-    if (position) map.current?.moveCamera(position, CAMERA_ZOOM, { animate: true });
+    if (position) map.moveCamera(position, CAMERA_ZOOM, { animate: true });
   };
 
   return {
@@ -232,7 +232,7 @@ export function PlacementMapBox({ position, onFullScreen }: { position: Placemen
         markers={markers}
         ownPosition={position.device}
         onTap={position.onMapTap}
-        onReady={(controller) => (position.map.current = controller)}
+        onReady={position.map.ready}
         label="Envanter konum haritası"
       >
         <Box sx={{ position: "absolute", top: 0, left: 0, m: "10px", bgcolor: "#FFFFFF", borderRadius: "10px", zIndex: 1000, boxShadow: 1 }}>

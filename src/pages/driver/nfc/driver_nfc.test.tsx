@@ -73,9 +73,10 @@ describe("DriverNFC", { timeout: 20_000 }, () => {
     expect(screen.getByAltText("Personel fotoğrafı")).toHaveAttribute("src", `${config.uploadBaseUrl}driver-profile/mehmet-demir.png`);
     // While the answer shows, the terminal reads no card.
     expect(touch(alisCard)).toBe(false);
-    // After its second the terminal waits for the next person with the empty prompt.
+    // After its second the prompt returns, the photo of the person recognised under it.
     expect(await screen.findByText("Lütfen Kartı Dokundurun")).toBeInTheDocument();
-    expect(screen.queryByAltText("Personel fotoğrafı")).not.toBeInTheDocument();
+    expect(screen.queryByText("Hoş geldiniz, Mehmet Demir")).not.toBeInTheDocument();
+    expect(screen.getByAltText("Personel fotoğrafı")).toHaveAttribute("src", `${config.uploadBaseUrl}driver-profile/mehmet-demir.png`);
     await waitFor(() => expect(fakeNfcReader().reading).toBe(true));
 
     // The card touched before a mode was chosen was not sent.
@@ -106,8 +107,8 @@ describe("DriverNFC", { timeout: 20_000 }, () => {
     await open();
     await chooseMode("GİRİŞ");
     touch(mehmetsCard);
-    expect(await screen.findByAltText("Personel fotoğrafı")).toBeInTheDocument();
     await screen.findByText("Lütfen Kartı Dokundurun");
+    expect(screen.getByAltText("Personel fotoğrafı")).toBeInTheDocument();
     await waitFor(() => expect(fakeNfcReader().reading).toBe(true));
 
     touch(card);

@@ -113,15 +113,14 @@ export function DriverNFC() {
       setBusyState(false);
       const body = isMap(response.data) ? response.data : {};
       devLog("scanNfc:", response.status, JSON.stringify(response.data));
-      // The terminal serves one person after the other: whoever touches a card next sees only
-      // their own answer, and after its second the empty prompt again, never someone else's photo.
+      // The photo of the person recognised stays under the prompt until the next answer: a
+      // success brings its own photo, a refused or unknown card none, so that a refusal never
+      // shows someone else's face.
       if (response.status === 200 && body.message === "ok") {
         setResultText(String(body.data ?? ""));
         setStaffPhoto(typeof body.driverImage === "string" && body.driverImage !== "" ? body.driverImage : null);
         await wait(SHOWN_MS);
-        if (closed()) return;
-        setResultText("");
-        setStaffPhoto(null);
+        if (!closed()) setResultText("");
       } else {
         setStaffPhoto(null);
         if (body.data === undefined || body.data === null) return;

@@ -2,6 +2,9 @@
 // casting areas, fault statuses): plain maps with at least `id` and `name`, shown by their name
 // and sent by their id.
 
+import { config } from "../../../config";
+import { pathSegment } from "../../../services/backend_reply";
+
 export type Choice = Record<string, unknown>;
 
 export function isMap(value: unknown): value is Record<string, unknown> {
@@ -11,6 +14,11 @@ export function isMap(value: unknown): value is Record<string, unknown> {
 /** The maps of a list answer (other elements are skipped); null when the answer is no list. */
 export function mapsOf(answer: unknown): Choice[] | null {
   return Array.isArray(answer) ? answer.filter(isMap) : null;
+}
+
+/** The path of a company-wide list or record: the endpoint, then the build's company id. */
+export function companyPath(endpoint: string): string {
+  return `${endpoint}/${pathSegment(config.companyId)}`;
 }
 
 /** Whether two backend ids name the same thing (an id may come as a number or as its text). */

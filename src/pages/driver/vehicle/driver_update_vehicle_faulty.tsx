@@ -14,7 +14,7 @@ import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { pickDay } from "../tasks/tracking_parts";
-import { choiceName, isMap, mapsOf, text, type Choice } from "./choices";
+import { choiceName, companyPath, isMap, mapsOf, text, type Choice } from "./choices";
 import { dateTimeText, dayOf } from "./date_texts";
 import { DateExtention, getFaultStatus, isClosedStatus, joinedMedia } from "./fault_records";
 
@@ -55,7 +55,7 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
       setStatuses((current) => [...current, ...loaded]);
       if (isUpdate) setStatus(loaded.find((entry) => entry.name === record?.fault_status) ?? null);
     }
-    const answer = await navigation.withLoading(() => locateApiService().get("getVehiclePlatesByCompId/2"));
+    const answer = await navigation.withLoading(() => locateApiService().get(companyPath("getVehiclePlatesByCompId")));
     if (!isOpen()) return;
     const items = mapsOf(answer);
     if (items && items.length > 0) setVehicles(items.map((item) => ({ id: item.id, plate: item.plate })));

@@ -7,7 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { DriverAddFaultyVehicle } from "./driver_add_faulty_vehicle";
 import { DriverVehicleFaultyDetail } from "./driver_vehicle_faulty_detail";
 import { DriverVehicleFaultyList } from "./driver_vehicle_faulty_list";
-import { answer, bodyOf, choose, mehmet, openAs, osman, pageLabels, sent, takePhoto, user, withPhotoUploads } from "./vehicle_test_kit";
+import { answer, bodyOf, choose, mehmet, openAs, osman, pageLabels, requests, sent, takePhoto, user, withPhotoUploads } from "./vehicle_test_kit";
 import { pickDayOfMonth as pickDay } from "../../../../test/date_picker";
 
 const cards = () => within(screen.getByRole("list", { name: "Arıza kayıtları" })).getAllByRole("listitem");
@@ -59,6 +59,30 @@ describe("DriverVehicleFaultyDetail", { timeout: 30_000 }, () => {
     server.use(http.get(api("getFaultyVehicleList/:kind/:companyId"), () => HttpResponse.json({ message: "Yetkiniz yok." })));
     await openAs(mehmet, <DriverVehicleFaultyDetail title="Yatan Araçlar" kind={2} />, "DriverFaultyVehicleDetail");
     await answer("Yetkiniz yok.");
+  });
+
+  it("reads a record id written as a text, and refuses to edit or delete a record without one", async () => {
+    server.use(
+      http.get(api("getFaultyVehicleList/:kind/:companyId"), () =>
+        HttpResponse.json([
+          { fault_id: "5001", plate: "16 KVR 501", fault_status: "Arıza Bildirildi", fault_status_id: 1, start_date: "2026-01-11 00:00:00" },
+          { plate: "16 KVR 502", fault_status: "Arıza Bildirildi", fault_status_id: 1 },
+        ]),
+      ),
+    );
+    const navigation = await openAs(mehmet, <DriverVehicleFaultyDetail title="Arıza Geçmişi" kind={0} />, "DriverFaultyVehicleDetail");
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    for (const button of ["Düzenle", "Sil"]) {
+      await user.click(within(card("16 KVR 502")).getByRole("button", { name: button }));
+      await answer("Lütfen daha sonra tekrar deneyin.");
+    }
+    expect(pageLabels(navigation)).toEqual([null, "DriverFaultyVehicleDetail"]);
+    expect(requests.filter((request) => request.path.startsWith("deleteVehicleFaulty"))).toEqual([]);
+
+    await user.click(within(card("16 KVR 501")).getByRole("button", { name: "Düzenle" }));
+    await waitFor(() => expect(screen.getByRole("combobox", { name: "Arıza Türü" })).toHaveValue("Arıza Bildirildi"));
+    await user.click(screen.getByRole("button", { name: "Güncelle" }));
+    expect(await bodyOf("updateVehicleFaulty")).toMatchObject({ id: 5001, faultyStatus: 1, startDate: "2026-01-11" });
   });
 
   it("updates an open record to the closing status only with an end date, and reloads after it", async () => {

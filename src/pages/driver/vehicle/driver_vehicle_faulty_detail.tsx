@@ -8,6 +8,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import NoteIcon from "@mui/icons-material/Note";
 import { Helper } from "../../../helper";
+import { recordId } from "../../../models/record";
 import { log } from "../../../platform/console";
 import { pathSegment } from "../../../services/backend_reply";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
@@ -16,7 +17,7 @@ import { loggable } from "../../../services/redact";
 import { PageBar } from "../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { isMap, text, type Choice } from "./choices";
+import { companyPath, isMap, text, type Choice } from "./choices";
 import { DriverUpdateVehicleFaulty } from "./driver_update_vehicle_faulty";
 import { isClosedStatus } from "./fault_records";
 
@@ -108,7 +109,7 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
   const getVehicles = async (isOpen: () => boolean = () => true) => {
     const navigation = locateNavigationService();
     const answer = await navigation.withLoading(() =>
-      locateApiService().get(`getFaultyVehicleList/${pathSegment(kind)}/2`, { queryParameters: { vehicleId: vehicleId ?? null } }),
+      locateApiService().get(companyPath(`getFaultyVehicleList/${pathSegment(kind)}`), { queryParameters: { vehicleId: vehicleId ?? null } }),
     );
     if (!isOpen()) return;
     if (Array.isArray(answer)) setRecords(answer.filter(isMap));
@@ -120,9 +121,11 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
   // Loads once after the first frame; deletions and edits load again.
   useAfterFirstFrame(getVehicles);
 
-  const deleteFaulty = useSingleFlight(async (faultId: unknown) => {
+  const deleteFaulty = useSingleFlight(async (record: Choice) => {
     const navigation = locateNavigationService();
-    const answer = await navigation.withLoading(() => locateApiService().get(`deleteVehicleFaulty/${pathSegment(text(faultId))}`));
+    const faultId = recordId(record.fault_id);
+    if (faultId === null) return void navigation.showGeneralError();
+    const answer = await navigation.withLoading(() => locateApiService().get(`deleteVehicleFaulty/${pathSegment(faultId)}`));
     log(`res: ${loggable(answer)}`);
     if (isMap(answer) && answer.status === "error") {
       void navigation.showAlert("Bir Hata Oluştu", text(answer.message));
@@ -134,8 +137,11 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
     }
   });
 
+  // A record without a readable id is refused as its deletion is: an update without one
+  // would name no record.
   const edit = async (record: Choice) => {
-    const faultId = typeof record.fault_id === "number" ? record.fault_id : undefined;
+    const faultId = recordId(record.fault_id);
+    if (faultId === null) return void locateNavigationService().showGeneralError();
     const result = await locateNavigationService().goTo(<DriverUpdateVehicleFaulty record={record} faultId={faultId} isUpdate />, "DriverVehicleFaultyUpdate");
     if (result === true) await getVehicles();
   };
@@ -166,7 +172,7 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
             <Box sx={{ display: "flex", justifyContent: "space-evenly", mt: 1.5 }}>
               {mybutton("Detay", "#02956D", () => openCustomDialog(record))}
               {!isClosedStatus(record.fault_status_id) && mybutton("Düzenle", "#1976D2", () => void edit(record))}
-              {mybutton("Sil", "#D32F2F", () => void deleteFaulty(record.fault_id))}
+              {mybutton("Sil", "#D32F2F", () => void deleteFaulty(record))}
             </Box>
           </Card>
         ))}

@@ -17,7 +17,7 @@ import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { assetUrl } from "../home/driver_modules";
 import { pickDay } from "../tasks/tracking_parts";
 import { ChoiceDropdown } from "./choice_dropdown";
-import { choiceKey, choiceName, findById, idsOf, listAt, mapsOf, text, type Choice } from "./choices";
+import { choiceKey, choiceName, companyPath, findById, idsOf, listAt, mapsOf, text, type Choice } from "./choices";
 import { dayOf, dayText } from "./date_texts";
 import { answeredWithMap, logResponse, statusOk } from "./shift_report";
 import { TaskButtonCustom } from "./task_button_custom";
@@ -68,11 +68,11 @@ async function loadLists(): Promise<TaskLists & { answered: boolean }> {
     if (answer === null) answered = false;
     return items ?? [];
   };
-  const shifts = await listOf("getShiftsByCompany/2", "getShiftsByCompany");
-  const vehicles = (await listOf("getVehiclePlatesById/2", "getVehiclePlatesById")).map((item) => ({ id: item.id, name: item.plate }));
+  const shifts = await listOf(companyPath("getShiftsByCompany"), "getShiftsByCompany");
+  const vehicles = (await listOf(companyPath("getVehiclePlatesById"), "getVehiclePlatesById")).map((item) => ({ id: item.id, name: item.plate }));
   const staff = await listOf("getVehicleTaskDrivers", "getVehicleTaskDrivers");
-  const regions = await listOf("getRegionsByCompany/2", "getRegionsByCompany");
-  const routes = await listOf("getRoutesByCompany/2", "getRoutesByCompany");
+  const regions = await listOf(companyPath("getRegionsByCompany"), "getRegionsByCompany");
+  const routes = await listOf(companyPath("getRoutesByCompany"), "getRoutesByCompany");
   return {
     answered,
     shifts,

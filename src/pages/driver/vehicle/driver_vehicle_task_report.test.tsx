@@ -93,27 +93,27 @@ describe("DriverVehicleTaskReport: the start", { timeout: 30_000 }, () => {
     expect(screen.getByRole("button", { name: "Araç Kontrol Soruları" })).toHaveStyle({ backgroundColor: "#FF9800" });
   });
 
-  it("sends nothing without a position, and after a refusal keeps the entries and the accepted terms", async () => {
+  it("starts without a position, and after a refusal keeps the entries and the accepted terms", async () => {
     await openStartForm({ image_required_when_start_task: 0 });
     await saveQuestions();
     await user.type(screen.getByRole("textbox", { name: "Araç Kilometresini Giriniz" }), "100");
+    // A driver in a yard without a fix still starts: the coordinates go as null.
+    server.use(http.post(api("startDriverReportV2"), () => HttpResponse.json({ status: "error", message: "Devam eden bir göreviniz bulunmaktadır." })));
     fakeGeolocation().position = null;
     await user.click(startTile());
     await acceptTerms();
+    // The backend's refusal shows its message above the reading's own alert.
+    await answer("Devam eden bir göreviniz bulunmaktadır.");
     await answer("Bulunduğunuz konum alınamadı.");
-    expect(sent("startDriverReportV2")).toHaveLength(0);
+    expect(await bodyOf("startDriverReportV2")).toMatchObject({ startKm: 100, startLat: null, startLng: null });
+    expect(screen.getByRole("textbox", { name: "Araç Kilometresini Giriniz" })).toHaveValue("100");
 
-    // The backend's refusal shows its message; the form keeps what was entered.
-    server.use(http.post(api("startDriverReportV2"), () => HttpResponse.json({ status: "error", message: "Devam eden bir göreviniz bulunmaktadır." })));
+    // Neither the questions nor the terms are asked again; a position taken is sent.
+    server.resetHandlers();
     fakeGeolocation().position = { latitude: 40.1, longitude: 29.1, accuracy: 5, heading: 0, timestamp: 0 };
     await user.click(startTile());
-    await answer("Devam eden bir göreviniz bulunmaktadır.");
-    expect(screen.getByRole("textbox", { name: "Araç Kilometresini Giriniz" })).toHaveValue("100");
-    // Neither the questions nor the terms are asked again.
-    server.resetHandlers();
-    await user.click(startTile());
     await screen.findByRole("heading", { name: "Görev Devam Ediyor" });
-    expect(await bodyOf("startDriverReportV2", 1)).toMatchObject({ vehicleId: null, startKm: 100, taskStartImages: [] });
+    expect(await bodyOf("startDriverReportV2", 1)).toMatchObject({ vehicleId: null, startKm: 100, startLat: 40.1, startLng: 29.1, taskStartImages: [] });
   });
 
   it.each([
@@ -247,6 +247,22 @@ describe("DriverVehicleTaskReport: the running shift", { timeout: 30_000 }, () =
     await user.click(within(done).getByRole("button", { name: "Tamam" }));
     await waitFor(() => expect(pageLabels(navigation)).toEqual([null]));
     expect(sent("completeDriverReport")).toHaveLength(1);
+  });
+
+  it("ends the shift without a position, with null coordinates", async () => {
+    const navigation = await open(mehmet, { image_required_when_start_task: 0 }, running);
+    await user.click(await screen.findByText("GÖREVİ TAMAMLA"));
+    await answer("Lütfen araç kontrol sorularını yanıtlayınız.");
+    await screen.findByText("1. Araç temiz ve eksiksiz teslim edildi mi?");
+    await user.click(screen.getByRole("button", { name: "KAYDET" }));
+    fakeGeolocation().position = null;
+    await user.click(screen.getByText("GÖREVİ TAMAMLA"));
+    await user.type(await screen.findByRole("textbox", { name: "Aracın Son Kilometresini Girin" }), "75100");
+    await user.click(screen.getByRole("button", { name: "Görevi Bitir" }));
+    expect(await bodyOf("completeDriverReport")).toMatchObject({ reportId: 7001, endKm: 75100, endLat: null, endLng: null });
+    await user.click(within(await findAlert("Göreviniz başarıyla tamamlandı. İyi günler!")).getByRole("button", { name: "Tamam" }));
+    await answer("Bulunduğunuz konum alınamadı.");
+    await waitFor(() => expect(pageLabels(navigation)).toEqual([null]));
   });
 
   it("records fuel from the fuel page, and nothing when it is left with the back key", async () => {

@@ -16,7 +16,7 @@ import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useClockTick } from "../../../widgets/use_clock_tick";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { findById, idsOf, isMap, listAt, mapsOf, text, type Choice } from "./choices";
+import { companyPath, findById, idsOf, isMap, listAt, mapsOf, text, type Choice } from "./choices";
 import { ContinueTaskView } from "./continue_task_view";
 import { DriverAddFaultyVehicle } from "./driver_add_faulty_vehicle";
 import { DriverAddGazoline, type GazolineResult } from "./driver_add_gazoline";
@@ -174,7 +174,7 @@ export function DriverVehicleTaskReport() {
       apply(items);
       redraw();
     };
-    await load("getVehiclePlatesById/2", "getVehiclePlatesById", (items) => {
+    await load(companyPath("getVehiclePlatesById"), "getVehiclePlatesById", (items) => {
       for (const item of items) {
         state.vehicles.push(vehicleOption(item));
         if (!planNames(plan, "vehicle_id") || findById([item], plan?.vehicle_id) === null) continue;
@@ -188,13 +188,13 @@ export function DriverVehicleTaskReport() {
         }
       }
     });
-    await load("getShiftsByCompany/2", "getShiftsByCompany", (items) => {
+    await load(companyPath("getShiftsByCompany"), "getShiftsByCompany", (items) => {
       state.shifts = items;
       state.shift = planNames(plan, "shift_id") ? findById(items, plan?.shift_id) : null;
     });
-    await load("getStaffsByCompany/2", "getStaffsByCompany", (items) => (state.staffs = items));
-    await load("getRegionsByCompany/2", "getRegionsByCompany", (items) => (state.regions = items));
-    await load("getRoutesByCompany/2", "getRoutesByCompany", (items) => (state.routes = items));
+    await load(companyPath("getStaffsByCompany"), "getStaffsByCompany", (items) => (state.staffs = items));
+    await load(companyPath("getRegionsByCompany"), "getRegionsByCompany", (items) => (state.regions = items));
+    await load(companyPath("getRoutesByCompany"), "getRoutesByCompany", (items) => (state.routes = items));
     return complete;
   };
 
@@ -243,15 +243,16 @@ export function DriverVehicleTaskReport() {
     return false;
   };
 
-  /** Sends `path` with the body once the position is read; null when no position came. */
-  const postWithPosition = async (path: string, body: (lat: number, lng: number) => Record<string, unknown>): Promise<ApiResponse | null> => {
+  /**
+   * Sends `path` with the body once the position is read. A driver in a yard without a fix still
+   * starts and ends the shift: the coordinates are then null (the reading's alert says why).
+   */
+  const postWithPosition = async (path: string, body: (lat: number | null, lng: number | null) => Record<string, unknown>): Promise<ApiResponse> => {
     const navigation = locateNavigationService();
     const loading = navigation.showLoading();
     try {
-      // Nothing is sent without a position: the reading's own alert says why.
       const position = await DriverHelper.getCurrentLocation();
-      if (!position) return null;
-      return await locateApiService().post(path, body(position.latitude, position.longitude));
+      return await locateApiService().post(path, body(position?.latitude ?? null, position?.longitude ?? null));
     } finally {
       navigation.hideLoading(loading);
     }
@@ -286,7 +287,6 @@ export function DriverVehicleTaskReport() {
       vehicleQA: state.answers,
       taskStartImages: [...state.startImages],
     }));
-    if (response === null) return;
     logResponse("startDriverReport res : ", response);
     if (statusOk(response)) {
       state.answers = [];
@@ -321,7 +321,6 @@ export function DriverVehicleTaskReport() {
       vehicleQA: state.answers,
       taskEndImages: [...state.endImages],
     }));
-    if (response === null) return;
     logResponse("completeDriverReport res : ", response);
     if (statusOk(response)) {
       state.completed = true;

@@ -23,7 +23,7 @@ import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { isMap, listAt, mapsOf, text, type Choice } from "./choices";
+import { companyPath, isMap, listAt, mapsOf, text, type Choice } from "./choices";
 import { dateTimeText, dayOf } from "./date_texts";
 import { DriverVehicleTaskAdd } from "./driver_vehicle_task_add";
 
@@ -162,14 +162,14 @@ export function DriverVehicleTasks() {
 
   useAfterFirstFrame(() => {
     rangeText.text = `${Helper.turkishDateShort(dateMap.firstDate as Date)} / ${Helper.turkishDateShort(dateMap.endDate as Date)}`;
-    void fillGroup(groups.vehicle, "getVehiclePlatesById/2", "getVehiclePlatesById", (answer) => mapsOf(answer)?.map((item) => ({ id: item.id, name: item.plate })) ?? null);
+    void fillGroup(groups.vehicle, companyPath("getVehiclePlatesById"), "getVehiclePlatesById", (answer) => mapsOf(answer)?.map((item) => ({ id: item.id, name: item.plate })) ?? null);
     void fillGroup(groups.staff, "getSubDriverListv2", "getSubDriverListv2", (answer) => {
       const drivers = isMap(answer) ? mapsOf(answer.drivers) : null;
       return drivers?.map((item) => ({ id: item.driver_id, name: `${text(item.driver_name)} ${text(item.driver_surname)}` })) ?? null;
     });
-    void fillGroup(groups.region, "getRegionsByCompany/2", "getRegionsByCompany", mapsOf);
-    void fillGroup(groups.route, "getRoutesByCompany/2", "getRoutesByCompany", mapsOf);
-    void fillGroup(groups.shift, "getShiftsByCompany/2", "getShiftsByCompany", mapsOf);
+    void fillGroup(groups.region, companyPath("getRegionsByCompany"), "getRegionsByCompany", mapsOf);
+    void fillGroup(groups.route, companyPath("getRoutesByCompany"), "getRoutesByCompany", mapsOf);
+    void fillGroup(groups.shift, companyPath("getShiftsByCompany"), "getShiftsByCompany", mapsOf);
     // "Filtele", a deletion and a saved form load the tasks again.
     void loadVehicleTaskList();
   });

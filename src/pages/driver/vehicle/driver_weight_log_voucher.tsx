@@ -16,7 +16,7 @@ import { PageBar } from "../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { ChoiceDropdown } from "./choice_dropdown";
-import { findById, isMap, text, type Choice } from "./choices";
+import { companyPath, findById, isMap, text, type Choice } from "./choices";
 import { DriverWeightLogVoucherEdit } from "./driver_weight_log_voucher_edit";
 import { loadReport } from "./shift_report";
 import { castingInfo, missingEntry, NoCastingNote, tonnageText, useSnackBar, VoucherFields, type CastingInfo, type VoucherChoices } from "./voucher_parts";
@@ -81,7 +81,7 @@ export function DriverWeightLogVoucher({ reportId, driverId }: { reportId?: numb
     await navigation.withLoading(async () => {
       const reportAnswer = await loadReport(`getDriverReportv2/${driverId === undefined ? "" : pathSegment(driverId)}`);
       const held = reportAnswer.ok ? reportAnswer.report : null;
-      const casting = await api.get("getCastingInfo/2", { queryParameters: { vehicleId: held?.vehicle_id ?? null } });
+      const casting = await api.get(companyPath("getCastingInfo"), { queryParameters: { vehicleId: held?.vehicle_id ?? null } });
       const discharges = await api.get("driverReportGetDischarges", { queryParameters: { driverId: driverId ?? null, reportId: reportId ?? null } });
       answered = reportAnswer.ok && casting !== null && discharges !== null;
       if (!isOpen()) return;

@@ -8,7 +8,7 @@ import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { PageBar } from "../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { findById, isMap, text } from "./choices";
+import { companyPath, findById, isMap, text } from "./choices";
 import { castingInfo, missingEntry, NoCastingNote, ORDINALS, tonnageText, useSnackBar, VoucherFields, type CastingInfo, type VoucherChoices } from "./voucher_parts";
 
 /** Corrects the site, ordinal, type and tonnage of a recorded dumping voucher. */
@@ -20,7 +20,7 @@ export function DriverWeightLogVoucherEdit({ voucher }: { voucher: DriverReportD
 
   useAfterFirstFrame(async (isOpen) => {
     const navigation = locateNavigationService();
-    const answer = await navigation.withLoading(() => locateApiService().get("getCastingInfo/2"));
+    const answer = await navigation.withLoading(() => locateApiService().get(companyPath("getCastingInfo")));
     if (!isOpen()) return;
     const lists = castingInfo(answer);
     setInfo(lists);
