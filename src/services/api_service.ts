@@ -3,7 +3,7 @@ import { log } from "../platform/console";
 import { fileStore, parseFilePath, temporaryDirectory, type LocalFile } from "../platform/files";
 import { gallery, type GallerySaveResult } from "../platform/gallery";
 import { assertSafePath } from "./backend_reply";
-import { loggablePath, loggableRequest, textBodyLine } from "./redact";
+import { loggable, loggablePath, textBodyLine } from "./redact";
 import { locateSharedService } from "./locator";
 import type { UploadFolder } from "./upload_folder";
 
@@ -154,7 +154,7 @@ export class ApiService {
   /** GET on the backend; the decoded body, or null on any failure. */
   async get(path: string, options?: { queryParameters?: Record<string, unknown> }): Promise<unknown | null> {
     const query = options?.queryParameters ?? {};
-    log(`GET REQUEST -> (${loggablePath(path)}) : ${loggableRequest(query)}`);
+    log(`GET REQUEST -> (${loggablePath(path)}) : ${loggable(query)}`);
     try {
       assertSafePath(path);
       const headers = this.sessionHeaders();
@@ -173,7 +173,7 @@ export class ApiService {
 
   /** POST of a JSON body to the backend; always a response, never throws. */
   async post(path: string, body: Record<string, unknown> = {}): Promise<ApiResponse> {
-    log(`POST REQUEST -> (${loggablePath(path)}) : ${loggableRequest(body)}`);
+    log(`POST REQUEST -> (${loggablePath(path)}) : ${loggable(body)}`);
     try {
       assertSafePath(path);
       const headers = { ...this.sessionHeaders(), "content-type": "application/json" };
@@ -187,7 +187,7 @@ export class ApiService {
 
   /** POST of a multipart form to the administration panel; as `post`. */
   async postPanel(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
-    log(`POST REQUEST -> (${loggablePath(path)}) : ${loggableRequest(fields)}`);
+    log(`POST REQUEST -> (${loggablePath(path)}) : ${loggable(fields)}`);
     try {
       assertSafePath(path);
       const headers = this.sessionHeaders();
@@ -232,7 +232,7 @@ export class ApiService {
    * (a 401 included) is thrown as an `ApiError`.
    */
   async getResponse(queryParameters: Record<string, unknown>): Promise<ApiResponse> {
-    log(`GET REQUEST -> (user) : ${loggableRequest(queryParameters)}`);
+    log(`GET REQUEST -> (user) : ${loggable(queryParameters)}`);
     const headers = this.sessionHeaders();
     await delay(3000);
     let response: Response;

@@ -63,6 +63,20 @@ describe("loggable", () => {
   });
 });
 
+describe("loggable outside development builds", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it("writes an answer as its shape: keys and sizes, no personal value and no secret", () => {
+    vi.stubEnv("DEV", false);
+    const answer = { user: { user_name: "Ayşe Kaya", phone: "5321112233", api_token: "S1", addresses: [{ lat: 40.1828 }] }, status: "ok" };
+    expect(loggable(answer)).toBe('{"user":{"user_name":"text(9)","phone":"text(10)","addresses":"list(1)"},"status":"text(2)"}');
+    expect(loggable([{ name: "Ali" }])).toBe('"list(1)"');
+    expect(loggable("<html>token=S</html>")).toBe("(text body, 20 characters)");
+  });
+});
+
 describe("request paths of console lines", () => {
   afterEach(() => {
     vi.unstubAllEnvs();

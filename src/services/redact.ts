@@ -56,13 +56,16 @@ export function textBodyLine(text: string): string {
 }
 
 /**
- * A body, query, record or payload as one console text, secrets left out. A text is
- * given as its length; a value that cannot be written as JSON says so instead of throwing.
+ * A body, query, record, answer or payload as one console text, secrets left out. In
+ * development builds the value is written whole; elsewhere as its shape only (keys, the sizes
+ * of texts and lists), since these values carry names, phones, addresses and positions. A text
+ * is given as its length; a value that cannot be written as JSON says so instead of throwing.
  */
 export function loggable(value: unknown): string {
   if (typeof value === "string") return textBodyLine(value);
   try {
-    return JSON.stringify(redact(value)) ?? String(value);
+    const safe = redact(value);
+    return JSON.stringify(logsPersonalData() ? safe : shapeOf(safe)) ?? String(value);
   } catch {
     return "(not writable as JSON)";
   }
@@ -77,20 +80,6 @@ function shapeOf(value: unknown): unknown {
   const shape: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(value)) shape[key] = shapeOf(entry);
   return shape;
-}
-
-/**
- * A request's body or query as the backend client writes it: as `loggable` in development
- * builds; elsewhere its keys and the sizes of its texts and lists only, as bodies carry names,
- * phones, addresses and positions.
- */
-export function loggableRequest(value: unknown): string {
-  if (logsPersonalData()) return loggable(value);
-  try {
-    return JSON.stringify(shapeOf(redact(value))) ?? "null";
-  } catch {
-    return "(not writable as JSON)";
-  }
 }
 
 /**
