@@ -47,6 +47,8 @@ const READABLE_PAGES: ReadonlySet<string> = new Set([
   // The daily task detail and the new daily task form are opened under these labels.
   "driverProfile",
   "adminAssignDailyTask",
+  // A staff profile, also as the supervisors' pages open it.
+  "DriverProfile",
   "DriverReportDetail",
   "DriverReportTrackingDetail",
   "DriverLeaveRequest",
