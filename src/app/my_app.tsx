@@ -13,7 +13,8 @@ interface MyAppProps {
 }
 
 /**
- * The app frame: view-model providers, the phone frame and the navigator. The frame and the
+ * The app frame: view-model providers, the phone frame and the navigator (on a wide window the
+ * frame takes the window and each page its layout's width, `base.css`). The frame and the
  * first screens are drawn from plain style sheets; the UI library and its theme load with the
  * first screen that uses them (the navigator gives those screens the theme), and the pickers
  * bring their own Turkish localisation (`TurkishDateLocalization`).
@@ -28,7 +29,7 @@ export function MyApp({ animate = true }: MyAppProps) {
   return (
     <ModelProviders>
       <div className="kivrel-backdrop">
-        <div id="kivrel-frame">
+        <div id="kivrel-frame" className="kivrel-shell">
           <NavigatorHost navigator={navigator} animate={animate} />
         </div>
       </div>

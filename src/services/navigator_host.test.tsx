@@ -1,11 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { windowOfWidth } from "../../test/desk_window";
 import { renderNavigator } from "../../test/navigator";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "./navigation_service";
 import { NavigatorHost } from "./navigator_host";
 import { setLocatorEntriesForTests } from "./locator";
+import { usePageLayout } from "./page_layout";
 
 const mounts: string[] = [];
 
@@ -67,5 +69,39 @@ describe("NavigatorHost, a page pushed from a dialog", () => {
     expect(await screen.findByText("Randevu oluşturmak istediğinize emin misiniz?")).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "EVET" }));
     await expect(summary).resolves.toBe(true);
+  });
+});
+
+describe("NavigatorHost, layouts of a wide window", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function Shown({ name }: { name: string }) {
+    return <p>{`${name} ${usePageLayout()}`}</p>;
+  }
+
+  it("gives each page its layout: a back-office list wide, its detail readable, a page without a label that of the page below, the others a phone column", () => {
+    const navigation = renderNavigator(<Shown name="home" />);
+    act(() => void navigation.goTo(<Shown name="list" />, "AdminOrderList"));
+    act(() => void navigation.goTo(<Shown name="detail" />, "AdminOrderDetail"));
+    act(() => void navigation.goTo(<Shown name="edit" />, null));
+    act(() => void navigation.goTo(<Shown name="request" />, "UserFeedbackAdd"));
+    const pages = [...document.querySelectorAll(".kivrel-page")];
+    expect(pages.map((page) => page.textContent)).toEqual(["home phone", "list wide", "detail readable", "edit readable", "request phone"]);
+    // The class that sizes the page on a wide window (base.css); a phone column needs none.
+    expect(pages.map((page) => [...page.classList].find((name) => name.startsWith("layout-")) ?? null)).toEqual([null, "layout-wide", "layout-readable", "layout-readable", null]);
+  });
+
+  it.each([
+    { width: 1440, frame: ".MuiDialog-paper" },
+    { width: 412, frame: ".MuiDrawer-paper" },
+  ])("opens a sheet on a $width px window in its frame, which Escape closes", async ({ width, frame }) => {
+    windowOfWidth(width);
+    const navigation = renderNavigator();
+    let sheet!: Promise<unknown>;
+    act(() => void (sheet = navigation.showBottomSheet(() => <p>Filtreler</p>)));
+    const paper = (await screen.findByText("Filtreler")).closest("[role=dialog]");
+    expect(paper).toHaveClass(frame.slice(1));
+    await userEvent.keyboard("{Escape}");
+    await expect(sheet).resolves.toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { deferredComponent } from "./deferred_component";
 import { NavigatorContext, PageCoveredContext, RouteContext } from "./navigation_context";
 import type { Route } from "./navigation_route";
 import type { NavigationService } from "./navigation_service";
+import { PageLayoutContext, pageLayoutOf, type PageLayout } from "./page_layout";
 import "./navigator_host.css";
 
 /** Length of a page's slide in or out; the style sheet's animations last as long. */
@@ -15,15 +16,20 @@ const TRANSITION_MS = 300;
 const ThemeRoot = deferredComponent(() => import("../app/theme_root").then((module) => module.ThemeRoot));
 const OverlayLayer = deferredComponent(() => import("./overlay_layer").then((module) => module.OverlayLayer));
 
-/** A page's content with its route, themed unless the page stands alone. */
-function pageContent(route: Route, covered: boolean): ReactNode {
+/** A page's content with its route and layout, themed unless the page stands alone. */
+function pageContent(route: Route, covered: boolean, layout: PageLayout): ReactNode {
   const content = route.render(route);
   return (
     <RouteContext.Provider value={route}>
-      <PageCoveredContext.Provider value={covered}>{route.options.standalone ? content : <ThemeRoot>{content}</ThemeRoot>}</PageCoveredContext.Provider>
+      <PageLayoutContext.Provider value={layout}>
+        <PageCoveredContext.Provider value={covered}>{route.options.standalone ? content : <ThemeRoot>{content}</ThemeRoot>}</PageCoveredContext.Provider>
+      </PageLayoutContext.Provider>
     </RouteContext.Provider>
   );
 }
+
+/** The class of a page's container that gives it its width on a wide window (base.css). */
+const layoutClass = (layout: PageLayout) => (layout === "phone" ? null : `layout-${layout}`);
 
 interface NavigatorHostProps {
   navigator: NavigationService;
@@ -48,6 +54,7 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
   // Every dialog and sheet is modal: while one is open nothing beneath it takes taps or focus.
   const modalOpen = shownOverlays.length > 0;
   const leaving = useLeavingPage(pages, animate);
+  const layoutOf = usePageLayouts(pages);
   // The home page is there from the start and does not slide in.
   const [firstPageId] = useState(() => pages[0]?.id ?? null);
 
@@ -55,20 +62,27 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
     if (topPage) navigator.applySystemTheme();
   }, [navigator, topPage]);
 
-  const renderLeaving = ({ route, mode }: LeavingPage) => (
-    <div key={route.id} className={`kivrel-page ${mode === "popped" ? "leaving" : "replaced"}`} aria-hidden inert>
-      {pageContent(route, mode === "replaced")}
-    </div>
-  );
+  const renderLeaving = ({ route, mode }: LeavingPage) => {
+    const layout = layoutOf(route);
+    const classes = ["kivrel-page", mode === "popped" ? "leaving" : "replaced", layoutClass(layout)];
+    return (
+      <div key={route.id} className={classes.filter(Boolean).join(" ")} aria-hidden inert>
+        {pageContent(route, mode === "replaced", layout)}
+      </div>
+    );
+  };
   // One keyed list, so that a page moving into its leaving slot keeps its state: a replaced
   // page stays beneath its successor, a popped one slides out over the page below.
   const stack = [
     ...(leaving?.mode === "replaced" ? [renderLeaving(leaving)] : []),
     ...pages.map((route, index) => {
       const covered = index < pages.length - 1;
+      const layout = layoutOf(route);
       const classes = ["kivrel-page"];
       if (animate && route.id !== firstPageId) classes.push("entering");
       if (covered) classes.push("covered");
+      const layoutName = layoutClass(layout);
+      if (layoutName) classes.push(layoutName);
       return (
         <div
           key={route.id}
@@ -77,7 +91,7 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
           aria-hidden={covered || undefined}
           inert={covered || undefined}
         >
-          {pageContent(route, covered)}
+          {pageContent(route, covered, layout)}
         </div>
       );
     }),
@@ -97,6 +111,24 @@ export function NavigatorHost({ navigator, animate = true }: NavigatorHostProps)
       {overlays.length > 0 && <OverlayLayer overlays={overlays} shown={shownOverlays} isBuried={isBuried} />}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Each page's layout, fixed when the page first shows: by its label, or for a page without one
+ * that of the page it was opened above.
+ */
+function usePageLayouts(pages: Route[]): (route: Route) => PageLayout {
+  const [layouts] = useState(() => new WeakMap<Route, PageLayout>());
+  let below: PageLayout = "phone";
+  for (const route of pages) {
+    let layout = layouts.get(route);
+    if (layout === undefined) {
+      layout = pageLayoutOf(route.label, below);
+      layouts.set(route, layout);
+    }
+    below = layout;
+  }
+  return (route) => layouts.get(route) ?? "phone";
 }
 
 interface LeavingPage {

@@ -1,6 +1,7 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState, type Key, type ReactNode } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState, type Key, type ReactNode, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import { elementScroll, measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { gridColumns, listGridSx, useListGrid } from "./list_grid";
 import { useRefreshScrollElement } from "./refresh_indicator";
 
 /** Lists up to this long are drawn whole; longer ones draw only the rows near the screen. */
@@ -90,6 +91,28 @@ const screenRect = () => ({ width: 0, height: (typeof window === "undefined" ? 0
 const listSx = { listStyle: "none", m: 0, p: 0, "& > li": { display: "flow-root" } } as const;
 
 /**
+ * The list's columns on a wide page of a desk window (one elsewhere): as many as the grid rule
+ * fits into the list's width, read by the resize observer, and until then guessed from the
+ * window. A windowed list then windows whole lines of that many rows.
+ */
+function useColumns(grid: boolean, list: RefObject<HTMLUListElement | null>): number {
+  const [columns, setColumns] = useState(() => (grid && typeof window !== "undefined" ? gridColumns(Math.min(window.innerWidth, GUESSED_MAX_WIDTH)) : 1));
+  useEffect(() => {
+    const element = list.current;
+    if (!grid || !element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry && entry.contentRect.width > 0) setColumns(gridColumns(entry.contentRect.width));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [grid, list]);
+  return grid ? columns : 1;
+}
+
+/** The widest a wide page is (base.css), for the first guess of a list's width. */
+const GUESSED_MAX_WIDTH = 1400;
+
+/**
  * A list whose cost does not grow with the rows off screen: past `WINDOW_FROM` rows only those
  * near the visible part of its scrolling box are in the page, each measured once laid out, so
  * rows of any height keep their place. Shorter lists are ordinary lists.
@@ -104,6 +127,10 @@ export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSiz
   const getScrollElement = scrollElement ?? fromIndicator;
   const list = useRef<HTMLUListElement | null>(null);
   const windowed = items.length > WINDOW_FROM;
+  const grid = useListGrid();
+  // Rows side by side: the virtualizer counts lines of `perLine` rows.
+  const perLine = useColumns(grid, list);
+  const lines = Math.ceil(items.length / perLine);
   // Where the list starts inside the scrolling box (content above it scrolls too).
   const [scrollMargin, setScrollMargin] = useState(0);
   const [, retry] = useReducer((n: number) => n + 1, 0);
@@ -114,12 +141,12 @@ export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSiz
   // function changes.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const keys = useMemo(() => items.map((item, index) => itemKey(item, index)), [items]);
-  const getItemKey = useCallback((index: number) => keys[index], [keys]);
+  const getItemKey = useCallback((line: number) => keys[line * perLine], [keys, perLine]);
   const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     enabled: windowed,
-    count: items.length,
+    count: lines,
     getScrollElement,
     estimateSize: () => estimateSize,
     getItemKey,
@@ -162,7 +189,7 @@ export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSiz
 
   if (!windowed) {
     return (
-      <Box component="ul" aria-label={label} sx={listSx}>
+      <Box component="ul" ref={list} aria-label={label} sx={[listSx, grid && listGridSx]}>
         {items.map((item, index) => (
           <li key={itemKey(item, index)} {...rowProps?.(item)}>
             {renderItem(item, index)}
@@ -175,20 +202,35 @@ export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSiz
   const total = virtualizer.getTotalSize();
   const before = rows.length > 0 ? rows[0].start - scrollMargin : 0;
   const after = rows.length > 0 ? total - (rows[rows.length - 1].end - scrollMargin) : total;
-  return (
-    <Box component="ul" ref={list} aria-label={label} sx={listSx} style={{ paddingTop: before, paddingBottom: Math.max(after, 0) }}>
-      {rows.map((row) => (
+  // The first row of a line stands for the line: the virtualizer measures it (a grid's rows
+  // are as high as their line).
+  const drawn = rows.flatMap((row) => {
+    const first = row.index * perLine;
+    return items.slice(first, first + perLine).map((item, offset) => {
+      const index = first + offset;
+      return (
         <li
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
+          key={keys[index]}
+          ref={offset === 0 ? virtualizer.measureElement : undefined}
+          data-index={offset === 0 ? row.index : undefined}
           aria-setsize={items.length}
-          aria-posinset={row.index + 1}
-          {...rowProps?.(items[row.index])}
+          aria-posinset={index + 1}
+          {...rowProps?.(item)}
         >
-          {renderItem(items[row.index], row.index)}
+          {renderItem(item, index)}
         </li>
-      ))}
+      );
+    });
+  });
+  return (
+    <Box
+      component="ul"
+      ref={list}
+      aria-label={label}
+      sx={[listSx, grid && { ...listGridSx, gridTemplateColumns: `repeat(${perLine}, minmax(0, 1fr))` }]}
+      style={{ paddingTop: before, paddingBottom: Math.max(after, 0) }}
+    >
+      {drawn}
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import FilterListIcon from "@mui/icons-material/FilterList";
 import SearchIcon from "@mui/icons-material/Search";
 import { AdvancedFullButton } from "../advanced_full_button";
 import { ChipButton } from "../chip_button";
+import { fullLineSx, listGridSx, useListGrid } from "../list_grid";
 import { PageBar } from "../page_bar";
 import type { ListSearch } from "./use_list_search";
 
@@ -143,6 +144,8 @@ export interface RecordListPageProps<T> {
  */
 export function RecordListPage<T>({ title, search, searchHint = "Ara", actions, header, items, renderRow, more, onMore, loading, emptyText, empty: emptyState, listLabel }: RecordListPageProps<T>) {
   const empty = !loading && items.length === 0 && (emptyText !== undefined || emptyState !== undefined);
+  // On a wide page of a desk window the rows stand in columns under the fixed header.
+  const grid = useListGrid();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
       <PageBar title={search?.shown ? <SearchTitleField search={search} hint={searchHint} /> : title} actions={actions} />
@@ -158,14 +161,18 @@ export function RecordListPage<T>({ title, search, searchHint = "Ara", actions, 
           <Typography sx={{ color: "grey.600", textAlign: "center" }}>{emptyText}</Typography>
         </Box>
       ) : (
-        <Box component="ul" aria-label={listLabel} sx={{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, p: 0 }}>
+        <Box
+          component="ul"
+          aria-label={listLabel}
+          sx={[{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, p: 0 }, grid && { ...listGridSx, p: 1 }]}
+        >
           {items.map((item, index) => (
             <Box component="li" key={index}>
               {renderRow(item, index)}
             </Box>
           ))}
           {more && onMore && (
-            <Box component="li">
+            <Box component="li" sx={grid ? fullLineSx : undefined}>
               <MoreButton onMore={onMore} />
             </Box>
           )}

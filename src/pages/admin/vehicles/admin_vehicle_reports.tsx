@@ -7,6 +7,7 @@ import { isJsonObject } from "../../../models/record";
 import { VehicleReportModel } from "../../../models/vehicle_report_model";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
+import { listGridSx, useListGrid } from "../../../widgets/list_grid";
 import { PageBar } from "../../../widgets/page_bar";
 import { BRAND_GREEN } from "../../../widgets/qr_scanner_overlay_shape";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
@@ -134,6 +135,7 @@ export function AdminVehicleReports({ vehicle }: { vehicle: Vehicle }) {
   });
 
   const totals = reportTotals(reports);
+  const grid = useListGrid();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FAFAFA" }}>
       <PageBar title={`Görev Geçmişi (${reports.length})`} />
@@ -145,7 +147,7 @@ export function AdminVehicleReports({ vehicle }: { vehicle: Vehicle }) {
         {textRich("Toplam Çalışma Süresi", Helper.formatDuration(totals.workingMs))}
       </Box>
       {reports.length > 0 ? (
-        <Box component="ul" aria-label="Raporlar" sx={{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, p: 0 }}>
+        <Box component="ul" aria-label="Raporlar" sx={[{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, p: 0 }, grid && listGridSx]}>
           {reports.map((report, index) => (
             <VehicleReportCard key={`${report.report_id ?? ""}-${index}`} report={report} />
           ))}

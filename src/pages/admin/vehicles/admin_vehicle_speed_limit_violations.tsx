@@ -11,6 +11,7 @@ import type { Vehicle } from "../../../models/vehicle";
 import { VehicleLocationModel } from "../../../models/vehicle_location_model";
 import { log } from "../../../platform/console";
 import { KivrelMap } from "../../../widgets/map";
+import { listGridSx, useListGrid } from "../../../widgets/list_grid";
 import { PageBar } from "../../../widgets/page_bar";
 import { BRAND_GREEN } from "../../../widgets/qr_scanner_overlay_shape";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
@@ -66,6 +67,7 @@ export function VehicleLocationCard({ violation }: { violation: VehicleLocationM
 export function AdminVehicleSpeedLimitViolations({ vehicle }: { vehicle: Vehicle }) {
   const [violations, setViolations] = useState<VehicleLocationModel[]>([]);
   const [speedLimit, setSpeedLimit] = useState<number | null>(null);
+  const grid = useListGrid();
 
   useAfterFirstFrame(async (isOpen) => {
     const loaded = await loadVehicleRecords(
@@ -94,7 +96,7 @@ export function AdminVehicleSpeedLimitViolations({ vehicle }: { vehicle: Vehicle
         </Box>
       )}
       {violations.length > 0 ? (
-        <Box component="ul" aria-label="İhlaller" sx={{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, p: 0 }}>
+        <Box component="ul" aria-label="İhlaller" sx={[{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, p: 0 }, grid && listGridSx]}>
           {violations.map((violation, index) => (
             <VehicleLocationCard key={index} violation={violation} />
           ))}

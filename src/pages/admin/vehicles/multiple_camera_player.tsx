@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import { log } from "../../../platform/console";
 import { setImmersiveSystemBars } from "../../../platform/system_bars";
 import { useRoute } from "../../../services/navigation_context";
+import { listGridSx, useListGrid } from "../../../widgets/list_grid";
 import { PageBar } from "../../../widgets/page_bar";
 import { usePoll } from "../../../widgets/use_poll";
 import { streamAddress, type CameraEntry } from "./camera_list";
@@ -18,6 +19,8 @@ const ADDRESS_MS = 5000;
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 20;
 const SWIPE_MIN = 40;
+/** On a desk window the tiles stand side by side, each at least this wide, in the stream's shape. */
+const DESK_TILE_MIN = 480;
 
 export interface MultipleCameraPlayerProps {
   /** The stream pages, possibly still on their way. */
@@ -199,6 +202,9 @@ export function MultipleCameraPlayer({ cameras, title, addressSource }: Multiple
   };
 
   const band = { p: "5px", bgcolor: "rgba(0,0,0,0.5)", color: "#FFFFFF", fontWeight: 700, textAlign: "center" } as const;
+  // A wide page on a desk window: tiles in columns that grow with the window.
+  const grid = useListGrid();
+  const deskGrid = grid && { ...listGridSx, gridTemplateColumns: `repeat(auto-fill, minmax(min(100%, ${DESK_TILE_MIN}px), 1fr))`, px: "5px" };
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
@@ -212,7 +218,7 @@ export function MultipleCameraPlayer({ cameras, title, addressSource }: Multiple
           <Typography sx={{ color: "grey.600", fontWeight: 700 }}>Kamera görüntüsü alınamadı.</Typography>
         </Box>
       ) : (
-        <Box component="ul" aria-label="Kameralar" sx={{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, p: 0 }}>
+        <Box component="ul" aria-label="Kameralar" sx={[{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, p: 0 }, deskGrid]}>
           {entries.map((entry, itemIndex) => {
             const isShown = fullScreen && itemIndex === shown;
             return (
@@ -245,7 +251,8 @@ export function MultipleCameraPlayer({ cameras, title, addressSource }: Multiple
                     bgcolor: "#000",
                     border: isShown ? 0 : "1px solid #000",
                     width: "100%",
-                    height: isShown ? "100%" : "25vh",
+                    height: isShown ? "100%" : grid ? "auto" : "25vh",
+                    aspectRatio: grid && !isShown ? "16 / 9" : undefined,
                     touchAction: isShown ? "none" : "pan-y",
                     userSelect: "none",
                   }}

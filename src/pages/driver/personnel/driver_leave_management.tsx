@@ -16,6 +16,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import type { RouteHandle } from "../../../services/navigation_route";
 import { useUserModel } from "../../../viewmodels/providers";
 import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
+import { listGridSx, useListGrid } from "../../../widgets/list_grid";
 import { PageBar } from "../../../widgets/page_bar";
 import { recordText, recordsOf, type RawRecord } from "../../../widgets/record_list";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
@@ -60,6 +61,7 @@ export function DriverLeaveManagement() {
   const driver = useUserModel().driver ?? Driver.empty();
   const [rows, setRows] = useState<RawRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const grid = useListGrid();
   const [listDay, setListDay] = useState(() => new Date());
   const staff = useRef<Driver[]>([]);
   const types = useRef<LeaveType[]>([]);
@@ -185,7 +187,7 @@ export function DriverLeaveManagement() {
             {loading ? "Yükleniyor..." : "Seçili tarihte izinli personel bulunmamaktadır."}
           </Typography>
         ) : (
-          <Box component="ul" aria-label="İzinli personel" sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }}>
+          <Box component="ul" aria-label="İzinli personel" sx={[{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }, grid && listGridSx]}>
             {rows.map((row, index) => (
               <Box component="li" key={String(row.leave_id ?? index)}>
                 <LeaveRow row={row} onDetail={() => void openProfile(row)} onDelete={() => void deleteLeave(row)} />

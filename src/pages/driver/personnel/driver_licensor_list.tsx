@@ -17,6 +17,7 @@ import { pathSegment } from "../../../services/backend_reply";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { KivrelMap, type LatLng, type MapController, type MapMarker } from "../../../widgets/map";
+import { ListGrid } from "../../../widgets/list_grid";
 import { PageBar } from "../../../widgets/page_bar";
 import { DriverHelper } from "../driver_helper";
 
@@ -198,7 +199,11 @@ export function DriverLicensorList() {
       </PageBar>
       <Box role="tabpanel" aria-label="Liste" hidden={tab !== 0} sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "#F5F5F5" }}>
         {collectors.length > 0 ? (
-          collectors.map((collector, index) => <CollectorRow key={collector.driver_id ?? `i${index}`} collector={collector} />)
+          <ListGrid sx={{ p: 1 }}>
+            {collectors.map((collector, index) => (
+              <CollectorRow key={collector.driver_id ?? `i${index}`} collector={collector} />
+            ))}
+          </ListGrid>
         ) : (
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", color: DARK_GREEN, py: 6 }}>
             <MapIcon sx={{ fontSize: 64 }} />

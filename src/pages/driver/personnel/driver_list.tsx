@@ -13,6 +13,7 @@ import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
+import { ListGrid } from "../../../widgets/list_grid";
 import { PageBar } from "../../../widgets/page_bar";
 import { SearchAction, SearchTitleField, useListSearch, useRecordList } from "../../../widgets/record_list";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
@@ -200,8 +201,9 @@ export function DriverList() {
         )}
         {!list.loading && (
           <>
-            {!independentView && staff.length > 0
-              ? staff.map((driver, index) => {
+            {!independentView && staff.length > 0 ? (
+              <ListGrid sx={{ gap: 1.5 }}>
+                {staff.map((driver, index) => {
                   const tasks = tasksOf(driver);
                   return (
                     <StaffRow
@@ -212,10 +214,11 @@ export function DriverList() {
                       onTasks={tasks && (() => void openPage(tasks))}
                     />
                   );
-                })
-              : (
-                <Typography sx={{ textAlign: "center", py: 3 }}>{NO_STAFF}</Typography>
-              )}
+                })}
+              </ListGrid>
+            ) : (
+              <Typography sx={{ textAlign: "center", py: 3 }}>{NO_STAFF}</Typography>
+            )}
             {!independentView && list.hasMore && list.items.length > 0 && (
               <Button onClick={() => void list.loadMore()} sx={{ color: "#02956D" }}>
                 Daha Fazla Göster

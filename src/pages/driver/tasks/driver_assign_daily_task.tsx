@@ -14,6 +14,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import type { RouteHandle } from "../../../services/navigation_route";
 import { useUserModel } from "../../../viewmodels/providers";
 import { FilterDialog } from "../../../widgets/filter_dialog";
+import { ListGrid } from "../../../widgets/list_grid";
 import { PageBar } from "../../../widgets/page_bar";
 import {
   AddAction,
@@ -244,9 +245,11 @@ export function DriverAssignDailyTask() {
         {tasks.length === 0 ? (
           <NotResult />
         ) : (
-          tasks.map((task, index) => (
-            <TaskCard key={`${recordText(task.id)}-${index}`} task={task} onDetail={() => openDetail(task)} onDelete={() => void deleteFromList(task)} />
-          ))
+          <ListGrid>
+            {tasks.map((task, index) => (
+              <TaskCard key={`${recordText(task.id)}-${index}`} task={task} onDetail={() => openDetail(task)} onDelete={() => void deleteFromList(task)} />
+            ))}
+          </ListGrid>
         )}
       </Box>
     </Box>

@@ -8,6 +8,7 @@ import { config } from "../../../config";
 import { Helper } from "../../../helper";
 import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
+import { ListGrid } from "../../../widgets/list_grid";
 import { PageBar } from "../../../widgets/page_bar";
 import { SearchAction, SearchTitleField, useListSearch } from "../../../widgets/record_list";
 import { PickerField } from "../../../widgets/picker_field";
@@ -119,7 +120,11 @@ export function DriverReportTracking() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1.5, display: "flex", flexDirection: "column", gap: 1.5 }}>
         <PickerField label="Tarih Seçiniz" value={dateText} onOpen={() => void chooseDate()} />
         {shown.length > 0 ? (
-          shown.map((entry, index) => <DriverCard key={index} entry={entry} onDuty={checkIsDuty(entry)} onTap={() => void openDetail(entry)} />)
+          <ListGrid>
+            {shown.map((entry, index) => (
+              <DriverCard key={index} entry={entry} onDuty={checkIsDuty(entry)} onTap={() => void openDetail(entry)} />
+            ))}
+          </ListGrid>
         ) : (
           <NotResult text="Hiç sonuç bulunamadı." />
         )}
