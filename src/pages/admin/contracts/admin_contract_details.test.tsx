@@ -7,6 +7,7 @@ import { api, documents } from "../../../../mocks/urls";
 import { demoContracts } from "../../../../mocks/fixtures/contracts";
 import { imageUpdates } from "../../../../mocks/handlers/contracts";
 import { pressBack, topDialog } from "../../../../test/media_kit";
+import { fakeConsole } from "../../../platform/console/fake";
 import { fakeFileOpener } from "../../../platform/file_opener/fake";
 import { fakeFileStore } from "../../../platform/files/fake";
 import { fakeShareSheet } from "../../../platform/share/fake";
@@ -127,6 +128,32 @@ describe("AdminContractDetails", () => {
     await user.click(within(await findAlert("Zeyilname başarıyla eklendi.")).getByRole("button", { name: "Tamam" }));
     await waitFor(() => expect(addendaLoads()).toHaveLength(2));
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no tax number", { tax_number: undefined }],
+    ["an empty tax number", { tax_number: "" }],
+  ])("asks for no addenda of a contract with %s, shows none without an error, and still adds one", async (_, fields) => {
+    const requests = recordRequests();
+    const contract = contractWith(fields);
+    await openDetails(contract);
+    expect(screen.getByText("Bu sözleşmeye ait zeyilname oluşturulmamış.")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Zeyilname Ekle" }));
+    await waitFor(() => expect(currentPage()).toBe("AdminContractAdditional"));
+    await user.click(screen.getByRole("combobox", { name: "Sözleşme Türü Seç" }));
+    await user.click(within(await topDialog()).getByRole("option", { name: "Bitkisel Atık Yağ Sözleşmesi" }));
+    await user.click(screen.getByRole("combobox", { name: "Sözleşme Durumu" }));
+    await user.click(within(await topDialog()).getByRole("option", { name: "Alındı" }));
+    const waste = screen.getByLabelText("Aylık Çıkan Atık Miktarı (m³)");
+    await user.clear(waste);
+    await user.type(waste, "4");
+    await user.click(screen.getByRole("button", { name: "Kaydet" }));
+    await user.click(within(await findAlert("Zeyilname başarıyla eklendi.")).getByRole("button", { name: "Tamam" }));
+    await waitFor(() => expect(currentPage()).toBe("AdminContractDetails"));
+    expect(await bodiesTo(requests, "adminAddAdditionalContract", 1)).toEqual([expect.objectContaining({ contractId: contract.id, monthlyWaste: "4" })]);
+    expect(getsOf(requests).filter((path) => path.startsWith("getAdditionalContractList"))).toEqual([]);
+    expect(fakeConsole().lines.filter((line) => line.startsWith("ERROR"))).toEqual([]);
+    expect(screen.getByText("Bu sözleşmeye ait zeyilname oluşturulmamış.")).toBeInTheDocument();
   });
 
   it("redraws from the edited contract, runs the change action, and an addendum after it copies the edited party as the list gives it", async () => {
