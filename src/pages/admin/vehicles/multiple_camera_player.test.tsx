@@ -68,7 +68,7 @@ describe("MultipleCameraPlayer", () => {
     expect(swipeDirection(vx, vy)).toBe(direction);
   });
 
-  it("plays the streams sandboxed under the vehicle's address, full screen by a double tap, and ends them on leaving", async () => {
+  it("opens edge to edge, plays the streams sandboxed under the vehicle's address, full screen by a double tap, and ends them on leaving", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     watchTickers();
     const vehicle = sweeper();
@@ -82,7 +82,10 @@ describe("MultipleCameraPlayer", () => {
     });
     let arrive!: (entries: Awaited<ReturnType<typeof getCameraList>>) => void;
     const cameras = new Promise<Awaited<ReturnType<typeof getCameraList>>>((resolve) => (arrive = resolve));
+    // Bars left hidden by a full-screen view elsewhere come back as the wall opens.
+    fakeSystemBars().setImmersive(true);
     const navigation = await openForAdministrator(<MultipleCameraPlayer cameras={cameras} title="16 KVR 305" addressSource={addressSource} />, "MultipleCameraPlayer");
+    expect(fakeSystemBars().immersive).toBe(false);
     // The first address is asked at once.
     await act(async () => open());
     // A spinner until the camera requests (started by the detail page) have all answered.
