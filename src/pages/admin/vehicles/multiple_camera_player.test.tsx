@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cameraPageUrl, trackingBaseUrl } from "../../../../mocks/fixtures/vehicle_tracking";
+import { server } from "../../../../mocks/node";
 import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { pressBack } from "../../../../test/media_kit";
 import { fakeSystemBars } from "../../../platform/system_bars/fake";
@@ -42,6 +44,19 @@ describe("getCameraList", () => {
       { title: "Kamera", url: `${cameraPageUrl}?plate=16KVR305&channel=3` },
     ]);
     expect(requestsTo("webRTCPlayer").map((request) => request.url.href)).toEqual([1, 2, 3].map((channel) => `${trackingBaseUrl}/webRTCPlayer?plate=16KVR305&channel=${channel}`));
+  });
+
+  it("keeps only cameras whose answer is a web address", async () => {
+    const answers = ["javascript:alert(1)", "https://cam.test/live?id=2", "data:text/html,<script>alert(1)</script>", "http://cam.test/live", "/demo/camera/player", "file:///etc/passwd", 42];
+    server.use(
+      http.get(`${trackingBaseUrl}/webRTCPlayer`, ({ request }) => HttpResponse.json({ url: answers[Number(new URL(request.url).searchParams.get("channel")) - 1] })),
+    );
+    await openForAdministrator(<div />, "Blank");
+    const cameras = answers.map((_, index) => ({ title: `Kamera ${index + 1}`, channel: index + 1 }));
+    expect(await getCameraList(vehicleOf({ cameras }))).toEqual([
+      { title: "Kamera 2", url: "https://cam.test/live?id=2" },
+      { title: "Kamera 4", url: "http://cam.test/live" },
+    ]);
   });
 
   it("adds its own parameter to an address that has a query", () => {
