@@ -65,6 +65,16 @@ test("an administrator watches a vehicle's cameras full screen and reads its rep
   await expect(wall.locator("iframe")).toHaveCount(2);
   await expect(wall.frameLocator("iframe").first().getByText("Kanal 1")).toBeVisible();
   await expect(wall.getByTestId("camera-address").first()).not.toBeEmpty();
+  // A title wider than the screen is drawn smaller and whole, a short one at its full size.
+  const titleLook = (title: string) =>
+    wall.getByText(title, { exact: true }).evaluate((line) => {
+      const box = line.parentElement!;
+      return { whole: line.getBoundingClientRect().width <= box.clientWidth, size: parseFloat(getComputedStyle(box).fontSize) };
+    });
+  const long = await titleLook("Arka Kamera ve Konteyner Kaldırma Kolu (Sol Yan)");
+  expect(long.whole).toBe(true);
+  expect(long.size).toBeLessThan(20);
+  expect(await titleLook("Ön Kamera")).toEqual({ whole: true, size: 20 });
   const front = wall.getByRole("button", { name: /^Ön Kamera, tam ekran/ });
   await front.dblclick();
   const full = wall.getByRole("button", { name: /^Ön Kamera tam ekran/ });
@@ -76,9 +86,9 @@ test("an administrator watches a vehicle's cameras full screen and reads its rep
   await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 });
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 });
   await page.mouse.up();
-  await expect(wall.getByRole("button", { name: /^Arka Kamera tam ekran/ })).toBeVisible();
+  await expect(wall.getByRole("button", { name: /^Arka Kamera ve Konteyner Kaldırma Kolu \(Sol Yan\) tam ekran/ })).toBeVisible();
   await page.goBack();
-  await expect(wall.getByRole("button", { name: /^Arka Kamera, tam ekran/ })).toBeVisible();
+  await expect(wall.getByRole("button", { name: /^Arka Kamera ve Konteyner Kaldırma Kolu \(Sol Yan\), tam ekran/ })).toBeVisible();
   await page.goBack();
   await expect(detail).toBeVisible();
   await expect(wall).toHaveCount(0);

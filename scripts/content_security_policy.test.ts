@@ -26,7 +26,7 @@ const production = {
 };
 
 describe("contentSecurityPolicy", () => {
-  it("allows scripts from the app only and connections to exactly the configured hosts", () => {
+  it("allows scripts from the app only, connections to the configured hosts and the tracking service, frames of the tracking service", () => {
     const policy = directives(contentSecurityPolicy(production, { devServer: false }));
     expect(policy["script-src"]).toEqual(["'self'"]);
     expect(policy["connect-src"]).toEqual([
@@ -39,6 +39,8 @@ describe("contentSecurityPolicy", () => {
       "https://check.example.test",
       "https://*.tiles.example.test",
       "https://sat.example.test",
+      // The tracking service, at the address the backend names.
+      "https:",
     ]);
     expect(policy["img-src"]).toEqual([
       "'self'",
@@ -52,7 +54,7 @@ describe("contentSecurityPolicy", () => {
       "https://*.maps.example.test",
     ]);
     expect(policy["object-src"]).toEqual(["'none'"]);
-    expect(policy["frame-src"]).toEqual(["'self'"]);
+    expect(policy["frame-src"]).toEqual(["'self'", "https:"]);
   });
 
   it("lets the demo on the dev server run: the app's own origin, inline dev scripts and the HMR socket", () => {
@@ -60,17 +62,13 @@ describe("contentSecurityPolicy", () => {
     expect(policy["script-src"]).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy["connect-src"]).toEqual(["'self'", "ws:", "wss:"]);
     expect(policy["img-src"]).toEqual(["'self'", "data:", "blob:"]);
+    // The demo's tracking service and stream pages are on the app's own origin too.
+    expect(policy["frame-src"]).toEqual(["'self'"]);
   });
 
-  it("adds the tracking hosts and Firebase's only when they are configured", () => {
-    const policy = directives(
-      contentSecurityPolicy(
-        { ...production, VITE_VEHICLE_TRACKING_ORIGINS: "https://track.test, https://cams.test/x", VITE_FIREBASE_API_KEY: "k" },
-        { devServer: false },
-      ),
-    );
-    expect(policy["connect-src"]).toEqual(expect.arrayContaining(["https://track.test", "https://cams.test", "https://fcmregistrations.googleapis.com"]));
-    expect(policy["frame-src"]).toEqual(["'self'", "https://track.test", "https://cams.test"]);
+  it("adds Firebase's hosts only when it is configured", () => {
+    const policy = directives(contentSecurityPolicy({ ...production, VITE_FIREBASE_API_KEY: "k" }, { devServer: false }));
+    expect(policy["connect-src"]).toEqual(expect.arrayContaining(["https://firebaseinstallations.googleapis.com", "https://fcmregistrations.googleapis.com"]));
   });
 
   it.each([

@@ -2,7 +2,8 @@ import type { Plugin } from "vite";
 
 // The Content-Security-Policy of index.html, written at build (and serve) time from the same
 // VITE_* settings that src/config.ts reads: scripts only from the app itself, connections only
-// to the configured servers, images only from the app, the upload, panel and tile hosts.
+// to the configured servers and the vehicle-tracking service, images only from the app, the
+// upload, panel and tile hosts.
 
 type Settings = Record<string, string | boolean | undefined>;
 
@@ -32,10 +33,6 @@ function sources(...urls: (string | undefined)[]): string[] {
   return urls.map(sourceOf).filter((source): source is string => source !== null);
 }
 
-function list(text: string | undefined): string[] {
-  return (text ?? "").split(/[\s,]+/).filter((entry) => entry !== "");
-}
-
 function directive(name: string, values: string[]): string {
   return [name, ...new Set(values)].join(" ");
 }
@@ -58,9 +55,12 @@ export function contentSecurityPolicy(env: Settings, { devServer }: { devServer:
   const google = s("VITE_GOOGLE_TILE_ORIGIN") ?? (demo ? undefined : "https://google.com");
   const googleHosts = google && !/^[a-z][a-z0-9+.-]*:\/\/[^/]+\/./i.test(google) ? google.replace(/^([a-z][a-z0-9+.-]*:\/\/)/i, "$1{s}.") : google;
   const fleetTiles = [s("VITE_OSM_TILE_ORIGIN") ?? (demo ? undefined : "https://tile.openstreetmap.org"), googleHosts];
-  const tracking = list(s("VITE_VEHICLE_TRACKING_ORIGINS"))
-    .map(sourceOf)
-    .filter((source): source is string => source !== null);
+  // The vehicle-tracking service's address comes from the backend at run time (with the
+  // vehicle list), and its stream pages may lie on further hosts it names: no build setting can
+  // know them, and a policy cannot be widened once the page runs, so any https origin may be
+  // asked and framed. The frames stay sandboxed without same-origin rights (camera wall). The
+  // demo's tracking service is on the app's own origin.
+  const tracking = demo ? [] : ["https:"];
   const firebase = s("VITE_FIREBASE_API_KEY")
     ? ["https://firebaseinstallations.googleapis.com", "https://fcmregistrations.googleapis.com"]
     : [];

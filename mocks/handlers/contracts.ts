@@ -99,6 +99,7 @@ function contractFields(body: Record<string, unknown>): DemoContract {
     building_number: text(body.house),
     last_contract_no: text(body.lastContractNo),
     activity_field_id: body.activityField,
+    field_of_activity: body.activityField,
     waste_unit_id: body.wasteUnit,
   };
 }

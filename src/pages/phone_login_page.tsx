@@ -68,8 +68,11 @@ export function PhoneLoginPage() {
       await navigation.showGeneralError();
       return;
     }
-    const SmsCodeLogin = await loadSmsCodeLogin();
-    void navigation.goTo(<SmsCodeLogin phone={digits} isDriver={body.isDriver} />, "SmsCodeLogin");
+    const isDriver = body.isDriver;
+    void navigation.goToLoaded(async () => {
+      const SmsCodeLogin = await loadSmsCodeLogin();
+      return <SmsCodeLogin phone={digits} isDriver={isDriver} />;
+    }, "SmsCodeLogin");
   };
 
   return (

@@ -44,7 +44,10 @@ const BOX_CHECKED =
 /** "KVKK Sözleşmesini okudum ve kabul ediyorum." with its checkbox; the underlined part opens the notice. */
 export function ConsentRow({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
   const openNotice = (): void => {
-    void loadKvkk().then((KVKK) => locateNavigationService().goTo(<KVKK />, "KVKK"));
+    void locateNavigationService().goToLoaded(async () => {
+      const KVKK = await loadKvkk();
+      return <KVKK />;
+    }, "KVKK");
   };
   return (
     <div className="sign-in-consent">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isOk, pathSegment, replyMessage } from "./backend_reply";
+import { isOk, isPathSegment, pathSegment, replyMessage } from "./backend_reply";
 
 describe("backend reply", () => {
   it.each([
@@ -26,5 +26,17 @@ describe("backend reply", () => {
   it("encodes one path segment", () => {
     expect(pathSegment("QR/12?x=1 #a")).toBe("QR%2F12%3Fx%3D1%20%23a");
     expect(pathSegment(42)).toBe("42");
+  });
+
+  it.each([
+    ["", false],
+    [".", false],
+    ["..", false],
+    ["...", true],
+    ["12/34", true],
+    ["%2e", true],
+    [0, true],
+  ])("takes %j as a path segment: %s", (value, taken) => {
+    expect(isPathSegment(value)).toBe(taken);
   });
 });

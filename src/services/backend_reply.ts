@@ -58,6 +58,11 @@ function isUnsafeSegment(segment: string): boolean {
   return dots === "" || dots === "." || dots === "..";
 }
 
+/** Whether a value can stand as one path segment (`pathSegment`); an empty, "." or ".." one cannot. */
+export function isPathSegment(value: string | number): boolean {
+  return !isUnsafeSegment(pathSegment(value));
+}
+
 /**
  * Throws `UnsafePathError` for an endpoint path with an empty, "." or ".." segment (before its
  * query). `leadingSlash` allows the one "/" a tracking-service path starts with.

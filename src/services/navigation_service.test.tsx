@@ -105,6 +105,55 @@ describe("NavigationService pages", () => {
     expect(api.post).not.toHaveBeenCalled();
     expect(fakeConsole().lines).toEqual([]);
   });
+
+  it("goToLoaded pushes one page per tap while a page's module loads slowly, and lets a failed load go", async () => {
+    const navigation = renderNavigator();
+    const pageCount = () => document.querySelectorAll(".kivrel-page").length;
+    const slowModule = () => {
+      let arrive!: () => void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const load = vi.fn(async () => {
+        await arrived;
+        return <Page name="form" />;
+      });
+      return { load, arrive };
+    };
+    const first = slowModule();
+    const other = slowModule();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigation.goToLoaded(first.load, "Form");
+    });
+    // The second tap of a double tap, and a tap on another opener, while the module is on its way.
+    let second!: Promise<unknown>;
+    act(() => {
+      second = navigation.goToLoaded(first.load, "Form");
+      void navigation.goToLoaded(other.load, "Other");
+    });
+    await expect(second).resolves.toBeNull();
+    expect(other.load).not.toHaveBeenCalled();
+    await act(async () => first.arrive());
+    expect(pageCount()).toBe(2);
+    expect(first.load).toHaveBeenCalledTimes(1);
+
+    // Once it shows, the next opening works again; closing gives its value.
+    act(() => navigation.closeWithData(true));
+    await expect(closed).resolves.toBe(true);
+    const broken = vi.fn(async () => {
+      throw new Error("chunk failed");
+    });
+    await act(async () => expect(await navigation.goToLoaded(broken, "Broken")).toBeNull());
+    expect(pageCount()).toBe(1);
+    const later = slowModule();
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = navigation.goToLoaded(later.load, "Later");
+    });
+    await act(async () => later.arrive());
+    expect(document.querySelector('[data-page="Later"]')).toBeInTheDocument();
+    act(() => navigation.close());
+    await expect(opened).resolves.toBeNull();
+  });
 });
 
 describe("NavigationService loading dialog", () => {

@@ -74,6 +74,8 @@ export class NavigationService {
   private hostCount = 0;
   /** The loads that the loading dialog on screen stands for. */
   private activeLoads = new Set<LoadingHandle>();
+  /** A page of `goToLoaded` is loading its code. */
+  private pageLoading = false;
 
   // ----- the stack, for the host -----
 
@@ -125,6 +127,28 @@ export class NavigationService {
       );
       this.setRoutes([...this.routes, route]);
     });
+  }
+
+  /**
+   * Pushes a page whose code is loaded first: `load` imports its module and builds it. Until
+   * it is pushed (and covers what opened it), further openings through here open nothing and
+   * give null, so the second tap of a double tap, or a tap on another opener, pushes no second
+   * page. A page whose module cannot be loaded (an interrupted update) opens nothing either.
+   * Every opener of a page in a chunk of its own goes through here.
+   */
+  async goToLoaded<T = unknown>(load: () => Promise<ReactElement>, label: string | null = null, options: PageOptions = {}): Promise<T | null> {
+    if (this.pageLoading) return null;
+    this.pageLoading = true;
+    let page: ReactElement;
+    try {
+      page = await load();
+    } catch (error) {
+      log(`${label ?? "page"}:`, String(error));
+      return null;
+    } finally {
+      this.pageLoading = false;
+    }
+    return this.goTo<T>(page, label, options);
   }
 
   /**

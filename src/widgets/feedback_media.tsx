@@ -55,8 +55,10 @@ export async function openFeedbackMedia(joined: string): Promise<void> {
   if (kind === "videos") {
     const video = await chooseVideo(videos);
     if (video === null) return;
-    const { VideoPlayerWidget } = await import("./video_player_widget");
-    void locateNavigationService().goTo(<VideoPlayerWidget url={video} />, "Video Player");
+    void locateNavigationService().goToLoaded(async () => {
+      const { VideoPlayerWidget } = await import("./video_player_widget");
+      return <VideoPlayerWidget url={video} />;
+    }, "Video Player");
     return;
   }
   const { showMultipleImageViewer } = await import("./image_viewer");

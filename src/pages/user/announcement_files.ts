@@ -29,8 +29,10 @@ export async function playVideo(url: string, download: () => Promise<LocalFile |
     await openStored(download());
     return;
   }
-  const { VideoPlayerWidget } = await import("../../widgets/video_player_widget");
-  await locateNavigationService().goTo(createElement(VideoPlayerWidget, { url }), "Video Player");
+  await locateNavigationService().goToLoaded(async () => {
+    const { VideoPlayerWidget } = await import("../../widgets/video_player_widget");
+    return createElement(VideoPlayerWidget, { url });
+  }, "Video Player");
 }
 
 /** Hands a downloaded (or stored) file to the share sheet; a failed download shares nothing. */

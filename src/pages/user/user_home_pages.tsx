@@ -1,5 +1,4 @@
 import type { ComponentType } from "react";
-import { log } from "../../platform/console";
 import { locateNavigationService } from "../../services/locator";
 
 // The pages the citizen home opens, each loaded with its first opening so that the home's own
@@ -7,26 +6,16 @@ import { locateNavigationService } from "../../services/locator";
 
 type Loader = () => Promise<ComponentType>;
 
-// A page's module may still be on its way when the second tap of a double tap arrives: taps
-// while one loads open nothing more (once pushed, the page covers the home).
-let loadingPage = false;
-
-/** The home's opener of a page that is loaded with its first opening. */
+/**
+ * The home's opener of a page that is loaded with its first opening; taps while a page loads
+ * open nothing more (the navigator's guard).
+ */
 export function opener(label: string, load: Loader): () => void {
   return () => {
-    if (loadingPage) return;
-    loadingPage = true;
-    void load().then(
-      (Page) => {
-        loadingPage = false;
-        void locateNavigationService().goTo(<Page />, label);
-      },
-      // A page whose module cannot be loaded (an interrupted update) opens nothing.
-      (error: unknown) => {
-        loadingPage = false;
-        log(`${label}:`, String(error));
-      },
-    );
+    void locateNavigationService().goToLoaded(async () => {
+      const Page = await load();
+      return <Page />;
+    }, label);
   };
 }
 

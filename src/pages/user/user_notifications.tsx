@@ -46,8 +46,10 @@ async function offerActivityRating(): Promise<void> {
     </RouteDialog>
   ));
   if (rate !== true) return;
-  const { RateActivity } = await import("./rate_activity");
-  void navigation.goTo(<RateActivity />, "RateActivity");
+  void navigation.goToLoaded(async () => {
+    const { RateActivity } = await import("./rate_activity");
+    return <RateActivity />;
+  }, "RateActivity");
 }
 
 /** The citizen's messages: the announcements and the notifications addressed to them. */

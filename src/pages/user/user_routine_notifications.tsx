@@ -118,7 +118,10 @@ export function UserRoutineNotifications() {
   };
 
   const openRequests = () => {
-    void import("./user_feedback").then(({ UserFeedback }) => locateNavigationService().goTo(<UserFeedback />, "UserFeedback"));
+    void locateNavigationService().goToLoaded(async () => {
+      const { UserFeedback } = await import("./user_feedback");
+      return <UserFeedback />;
+    }, "UserFeedback");
   };
 
   return (

@@ -50,13 +50,25 @@ export const browserGeolocation = {
     return typeof navigator !== "undefined" && "geolocation" in navigator;
   },
   async getCurrentPosition({ timeLimitMs }): Promise<Position> {
-    const position = await withTimeLimit(readPosition(timeLimitMs), timeLimitMs);
-    return {
-      latitude: position.coords.latitude,
-      longitude: position.coords.longitude,
-      accuracy: position.coords.accuracy,
-      heading: position.coords.heading ?? null,
-      timestamp: position.timestamp,
-    };
+    return positionOf(await withTimeLimit(readPosition(timeLimitMs), timeLimitMs));
+  },
+  watchPosition(onPosition) {
+    if (typeof navigator === "undefined" || !navigator.geolocation) return () => undefined;
+    const id = navigator.geolocation.watchPosition(
+      (position) => onPosition(positionOf(position)),
+      () => undefined,
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return () => navigator.geolocation.clearWatch(id);
   },
 } satisfies Geolocation;
+
+function positionOf(position: GeolocationPosition): Position {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+    heading: position.coords.heading ?? null,
+    timestamp: position.timestamp,
+  };
+}

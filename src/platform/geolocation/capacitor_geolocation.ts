@@ -1,4 +1,4 @@
-import { Geolocation as CapacitorGeolocation, type PermissionStatus } from "@capacitor/geolocation";
+import { Geolocation as CapacitorGeolocation, type PermissionStatus, type Position as PluginPosition } from "@capacitor/geolocation";
 import { withTimeLimit, type Geolocation, type LocationPermission, type Position } from "./index";
 
 // The plugin's answers before and after a request: "granted" is the permission; after a
@@ -56,12 +56,35 @@ export const capacitorGeolocation = {
       CapacitorGeolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeLimitMs, maximumAge: 0 }),
       timeLimitMs,
     );
-    return {
-      latitude: position.coords.latitude,
-      longitude: position.coords.longitude,
-      accuracy: position.coords.accuracy,
-      heading: position.coords.heading ?? null,
-      timestamp: position.timestamp,
+    return positionOf(position);
+  },
+  watchPosition(onPosition) {
+    // The plugin names its watch only once it runs: a stop before then ends it on arrival.
+    let stopped = false;
+    let id: string | null = null;
+    const clear = (watch: string) => void CapacitorGeolocation.clearWatch({ id: watch }).catch(() => undefined);
+    CapacitorGeolocation.watchPosition({ enableHighAccuracy: true, maximumAge: 0 }, (position, error) => {
+      if (!stopped && position && !error) onPosition(positionOf(position));
+    }).then(
+      (watch) => {
+        id = watch;
+        if (stopped) clear(watch);
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      if (id !== null) clear(id);
     };
   },
 } satisfies Geolocation;
+
+function positionOf(position: PluginPosition): Position {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+    heading: position.coords.heading ?? null,
+    timestamp: position.timestamp,
+  };
+}

@@ -11,6 +11,8 @@ export class FakeGeolocation implements Geolocation {
   hangs = false;
   requests = 0;
   readings = 0;
+  /** The running position watches. */
+  readonly watchers = new Set<(position: Position) => void>();
 
   async checkPermission(): Promise<LocationPermission> {
     return this.permission;
@@ -31,6 +33,18 @@ export class FakeGeolocation implements Geolocation {
     if (this.hangs) return withTimeLimit(new Promise<Position>(() => undefined), timeLimitMs);
     if (!this.position) return Promise.reject(new Error("no position"));
     return Promise.resolve({ ...this.position });
+  }
+
+  watchPosition(onPosition: (position: Position) => void): () => void {
+    const watcher = (position: Position) => onPosition(position);
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  /** The device moves there: the position to read, and a reading for every running watch. */
+  moveTo(latitude: number, longitude: number): void {
+    this.position = { latitude, longitude, accuracy: 8, heading: 0, timestamp: Date.now() };
+    for (const watcher of [...this.watchers]) watcher({ ...this.position });
   }
 }
 

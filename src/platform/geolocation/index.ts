@@ -29,6 +29,12 @@ export interface Geolocation {
   isLocationServiceEnabled(): Promise<boolean>;
   /** The current position at the best accuracy; rejects when none arrives within `timeLimitMs`. */
   getCurrentPosition(options: { timeLimitMs: number }): Promise<Position>;
+  /**
+   * Follows the device: `onPosition` gets every new reading at the best accuracy until the
+   * returned stop is called. Failed readings are skipped. Start it only with the permission
+   * granted (a browser would ask for it).
+   */
+  watchPosition(onPosition: (position: Position) => void): () => void;
 }
 
 let current: Geolocation = Capacitor.isNativePlatform() ? capacitorGeolocation : browserGeolocation;

@@ -29,14 +29,18 @@ export async function inappropriateWasteWarning(job: Driverlocation): Promise<bo
 }
 
 async function openDetail(job: Driverlocation) {
-  const { DriverUserInfo } = await import("../../pages/driver/collection/driver_user_info");
-  void locateNavigationService().goTo(<DriverUserInfo job={job} canCollect />, "DriverUserInfo");
+  void locateNavigationService().goToLoaded(async () => {
+    const { DriverUserInfo } = await import("../../pages/driver/collection/driver_user_info");
+    return <DriverUserInfo job={job} canCollect />;
+  }, "DriverUserInfo");
 }
 
 async function collect(job: Driverlocation) {
   if (!(await inappropriateWasteWarning(job))) return;
-  const { DriverCollectPage } = await import("../../pages/driver/collection/driver_collect_page");
-  void locateNavigationService().goTo(<DriverCollectPage job={job} />, "DriverCollectPage");
+  void locateNavigationService().goToLoaded(async () => {
+    const { DriverCollectPage } = await import("../../pages/driver/collection/driver_collect_page");
+    return <DriverCollectPage job={job} />;
+  }, "DriverCollectPage");
 }
 
 async function directions(job: Driverlocation) {

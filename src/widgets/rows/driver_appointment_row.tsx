@@ -115,8 +115,10 @@ export function DriverAppointmentRow({ appointment, onUpdated }: DriverAppointme
   const fullness = appointment.fullness_percent ?? 0;
   const receipt = useSingleFlight(() => showNoteDialog(appointment));
   const enterAmounts = useSingleFlight(async () => {
-    const { DriverUpdateAppointment } = await import("../../pages/driver/collection/driver_update_appointment");
-    const result = await locateNavigationService().goTo(<DriverUpdateAppointment appointment={appointment} />, "DriverUpdateAppointment");
+    const result = await locateNavigationService().goToLoaded(async () => {
+      const { DriverUpdateAppointment } = await import("../../pages/driver/collection/driver_update_appointment");
+      return <DriverUpdateAppointment appointment={appointment} />;
+    }, "DriverUpdateAppointment");
     if (result === true) onUpdated();
   });
   const citizen = `${appointment.user_name ?? ""} ${appointment.user_surname ?? ""}`;

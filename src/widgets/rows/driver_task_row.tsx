@@ -99,8 +99,10 @@ async function openHistory(name: string, kind: string, id: unknown): Promise<voi
     void locateNavigationService().showGeneralError();
     return;
   }
-  const { ItemCleaningHistory } = await import("./item_cleaning_history");
-  void locateNavigationService().goTo(<ItemCleaningHistory name={name} kind={kind} id={id} />, "");
+  void locateNavigationService().goToLoaded(async () => {
+    const { ItemCleaningHistory } = await import("./item_cleaning_history");
+    return <ItemCleaningHistory name={name} kind={kind} id={id} />;
+  }, "");
 }
 
 // ----- street -----
@@ -128,11 +130,11 @@ function StreetCard({ task, driverType, questions, answers }: { task: DriverTask
       void navigation.showGeneralError();
       return;
     }
-    const { CompleteStreetTaskPage } = await import("../../pages/driver/tasks/complete_street_task_page");
-    void navigation.goTo(
-      <CompleteStreetTaskPage id={Math.trunc(raw.id)} name={task.title} driverType={driverType} minImageCount={2} todayCleaned={cleaned} />,
-      "name",
-    );
+    const id = Math.trunc(raw.id);
+    void navigation.goToLoaded(async () => {
+      const { CompleteStreetTaskPage } = await import("../../pages/driver/tasks/complete_street_task_page");
+      return <CompleteStreetTaskPage id={id} name={task.title} driverType={driverType} minImageCount={2} todayCleaned={cleaned} />;
+    }, "name");
   };
 
   const directions = () =>
@@ -267,8 +269,10 @@ function GarbageCard({ task }: { task: DriverTask }) {
       void navigation.showGeneralError();
       return;
     }
-    const { DriverCollectGarbage } = await import("../../pages/driver/collection/driver_collect_garbage");
-    void navigation.goTo(<DriverCollectGarbage bin={bin} />, "DriverCollectGarbage");
+    void navigation.goToLoaded(async () => {
+      const { DriverCollectGarbage } = await import("../../pages/driver/collection/driver_collect_garbage");
+      return <DriverCollectGarbage bin={bin} />;
+    }, "DriverCollectGarbage");
   };
   return (
     <Box sx={{ bgcolor: "#FFFFFF", px: 1.5, pt: 1.5 }} data-testid="garbage-row">
@@ -382,8 +386,10 @@ function SoldCard({ task }: { task: DriverTask }) {
       void navigation.showAlert("Hata", "Kullanıcı bilgisi alınırken hata oluştu.");
       return;
     }
-    const { DriverUserInfo } = await import("../../pages/driver/collection/driver_user_info");
-    void navigation.goTo(<DriverUserInfo job={location} canCollect onDeliver={() => checkDeliveryMethod(soldId)} />, "DriverUserInfo");
+    void navigation.goToLoaded(async () => {
+      const { DriverUserInfo } = await import("../../pages/driver/collection/driver_user_info");
+      return <DriverUserInfo job={location} canCollect onDeliver={() => checkDeliveryMethod(soldId)} />;
+    }, "DriverUserInfo");
   };
 
   return (

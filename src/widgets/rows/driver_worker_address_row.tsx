@@ -39,8 +39,10 @@ export function DriverWorkerAddressRow({ location: job }: { location: Driverloca
   const navigation = locateNavigationService();
 
   const openDetail = async () => {
-    const { DriverUserInfo } = await import("../../pages/driver/collection/driver_user_info");
-    void navigation.goTo(<DriverUserInfo job={job} canCollect={false} />, "DriverUserInfo");
+    void navigation.goToLoaded(async () => {
+      const { DriverUserInfo } = await import("../../pages/driver/collection/driver_user_info");
+      return <DriverUserInfo job={job} canCollect={false} />;
+    }, "DriverUserInfo");
   };
   const directions = async () => {
     const { showDirections } = await import("../../pages/driver/directions");

@@ -52,13 +52,17 @@ async function openReceipt(appointmentId: number): Promise<void> {
 
 async function openUpdate(appointment: Appointment): Promise<void> {
   // Loaded on demand: the booking page itself opens the history.
-  const { UserCreateAppointmentPage } = await import("../../pages/user/user_create_appointment_page");
-  void locateNavigationService().goTo(<UserCreateAppointmentPage appointment={appointment} />, "UserCreateAppointmentPage");
+  void locateNavigationService().goToLoaded(async () => {
+    const { UserCreateAppointmentPage } = await import("../../pages/user/user_create_appointment_page");
+    return <UserCreateAppointmentPage appointment={appointment} />;
+  }, "UserCreateAppointmentPage");
 }
 
 async function openRating(appointment: Appointment, onRated: () => void): Promise<void> {
-  const { RateDriverPage } = await import("../../pages/user/rate_driver_page");
-  void locateNavigationService().goTo(<RateDriverPage appointment={appointment} onRated={onRated} />, "RateDriverPage");
+  void locateNavigationService().goToLoaded(async () => {
+    const { RateDriverPage } = await import("../../pages/user/rate_driver_page");
+    return <RateDriverPage appointment={appointment} onRated={onRated} />;
+  }, "RateDriverPage");
 }
 
 async function openImages(urls: string[]): Promise<void> {

@@ -70,7 +70,7 @@ describe("AdminActivityList", () => {
   it.each([
     ["with can_add_activity", { can_add_activity: 1 }, true],
     ["without it", { can_add_activity: 0 }, false],
-    ["without a staff record", null, false],
+    ["without a staff record", null, true],
   ])("offers the add icon %s", async (_, driver, shown) => {
     await openList(driver);
     expect(within(topPageElement()).queryByRole("button", { name: "Faaliyet Ekle" }) !== null).toBe(shown);

@@ -44,10 +44,13 @@ export function AdminActivityList() {
     if (result !== null && result !== undefined) void restart({ text: search.text });
   };
 
+  // Offered by the staff record's flag, and also while no staff record is loaded.
+  const canAdd = driver === null || BoolParseNumber.toBool(driver.can_add_activity);
+
   return (
     <RecordListPage
       title="Faaliyetler"
-      actions={BoolParseNumber.toBool(driver?.can_add_activity) ? <AddAction label="Faaliyet Ekle" onTap={() => void openAdd()} /> : undefined}
+      actions={canAdd ? <AddAction label="Faaliyet Ekle" onTap={() => void openAdd()} /> : undefined}
       header={<InlineSearchField label="Bir Arama Yapın" value={search.text} onChange={search.change} onSubmit={search.submit} />}
       items={list.items}
       listLabel="Faaliyetler"

@@ -7,6 +7,7 @@ import { api, documents } from "../../../../mocks/urls";
 import { demoContracts } from "../../../../mocks/fixtures/contracts";
 import { imageUpdates } from "../../../../mocks/handlers/contracts";
 import { pressBack, topDialog } from "../../../../test/media_kit";
+import { fakeConsole } from "../../../platform/console/fake";
 import { fakeFileOpener } from "../../../platform/file_opener/fake";
 import { fakeFileStore } from "../../../platform/files/fake";
 import { fakeShareSheet } from "../../../platform/share/fake";
@@ -129,21 +130,70 @@ describe("AdminContractDetails", () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it("redraws from the edited contract and runs the change action after a saved edit", async () => {
+  it.each([
+    ["no tax number", { tax_number: undefined }],
+    ["an empty tax number", { tax_number: "" }],
+  ])("asks for no addenda of a contract with %s, shows none without an error, and still adds one", async (_, fields) => {
+    const requests = recordRequests();
+    const contract = contractWith(fields);
+    await openDetails(contract);
+    expect(screen.getByText("Bu sözleşmeye ait zeyilname oluşturulmamış.")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Zeyilname Ekle" }));
+    await waitFor(() => expect(currentPage()).toBe("AdminContractAdditional"));
+    await user.click(screen.getByRole("combobox", { name: "Sözleşme Türü Seç" }));
+    await user.click(within(await topDialog()).getByRole("option", { name: "Bitkisel Atık Yağ Sözleşmesi" }));
+    await user.click(screen.getByRole("combobox", { name: "Sözleşme Durumu" }));
+    await user.click(within(await topDialog()).getByRole("option", { name: "Alındı" }));
+    const waste = screen.getByLabelText("Aylık Çıkan Atık Miktarı (m³)");
+    await user.clear(waste);
+    await user.type(waste, "4");
+    await user.click(screen.getByRole("button", { name: "Kaydet" }));
+    await user.click(within(await findAlert("Zeyilname başarıyla eklendi.")).getByRole("button", { name: "Tamam" }));
+    await waitFor(() => expect(currentPage()).toBe("AdminContractDetails"));
+    expect(await bodiesTo(requests, "adminAddAdditionalContract", 1)).toEqual([expect.objectContaining({ contractId: contract.id, monthlyWaste: "4" })]);
+    expect(getsOf(requests).filter((path) => path.startsWith("getAdditionalContractList"))).toEqual([]);
+    expect(fakeConsole().lines.filter((line) => line.startsWith("ERROR"))).toEqual([]);
+    expect(screen.getByText("Bu sözleşmeye ait zeyilname oluşturulmamış.")).toBeInTheDocument();
+  });
+
+  it("redraws from the edited contract, runs the change action, and an addendum after it copies the edited party as the list gives it", async () => {
+    const requests = recordRequests();
     const onChanged = vi.fn();
     const contract = contractWith({ contract_status: "0", email: "eski@ornek.com.tr" });
     await openDetails(contract, { onChanged });
     await user.click(screen.getByRole("button", { name: "Düzenle" }));
     await waitFor(() => expect(currentPage()).toBe("AdminContractEdit"));
     await waitFor(() => expect(screen.getByRole("combobox", { name: "Birim Seçin" })).not.toHaveValue(""));
-    const official = screen.getByLabelText("Kurum / Firma Firma Yetkilisi");
-    await user.clear(official);
-    await user.type(official, "Yeni Yetkili");
+    const retype = async (label: string, text: string) => {
+      const input = screen.getByLabelText(label);
+      await user.clear(input);
+      await user.type(input, text);
+    };
+    await retype("Kurum / Firma Firma Yetkilisi", "Yeni Yetkili");
+    await retype("Telefon No", "5447778899");
+    await retype("Aylık Çıkan Atık Miktarı (m³)", " 2,5 ");
+    await user.click(screen.getByRole("combobox", { name: "Faaliyet Alanı" }));
+    await user.click(within(await topDialog()).getByRole("option", { name: "Otel" }));
     await user.click(screen.getByRole("button", { name: "Kaydet" }));
     await user.click(within(await findAlert("Sözleşme başarıyla güncellendi.")).getByRole("button", { name: "Tamam" }));
     await waitFor(() => expect(currentPage()).toBe("AdminContractDetails"));
     expect(screen.getByText("Kurum / Firma Yetkilisi: Yeni Yetkili")).toBeInTheDocument();
+    expect(screen.getByText("Aylık Çıkan Atık Miktarı: 2.5")).toBeInTheDocument();
     expect(onChanged).toHaveBeenCalledTimes(1);
+    const [update] = (await bodiesTo(requests, "adminUpdateContract", 1)) as Record<string, unknown>[];
+    expect(update).toMatchObject({ monthlyWaste: 2.5, phone: "5447778899", activityField: 5 });
+
+    await user.click(screen.getByRole("button", { name: "Zeyilname Ekle" }));
+    await waitFor(() => expect(currentPage()).toBe("AdminContractAdditional"));
+    await user.click(screen.getByRole("combobox", { name: "Sözleşme Türü Seç" }));
+    await user.click(within(await topDialog()).getByRole("option", { name: "Bitkisel Atık Yağ Sözleşmesi" }));
+    await user.click(screen.getByRole("combobox", { name: "Sözleşme Durumu" }));
+    await user.click(within(await topDialog()).getByRole("option", { name: "Alındı" }));
+    await retype("Aylık Çıkan Atık Miktarı (m³)", "3");
+    await user.click(screen.getByRole("button", { name: "Kaydet" }));
+    await user.click(within(await findAlert("Zeyilname başarıyla eklendi.")).getByRole("button", { name: "Tamam" }));
+    const [addendum] = (await bodiesTo(requests, "adminAddAdditionalContract", 1)) as Record<string, unknown>[];
+    expect(addendum).toMatchObject({ companyUserName: "Yeni Yetkili", fieldOfActivity: 5, phone: "5447778899", contractId: contract.id });
   });
 });
 

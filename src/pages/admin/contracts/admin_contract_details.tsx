@@ -11,7 +11,7 @@ import ShareIcon from "@mui/icons-material/Share";
 import { config } from "../../../config";
 import { Helper, BoolParseNumber } from "../../../helper";
 import { log } from "../../../platform/console";
-import { pathSegment } from "../../../services/backend_reply";
+import { isPathSegment, pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
@@ -55,7 +55,11 @@ export function AdminContractDetails({ contract, onChanged, past }: AdminContrac
   const loadAdditionalList = useCallback(async () => {
     const ticket = addendaGate.current.begin();
     setAddenda([]);
-    const path = `getAdditionalContractList/${pathSegment(recordText(contract.tax_number))}/${pathSegment(recordText(contract.id))}/${pathSegment(config.companyId)}`;
+    // The addenda are asked by the contract's tax number: a contract without one (or with an
+    // id that cannot stand in a path) has none to ask for, and shows none.
+    const segments = [recordText(contract.tax_number), recordText(contract.id), config.companyId];
+    if (!segments.every(isPathSegment)) return;
+    const path = `getAdditionalContractList/${segments.map(pathSegment).join("/")}`;
     const answer = await locateNavigationService().withLoading(() => locateApiService().get(path));
     log("getAdditionalContractList:", loggable(answer));
     const list = recordsOf(answer);

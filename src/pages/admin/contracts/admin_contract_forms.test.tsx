@@ -195,25 +195,25 @@ describe("AdminContractEdit", () => {
     expect(getsOf(requests).filter((path) => path.startsWith("adminCheckAdditionalContract"))).toHaveLength(2);
   });
 
-  it("saves a decimal waste and the phone's digits, then writes the shown values back and closes with true", async () => {
+  it("saves a decimal waste as a number and the phone's digits, then writes them back and closes with true", async () => {
     const requests = recordRequests();
     const contract = contractOf();
     const { result } = await openForm(<AdminContractEdit contract={contract} />, "AdminContractEdit");
     await waitFor(() => expect(choice("Birim Seçin")).not.toHaveValue(""));
     await retype("Telefon No", "5447778899");
-    await retype("Aylık Çıkan Atık Miktarı (m³)", "2.5");
+    await retype("Aylık Çıkan Atık Miktarı (m³)", "2,5");
     expect(field("Aylık Ödeme Miktarı")).toHaveValue(String(12.5 * Number(contract.branch_count) * 2.5));
     await retype("Mail Adresi", "yeni@ornek.com.tr");
     await choose("Birim Seçin", "Konteyner (12.5)");
     await user.click(screen.getByRole("button", { name: "Kaydet" }));
     const success = await findAlert("Sözleşme başarıyla güncellendi.");
     // Nothing is written before the alert's button.
-    expect(contract.phone).not.toBe("(544) 777 88 99");
+    expect(contract.phone).not.toBe("5447778899");
     await user.click(within(success).getByRole("button", { name: "Tamam" }));
     expect(await result).toBe(true);
-    expect(contract).toMatchObject({ phone: "(544) 777 88 99", monthly_waste: 2.5, email: "yeni@ornek.com.tr", waste_unit_id: 3, neighborhood: { id: 2, name: "Yıldız Mahallesi" } });
+    expect(contract).toMatchObject({ phone: "5447778899", monthly_waste: 2.5, email: "yeni@ornek.com.tr", waste_unit_id: 3, neighborhood: { id: 2, name: "Yıldız Mahallesi" } });
     const [body] = (await bodiesTo(requests, "adminUpdateContract", 1)) as Record<string, unknown>[];
-    expect(body).toMatchObject({ id: contract.id, phone: "5447778899", monthlyWaste: "2.5", wasteUnit: 3, neighborhood: 2, street: 22, typeId: 2 });
+    expect(body).toMatchObject({ id: contract.id, phone: "5447778899", monthlyWaste: 2.5, wasteUnit: 3, neighborhood: 2, street: 22, typeId: 2 });
     expect(Object.keys(body)).not.toContain("date");
     expect(Object.keys(body)).not.toContain("note");
   });

@@ -179,7 +179,10 @@ export function createBody(texts: ContractTexts, chosen: ContractSelections): Re
   };
 }
 
-/** The body of `adminUpdateContract`: no date and no note, the contract's id first. */
+/**
+ * The body of `adminUpdateContract`: no date and no note, the contract's id first. The monthly
+ * waste goes as the number the check read ("2,5" and " 2.5 " are 2.5), the one written back.
+ */
 export function updateBody(contract: RawRecord, texts: ContractTexts, chosen: ContractSelections): Record<string, unknown> {
   return {
     id: contract.id,
@@ -193,22 +196,29 @@ export function updateBody(contract: RawRecord, texts: ContractTexts, chosen: Co
     branchCount: texts.branchCount,
     email: texts.email,
     address: texts.address,
-    monthlyWaste: texts.monthlyWaste,
+    monthlyWaste: decimalNumber(texts.monthlyWaste),
     monthlyPayment: texts.monthlyPayment,
     ...choicesAndAddress(texts, chosen),
   };
 }
 
-/** Writes a saved edit into the contract object the details page shows, in the backend's key order. */
+/**
+ * Writes a saved edit into the contract object the details page shows, in the backend's key
+ * order. The keys keep the shapes the list gave them, since the addendum form copies them as
+ * they stand: the activity field as its id (also under `activity_field_id`, where the edit form
+ * finds it again), the phone as its ten digits.
+ */
 export function writeBack(contract: RawRecord, texts: ContractTexts, chosen: ContractSelections): void {
+  const activityField = idOf(chosen.activityField);
   Object.assign(contract, {
     company_name: texts.companyName,
     tax_number: texts.taxNumber,
     tax_administration: texts.taxOffice,
     identity_number: texts.identityNumber,
-    field_of_activity: chosen.activityField,
+    field_of_activity: activityField,
+    activity_field_id: activityField,
     user_name: texts.companyUserName,
-    phone: texts.phone,
+    phone: phoneDigits(texts.phone),
     email: texts.email,
     address: texts.address,
     branch_count: texts.branchCount,

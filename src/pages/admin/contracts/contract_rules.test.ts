@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contractStatus, createBody, editContractTexts, newContractTexts, writeBack, type ContractSelections } from "./contract_form_state";
+import { contractStatus, createBody, editContractTexts, newContractTexts, updateBody, writeBack, type ContractSelections } from "./contract_form_state";
 import { addendumProblem, createProblem, editProblem, isApproved, isSwitchOn, monthlyPayment, type CheckedContract, type WasteReading } from "./contract_rules";
 
 const type = (m3_price: unknown) => ({ id: 1, title: "Ambalaj", m3_price });
@@ -108,7 +108,7 @@ describe("contract records", () => {
     expect(texts).toMatchObject({ phone: "(532) 111 22 33", monthlyWaste: "2.5", branchCount: "3", contractNo: "1042", mersisNo: "", email: "" });
   });
 
-  it("sends the phone's ten digits and writes back the masked text and a real waste", () => {
+  it("sends and writes back what the checks read: the phone's ten digits, the waste as a number, the activity field's id", () => {
     const chosen: ContractSelections = {
       type: { id: 3 },
       status: { id: "given" },
@@ -117,10 +117,11 @@ describe("contract records", () => {
       street: null,
       wasteUnit: { id: 2 },
     };
-    const texts = { ...newContractTexts(), phone: "(532) 111 22 33", monthlyWaste: "2.5" };
+    const texts = { ...newContractTexts(), phone: "(532) 111 22 33", monthlyWaste: " 2,5 " };
     expect(createBody(texts, chosen)).toMatchObject({ phone: "5321112233", typeId: 3, status: "given", neighborhood: 2, street: null, wasteUnit: 2 });
-    const contract: Record<string, unknown> = { id: 7 };
+    const contract: Record<string, unknown> = { id: 7, phone: "5320000000", field_of_activity: 1, activity_field_id: 1 };
+    expect(updateBody(contract, texts, chosen)).toMatchObject({ id: 7, phone: "5321112233", monthlyWaste: 2.5, activityField: 4 });
     writeBack(contract, texts, chosen);
-    expect(contract).toMatchObject({ phone: "(532) 111 22 33", monthly_waste: 2.5, field_of_activity: chosen.activityField, street: null, waste_unit_id: 2 });
+    expect(contract).toMatchObject({ phone: "5321112233", monthly_waste: 2.5, field_of_activity: 4, activity_field_id: 4, street: null, waste_unit_id: 2 });
   });
 });

@@ -283,6 +283,37 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
     expect(await lastTask()).toMatchObject({ userId: 101, userContainers: [{ value: 1, count: 1 }, { value: 2, count: 3 }] });
   });
 
+  it("shows each row editor again with the form's rows after another type was chosen in between, and sends those rows", async () => {
+    await open();
+    await pick("Görev Tipi", "İç Mekan Envanter Teslimi");
+    await pick("Personel (3)", "Toplayıcı Demo");
+    await pick("Kullanıcı (4)", "Ayşe Yılmaz");
+    await fillCommon();
+    await user.click(screen.getByRole("button", { name: "+ Yeni İç Mekan Envanter Türü Ekle" }));
+    await user.click(screen.getByRole("button", { name: "+ Yeni İç Mekan Envanter Türü Ekle" }));
+    const second = screen.getAllByTestId("container-row")[1];
+    await user.click(within(second).getByRole("combobox", { name: "Envanter Türü (3)" }));
+    await user.click(await screen.findByRole("option", { name: "Sarı Ambalaj Kutusu (25)" }));
+    await user.clear(within(second).getByRole("textbox", { name: "Adet" }));
+    await user.type(within(second).getByRole("textbox", { name: "Adet" }), "3");
+
+    await pick("Görev Tipi", "Geri Dönüşüm Toplama");
+    expect(screen.queryAllByTestId("container-row")).toHaveLength(0);
+    await user.click(await screen.findByRole("button", { name: "+ Yeni Atık Türü Ekle" }));
+    expect(screen.getAllByTestId("material-row")).toHaveLength(1);
+
+    await pick("Görev Tipi", "İç Mekan Envanter Teslimi");
+    const rows = screen.getAllByTestId("container-row");
+    const value = (row: HTMLElement, role: string, name: string) => (within(row).getByRole(role, { name }) as HTMLInputElement).value;
+    expect(rows.map((row) => value(row, "combobox", "Envanter Türü (3)"))).toEqual(["Mavi Kağıt Kutusu (40)", "Sarı Ambalaj Kutusu (25)"]);
+    expect(rows.map((row) => value(row, "textbox", "Adet"))).toEqual(["1", "3"]);
+    await pick("Görev Tipi", "Geri Dönüşüm Toplama");
+    expect(screen.getAllByTestId("material-row")).toHaveLength(1);
+    await pick("Görev Tipi", "İç Mekan Envanter Teslimi");
+    await send();
+    expect(await lastTask()).toMatchObject({ taskTypeId: 2, userContainers: [{ value: 1, count: 1 }, { value: 2, count: 3 }] });
+  });
+
   it("sends a recycling task with the same material twice", async () => {
     await open();
     await pick("Görev Tipi", "Geri Dönüşüm Toplama");

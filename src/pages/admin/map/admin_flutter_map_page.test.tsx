@@ -157,6 +157,22 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
     expect(itemRequests().at(-1)?.body).toMatchObject({ key: "streets", collectFilter: "1" });
   });
 
+  it("lists two chosen vehicles of one plate apart in the sheet and the panel", async () => {
+    answerItems([]);
+    server.use(http.get(api("getVehiclePlatesByCompId/2"), () => HttpResponse.json([301, 302].map((id) => ({ id, plate: "16 KVR 301" })))));
+    await openMap();
+    await chooseType("Araç Rota Geçmişi");
+    await user.click(screen.getByRole("button", { name: "Araç Seçimi" }));
+    const sheet = await screen.findByRole("list", { name: "Araçlar" });
+    for (const index of [0, 1]) {
+      await user.click(within(sheet).getAllByRole("checkbox", { name: "16 KVR 301" })[index]);
+      await waitFor(() => expect(loadingShown()).toBe(false));
+    }
+    expect(itemRequests().at(-1)?.body).toMatchObject({ vehicles: [301, 302] });
+    await user.click(screen.getByRole("button", { name: "Tamam" }));
+    expect(within(screen.getByRole("button", { name: "Araç Seçimi" })).getAllByText("16 KVR 301")).toHaveLength(2);
+  });
+
   it("takes at most five vehicles for the route history; they stay chosen for the other types", async () => {
     // Small answers and a fleet of six: this road is about what the requests carry.
     answerItems([]);

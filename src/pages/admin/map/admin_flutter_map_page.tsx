@@ -180,10 +180,10 @@ export function AdminFlutterMapPage() {
   const [cardActions] = useState<CardActions>(() => ({
     directions: (item) => void showDirections(String(item.lat), String(item.lng)),
     openProfile: (item, canDelete) =>
-      void (async () => {
+      void locateNavigationService().goToLoaded(async () => {
         const { DriverProfile } = await import("../../driver/personnel/driver_profile");
-        await locateNavigationService().goTo(<DriverProfile readOnly driverId={item.id} title={item.title} canDelete={canDelete} />, "DriverProfile");
-      })(),
+        return <DriverProfile readOnly driverId={item.id} title={item.title} canDelete={canDelete} />;
+      }, "DriverProfile"),
     routeHistory: (item) => {
       if (item.id === undefined) return;
       setFilters({ selectedVehicles: [item.id], selectedType: ROUTE_HISTORY_TYPE });

@@ -145,7 +145,8 @@ const rule = { borderColor: GREEN } as const;
 
 export const MapFilterPanel = memo(function MapFilterPanel(props: FilterPanelProps) {
   const { open, selectedVehicles, vehicleList } = props;
-  const plates = selectedVehicles.map((id) => vehicleList.find((vehicle) => vehicle.id === id)?.plate ?? String(id));
+  // Keyed by the vehicle: two vehicles may carry one plate.
+  const plates = selectedVehicles.map((id) => ({ id, plate: vehicleList.find((vehicle) => vehicle.id === id)?.plate ?? String(id) }));
 
   const chooseVehicles = () =>
     void locateNavigationService().showBottomSheet(
@@ -198,8 +199,8 @@ export const MapFilterPanel = memo(function MapFilterPanel(props: FilterPanelPro
                 <span>Araç Seçimi</span>
                 <ArrowDropDownIcon fontSize="small" />
               </Box>
-              {plates.map((plate) => (
-                <Typography key={plate} sx={{ fontSize: 13, lineHeight: "30px", color: GREEN, fontWeight: 500 }}>
+              {plates.map(({ id, plate }) => (
+                <Typography key={id} sx={{ fontSize: 13, lineHeight: "30px", color: GREEN, fontWeight: 500 }}>
                   {plate}
                 </Typography>
               ))}

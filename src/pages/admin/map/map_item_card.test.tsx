@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
@@ -9,10 +9,16 @@ import { currentPage, findAlert } from "../../sign_in_test_kit";
 import { answerItems, chooseType, itemMarkers, itemRequests, loadingShown, openCard, openMap, requests, user } from "./admin_map_test_kit";
 
 vi.mock("../../../widgets/map", () => import("../../../../test/fake_map"));
-// The profile page shows what it was opened with.
-vi.mock("../../driver/personnel/driver_profile", () => ({
-  DriverProfile: (props: Record<string, unknown>) => <output aria-label="Profil">{JSON.stringify(props)}</output>,
-}));
+// The profile page shows what it was opened with; its module arrives only when a test lets it.
+const profileModule = vi.hoisted(() => {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { arrived, arrive };
+});
+vi.mock("../../driver/personnel/driver_profile", async (importOriginal) => {
+  await profileModule.arrived;
+  return { ...(await importOriginal<object>()), DriverProfile: (props: Record<string, unknown>) => <output aria-label="Profil">{JSON.stringify(props)}</output> };
+});
 
 const place = { lat: 40.18, lng: 29.06 };
 
@@ -79,10 +85,12 @@ describe("map item markers and cards", { timeout: 30_000 }, () => {
     expect(buttons(openCard("A"))).toEqual(["Görevli Personeller (1)", "Görev Geçmişi (3/7)", "Görev Geçmişi (2)", "Görev Geçmişi (1)", "Görev Geçmişi (3)"]);
   });
 
-  it("opens a staff member's profile read-only, with the right to delete taken from the signed-in record", async () => {
+  it("opens a staff member's profile read-only, once for a double tap while its module loads, with the right to delete taken from the signed-in record", async () => {
     await loaded([{ title: "Ali Çelik", item_type: "driver", id: 11, ...place }]);
-    await user.click(within(openCard("Ali Çelik")).getByRole("button", { name: "Detay" }));
+    await user.dblClick(within(openCard("Ali Çelik")).getByRole("button", { name: "Detay" }));
+    await act(async () => profileModule.arrive());
     await waitFor(() => expect(currentPage()).toBe("DriverProfile"));
+    expect(locateNavigationService().getRoutes().filter((route) => route.label === "DriverProfile")).toHaveLength(1);
     expect(JSON.parse(screen.getByRole("status", { name: "Profil" }).textContent!)).toEqual({ readOnly: true, driverId: 11, title: "Ali Çelik", canDelete: true });
   });
 

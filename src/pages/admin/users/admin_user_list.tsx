@@ -111,8 +111,10 @@ export function AdminUserList({ pick = false }: AdminUserListProps) {
   });
 
   const addUser = useSingleFlight(async () => {
-    const { DriverCreateUser } = await import("../../driver/citizens/driver_create_user");
-    const added = await locateNavigationService().goTo(<DriverCreateUser />, "DriverCreateUser");
+    const added = await locateNavigationService().goToLoaded(async () => {
+      const { DriverCreateUser } = await import("../../driver/citizens/driver_create_user");
+      return <DriverCreateUser />;
+    }, "DriverCreateUser");
     if (added === true) await loadUsers(search.text);
   });
 

@@ -174,6 +174,21 @@ describe("AdminVehicleList", () => {
     expect(screen.getByRole("textbox", { name: "Araç Plakası" })).toHaveFocus();
   });
 
+  it("follows the device's own position while the map tab shows, with a watch that stops with the tab", async () => {
+    await openList();
+    expect(fakeGeolocation().watchers.size).toBe(0);
+    await user.click(screen.getByRole("button", { name: "Harita" }));
+    await waitFor(() => expect(fakeGeolocation().watchers.size).toBe(1));
+    // The reading taken at opening, until the device moves.
+    expect(fakeMap.props?.ownPosition).toEqual({ lat: 40.1828, lng: 29.0665 });
+    act(() => fakeGeolocation().moveTo(40.1901, 29.0712));
+    expect(fakeMap.props?.ownPosition).toEqual({ lat: 40.1901, lng: 29.0712 });
+    act(() => fakeGeolocation().moveTo(40.1935, 29.0755));
+    expect(fakeMap.props?.ownPosition).toEqual({ lat: 40.1935, lng: 29.0755 });
+    await user.click(screen.getByRole("button", { name: "Liste" }));
+    expect(fakeGeolocation().watchers.size).toBe(0);
+  });
+
   it("keeps the default centre when no position can be read", async () => {
     fakeGeolocation().position = null;
     await openForAdministrator(<AdminVehicleList />, "AdminVehicleList");

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cameraPageUrl, trackingBaseUrl } from "../../../../mocks/fixtures/vehicle_tracking";
+import { server } from "../../../../mocks/node";
 import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { pressBack } from "../../../../test/media_kit";
 import { fakeSystemBars } from "../../../platform/system_bars/fake";
@@ -44,6 +46,19 @@ describe("getCameraList", () => {
     expect(requestsTo("webRTCPlayer").map((request) => request.url.href)).toEqual([1, 2, 3].map((channel) => `${trackingBaseUrl}/webRTCPlayer?plate=16KVR305&channel=${channel}`));
   });
 
+  it("keeps only cameras whose answer is a web address", async () => {
+    const answers = ["javascript:alert(1)", "https://cam.test/live?id=2", "data:text/html,<script>alert(1)</script>", "http://cam.test/live", "/demo/camera/player", "file:///etc/passwd", 42];
+    server.use(
+      http.get(`${trackingBaseUrl}/webRTCPlayer`, ({ request }) => HttpResponse.json({ url: answers[Number(new URL(request.url).searchParams.get("channel")) - 1] })),
+    );
+    await openForAdministrator(<div />, "Blank");
+    const cameras = answers.map((_, index) => ({ title: `Kamera ${index + 1}`, channel: index + 1 }));
+    expect(await getCameraList(vehicleOf({ cameras }))).toEqual([
+      { title: "Kamera 2", url: "https://cam.test/live?id=2" },
+      { title: "Kamera 4", url: "http://cam.test/live" },
+    ]);
+  });
+
   it("adds its own parameter to an address that has a query", () => {
     expect(streamAddress("https://cam.test/live?id=4")).toBe("https://cam.test/live?id=4&controls=false");
     expect(streamAddress("https://cam.test/live")).toBe("https://cam.test/live?controls=false");
@@ -68,7 +83,7 @@ describe("MultipleCameraPlayer", () => {
     expect(swipeDirection(vx, vy)).toBe(direction);
   });
 
-  it("plays the streams sandboxed under the vehicle's address, full screen by a double tap, and ends them on leaving", async () => {
+  it("opens edge to edge, plays the streams sandboxed under the vehicle's address, full screen by a double tap, and ends them on leaving", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     watchTickers();
     const vehicle = sweeper();
@@ -82,7 +97,10 @@ describe("MultipleCameraPlayer", () => {
     });
     let arrive!: (entries: Awaited<ReturnType<typeof getCameraList>>) => void;
     const cameras = new Promise<Awaited<ReturnType<typeof getCameraList>>>((resolve) => (arrive = resolve));
+    // Bars left hidden by a full-screen view elsewhere come back as the wall opens.
+    fakeSystemBars().setImmersive(true);
     const navigation = await openForAdministrator(<MultipleCameraPlayer cameras={cameras} title="16 KVR 305" addressSource={addressSource} />, "MultipleCameraPlayer");
+    expect(fakeSystemBars().immersive).toBe(false);
     // The first address is asked at once.
     await act(async () => open());
     // A spinner until the camera requests (started by the detail page) have all answered.

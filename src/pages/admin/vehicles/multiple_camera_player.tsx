@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import { log } from "../../../platform/console";
 import { setImmersiveSystemBars } from "../../../platform/system_bars";
 import { useRoute } from "../../../services/navigation_context";
+import { FittedText } from "../../../widgets/fitted_text";
 import { listGridSx, useListGrid } from "../../../widgets/list_grid";
 import { PageBar } from "../../../widgets/page_bar";
 import { usePoll } from "../../../widgets/use_poll";
@@ -105,6 +106,8 @@ export function MultipleCameraPlayer({ cameras, title, addressSource }: Multiple
 
   useEffect(() => {
     log("CALLED CAMERA SCREEN INIT");
+    // The wall opens with the system bars shown, the page drawn edge to edge.
+    setImmersiveSystemBars(false);
     let live = true;
     void cameras.then((list) => {
       if (live) setEntries(list);
@@ -231,11 +234,7 @@ export function MultipleCameraPlayer({ cameras, title, addressSource }: Multiple
                     : { display: fullScreen ? "none" : "block", pt: "10px" }
                 }
               >
-                {!fullScreen && (
-                  <Typography noWrap sx={{ color: "#000", fontWeight: 700, fontSize: 20, bgcolor: "#FFFFFF", px: 1 }}>
-                    {entry.title}
-                  </Typography>
-                )}
+                {!fullScreen && <FittedText text={entry.title} fontSize={20} sx={{ color: "#000", fontWeight: 700, bgcolor: "#FFFFFF", px: 1 }} />}
                 <Box
                   role="button"
                   tabIndex={0}

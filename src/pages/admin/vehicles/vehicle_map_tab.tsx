@@ -7,6 +7,7 @@ import { Helper } from "../../../helper";
 import type { Vehicle } from "../../../models/vehicle";
 import { KivrelMap, MyLocationButton, type ClusterOptions, type GroupMarker, type LatLng, type MapController, type MapMarkerGroup } from "../../../widgets/map";
 import { MapTiles } from "../map/map_tiles";
+import { useDevicePosition } from "./use_device_position";
 import { markerRotation, speedText, type VehicleFleet } from "./vehicle_fleet";
 
 // The map tab of the tracking page: every vehicle as its plate over its type's icon, the icon
@@ -121,6 +122,7 @@ export interface VehicleMapTabProps {
   selected: Vehicle | undefined;
   /** Where the map starts: the selection's view, or the page centre and the first zoom. */
   start: { centre: LatLng; zoom: number };
+  /** The page's last reading of the device's position; the tab follows the device from there. */
   ownPosition: LatLng | null;
   onTapMap: () => void;
   onBanner: (vehicle: Vehicle) => void;
@@ -132,6 +134,8 @@ export function VehicleMapTab(props: VehicleMapTabProps) {
   const tiles = useMemo(() => [MapTiles.tileLayers.get("Yol")!()], []);
   const groups = useMemo((): MapMarkerGroup[] => [{ id: VEHICLE_GROUP, markers: props.markers, moving: true }], [props.markers]);
   const selectedId = props.selected?.id;
+  // The device's own position follows it while the tab shows.
+  const followed = useDevicePosition(props.ownPosition !== null);
   return (
     <Box sx={{ position: "relative", height: "100%" }}>
       <KivrelMap
@@ -141,7 +145,7 @@ export function VehicleMapTab(props: VehicleMapTabProps) {
         tileLayers={tiles}
         markerGroups={groups}
         groupClusters={clusters}
-        ownPosition={props.ownPosition}
+        ownPosition={followed ?? props.ownPosition}
         zoomControlPosition="bottomleft"
         onTap={() => {
           controller.current?.closePopups?.();

@@ -3,21 +3,11 @@ import type { Vehicle } from "../../../models/vehicle";
 import { locateNavigationService } from "../../../services/locator";
 
 // Openers of the pages the tracking pages lead to; each page loads with its first opening. A
-// second tap while a page is still loading opens nothing more.
+// second tap while a page is still loading opens nothing more (the navigator's guard).
 
-let opening = false;
-
-/** Builds the page (loading its code) and pushes it; ignored while another one is on its way. */
+/** Builds the page (loading its code) and pushes it; settles when it closes. */
 export async function openOnce(build: () => Promise<ReactElement>, label: string): Promise<void> {
-  if (opening) return;
-  opening = true;
-  let page: ReactElement;
-  try {
-    page = await build();
-  } finally {
-    opening = false;
-  }
-  await locateNavigationService().goTo(page, label);
+  await locateNavigationService().goToLoaded(build, label);
 }
 
 export function openVehicleDetail(vehicle: Vehicle): Promise<void> {

@@ -81,8 +81,10 @@ export function DriverUserContainerCounts({ userId }: { userId: number }) {
   }, [load]);
 
   const add = async () => {
-    const { DriverUserContainerAddCounts } = await import("./driver_user_container_add_counts");
-    const saved = await locateNavigationService().goTo(<DriverUserContainerAddCounts userId={userId} />, "DriverUserContainerAddCounts");
+    const saved = await locateNavigationService().goToLoaded(async () => {
+      const { DriverUserContainerAddCounts } = await import("./driver_user_container_add_counts");
+      return <DriverUserContainerAddCounts userId={userId} />;
+    }, "DriverUserContainerAddCounts");
     if (saved === true && mounted.current) {
       setItems([]);
       void load();

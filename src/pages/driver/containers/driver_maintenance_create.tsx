@@ -75,11 +75,10 @@ export function DriverMaintenanceCreate() {
   };
 
   const pickContainer = async () => {
-    const { DriverMaintenanceInventoryList } = await import("./driver_maintenance_inventory_list");
-    const chosen = await locateNavigationService().goTo<WasteContainer>(
-      <DriverMaintenanceInventoryList kind={kind === "Çöp" ? -1 : 0} />,
-      "DriverMaintenanceInventoryList",
-    );
+    const chosen = await locateNavigationService().goToLoaded<WasteContainer>(async () => {
+      const { DriverMaintenanceInventoryList } = await import("./driver_maintenance_inventory_list");
+      return <DriverMaintenanceInventoryList kind={kind === "Çöp" ? -1 : 0} />;
+    }, "DriverMaintenanceInventoryList");
     log("Deneme : ", chosen ? JSON.stringify(WasteContainer.toJson(chosen)) : "null");
     if (!open.current()) return;
     setContainer(chosen);

@@ -115,14 +115,18 @@ export function DriverMaintenanceList() {
   };
 
   const openCreate = async () => {
-    const { DriverMaintenanceCreate } = await import("./driver_maintenance_create");
-    const changed = await locateNavigationService().goTo<boolean>(<DriverMaintenanceCreate />, "DriverMaintenanceCreate");
+    const changed = await locateNavigationService().goToLoaded<boolean>(async () => {
+      const { DriverMaintenanceCreate } = await import("./driver_maintenance_create");
+      return <DriverMaintenanceCreate />;
+    }, "DriverMaintenanceCreate");
     if (changed === true) await loadMaintenanceList();
   };
 
   const openDetail = async (record: MaintenanceRecord) => {
-    const { DriverMaintenanceDetail } = await import("./driver_maintenance_detail");
-    const changed = await locateNavigationService().goTo<boolean>(<DriverMaintenanceDetail record={record} />, "DriverMaintenanceDetail");
+    const changed = await locateNavigationService().goToLoaded<boolean>(async () => {
+      const { DriverMaintenanceDetail } = await import("./driver_maintenance_detail");
+      return <DriverMaintenanceDetail record={record} />;
+    }, "DriverMaintenanceDetail");
     if (changed === true) await loadMaintenanceList();
   };
 

@@ -69,8 +69,10 @@ export async function showFeedbackMedia(urls: readonly string[], videoHeight?: n
       </RouteDialog>
     ));
     if (typeof url !== "string") return;
-    const { VideoPlayerWidget } = await import("../../../widgets/video_player_widget");
-    await navigation.goTo(createElement(VideoPlayerWidget, { url, height: videoHeight }), "Video Player");
+    await navigation.goToLoaded(async () => {
+      const { VideoPlayerWidget } = await import("../../../widgets/video_player_widget");
+      return createElement(VideoPlayerWidget, { url, height: videoHeight });
+    }, "Video Player");
     return;
   }
   if (photos.length > 0) await showImages(photos);

@@ -155,25 +155,8 @@ export function DriverPage() {
     }
   }, [getDriverScans, getFeedbackTask, getReport]);
 
-  // A page's module may still be on its way when the second tap of a double tap arrives:
-  // taps while one loads open nothing more (once pushed, the page covers the home).
-  const loadingPage = useRef(false);
-  const open = useCallback((load: () => Promise<ReactElement>, label: string) => {
-    if (loadingPage.current) return Promise.resolve(null);
-    loadingPage.current = true;
-    return load().then(
-      (page) => {
-        loadingPage.current = false;
-        return locateNavigationService().goTo(page, label);
-      },
-      // A page whose module cannot be loaded (an interrupted update) opens nothing.
-      (error: unknown) => {
-        loadingPage.current = false;
-        log(`${label}:`, String(error));
-        return null;
-      },
-    );
-  }, []);
+  // Taps while a page's module loads open nothing more (the navigator's guard).
+  const open = useCallback((load: () => Promise<ReactElement>, label: string) => locateNavigationService().goToLoaded(load, label), []);
 
   const openModule = async (cell: ModuleCell) => {
     const navigation = locateNavigationService();

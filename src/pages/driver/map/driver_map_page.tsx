@@ -154,10 +154,12 @@ export function DriverMapPage() {
         route={route}
         stop={stop}
         onDirections={() => void showDirections(location.address_lat, location.address_lng)}
-        onCollect={async () => {
-          const { DriverCollectPage } = await import("../collection/driver_collect_page");
-          void navigation.goTo(<DriverCollectPage job={location} />, "DriverCollectPage");
-        }}
+        onCollect={() =>
+          void navigation.goToLoaded(async () => {
+            const { DriverCollectPage } = await import("../collection/driver_collect_page");
+            return <DriverCollectPage job={location} />;
+          }, "DriverCollectPage")
+        }
       />
     ));
   };

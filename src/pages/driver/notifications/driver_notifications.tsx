@@ -49,7 +49,7 @@ const targets: Record<string, { load: () => Promise<ReactElement>; label: string
 async function openPage(page: unknown): Promise<void> {
   const target = typeof page === "string" && Object.hasOwn(targets, page) ? targets[page] : undefined;
   if (!target) return;
-  await locateNavigationService().goTo(await target.load(), target.label);
+  await locateNavigationService().goToLoaded(target.load, target.label);
 }
 
 function text(value: unknown): string {

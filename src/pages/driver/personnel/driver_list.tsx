@@ -71,14 +71,18 @@ async function chooseView(independentView: boolean): Promise<boolean> {
 function tasksOf(driver: Driver): (() => Promise<void>) | null {
   if (driver.can_sweep_streets === 1) {
     return async () => {
-      const { DriverEmployeeTaskDetail } = await import("../tasks/driver_employee_task_detail");
-      await locateNavigationService().goTo(<DriverEmployeeTaskDetail driver={driver} />, "DriverEmployeeTaskDetail");
+      await locateNavigationService().goToLoaded(async () => {
+        const { DriverEmployeeTaskDetail } = await import("../tasks/driver_employee_task_detail");
+        return <DriverEmployeeTaskDetail driver={driver} />;
+      }, "DriverEmployeeTaskDetail");
     };
   }
   if (driver.can_see_start_task_page === 1) {
     return async () => {
-      const { DriverReportDetail } = await import("./driver_report_detail");
-      await locateNavigationService().goTo(<DriverReportDetail driver={driver} />, "DriverReportDetail");
+      await locateNavigationService().goToLoaded(async () => {
+        const { DriverReportDetail } = await import("./driver_report_detail");
+        return <DriverReportDetail driver={driver} />;
+      }, "DriverReportDetail");
     };
   }
   return null;
@@ -152,8 +156,10 @@ export function DriverList() {
   });
   const openPage = useSingleFlight((open: () => Promise<void>) => open());
   const openMap = useSingleFlight(async () => {
-    const { DriverEmployeeListCurrentLocations } = await import("../tasks/driver_employee_list_current_locations");
-    await locateNavigationService().goTo(<DriverEmployeeListCurrentLocations drivers={staff} />, "DriverEmployeeListCurrentLocations");
+    await locateNavigationService().goToLoaded(async () => {
+      const { DriverEmployeeListCurrentLocations } = await import("../tasks/driver_employee_list_current_locations");
+      return <DriverEmployeeListCurrentLocations drivers={staff} />;
+    }, "DriverEmployeeListCurrentLocations");
   });
   const switchView = useSingleFlight(async () => {
     if (await chooseView(independentView)) setIndependentView((view) => !view);

@@ -146,9 +146,11 @@ export function DriverStreetWasteDetections() {
   ];
 
   const openDetection = async (detection: StreetWasteDetection) => {
-    const { DriverStreetWasteDetectionPage } = await import("./driver_street_waste_detection_page");
     // The page refreshes this list itself after each change.
-    void locateNavigationService().goTo(<DriverStreetWasteDetectionPage detection={detection} />, "DriverStreetWasteDetectionPage");
+    void locateNavigationService().goToLoaded(async () => {
+      const { DriverStreetWasteDetectionPage } = await import("./driver_street_waste_detection_page");
+      return <DriverStreetWasteDetectionPage detection={detection} />;
+    }, "DriverStreetWasteDetectionPage");
   };
 
   return (

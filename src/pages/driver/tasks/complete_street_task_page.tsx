@@ -115,8 +115,10 @@ export function CompleteStreetTaskPage({ id, driverType, name, minImageCount, to
   };
 
   const openMap = async () => {
-    const { CompleteStreetTaskMap } = await import("./complete_street_task_map");
-    void locateNavigationService().goTo(<CompleteStreetTaskMap id={id} />, "CompleteStreetTaskMap");
+    void locateNavigationService().goToLoaded(async () => {
+      const { CompleteStreetTaskMap } = await import("./complete_street_task_map");
+      return <CompleteStreetTaskMap id={id} />;
+    }, "CompleteStreetTaskMap");
   };
 
   const button = (label: string, action: () => void, needsCompletion: boolean) => (

@@ -1,18 +1,29 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import dayjs from "dayjs";
 import { http, HttpResponse } from "msw";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetDailyTaskPlanningState } from "../../../../mocks/handlers/daily_task_planning";
 import { undeletableTask } from "../../../../mocks/fixtures/daily_task_planning";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { Driver } from "../../../models/driver";
-import { locateUserModel } from "../../../services/locator";
+import { locateNavigationService, locateUserModel } from "../../../services/locator";
 import { pressBack, topDialog } from "../../../../test/media_kit";
 import { currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverAssignDailyTask } from "./driver_assign_daily_task";
 import { pickDayOfMonth } from "../../../../test/date_picker";
+
+// The new-task form's module arrives only when a test lets it (a slow chunk on a phone).
+const formModule = vi.hoisted(() => {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { arrived, arrive };
+});
+vi.mock("../../admin/daily_tasks/admin_assign_daily_task", async (importOriginal) => {
+  await formModule.arrived;
+  return importOriginal();
+});
 
 const user = userEvent.setup({ delay: null });
 const today = () => dayjs().format("YYYY-MM-DD");
@@ -229,12 +240,14 @@ describe("DriverAssignDailyTask", { timeout: 30_000 }, () => {
     expect(await listBodies()).toHaveLength(2);
   });
 
-  it("does not reload when the new-task form is left without creating a task", async () => {
+  it("opens one new-task form for a double tap while its module loads, and does not reload when it is left without a task", async () => {
     await open();
     await waitFor(() => expect(cards()).toHaveLength(6));
-    await user.click(screen.getByRole("button", { name: "Yeni Görev Ekle" }));
+    await user.dblClick(screen.getByRole("button", { name: "Yeni Görev Ekle" }));
+    await act(async () => formModule.arrive());
     await waitFor(() => expect(currentPage()).toBe("adminAssignDailyTask"));
     await screen.findByRole("combobox", { name: "Personel (3)" });
+    expect(locateNavigationService().getRoutes().filter((route) => route.label === "adminAssignDailyTask")).toHaveLength(1);
     await user.click(screen.getByRole("button", { name: "Geri" }));
     await waitFor(() => expect(currentPage()).toBe("DriverAssignDailyTask"));
     expect(await listBodies()).toHaveLength(1);

@@ -225,8 +225,10 @@ export function DriverAssignDailyTask() {
   };
 
   const openNewTask = async () => {
-    const { AdminAssignDailyTask } = await import("../../admin/daily_tasks/admin_assign_daily_task");
-    const result = await locateNavigationService().goTo(<AdminAssignDailyTask />, "adminAssignDailyTask");
+    const result = await locateNavigationService().goToLoaded(async () => {
+      const { AdminAssignDailyTask } = await import("../../admin/daily_tasks/admin_assign_daily_task");
+      return <AdminAssignDailyTask />;
+    }, "adminAssignDailyTask");
     if (result === true) await getDailyTask();
   };
 

@@ -224,8 +224,10 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
   };
 
   const openMap = async () => {
-    const { DriverEmployeeListCurrentLocations } = await import("./driver_employee_list_current_locations");
-    await locateNavigationService().goTo(<DriverEmployeeListCurrentLocations drivers={[driver]} />, "DriverEmployeeListCurrentLocations");
+    await locateNavigationService().goToLoaded(async () => {
+      const { DriverEmployeeListCurrentLocations } = await import("./driver_employee_list_current_locations");
+      return <DriverEmployeeListCurrentLocations drivers={[driver]} />;
+    }, "DriverEmployeeListCurrentLocations");
   };
 
   const selecting = selection.length > 0;

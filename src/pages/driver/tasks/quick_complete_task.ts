@@ -63,24 +63,23 @@ async function openTask(type: unknown, job: unknown): Promise<void> {
   const navigation = locateNavigationService();
   if (type === "recycle") {
     const location = Driverlocation.fromJson(job);
-    const { DriverCollectPage } = await import("../collection/driver_collect_page");
-    void navigation.goTo(createElement(DriverCollectPage, { job: location }), "DriverCollectPage");
+    void navigation.goToLoaded(async () => {
+      const { DriverCollectPage } = await import("../collection/driver_collect_page");
+      return createElement(DriverCollectPage, { job: location });
+    }, "DriverCollectPage");
   } else if (type === "garbage") {
     const bin = GarbageBin.fromJson(job);
-    const { DriverCollectGarbage } = await import("../collection/driver_collect_garbage");
-    void navigation.goTo(createElement(DriverCollectGarbage, { bin }), "DriverCollectGarbage");
+    void navigation.goToLoaded(async () => {
+      const { DriverCollectGarbage } = await import("../collection/driver_collect_garbage");
+      return createElement(DriverCollectGarbage, { bin });
+    }, "DriverCollectGarbage");
   } else if (type === "street") {
     if (!isMap(job) || typeof job.id !== "number") throw new Error("the street has no id");
-    const { CompleteStreetTaskPage } = await import("./complete_street_task_page");
-    void navigation.goTo(
-      createElement(CompleteStreetTaskPage, {
-        id: Math.trunc(job.id),
-        name: `${text(job.neighborhood)} ${text(job.name)}`,
-        driverType: wholeDriverType(),
-        minImageCount: 2,
-        todayCleaned: false,
-      }),
-      "CompleteStreetTaskPage",
-    );
+    const id = Math.trunc(job.id);
+    const name = `${text(job.neighborhood)} ${text(job.name)}`;
+    void navigation.goToLoaded(async () => {
+      const { CompleteStreetTaskPage } = await import("./complete_street_task_page");
+      return createElement(CompleteStreetTaskPage, { id, name, driverType: wholeDriverType(), minImageCount: 2, todayCleaned: false });
+    }, "CompleteStreetTaskPage");
   }
 }

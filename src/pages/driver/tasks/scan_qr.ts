@@ -109,8 +109,10 @@ async function dispatch(answer: JsonMap, { addressId, streetId }: ScanQROptions)
 async function openCollectFromDriver(answer: JsonMap): Promise<void> {
   const driver = DriverWorker.fromJson(answer.driver);
   const materials = (Array.isArray(answer.materials) ? answer.materials : []).map((item) => MaterialModel.fromJson(item));
-  const { DriverCollectFromDriver } = await import("../collection/driver_collect_from_driver");
-  void locateNavigationService().goTo(createElement(DriverCollectFromDriver, { driver, materials }), "DriverCollectFromDriver");
+  void locateNavigationService().goToLoaded(async () => {
+    const { DriverCollectFromDriver } = await import("../collection/driver_collect_from_driver");
+    return createElement(DriverCollectFromDriver, { driver, materials });
+  }, "DriverCollectFromDriver");
 }
 
 async function openAddress(json: unknown, addressId: number | undefined): Promise<void> {
@@ -121,13 +123,17 @@ async function openAddress(json: unknown, addressId: number | undefined): Promis
     return;
   }
   if (address.setup_user === 1) {
-    const { DriverSaveUser } = await import("../citizens/driver_save_user");
-    void navigation.goTo(createElement(DriverSaveUser, { userId: wholeNumber(address.user_id) ?? 0 }), "DriverSaveUser");
+    void navigation.goToLoaded(async () => {
+      const { DriverSaveUser } = await import("../citizens/driver_save_user");
+      return createElement(DriverSaveUser, { userId: wholeNumber(address.user_id) ?? 0 });
+    }, "DriverSaveUser");
     return;
   }
   const openUserInfo = async () => {
-    const { DriverUserInfo } = await import("../collection/driver_user_info");
-    void navigation.goTo(createElement(DriverUserInfo, { job: address, canCollect: true }), "DriverUserInfo");
+    void navigation.goToLoaded(async () => {
+      const { DriverUserInfo } = await import("../collection/driver_user_info");
+      return createElement(DriverUserInfo, { job: address, canCollect: true });
+    }, "DriverUserInfo");
   };
   if (address.inappropriate_count !== undefined && address.inappropriate_count !== 0) {
     void navigation.showAlert("Uygunsuz Atık", "Bu kullanıcı daha önce uygunsuz atık vermiştir. Devam etmek için tıklayınız.", {
@@ -141,8 +147,10 @@ async function openAddress(json: unknown, addressId: number | undefined): Promis
 
 async function openGarbage(json: unknown): Promise<void> {
   const bin = GarbageBin.fromJson(json);
-  const { DriverCollectGarbage } = await import("../collection/driver_collect_garbage");
-  void locateNavigationService().goTo(createElement(DriverCollectGarbage, { bin }), "DriverCollectGarbage");
+  void locateNavigationService().goToLoaded(async () => {
+    const { DriverCollectGarbage } = await import("../collection/driver_collect_garbage");
+    return createElement(DriverCollectGarbage, { bin });
+  }, "DriverCollectGarbage");
 }
 
 function confirmOrder(answer: JsonMap): void {
@@ -184,13 +192,14 @@ async function openStreet(json: unknown, streetId: string | undefined): Promise<
     void navigation.showAlert(ERROR_TITLE, "Seçtiğiniz sokak QR Kodu ile uyuşmuyor.");
     return;
   }
-  const { CompleteStreetTaskPage } = await import("./complete_street_task_page");
-  const page = createElement(CompleteStreetTaskPage, {
-    id: wholeNumber(street.street_id) ?? 0,
-    name: typeof street.name === "string" ? street.name : "",
-    driverType: wholeNumber(locateUserModel().driver?.driver_type),
-    minImageCount: 2,
-    todayCleaned: false,
-  });
-  void navigation.goTo(page, "CompleteStreetTaskPage");
+  void navigation.goToLoaded(async () => {
+    const { CompleteStreetTaskPage } = await import("./complete_street_task_page");
+    return createElement(CompleteStreetTaskPage, {
+      id: wholeNumber(street.street_id) ?? 0,
+      name: typeof street.name === "string" ? street.name : "",
+      driverType: wholeNumber(locateUserModel().driver?.driver_type),
+      minImageCount: 2,
+      todayCleaned: false,
+    });
+  }, "CompleteStreetTaskPage");
 }
