@@ -164,8 +164,7 @@ export function DriverLeaveManagement() {
   });
 
   const openProfile = useSingleFlight(async (row: RawRecord) => {
-    const driverId = typeof row.driver_id === "number" ? row.driver_id : undefined;
-    if (await openDriverProfile(driverId, recordText(row.name))) void loadLeaveList(listDay);
+    if (await openDriverProfile(row.driver_id, recordText(row.name))) void loadLeaveList(listDay);
   });
 
   return (
