@@ -81,7 +81,8 @@ test("the garbage trucks of a chosen day and the licensed collectors on the list
   const markers = collectors.locator(".leaflet-marker-icon");
   await expect(markers).toHaveCount(3);
   await expect(collectors.locator('path[fill="#1E88E5"]')).toHaveCount(1);
-  await expect(collectors.getByRole("button", { name: "Konumuma git" })).toBeVisible();
+  await collectors.getByRole("button", { name: "Konumuma git" }).tap();
+  await expect(collectors.locator('path[fill="#1E88E5"]')).toHaveCount(1);
   await markers.first().click();
   await collectors.locator(".leaflet-popup-content").getByRole("button", { name: /Detay için tıklayın/ }).click();
   const dialog = page.getByRole("dialog", { name: "Hakan Bulut" });
