@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import Box from "@mui/material/Box";
 import type { SheetHeights } from "../navigation_route";
 import { modalContainer } from "./modal_layer";
@@ -42,8 +42,7 @@ export function useSheetHeight(heights: SheetHeights, onLetGo: () => void) {
     onPointerDown(event: PointerEvent<HTMLElement>) {
       if (event.button !== 0) return;
       drag.current = { pointer: event.pointerId, startY: event.clientY, startHeight: height };
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-      event.preventDefault();
+      if (event.pointerType !== "touch") event.currentTarget.setPointerCapture?.(event.pointerId);
     },
     onPointerMove(event: PointerEvent<HTMLElement>) {
       follow(event);
@@ -68,8 +67,23 @@ export function useSheetHeight(heights: SheetHeights, onLetGo: () => void) {
 /** The grab bar on a resizable sheet's top edge. */
 export function SheetHandle({ height, heights, handle }: { height: number; heights: SheetHeights; handle: ReturnType<typeof useSheetHeight>["handle"] }) {
   const percent = (value: number) => Math.round(value * 100);
+  const element = useRef<HTMLDivElement>(null);
+  // A finger's drag is the handle's alone: without this, the browser took a quick drag for a
+  // fling and swallowed the next tap (on the sheet's buttons) as the one that stops it.
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const consume = (event: TouchEvent) => event.preventDefault();
+    target.addEventListener("touchstart", consume, { passive: false });
+    target.addEventListener("touchmove", consume, { passive: false });
+    return () => {
+      target.removeEventListener("touchstart", consume);
+      target.removeEventListener("touchmove", consume);
+    };
+  }, []);
   return (
     <Box
+      ref={element}
       role="slider"
       tabIndex={0}
       aria-label="Pencere yüksekliği"
@@ -85,7 +99,9 @@ export function SheetHandle({ height, heights, handle }: { height: number; heigh
         justifyContent: "center",
         py: "10px",
         cursor: "ns-resize",
+        // The page does not scroll or select text under a drag of the handle.
         touchAction: "none",
+        userSelect: "none",
         "&:focus-visible": { outline: "2px solid #02956D", outlineOffset: -2 },
       }}
     >
