@@ -10,6 +10,37 @@ test.use({ permissions: ["geolocation"], geolocation: { latitude: 40.1828, longi
 
 const page$ = (page: Page, label: string) => page.locator(`[data-page="${label}"]`);
 
+/** Drags `handle` up (or, negative, down) by a share of the screen, by a finger or with the mouse. */
+async function dragBy(page: Page, handle: Locator, share: number, by: "finger" | "mouse"): Promise<void> {
+  // A drop-down's menu that is still fading out would take the drag.
+  await expect(page.locator(".MuiPopover-root")).toHaveCount(0);
+  const box = await handle.boundingBox();
+  if (!box) throw new Error("no handle to drag");
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height / 2;
+  const to = from - share * (page.viewportSize()?.height ?? 0);
+  const steps = 6;
+  if (by === "mouse") {
+    await page.mouse.move(x, from);
+    await page.mouse.down();
+    await page.mouse.move(x, to, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((to - from) * step) / steps }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The sheet's height as a share of the screen. */
+async function heightShare(page: Page, sheet: Locator): Promise<number> {
+  return ((await sheet.boundingBox())?.height ?? 0) / (page.viewportSize()?.height ?? 1);
+}
+
 /** Picks today in the form's "Tarih" calendar. */
 async function pickToday(page: Page, form: Locator) {
   await form.getByRole("combobox", { name: "Tarih" }).click();
@@ -71,6 +102,11 @@ test("waste weighed into a drop-off centre and sold from it, and the collected w
   let form = page$(page, "WasteCenterManagement");
   await pick(page, "Atık Getirme Merkezi", "Merkez AGM");
   await pickToday(page, form);
+  // Nothing weighed: the refusal leaves the form as it was.
+  await form.getByRole("button", { name: "Kaydet" }).click();
+  await answer(page, "Lütfen en az bir atığın ağırlığını giriniz.");
+  await expect(form.getByRole("combobox", { name: "Atık Getirme Merkezi" })).toHaveValue("Merkez AGM");
+  await expect(form.getByRole("combobox", { name: "Tarih" })).not.toHaveValue("");
   await form.getByLabel("Plastik").fill("12,5");
   const entrySent = requestTo(page, "addWasteCenter");
   await form.getByRole("button", { name: "Kaydet" }).dblclick();
@@ -112,6 +148,22 @@ test("a new warehouse material with its picture, and a field-work report with a 
   const sheet = page.getByRole("dialog");
   await sheet.getByLabel("Ad").fill("İş Eldiveni");
   await pick(page, "Ürün Kategorisi Seçin", "İş Güvenliği");
+  // The sheet opens at 45 % of the screen; its handle drags it up to 90 %, by a finger or the mouse.
+  const handle = sheet.getByRole("slider", { name: "Pencere yüksekliği" });
+  expect(await heightShare(page, sheet)).toBeCloseTo(0.45, 1);
+  await dragBy(page, handle, 0.2, "finger");
+  await expect.poll(() => heightShare(page, sheet)).toBeCloseTo(0.65, 1);
+  await dragBy(page, handle, 0.5, "mouse");
+  await expect.poll(() => heightShare(page, sheet)).toBeCloseTo(0.9, 1);
+  // A unit added from the material form comes back to it, chosen, with what was typed.
+  await sheet.getByRole("button", { name: "Birim Ekle" }).click();
+  const unitSheet = page.getByRole("dialog").filter({ hasText: "Birim Ekle" }).last();
+  await unitSheet.getByLabel("Ad").fill("Çuval");
+  await unitSheet.getByRole("button", { name: "Kaydet" }).click();
+  await answer(page, "Birim eklendi.");
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await expect(sheet.getByLabel("Ad")).toHaveValue("İş Eldiveni");
+  await expect(sheet.getByRole("combobox", { name: "Birim Seçin" })).toHaveText("Çuval");
   await pick(page, "Birim Seçin", "Kutu");
   await sheet.getByLabel("Açıklama").fill("Nitril, tek kullanımlık");
   await sheet.getByLabel("Stok Uyarı Miktarı").fill("5");
@@ -133,7 +185,12 @@ test("a new warehouse material with its picture, and a field-work report with a 
   await report.getByLabel("Çalışma Açıklaması").fill("Kırık oturak değiştirildi");
   await pick(page, "Çalışma Alanı", "Saha Çalışması");
   await report.getByRole("button", { name: "Malzeme Ekle" }).click();
-  await pick(page, "Malzeme Seçiniz", "Baret - İş Güvenliği (Adet)");
+  // The form's own menu: a search box on top filters it a second after the last keystroke.
+  await report.getByRole("combobox", { name: "Malzeme Seçiniz" }).click();
+  const menu = page.getByRole("listbox");
+  await page.getByRole("textbox", { name: "Bir arama yapın" }).fill("BARET");
+  await expect(menu.getByRole("option")).toHaveText(["Baret - İş Güvenliği (Adet)"]);
+  await menu.getByRole("option", { name: "Baret - İş Güvenliği (Adet)" }).tap();
   await report.getByLabel("Miktar").fill("2");
   await takePhoto(page, report.getByRole("button", { name: "Görüntü Ekle" }), "bank.png");
   await answer(page, "Görüntü başarıyla eklendi.");

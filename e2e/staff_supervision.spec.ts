@@ -77,9 +77,12 @@ test("the garbage trucks of a chosen day and the licensed collectors on the list
   await expect(collectors.getByTestId("licensor-row")).toHaveCount(4);
   await expect(collectors.getByTestId("licensor-row").last()).toContainText("0 Metre");
   await collectors.getByRole("tab", { name: "Harita" }).click();
-  // Three collectors have a position, and the own position shows as a dot.
+  // Three collectors have a position; the own position shows as the map's blue dot.
   const markers = collectors.locator(".leaflet-marker-icon");
-  await expect(markers).toHaveCount(4);
+  await expect(markers).toHaveCount(3);
+  await expect(collectors.locator('path[fill="#1E88E5"]')).toHaveCount(1);
+  await collectors.getByRole("button", { name: "Konumuma git" }).tap();
+  await expect(collectors.locator('path[fill="#1E88E5"]')).toHaveCount(1);
   await markers.first().click();
   await collectors.locator(".leaflet-popup-content").getByRole("button", { name: /Detay için tıklayın/ }).click();
   const dialog = page.getByRole("dialog", { name: "Hakan Bulut" });

@@ -33,14 +33,20 @@ export interface MapCentre {
   lng: number;
 }
 
-function centre(name: string, fallback: MapCentre): MapCentre {
+/** A "lat,lng" setting; undefined when it is absent or does not read as two numbers. */
+function centreSetting(name: string): MapCentre | undefined {
   const value = env(name);
-  if (!value) return fallback;
+  if (!value) return undefined;
   const [lat, lng] = value.split(",").map((part) => Number(part.trim()));
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : fallback;
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+}
+
+function centre(name: string, fallback: MapCentre): MapCentre {
+  return centreSetting(name) ?? fallback;
 }
 
 const defaultCentre: MapCentre = { lat: 40.1828, lng: 29.0665 };
+const defaultMapCentreSetting = centreSetting("VITE_DEFAULT_MAP_CENTRE");
 
 export const config = {
   apiBaseUrl: baseUrl("VITE_API_BASE_URL", "api"),
@@ -65,7 +71,14 @@ export const config = {
    * Where maps without a better position start ("lat,lng"): the container inventory and
    * placement maps, the street-waste detection map, the fleet and staff maps, …
    */
-  defaultMapCentre: centre("VITE_DEFAULT_MAP_CENTRE", defaultCentre),
+  defaultMapCentre: defaultMapCentreSetting ?? defaultCentre,
+  /**
+   * Two maps that name their own default centre start there unless the default map centre
+   * setting says otherwise: the licensed collectors' map before the position is known, and the
+   * staff positions map when the signed-in record names no centre.
+   */
+  licensorMapCentre: defaultMapCentreSetting ?? { lat: 41.026174676732246, lng: 28.83947 },
+  staffLocationsMapCentre: defaultMapCentreSetting ?? { lat: 41.015137, lng: 28.97953 },
   /** The data controller named in the privacy notice. */
   operatorName: env("VITE_OPERATOR_NAME") ?? "Kivrel Belediyesi",
   operatorWebsite: env("VITE_OPERATOR_WEBSITE") ?? "https://www.kivrel.bel.tr",

@@ -1,5 +1,11 @@
 import type { ReactNode } from "react";
 
+/** The heights a resizable bottom sheet moves between, as fractions of the screen's height. */
+export interface SheetHeights {
+  min: number;
+  max: number;
+}
+
 /** What a route on the navigation stack is. */
 export type RouteKind = "page" | "dialog" | "sheet" | "loading";
 
@@ -36,6 +42,12 @@ export interface RouteOptions {
   framed?: boolean;
   /** The most height a framed bottom sheet takes (a CSS length; a number is in px). */
   maxHeight?: number | string;
+  /**
+   * Bottom sheets: the person may drag the sheet's handle between these heights (fractions of
+   * the screen); it opens at the lower one, and dragged well below it the sheet goes as a tap
+   * beside it would. Takes the place of `maxHeight`.
+   */
+  resizable?: SheetHeights;
   /**
    * Pages: the page is drawn from plain style sheets without the UI library, so the navigator
    * shows it at once instead of waiting for the library and its theme to load (the splash and

@@ -507,6 +507,40 @@ describe("NavigationService modal frames", () => {
     expect(sheet).toHaveStyle({ maxHeight: "500px", borderTopLeftRadius: "16px" });
   });
 
+  it("a resizable sheet opens at its lower height; its handle drags it, steps it by key and lets it go", async () => {
+    const navigation = renderNavigator();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigation.showBottomSheet(() => <p>içerik</p>, { resizable: { min: 0.45, max: 0.9 } });
+    });
+    const sheet = await screen.findByRole("dialog");
+    const handle = within(sheet).getByRole("slider", { name: "Pencere yüksekliği" });
+    const height = () => Number.parseFloat(getComputedStyle(sheet).height);
+    // Upward by a share of the screen, whether a finger or a mouse holds the handle.
+    const drag = (share: number) => {
+      fireEvent.pointerDown(handle, { pointerId: 1, button: 0, clientY: 600 });
+      fireEvent.pointerMove(handle, { pointerId: 1, clientY: 600 - (share / 2) * window.innerHeight });
+      fireEvent.pointerUp(handle, { pointerId: 1, clientY: 600 - share * window.innerHeight });
+    };
+    expect(height()).toBeCloseTo(45);
+    drag(0.2);
+    expect(height()).toBeCloseTo(65);
+    drag(0.5);
+    expect(height()).toBeCloseTo(90);
+    fireEvent.keyDown(handle, { key: "ArrowDown" });
+    expect(height()).toBeCloseTo(85);
+    fireEvent.keyDown(handle, { key: "Home" });
+    expect(handle).toHaveAttribute("aria-valuenow", "45");
+    // A little below the lower height it springs back; far below, it goes as a tap beside it would.
+    await waitFor(() => expect(sheet).toHaveAttribute("data-barrier", "armed"));
+    drag(-0.1);
+    expect(height()).toBeCloseTo(45);
+    expect(sheet).toBeInTheDocument();
+    drag(-0.3);
+    await closed;
+    await waitFor(() => expect(screen.queryByText("içerik")).not.toBeInTheDocument());
+  });
+
   it("a RouteDialog inside framed content styles that frame instead of opening a second dialog", () => {
     const navigation = renderNavigator();
     act(

@@ -2,7 +2,7 @@ import { createElement, type ReactElement, type ReactNode } from "react";
 import { log } from "../platform/console";
 import { applySystemBars, type SystemBarStyle } from "../platform/system_bars";
 import { hasApiService, locateApiService } from "./locator";
-import { DIALOG_RESULT, type Route, type RouteHandle, type RouteKind, type RouteOptions } from "./navigation_route";
+import { DIALOG_RESULT, type Route, type RouteHandle, type RouteKind, type RouteOptions, type SheetHeights } from "./navigation_route";
 import type { AlertDialogProps } from "./dialogs/alert_dialog";
 import { AlertDialog, ConfirmationDialog, LoadingDialog } from "./dialogs/deferred_dialogs";
 import type { PickAndUploadImageOptions } from "./media_service";
@@ -51,6 +51,8 @@ export interface PresentOptions {
   backClosable?: boolean;
   /** Bottom sheets: the most height the sheet takes (a CSS length; a number is in px). */
   maxHeight?: number | string;
+  /** Bottom sheets: the heights the sheet's handle drags it between (see `RouteOptions.resizable`). */
+  resizable?: SheetHeights;
 }
 
 /**
@@ -592,6 +594,7 @@ function framedOptions(options: PresentOptions): RouteOptions {
     backClosable: options.backClosable ?? true,
     framed: true,
     maxHeight: options.maxHeight,
+    resizable: options.resizable,
   };
 }
 

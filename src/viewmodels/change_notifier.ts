@@ -37,3 +37,22 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   );
   return notifier;
 }
+
+/** One value that listeners follow: setting it tells them (`useNotifier` redraws a screen). */
+export class ValueNotifier<T> extends ChangeNotifier {
+  private current: T;
+
+  constructor(value: T) {
+    super();
+    this.current = value;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    this.current = next;
+    this.notifyListeners();
+  }
+}

@@ -18,6 +18,11 @@ async function loadDriverRecord() {
   return (await import("../models/driver")).Driver;
 }
 
+/** The key a staff profile is loaded and kept under: its id, or "authId" for the own. */
+export function profileKey(driverId?: number | null): string {
+  return driverId === undefined || driverId === null ? "authId" : String(driverId);
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -30,6 +35,13 @@ export class UserModel extends ChangeNotifier {
   driver: Driver | null = null;
   /** The staff profile loaded last by `getDriverProfileInfo`. */
   driverProfile: Driver | null = null;
+  /**
+   * Every profile loaded in this session, under the key it was asked for: a profile page
+   * shows only its own member's, so an answer that comes late for a page already left never
+   * draws another member's page.
+   */
+  private readonly profiles = new Map<string, Driver>();
+  private profilesSession: number | null = null;
   /** The reload handle of the staff list on screen. */
   readonly refreshKey = new RefreshHandle();
   /** The order code typed or scanned by a partner shop. */
@@ -76,22 +88,36 @@ export class UserModel extends ChangeNotifier {
    * Anything but a readable map answer counts as no answer: null, nothing changes.
    */
   async getDriverProfileInfo({ driverId }: { driverId?: number | null } = {}): Promise<Record<string, unknown> | null> {
-    const path = `getDriverProfile/${driverId === undefined || driverId === null ? "authId" : String(driverId)}`;
+    const key = profileKey(driverId);
+    const path = `getDriverProfile/${key}`;
     log(path);
     const session = currentSession();
     const answer = await locateApiService().get(path);
     if (!isMap(answer) || session !== currentSession()) return null;
     const Driver = await loadDriverRecord();
     if (session !== currentSession()) return null;
+    let record: Driver;
     try {
       // The family members, former workplaces and divisions are read with the record.
-      this.driverProfile = Driver.fromJson(answer);
+      record = Driver.fromJson(answer);
     } catch (error) {
       log("getDriverProfileInfo:", describe(error));
       return null;
     }
+    if (this.profilesSession !== session) {
+      this.profiles.clear();
+      this.profilesSession = session;
+    }
+    this.profiles.set(key, record);
+    this.driverProfile = record;
     this.notifyListeners();
     return answer;
+  }
+
+  /** The profile last loaded for this staff id (the own without one), or null. */
+  profileOf(driverId?: number | null): Driver | null {
+    if (this.profilesSession !== currentSession()) return null;
+    return this.profiles.get(profileKey(driverId)) ?? null;
   }
 
   /** Fills today's figures of the signed-in staff record. */

@@ -1,4 +1,5 @@
-import { screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderNavigator } from "../../test/navigator";
@@ -53,5 +54,23 @@ describe("SearchableDropdown", () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith("Cumhuriyet Mahallesi"));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the items that arrive while its sheet is open", async () => {
+    const Late = () => {
+      const [items, setItems] = useState<string[]>([]);
+      return (
+        <>
+          <button onClick={() => setItems(names)}>geldi</button>
+          <SearchableDropdown label="Mahalle" items={items} selected={null} itemLabel={(name) => name} onChanged={() => {}} emptyText="Liste boş" />
+        </>
+      );
+    };
+    renderNavigator(<Late />);
+    await userEvent.click(screen.getByRole("combobox"));
+    expect(await screen.findByText("Liste boş")).toBeInTheDocument();
+    // The page beneath the sheet takes no taps: its list answers by itself.
+    act(() => screen.getByRole("button", { name: "geldi", hidden: true }).click());
+    expect(await screen.findAllByRole("option")).toHaveLength(3);
   });
 });

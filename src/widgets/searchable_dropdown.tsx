@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -9,6 +9,7 @@ import { locateNavigationService } from "../services/locator";
 import { PickerField } from "./picker_field";
 import { RouteDialog } from "../services/dialogs/route_dialog";
 import type { RouteHandle } from "../services/navigation_route";
+import { useNotifier, ValueNotifier } from "../viewmodels/change_notifier";
 
 const SEARCH_HINT = "Bir arama yapın";
 const NO_RESULT = "Hiç Sonuç Yok";
@@ -60,18 +61,17 @@ export function SearchableDropdown<T>({
   inDialog = false,
   maxHeight = SHEET_MAX_HEIGHT,
 }: SearchableDropdownProps<T>) {
+  // An open list follows the items: a backend list that answers while it is open shows in it.
+  const [listed] = useState(() => new ValueNotifier<readonly T[]>(items));
+  useEffect(() => {
+    if (listed.value !== items) listed.value = items;
+  }, [listed, items]);
+
   const open = async (): Promise<void> => {
     if (disabled) return;
     const navigation = locateNavigationService();
     const sheet = (route: RouteHandle<{ item: T }>) => (
-      <SearchSheet
-        route={route}
-        items={items}
-        itemLabel={itemLabel}
-        emptyText={items.length === 0 ? emptyText : undefined}
-        searchable={searchable}
-        searchHint={searchHint}
-      />
+      <SearchSheet route={route} items={listed} itemLabel={itemLabel} emptyText={emptyText} searchable={searchable} searchHint={searchHint} />
     );
     const chosen = inDialog
       ? await navigation.showDialog<{ item: T }>((route) => (
@@ -97,15 +97,16 @@ export function SearchableDropdown<T>({
 
 interface SearchSheetProps<T> {
   route: RouteHandle<{ item: T }>;
-  items: readonly T[];
+  items: ValueNotifier<readonly T[]>;
   itemLabel: (item: T) => string;
   emptyText?: string;
   searchable: boolean;
   searchHint: string;
 }
 
-function SearchSheet<T>({ route, items, itemLabel, emptyText, searchable, searchHint }: SearchSheetProps<T>) {
+function SearchSheet<T>({ route, items: listed, itemLabel, emptyText, searchable, searchHint }: SearchSheetProps<T>) {
   const [query, setQuery] = useState("");
+  const items = useNotifier(listed).value;
   const shown = items.filter((item) => matchesSearch(itemLabel(item), query));
 
   return (
@@ -123,7 +124,7 @@ function SearchSheet<T>({ route, items, itemLabel, emptyText, searchable, search
       )}
       <Box sx={{ overflowY: "auto", mt: 1 }}>
         {shown.length === 0 ? (
-          <Typography sx={{ textAlign: "center", py: 3 }}>{emptyText ?? NO_RESULT}</Typography>
+          <Typography sx={{ textAlign: "center", py: 3 }}>{(items.length === 0 ? emptyText : undefined) ?? NO_RESULT}</Typography>
         ) : (
           <List role="listbox" dense>
             {shown.map((item, index) => (

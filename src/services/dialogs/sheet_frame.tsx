@@ -7,6 +7,7 @@ import { useNavigator } from "../navigation_context";
 import type { Route } from "../navigation_route";
 import { useBarrierGrace } from "./barrier_grace";
 import { BuriedContext, CoveredContext, FrameContext, modalContainer, type FrameSlot } from "./modal_layer";
+import { SheetHandle, useSheetHeight } from "./sheet_handle";
 
 /** Material's rounded top of a modal bottom sheet. */
 const SHEET_RADIUS = 16;
@@ -16,6 +17,7 @@ const DEFAULT_SHEET_MAX_HEIGHT = "56.25%";
 const DIALOG_MARGIN = 64;
 
 const sheetSlot = (routeId: number): FrameSlot => ({ routeId, kind: "sheet", lift: () => undefined });
+const FIXED = { min: 0, max: 1 };
 
 /**
  * A bottom sheet on a phone; on a desk window, where a sheet along the window's foot would be
@@ -29,7 +31,13 @@ export default function SheetFrame({ route, children }: { route: Route; children
   const slot = useMemo(() => sheetSlot(route.id), [route.id]);
   const grace = useBarrierGrace(route.id);
   const desk = useDeskWindow();
-  const maxHeight = route.options.maxHeight ?? DEFAULT_SHEET_MAX_HEIGHT;
+  const resizable = route.options.resizable;
+  // A drag that lets the sheet go counts as a tap beside it.
+  const sized = useSheetHeight(resizable ?? FIXED, () => navigator.handleBarrierTap(route.id));
+  // A resizable sheet is as high as its handle puts it; as a desk window's dialog it takes its
+  // content's height, up to the sheet's greatest.
+  const maxHeight = resizable ? `${resizable.max * 100}%` : (route.options.maxHeight ?? DEFAULT_SHEET_MAX_HEIGHT);
+  const sheetSize = resizable ? { height: `${sized.height * 100}%` } : { maxHeight };
   const onClose = (_event: unknown, reason: string) => {
     if (reason === "backdropClick") navigator.handleBarrierTap(route.id);
     else if (route.isCurrent()) navigator.handleBack();
@@ -74,7 +82,7 @@ export default function SheetFrame({ route, children }: { route: Route; children
             paper: {
               ...paperAttributes,
               sx: {
-                maxHeight,
+                ...sheetSize,
                 borderTopLeftRadius: SHEET_RADIUS,
                 borderTopRightRadius: SHEET_RADIUS,
                 overflow: "hidden",
@@ -83,6 +91,7 @@ export default function SheetFrame({ route, children }: { route: Route; children
             },
           }}
         >
+          {resizable && <SheetHandle height={sized.height} heights={resizable} handle={sized.handle} />}
           {content}
         </Drawer>
       )}

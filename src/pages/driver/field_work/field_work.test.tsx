@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { recordedFieldWorks } from "../../../../mocks/handlers/field_work";
@@ -70,6 +70,28 @@ describe("FieldWork", { timeout: 20_000 }, () => {
     await closeAlert(await findAlert("Saha çalışması kaydedildi."));
     expect(warehouse.materials.find((material) => material.id === 402)?.total_stock).toBe(19);
     expect(recordedFieldWorks()).toHaveLength(1);
+  });
+
+  it("opens its own menu for a material, with a search box that filters a second after the last keystroke", async () => {
+    await openForm();
+    await user.click(screen.getByRole("button", { name: "Malzeme Ekle" }));
+    await user.click(within(rows()[0]).getByRole("combobox", { name: "Malzeme Seçiniz" }));
+    const menu = await screen.findByRole("listbox");
+    const options = () => within(menu).getAllByRole("option").map((option) => option.textContent);
+    const offered = options();
+    expect(offered.length).toBeGreaterThan(1);
+    // A menu below the field, not a sheet.
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await user.type(screen.getByRole("textbox", { name: "Bir arama yapın" }), "YELEK");
+    expect(options()).toEqual(offered);
+    await waitFor(() => expect(options()).toEqual(["Reflektörlü Yelek - İş Güvenliği (Adet)"]), { timeout: 3000 });
+    await user.type(screen.getByRole("textbox", { name: "Bir arama yapın" }), "zzz");
+    await waitFor(() => expect(options()).toEqual(["Hiç Sonuç Yok"]), { timeout: 3000 });
+    await user.clear(screen.getByRole("textbox", { name: "Bir arama yapın" }));
+    await user.type(screen.getByRole("textbox", { name: "Bir arama yapın" }), "baret");
+    await user.click(await within(menu).findByRole("option", { name: "Baret - İş Güvenliği (Adet)" }, { timeout: 3000 }));
+    await waitFor(() => expect(within(rows()[0]).getByRole("combobox", { name: "Malzeme Seçiniz" })).toHaveTextContent("Baret - İş Güvenliği (Adet)"));
+    expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
   });
 
   it("keeps everything typed after a refusal, a failed request or a missing position", async () => {

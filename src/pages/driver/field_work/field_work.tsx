@@ -11,11 +11,10 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { useRoute } from "../../../services/navigation_context";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
 import { PageBar } from "../../../widgets/page_bar";
-import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { OutlinedField } from "../stock/warehouse_fields";
+import { CustomDropdownSearch, OutlinedField } from "../stock/warehouse_fields";
 import { materialLabel, materialLines, materialProblem, PLACES, type MaterialRow, type Place } from "./field_work_rules";
 
 const GREEN = "#02956D";
@@ -120,11 +119,11 @@ export function FieldWork() {
           <OutlinedField label="Çalışma Açıklaması" value={form.description} onChange={edit("description")} />
         </Box>
         <Box sx={{ mt: "12px" }}>
-          <SearchableDropdown
+          <CustomDropdownSearch
             label="Çalışma Alanı"
             items={PLACES}
             selected={form.place}
-            itemLabel={(place) => place.name}
+            searchable
             onChanged={(place) => {
               form.place = place;
               redraw();
@@ -138,7 +137,7 @@ export function FieldWork() {
           {form.rows.map((row, index) => (
             <Box key={index} role="listitem" data-testid="material-row" sx={{ display: "flex", alignItems: "center", gap: "8px", my: "4px" }}>
               <Box sx={{ flex: "0 0 calc(75% - 4px)", minWidth: 0 }}>
-                <SearchableDropdown label="Malzeme Seçiniz" items={materials} selected={row.material} itemLabel={materialLabel} onChanged={(material) => editRow(row, { material })} />
+                <CustomDropdownSearch label="Malzeme Seçiniz" items={materials} selected={row.material} itemText={materialLabel} searchable onChanged={(material) => editRow(row, { material })} />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <OutlinedField label="Miktar" value={row.quantity} onChange={(quantity) => editRow(row, { quantity })} />

@@ -88,7 +88,10 @@ describe("DriverJobApplicationDetail", { timeout: 30_000 }, () => {
   it("reports a failed download instead of opening a missing file, and tries again on the next tap", async () => {
     await openDetail("Erkan");
     await user.click(screen.getByRole("button", { name: /^CV:/ }));
-    expect(await screen.findByText(/^Dosya indirilemedi: /)).toBeInTheDocument();
+    const notice = await screen.findByText(/^Dosya indirilemedi: /);
+    // A tap elsewhere on the page leaves the notice for its time.
+    await user.click(screen.getByRole("heading", { name: "Erkan Güneş" }));
+    expect(notice).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: /^CV:/ }));
     await waitFor(() => expect(cvDownloads()).toBe(2));
     expect(fakeFileOpener().opened).toHaveLength(0);

@@ -95,7 +95,15 @@ export function DriverJobApplicationDetail({ application }: { application: RawRe
           Başvuruyu Düzenle
         </Button>
       </Box>
-      <Snackbar key={notice?.key} open={notice !== null} autoHideDuration={NOTICE_MS} onClose={() => setNotice(null)} message={notice?.text ?? ""} />
+      {/* Shown for its four seconds: a tap or touch elsewhere (a second tap, a scroll while the
+          download answered) does not take it away before it is read. */}
+      <Snackbar
+        key={notice?.key}
+        open={notice !== null}
+        autoHideDuration={NOTICE_MS}
+        onClose={(_, reason) => reason !== "clickaway" && setNotice(null)}
+        message={notice?.text ?? ""}
+      />
     </DetailPage>
   );
 }

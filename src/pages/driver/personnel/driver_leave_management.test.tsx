@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { expectConsoleError } from "../../../../test/console_errors";
+import { holdAnswers } from "../../../../test/held_answers";
 import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverLeaveManagement } from "./driver_leave_management";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
@@ -207,7 +208,17 @@ describe("DriverLeaveManagement", { timeout: 30_000 }, () => {
     server.use(http.get(api("getLeaveListv2/:day"), () => HttpResponse.text("Server Error", { status: 500 })));
     const navigation = await signedInAs(supervisor, {});
     void open(navigation, <DriverLeaveManagement />, "DriverLeaveManagement");
-    await findAlert("Lütfen daha sonra tekrar deneyin.");
+    await closeAlert(await findAlert("Lütfen daha sonra tekrar deneyin."));
     expect(screen.queryByText("Yükleniyor...")).not.toBeInTheDocument();
+    expect(screen.queryByText("Seçili tarihte izinli personel bulunmamaktadır.")).not.toBeInTheDocument();
+  });
+
+  it("offers the leave types that answer after the form was opened", async () => {
+    const types = holdAnswers("getLeaveType");
+    await openPage();
+    await types.arrived(1);
+    await openForm();
+    types.answer(0, HttpResponse.json([{ leave_type_id: 2, leave_type_name: "Yıllık İzin" }]));
+    await chooseType("Yıllık İzin");
   });
 });

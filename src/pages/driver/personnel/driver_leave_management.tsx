@@ -14,6 +14,7 @@ import { log } from "../../../platform/console";
 import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
+import { useNotifier, ValueNotifier } from "../../../viewmodels/change_notifier";
 import { useUserModel } from "../../../viewmodels/providers";
 import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
 import { listGridSx, useListGrid } from "../../../widgets/list_grid";
@@ -53,52 +54,51 @@ function staffOf(answer: unknown): Driver[] {
   return readableRecords(Driver, drivers) ?? [];
 }
 
+/** How the day's list stands: its load runs, it failed (the general error said so), or its rows. */
+type DayList = { state: "loading" } | { state: "failed" } | { state: "loaded"; rows: RawRecord[] };
+
 /**
  * The staff on leave on one chosen day; a supervisor gives leave to several staff over a range
  * of days and removes a member's leave on the chosen day.
  */
 export function DriverLeaveManagement() {
   const driver = useUserModel().driver ?? Driver.empty();
-  const [rows, setRows] = useState<RawRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [day, setDay] = useState<DayList>({ state: "loading" });
   const grid = useListGrid();
   const [listDay, setListDay] = useState(() => new Date());
-  const staff = useRef<Driver[]>([]);
-  const types = useRef<LeaveType[]>([]);
+  // The add form follows these: lists that answer after it opened show in it at once.
+  const [staff] = useState(() => new ValueNotifier<Driver[]>([]));
+  const [types] = useState(() => new ValueNotifier<LeaveType[]>([]));
   const [form] = useState<LeaveForm>(() => ({ start: new Date(), end: new Date(), type: null, staff: null }));
   const gate = useRef(new LatestRequestGate());
   const open = useRef<() => boolean>(() => true);
 
   const loadLeaveList = async (day: Date) => {
     const ticket = gate.current.begin();
-    setRows([]);
-    setLoading(true);
+    setDay({ state: "loading" });
     const navigation = locateNavigationService();
     const answer = await navigation.withLoading(() => locateApiService().get(`getLeaveListv2/${localDayText(day)}`));
     // Only the newest of overlapping loads shows its rows.
     if (!open.current() || !gate.current.isLatest(ticket)) return;
     const found = recordsOf(answer);
-    setRows(found ?? []);
-    setLoading(false);
-    // A failed load is not an empty day.
+    // A failed load is not an empty day: the general error, and no rows or empty text under it.
+    setDay(found === null ? { state: "failed" } : { state: "loaded", rows: found });
     if (found === null) void navigation.showGeneralError();
   };
 
   const loadEmployeeList = async () => {
-    staff.current = [];
-    setLoading(true);
+    staff.value = [];
     const answer = await locateNavigationService().withLoading(() => locateApiService().get("getSubDriverListv2"));
     if (!open.current()) return;
-    staff.current = staffOf(answer);
-    log("length ", staff.current.length);
-    setLoading(false);
+    staff.value = staffOf(answer);
+    log("length ", staff.value.length);
   };
 
   const getLeaveType = async () => {
     const answer = await locateApiService().get("getLeaveType");
     log(" res ", Array.isArray(answer) ? `${answer.length} types` : "no types");
     const found = leaveTypesOf(answer);
-    if (found) types.current = found;
+    if (found && open.current()) types.value = found;
   };
 
   useAfterFirstFrame((isOpen) => {
@@ -144,7 +144,7 @@ export function DriverLeaveManagement() {
 
   const addLeaveDialog = () => {
     void locateNavigationService().showBottomSheet(
-      (route) => <AddLeaveSheet form={form} staff={staff.current} types={types.current} onSave={() => addLeave(route)} />,
+      (route) => <AddLeaveSheet form={form} staff={staff} types={types} onSave={() => addLeave(route)} />,
       { maxHeight: "50%" },
     );
   };
@@ -164,8 +164,7 @@ export function DriverLeaveManagement() {
   });
 
   const openProfile = useSingleFlight(async (row: RawRecord) => {
-    const driverId = typeof row.driver_id === "number" ? row.driver_id : undefined;
-    if (await openDriverProfile(driverId, recordText(row.name))) void loadLeaveList(listDay);
+    if (await openDriverProfile(row.driver_id, recordText(row.name))) void loadLeaveList(listDay);
   });
 
   return (
@@ -182,13 +181,13 @@ export function DriverLeaveManagement() {
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
         <DateTextField label="Tarih Seçin" value={leaveDayText(listDay)} onOpen={() => void chooseDay()} />
-        {rows.length === 0 ? (
-          <Typography sx={{ textAlign: "center", py: 4 }}>
-            {loading ? "Yükleniyor..." : "Seçili tarihte izinli personel bulunmamaktadır."}
-          </Typography>
-        ) : (
+        {day.state === "loading" && <Typography sx={{ textAlign: "center", py: 4 }}>Yükleniyor...</Typography>}
+        {day.state === "loaded" && day.rows.length === 0 && (
+          <Typography sx={{ textAlign: "center", py: 4 }}>Seçili tarihte izinli personel bulunmamaktadır.</Typography>
+        )}
+        {day.state === "loaded" && day.rows.length > 0 && (
           <Box component="ul" aria-label="İzinli personel" sx={[{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }, grid && listGridSx]}>
-            {rows.map((row, index) => (
+            {day.rows.map((row, index) => (
               <Box component="li" key={String(row.leave_id ?? index)}>
                 <LeaveRow row={row} onDetail={() => void openProfile(row)} onDelete={() => void deleteLeave(row)} />
               </Box>
@@ -231,14 +230,16 @@ function LeaveRow({ row, onDetail, onDelete }: { row: RawRecord; onDetail: () =>
 
 interface AddLeaveSheetProps {
   form: LeaveForm;
-  staff: readonly Driver[];
-  types: readonly LeaveType[];
+  staff: ValueNotifier<Driver[]>;
+  types: ValueNotifier<LeaveType[]>;
   onSave: () => Promise<void>;
 }
 
 /** The add form: its values are the page's, so each change is written there and redrawn here. */
 function AddLeaveSheet({ form, staff, types, onSave }: AddLeaveSheetProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useNotifier(staff);
+  useNotifier(types);
   const save = useSingleFlight(onSave);
 
   const pick = (key: "start" | "end") => async () => {
@@ -255,7 +256,7 @@ function AddLeaveSheet({ form, staff, types, onSave }: AddLeaveSheetProps) {
       {showsWeeklyNote(form) && <Typography sx={{ color: RED }}>{WEEKLY_NOTE}</Typography>}
       <SearchableDropdown
         label="İzin Türü Seçiniz"
-        items={types}
+        items={types.value}
         selected={form.type}
         itemLabel={(type) => type.type_name}
         onChanged={(type) => {
@@ -266,7 +267,7 @@ function AddLeaveSheet({ form, staff, types, onSave }: AddLeaveSheetProps) {
       <SearchableMultiDropdown
         label="Personel Seçiniz"
         hint="Bir arama yapın"
-        items={staff}
+        items={staff.value}
         selected={form.staff ?? []}
         itemLabel={staffName}
         itemKey={(member) => String(member.driver_id)}

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { fakeMap } from "../../../../test/fake_map";
 import { holdAnswers } from "../../../../test/held_answers";
-import { config } from "../../../config";
 import { DriverLicensor } from "../../../models/driver_licensor";
 import { fakeExternalApps } from "../../../platform/external_apps/fake";
 import { fakeExternalLinks } from "../../../platform/external_links/fake";
@@ -75,14 +74,26 @@ describe("DriverLicensorList", { timeout: 30_000 }, () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     await waitFor(() => expect(fakeMap.moves).toEqual([{ centre: { lat: 40.19, lng: 29.07 }, zoom: 17 }]));
-    expect(fakeMap.props?.markers?.map((marker) => marker.id)).toEqual(["9", "own"]);
+    expect(fakeMap.props?.markers?.map((marker) => marker.id)).toEqual(["9"]);
+    expect(fakeMap.props?.ownPosition).toEqual({ lat: 40.19, lng: 29.07 });
+  });
+
+  it("brings the camera to the position read afresh with the my-location button, keeping the zoom", async () => {
+    await openList();
+    await screen.findAllByTestId("licensor-row");
+    await user.click(screen.getByRole("tab", { name: "Harita" }));
+    await waitFor(() => expect(fakeMap.moves).toHaveLength(1));
+    fakeGeolocation().position = { latitude: 40.2, longitude: 29.1, accuracy: 5, heading: null, timestamp: 0 };
+    await user.click(screen.getByRole("button", { name: "Konumuma git" }));
+    await waitFor(() => expect(fakeMap.moves.at(-1)).toEqual({ centre: { lat: 40.2, lng: 29.1 }, zoom: 13 }));
+    expect(fakeMap.props?.ownPosition).toEqual({ lat: 40.2, lng: 29.1 });
   });
 
   it("opens a marker's details in a dialog that only 'Kapat' closes", async () => {
     await openList();
     await screen.findAllByTestId("licensor-row");
     await user.click(screen.getByRole("tab", { name: "Harita" }));
-    await waitFor(() => expect(fakeMap.props?.markers?.length).toBe(4));
+    await waitFor(() => expect(fakeMap.props?.markers?.length).toBe(3));
     const { getByRole, unmount } = render(<>{fakeMap.props?.markers?.[0].popup}</>);
     await user.click(getByRole("button", { name: /Detay için tıklayın/ }));
     unmount();
@@ -98,13 +109,17 @@ describe("DriverLicensorList", { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Hakan Bulut" })).not.toBeInTheDocument());
   });
 
-  it("asks for nothing without a position and centres the map on the default centre", async () => {
+  it("asks for nothing without a position and centres the map on the page's own default centre", async () => {
     fakeGeolocation().serviceEnabled = false;
     await openList();
     await closeAlert(await findAlert("Konum servisini açmanız gerekiyor."));
     expect(screen.getByText("Hiç sonuç bulunamadı.")).toBeInTheDocument();
     await user.click(screen.getByRole("tab", { name: "Harita" }));
-    await waitFor(() => expect(fakeMap.moves).toEqual([{ centre: config.addressMapCentre, zoom: 17 }]));
+    // No default map centre is set for the tests.
+    const centre = { lat: 41.026174676732246, lng: 28.83947 };
+    await waitFor(() => expect(fakeMap.moves).toEqual([{ centre, zoom: 17 }]));
+    expect(fakeMap.props?.initialCentre).toEqual(centre);
+    expect(fakeMap.props?.ownPosition).toBeNull();
     expect(requests.some((request) => request.path.startsWith("getDriverLicensorList"))).toBe(false);
   });
 });

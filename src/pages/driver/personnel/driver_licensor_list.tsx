@@ -16,8 +16,9 @@ import { externalLinks } from "../../../platform/external_links";
 import { pathSegment } from "../../../services/backend_reply";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
-import { KivrelMap, type LatLng, type MapController, type MapMarker } from "../../../widgets/map";
 import { ListGrid } from "../../../widgets/list_grid";
+import { KivrelMap, MyLocationButton, type LatLng, type MapController, type MapMarker } from "../../../widgets/map";
+import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { PageBar } from "../../../widgets/page_bar";
 import { DriverHelper } from "../driver_helper";
 
@@ -121,7 +122,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The licensed collectors near the staff member, as a list and on a map. */
 export function DriverLicensorList() {
-  const [position, setPosition] = useState<LatLng>(config.addressMapCentre);
+  const [position, setPosition] = useState<LatLng>(config.licensorMapCentre);
   const [located, setLocated] = useState(false);
   const [collectors, setCollectors] = useState<DriverLicensor[]>([]);
   const [tab, setTab] = useState(0);
@@ -157,7 +158,7 @@ export function DriverLicensorList() {
     };
     // The camera moves once both the list has loaded and the map exists.
     const resetCamera = async () => {
-      const own = (await getDriverLicensorList()) ?? config.addressMapCentre;
+      const own = (await getDriverLicensorList()) ?? config.licensorMapCentre;
       await map.current.promise;
       // The map last handed over: a map made again (a remount) hands over a new controller.
       if (open) controller.current?.moveCamera(own, CAMERA_ZOOM, { animate: true });
@@ -178,10 +179,17 @@ export function DriverLicensorList() {
     }
   };
 
-  const markers: MapMarker[] = [
-    ...licensorMarkers(collectors),
-    ...(located ? [{ id: "own", position, title: "Konumunuz", image: { url: "/assets/my_location_dot.svg", size: [22, 22] as [number, number], anchor: [11, 11] as [number, number] } }] : []),
-  ];
+  // The my-location button reads the position afresh (its alerts say why when there is none)
+  // and brings the camera there, keeping the zoom.
+  const showOwnPosition = useSingleFlight(async () => {
+    const current = await DriverHelper.getCurrentLocation();
+    if (!current) return;
+    const own = { lat: current.latitude, lng: current.longitude };
+    setPosition(own);
+    setLocated(true);
+    const map = controller.current;
+    map?.moveCamera(own, map.getCamera().zoom, { animate: true });
+  });
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -216,14 +224,17 @@ export function DriverLicensorList() {
           <KivrelMap
             initialCentre={position}
             initialZoom={LIST_ZOOM}
-            markers={markers}
+            markers={licensorMarkers(collectors)}
+            ownPosition={located ? position : null}
             label="Lisansör personeli haritası"
             onReady={(ready) => {
               log("Map created");
               controller.current = ready;
               map.current.resolve();
             }}
-          />
+          >
+            <MyLocationButton onClick={() => void showOwnPosition()} />
+          </KivrelMap>
         </Box>
       )}
     </Box>

@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { tapBarrier } from "../../../../test/navigator";
 import { DriverList } from "./driver_list";
+import { NO_STAFF_ID } from "./open_driver_profile";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
 
 const user = userEvent.setup({ delay: null });
@@ -132,9 +134,33 @@ describe("DriverList", { timeout: 30_000 }, () => {
     await user.click(within(screen.getAllByTestId("staff-row")[0]).getByRole("button", { name: "Detay" }));
     await user.click(await screen.findByRole("button", { name: "Personeli Sil" }));
     await user.click(within(await findAlert("Personeli silmek istediğinize emin misiniz?")).getByRole("button", { name: "EVET" }));
-    await closeAlert(await findAlert("Personel silindi."));
+    const done = await findAlert("Personel silindi.");
+    // Only the alert's button closes it, and the profile with it.
+    await tapBarrier();
+    expect(done).toBeInTheDocument();
+    expect(currentPage()).toBe("DriverProfile");
+    await user.dblClick(within(done).getByRole("button", { name: "Tamam" }));
     await waitFor(() => expect(names()).toEqual(["Kadir Öz  (Şoför)", "Orhan Er  (Şoför)", "İlker Uçar  (Şoför)"]));
-    expect(staffQueries().at(-1)).toBe("page=0 limit=5 filter=5 search= driverId=-");
+    expect(currentPage()).toBe("DriverList");
+    expect(staffQueries()).toEqual(["page=0 limit=5 filter= search= driverId=-", "page=0 limit=5 filter=5 search= driverId=-", "page=0 limit=5 filter=5 search= driverId=-"]);
+  });
+
+  it("opens nothing for a row without a staff number and says why", async () => {
+    server.use(
+      http.get(api("getSubDriverListv2"), () =>
+        HttpResponse.json(page([staffEntry(1, { driver_id: undefined }), staffEntry(2, { driver_id: "402", driver_type_id: 513 })], false)),
+      ),
+    );
+    await openList();
+    await waitFor(() => expect(names()).toHaveLength(1));
+    await user.click(within(screen.getByTestId("staff-row")).getByRole("button", { name: "Detay" }));
+    await closeAlert(await findAlert(NO_STAFF_ID));
+    await user.click(screen.getByRole("button", { name: "Menü" }));
+    await user.click(await screen.findByRole("menuitem", { name: "Bağımsız Atık Toplayıcılar" }));
+    await user.click(within(await screen.findByTestId("staff-row")).getByRole("button", { name: "Detay" }));
+    await closeAlert(await findAlert(NO_STAFF_ID));
+    expect(currentPage()).toBe("DriverList");
+    expect(requests.filter((request) => request.path.startsWith("getDriverProfile") || request.path === "deleteDriver")).toEqual([]);
   });
 
   it("offers no manager filter without the right, and lists the staff when the managers fail", async () => {

@@ -151,7 +151,7 @@ export function DriverList() {
   const independents = list.items.flatMap((entry) => (entry.kind === "independent" ? [entry.entry] : []));
 
   const openProfile = useSingleFlight(async (driverId: unknown, name: unknown, surname: unknown) => {
-    const deleted = await openDriverProfile(typeof driverId === "number" ? driverId : undefined, staffProfileTitle(name, surname));
+    const deleted = await openDriverProfile(driverId, staffProfileTitle(name, surname));
     if (deleted) void list.restart();
   });
   const openPage = useSingleFlight((open: () => Promise<void>) => open());

@@ -1,11 +1,13 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import dayjs from "dayjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api, documents } from "../../../../mocks/urls";
+import { holdAnswers } from "../../../../test/held_answers";
 import { fakeFileStore } from "../../../platform/files/fake";
+import { locateUserModel } from "../../../services/locator";
 import { fakeShareSheet } from "../../../platform/share/fake";
 import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverProfile } from "./driver_profile";
@@ -120,12 +122,43 @@ describe("another member's profile", { timeout: 30_000 }, () => {
     expect(screen.queryByText("Müdürlükler")).not.toBeInTheDocument();
   });
 
-  it("shows the load-error view when the profile does not load", async () => {
+  it.each([
+    ["the profile is not found", 999],
+    ["the page was given no staff id", undefined],
+  ])("shows the load-error view when %s", async (_, driverId) => {
     server.use(http.get(api("getDriverProfile/:id"), () => HttpResponse.json({ message: "Personel bulunamadı." }, { status: 404 })));
     const navigation = await signedInAs(supervisor);
-    void open(navigation, <DriverProfile readOnly driverId={999} title="Kimse" />, "DriverProfile");
+    requests = recordRequests();
+    void open(navigation, <DriverProfile readOnly driverId={driverId} title="Kimse" />, "DriverProfile");
     expect(await screen.findByText("Profil yüklenirken hata oluştu.")).toBeInTheDocument();
     expect(screen.queryByText("Bilgiler")).not.toBeInTheDocument();
+    // Never the viewer's own profile in another member's place.
+    expect(requests.map((request) => request.path).filter((path) => path.startsWith("getDriverProfile"))).toEqual(driverId === undefined ? [] : ["getDriverProfile/999"]);
+  });
+
+  it("shows the member it was opened for when the answer for a page left before it loaded comes late", async () => {
+    const held = holdAnswers("getDriverProfile/:id");
+    const navigation = await signedInAs(supervisor, { can_create_entry_exit: 1 });
+    requests = recordRequests();
+    void open(navigation, <DriverProfile readOnly driverId={302} title="Murat Kara" />, "DriverProfile");
+    await held.arrived(1);
+    act(() => navigation.close());
+    void open(navigation, <DriverProfile readOnly driverId={305} title="Kadir Öz" />, "DriverProfile");
+    await held.arrived(2);
+    const member = (id: number, name: string) => ({ driver_id: id, driver_name: name, driver_scan: { type: "entry" } });
+    held.answer(1, HttpResponse.json(member(305, "Kadir")));
+    await screen.findByText("Kadir");
+    held.answer(0, HttpResponse.json(member(302, "Murat")));
+    await waitFor(() => expect(locateUserModel().driverProfile?.driver_id).toBe(302));
+    expect(screen.getByText("Kadir")).toBeInTheDocument();
+    expect(screen.queryByText("Murat")).not.toBeInTheDocument();
+
+    await user.click(screen.getByTestId("entry-exit-panel"));
+    await user.click(within(await screen.findByRole("dialog", { name: "Tarih Seçin" })).getByRole("button", { name: "Tamam" }));
+    await user.click(within(await screen.findByRole("dialog", { name: "Saat Seçin" })).getByRole("button", { name: "İptal" }));
+    const today = dayjs().startOf("day").locale("tr").format("D MMMM YYYY");
+    await user.click(within(await findAlert(`${today} 00:00:00 tarihine GİRİŞ kaydı eklemek istediğinize emin misiniz ?`)).getByRole("button", { name: "EVET" }));
+    expect(await bodyOf("driverScanManager")).toMatchObject({ driverId: 305 });
   });
 
   it.each([

@@ -18,6 +18,7 @@ import WorkIcon from "@mui/icons-material/Work";
 import type { Driver } from "../../../models/driver";
 import { isRefusal, replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
+import { useRoute } from "../../../services/navigation_context";
 import { useUserModel } from "../../../viewmodels/providers";
 import { PageBar } from "../../../widgets/page_bar";
 import { ProfilePhoto } from "../../../widgets/profile_photo";
@@ -104,19 +105,24 @@ function Divisions({ names }: { names: string[] }) {
  * Deletes the staff member after a confirmation. The backend's 200 answer counts as done only
  * when its `status` is not "error"; a refusal shows its message under "Hata" and the page stays.
  */
-async function deleteDriver(driverId: number | undefined): Promise<void> {
+async function deleteDriver(driverId: number): Promise<boolean> {
   const navigation = locateNavigationService();
   const sure = await navigation.showConfirmationDialog("Personeli Sil", "Personeli silmek istediğinize emin misiniz?");
-  if (!sure) return;
+  if (!sure) return false;
   const response = await navigation.withLoading(() => locateApiService().post("deleteDriver", { driverId }));
   const refused = isRefusal(response);
   if (response.status === 200 && !refused) {
-    await navigation.showAlert("Başarılı", replyMessage(response) ?? "", { onPressed: () => navigation.closeWithData(true) });
-  } else if (refused && replyMessage(response) !== null) {
+    // Only its button closes the alert: the member is gone, so the page must not stay to be
+    // deleted again. The caller then closes the page, reporting the deletion.
+    await navigation.showAlert("Başarılı", replyMessage(response) ?? "", { cancellable: false });
+    return true;
+  }
+  if (refused && replyMessage(response) !== null) {
     await navigation.showAlert("Hata", replyMessage(response) ?? "");
   } else {
     await navigation.showGeneralError();
   }
+  return false;
 }
 
 /** Sends the personnel form of the signed-in staff member after a confirmation. */
@@ -193,7 +199,12 @@ function showImage(photo: string): void {
  */
 export function DriverProfile({ readOnly = false, driverId, title, canDelete }: DriverProfileProps) {
   const userModel = useUserModel();
-  const driver = userModel.driverProfile;
+  const route = useRoute();
+  // Another member's page needs that member's id: without one it loads nothing (it would load
+  // the viewer's own profile) and shows the load-error view.
+  const missingMember = readOnly && driverId === undefined;
+  // Only the record of this page's own member, whatever other profile answers arrive meanwhile.
+  const driver = missingMember ? null : userModel.profileOf(driverId);
   const viewer = userModel.driver;
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
@@ -204,15 +215,15 @@ export function DriverProfile({ readOnly = false, driverId, title, canDelete }: 
   const mounted = useRef(true);
 
   const getDriverDetails = useCallback(async () => {
-    const answer = await locateUserModel().getDriverProfileInfo({ driverId });
+    const answer = missingMember ? null : await locateUserModel().getDriverProfileInfo({ driverId });
     if (!mounted.current) return;
     if (answer !== null) {
       setScan(driverScanOf(answer));
-      setValues(personnelValues(locateUserModel().driverProfile));
+      setValues(personnelValues(locateUserModel().profileOf(driverId)));
       setLoaded(true);
     }
     setLoading(false);
-  }, [driverId]);
+  }, [driverId, missingMember]);
 
   useEffect(() => {
     mounted.current = true;
@@ -237,7 +248,10 @@ export function DriverProfile({ readOnly = false, driverId, title, canDelete }: 
     ),
   );
   const save = useSingleFlight(() => saveInfo(values));
-  const remove = useSingleFlight(() => deleteDriver(driverId));
+  const remove = useSingleFlight(async () => {
+    // This page's own route: it closes once, however often the alert's button is pressed.
+    if (driverId !== undefined && (await deleteDriver(driverId))) route.close(true);
+  });
   const download = useSingleFlight(() => (driverId === undefined ? Promise.resolve() : downloadStaffDetailForm(title ?? "", driverId)));
   const addInfo = useSingleFlight(async (infoType: 1 | 2) => {
     const saved = await locateNavigationService().goTo<boolean>(<DriverAddInfo infoType={infoType} isEdit={false} />, "AddPersonelInfo");

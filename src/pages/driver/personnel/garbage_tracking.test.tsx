@@ -1,10 +1,12 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import dayjs from "dayjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
+import { pickDayOfMonth } from "../../../../test/date_picker";
+import { holdAnswers } from "../../../../test/held_answers";
 import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
 import { DriverReportTracking } from "../vehicle/driver_report_tracking";
 import { checkIsDuty, searchDrivers, shiftParts } from "./garbage_tracking";
@@ -94,5 +96,24 @@ describe("DriverReportTracking", { timeout: 30_000 }, () => {
     await openTracking();
     await closeAlert(await findAlert(message));
     expect(screen.getByText("Hiç sonuç bulunamadı.")).toBeInTheDocument();
+  });
+
+  it("shows only the answer of the day chosen last", async () => {
+    const days = holdAnswers("getGarbageDriverTasks/:company/:date");
+    await openTracking();
+    const loads = () => requests.filter((request) => request.path.startsWith("getGarbageDriverTasks/"));
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    // A day chosen while today's drivers are still on their way.
+    fireEvent.click(screen.getByLabelText("Tarih Seçiniz"));
+    await pickDayOfMonth(user, 1);
+    await waitFor(() => expect(loads()).toHaveLength(2));
+    const driver = (name: string) => [{ driver_name: name, driver_surname: "Er", task: [] }];
+    days.answer(1, HttpResponse.json(driver("Birinci")));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    days.answer(0, HttpResponse.json([...driver("Bugünkü"), ...driver("Öteki")]));
+    // The late answer closes its loading dialog, and is then dropped.
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Yükleniyor", hidden: true })).not.toBeInTheDocument());
+    expect(cards().map((card) => card.textContent)).toEqual(["Birinci ErGörevde Değil"]);
+    expect(screen.getByLabelText("Tarih Seçiniz")).toHaveValue(dayjs().date(1).locale("tr").format("D MMMM YYYY"));
   });
 });

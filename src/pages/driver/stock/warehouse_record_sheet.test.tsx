@@ -5,6 +5,7 @@ import { warehouse } from "../../../../mocks/handlers/warehouse";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { topDialog } from "../../../../test/media_kit";
+import { tapBarrier } from "../../../../test/navigator";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { closeAlert, findAlert } from "../../sign_in_test_kit";
 import { bodiesOf, choose, loaded, openWarehouse, sent, user } from "./stock_test_kit";
@@ -131,11 +132,13 @@ describe("warehouse record sheet", { timeout: 30_000 }, () => {
     expect(screen.getByTestId("material-stock")).toHaveTextContent("");
   });
 
-  it("adds a unit from the material form, which then offers it; a unit needs a name", async () => {
+  it("adds a unit over the material form, which comes back with its entries and the new unit chosen; a unit needs a name", async () => {
     const { requests } = await openWarehouse();
     const materialSheet = await openSheet("Malzeme Ekle");
+    await typeInto(materialSheet, "Ad", "Eldiven");
+    await choose("Ürün Kategorisi Seçin", "İş Güvenliği");
+    await choose("Birim Seçin", "Kutu");
     await user.click(within(materialSheet).getByRole("button", { name: "Birim Ekle" }));
-    await waitFor(() => expect(materialSheet).not.toBeInTheDocument());
     const sheet = await topDialog();
     expect(within(sheet).getByText("Birim Ekle")).toBeInTheDocument();
     await saveSheet(sheet);
@@ -146,9 +149,24 @@ describe("warehouse record sheet", { timeout: 30_000 }, () => {
     await closeAlert(await findAlert("Birim eklendi."));
     expect(await bodiesOf(requests, "addWarehouseUnit")).toEqual([{ name: "Çuval", id: null, companyId: 2 }]);
 
-    await openSheet("Malzeme Ekle");
-    await user.click(screen.getByRole("combobox", { name: "Birim Seçin" }));
-    expect(await screen.findByRole("option", { name: "Çuval" })).toBeInTheDocument();
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
+    expect(await topDialog()).toBe(materialSheet);
+    expect(within(materialSheet).getByRole("textbox", { name: "Ad" })).toHaveValue("Eldiven");
+    expect(within(materialSheet).getByRole("combobox", { name: "Ürün Kategorisi Seçin" })).toHaveTextContent("İş Güvenliği");
+    await waitFor(() => expect(within(materialSheet).getByRole("combobox", { name: "Birim Seçin" })).toHaveTextContent("Çuval"));
+  });
+
+  it("comes back to the material form as it was when the unit sheet is left", async () => {
+    await openWarehouse();
+    const materialSheet = await openSheet("Malzeme Ekle");
+    await typeInto(materialSheet, "Ad", "Eldiven");
+    await choose("Birim Seçin", "Kutu");
+    await user.click(within(materialSheet).getByRole("button", { name: "Birim Ekle" }));
+    const sheet = await topDialog();
+    await tapBarrier();
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
+    expect(within(materialSheet).getByRole("textbox", { name: "Ad" })).toHaveValue("Eldiven");
+    expect(within(materialSheet).getByRole("combobox", { name: "Birim Seçin" })).toHaveTextContent("Kutu");
   });
 
   it("keeps the sheet with what was typed after a failed save", async () => {

@@ -112,7 +112,13 @@ interface SheetProps {
   title: string;
   type: Type;
   isUpdate: boolean;
-  sheet: RouteHandle;
+  sheet: RouteHandle<WarehouseUnit>;
+}
+
+/** The unit of the reloaded list that a unit sheet has just filed under `name` (names are unique). */
+function unitNamed(units: readonly WarehouseUnit[], name: string): WarehouseUnit | null {
+  const key = name.trim().toLocaleLowerCase("tr-TR");
+  return units.findLast((unit) => (unit.name ?? "").trim().toLocaleLowerCase("tr-TR") === key) ?? null;
 }
 
 function RecordSheet({ host, title, type, isUpdate, sheet }: SheetProps) {
@@ -155,7 +161,8 @@ function RecordSheet({ host, title, type, isUpdate, sheet }: SheetProps) {
     const reply = await post("addWarehouseUnit", { name, id: null, companyId: config.companyId });
     if (reply.kind !== "success") return showFailure(reply);
     await host.getUnits();
-    sheet.close();
+    // A material sheet that opened this one takes the new unit as its choice.
+    sheet.close(unitNamed(host.units, name));
     await navigation.showAlert("Başarılı", reply.message);
   };
 
@@ -197,14 +204,16 @@ function RecordSheet({ host, title, type, isUpdate, sheet }: SheetProps) {
     if (url !== "") edit("image")(url);
   });
 
-  const addUnit = () => {
-    // The unit sheet takes the material sheet's place; what was typed there is dropped.
-    sheet.close();
-    void openBottomSheet(host, "Birim Ekle", Type.UNIT);
-  };
+  // The unit sheet opens over this one, which keeps what was typed and, once a unit is
+  // added, has it chosen.
+  const addUnit = useSingleFlight(async () => {
+    const added = await openBottomSheet(host, "Birim Ekle", Type.UNIT);
+    if (added !== null) edit("unit")(added);
+    else redraw();
+  });
 
   return (
-    <Box sx={{ minHeight: "45dvh", boxSizing: "border-box", px: "8px", pt: "10px", pb: "16px", display: "flex", flexDirection: "column", gap: "10px" }}>
+    <Box sx={{ boxSizing: "border-box", px: "8px", pt: "10px", pb: "16px", display: "flex", flexDirection: "column", gap: "10px" }}>
       <Typography component="h2" sx={{ fontWeight: "bold", fontSize: 17, color: "#212121" }}>
         {title}
       </Typography>
@@ -216,7 +225,7 @@ function RecordSheet({ host, title, type, isUpdate, sheet }: SheetProps) {
             <Box sx={{ flex: "0 0 75%", minWidth: 0 }}>
               <CustomDropdownSearch items={host.units} label="Birim Seçin" selected={form.unit} onChanged={edit("unit")} />
             </Box>
-            <IconButton aria-label="Birim Ekle" onClick={addUnit} sx={{ bgcolor: GREEN, color: "#FFFFFF", borderRadius: "10px", width: 56, height: 56, "&:hover": { bgcolor: "#046B4E" } }}>
+            <IconButton aria-label="Birim Ekle" onClick={() => void addUnit()} sx={{ bgcolor: GREEN, color: "#FFFFFF", borderRadius: "10px", width: 56, height: 56, "&:hover": { bgcolor: "#046B4E" } }}>
               <AddIcon />
             </IconButton>
           </Box>
@@ -249,9 +258,14 @@ function RecordSheet({ host, title, type, isUpdate, sheet }: SheetProps) {
   );
 }
 
-/** The sheet that adds or changes a category, adds a unit, or adds or changes a material. */
-export async function openBottomSheet(host: WarehouseSheetHost, title: string, type: Type, options: { isUpdate?: boolean } = {}): Promise<void> {
-  await locateNavigationService().showBottomSheet((sheet) => <RecordSheet host={host} title={title} type={type} isUpdate={options.isUpdate ?? false} sheet={sheet} />, {
-    maxHeight: "90dvh",
-  });
+/**
+ * The sheet that adds or changes a category, adds a unit, or adds or changes a material. Gives
+ * the unit a unit sheet added (null for anything else).
+ */
+export async function openBottomSheet(host: WarehouseSheetHost, title: string, type: Type, options: { isUpdate?: boolean } = {}): Promise<WarehouseUnit | null> {
+  return locateNavigationService().showBottomSheet<WarehouseUnit>(
+    (sheet) => <RecordSheet host={host} title={title} type={type} isUpdate={options.isUpdate ?? false} sheet={sheet} />,
+    // At least 45 % of the screen high, dragged by its handle up to 90 %.
+    { resizable: { min: 0.45, max: 0.9 } },
+  );
 }

@@ -46,8 +46,8 @@ export function DriverEmployeeListCurrentLocations({ drivers }: { drivers: reado
   const [locations, setLocations] = useState<StaffLocation[]>([]);
   const [signedIn] = useState(() => locateUserModel().driver);
   const centre = {
-    lat: signedIn?.location_lat ?? config.addressMapCentre.lat,
-    lng: signedIn?.location_lng ?? config.addressMapCentre.lng,
+    lat: signedIn?.location_lat ?? config.staffLocationsMapCentre.lat,
+    lng: signedIn?.location_lng ?? config.staffLocationsMapCentre.lng,
   };
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import { ListGrid } from "../../../widgets/list_grid";
 import { PageBar } from "../../../widgets/page_bar";
 import { SearchAction, SearchTitleField, useListSearch } from "../../../widgets/record_list";
 import { PickerField } from "../../../widgets/picker_field";
+import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverReportTrackingDetail, NotResult } from "../personnel/driver_report_tracking_detail";
 import {
@@ -50,14 +51,17 @@ export function DriverReportTracking() {
   const [all, setAll] = useState<TrackedDriver[]>([]);
   const [dateText, setDateText] = useState("");
   const live = useRef({ mounted: true });
+  const gate = useRef(new LatestRequestGate());
 
   const getGarbageDrivers = async (date: string): Promise<void> => {
     const navigation = locateNavigationService();
+    const ticket = gate.current.begin();
     const loading = navigation.showLoading();
     setAll([]);
     const answer = await locateApiService().get(`getGarbageDriverTasks/${pathSegment(config.companyId)}/${pathSegment(date)}`);
     navigation.hideLoading(loading);
-    if (!live.current.mounted) return;
+    // Only the newest chosen day's answer (or its error) is shown, under the date field showing it.
+    if (!live.current.mounted || !gate.current.isLatest(ticket)) return;
     const outcome = trackingAnswer(answer);
     if ("drivers" in outcome) {
       setAll(outcome.drivers);

@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import dayjs from "dayjs";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { recordedFacilityWork } from "../../../../../mocks/handlers/facilities";
 import { server } from "../../../../../mocks/node";
 import { api, panel } from "../../../../../mocks/urls";
+import { holdAnswers } from "../../../../../test/held_answers";
 import { topDialog } from "../../../../../test/media_kit";
 import { recordPanelPosts } from "../../../admin/orders/orders_test_kit";
 import { closeAlert, currentPage, findAlert } from "../../../sign_in_test_kit";
@@ -66,6 +67,17 @@ describe("WasteCenter", { timeout: 20_000 }, () => {
     await closeAlert(await findAlert("Atık grubu bulunamadı."));
   });
 
+  it("waits for its lists before it decides on a tile tapped early", async () => {
+    const materials = holdAnswers("getMaterials/:companyId");
+    await openStockPage(<WasteCenter />, "WasteCenter");
+    await materials.arrived(1);
+    // A tap that comes before the loading dialog covers the page.
+    fireEvent.click(screen.getByRole("button", { name: "AGM Girişi", hidden: true }));
+    materials.answer(0, HttpResponse.json([{ material_id: 1, material_name: "Plastik" }]));
+    expect(await screen.findByRole("heading", { name: "AGM Atık Girişi" })).toBeInTheDocument();
+    expect(screen.queryByText("Atık grubu bulunamadı.")).not.toBeInTheDocument();
+  });
+
   it("keeps the forms closed without centres", async () => {
     server.use(http.get(api("getWasteCenter/:companyId"), () => HttpResponse.json([])));
     await openHub();
@@ -95,7 +107,7 @@ describe("WasteCenterManagement entry", { timeout: 20_000 }, () => {
     expect(recordedFacilityWork().centreEntries).toHaveLength(1);
   });
 
-  it("closes after a refusal's button and stays after a failed request", async () => {
+  it("keeps the form as it was after a refusal and after a failed request", async () => {
     server.use(http.post(api("addWasteCenter"), () => new HttpResponse(null, { status: 502 })));
     await openForm("AGM Girişi");
     await choose("Atık Getirme Merkezi", "Merkez AGM");
@@ -105,14 +117,13 @@ describe("WasteCenterManagement entry", { timeout: 20_000 }, () => {
     await closeAlert(await findAlert("Atık girişi sırasında bir hata oluştu."));
     expect(weight("Cam")).toHaveValue("2");
 
-    server.resetHandlers();
-    // Every weight at 0 goes as an empty list, which the demo refuses.
-    await user.clear(weight("Cam"));
+    server.use(http.post(api("addWasteCenter"), () => HttpResponse.json({ status: "error", message: "Merkez bugün kabul yapmıyor." })));
     await save();
-    const refusal = await findAlert("Lütfen en az bir atığın ağırlığını giriniz.");
-    await user.keyboard("{Escape}");
-    await closeAlert(refusal);
-    await waitFor(() => expect(currentPage()).toBe("WasteCenter"));
+    await closeAlert(await findAlert("Merkez bugün kabul yapmıyor."));
+    expect(currentPage()).toBe("WasteCenterManagement");
+    expect(screen.getByRole("combobox", { name: "Atık Getirme Merkezi" })).toHaveValue("Merkez AGM");
+    expect(screen.getByRole("combobox", { name: "Tarih" })).toHaveValue(today);
+    expect(weight("Cam")).toHaveValue("2");
   });
 });
 

@@ -7,8 +7,10 @@ import type { RecordType } from "../../../../models/record";
 import { WasteCenterModel, WasteCenterType } from "../../../../models/waste_center_model";
 import { WasteSalesCompany } from "../../../../models/waste_sales_company";
 import { locateApiService, locateNavigationService } from "../../../../services/locator";
+import { useRoute } from "../../../../services/navigation_context";
 import { PageBar } from "../../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../../widgets/use_after_first_frame";
+import { useSingleFlight } from "../../../../widgets/use_single_flight";
 import { FacilityTile } from "../facility_tile";
 import { WasteCenterManagement } from "./waste_center_management";
 
@@ -25,42 +27,49 @@ async function loadList<T>(path: string, type: RecordType<T>, failure: string): 
   return records ?? [];
 }
 
+/** The three lists, one after the other under one loading dialog; an alert does not stop the next load. */
+function loadHubLists(): Promise<HubLists> {
+  return locateNavigationService().withLoading(async () => {
+    const materials = await loadList("getMaterials", MaterialModel, "Atıklar alınırken bir hata oluştu.");
+    const centers = await loadList("getWasteCenter", WasteCenterModel, "AGM'ler alınırken bir hata oluştu.");
+    const companies = await loadList("getWasteSalesCompanies", WasteSalesCompany, "Çıkış firmaları alınırken bir hata oluştu.");
+    return { materials, centers, companies };
+  });
+}
+
 /** The waste drop-off centre: the ways to the entry of waste into a centre and to its sale. */
 export function WasteCenter() {
-  const lists = useRef<HubLists>({ materials: [], centers: [], companies: [] }).current;
+  const route = useRoute();
+  // Loaded once; a tile tapped before the lists answered waits for them rather than find them empty.
+  const lists = useRef<Promise<HubLists> | null>(null);
+  const hubLists = () => (lists.current ??= loadHubLists());
 
-  // One after the other under one loading dialog; an alert does not stop the next load.
-  useAfterFirstFrame(async (isOpen) => {
-    await locateNavigationService().withLoading(async () => {
-      const materials = await loadList("getMaterials", MaterialModel, "Atıklar alınırken bir hata oluştu.");
-      const centers = await loadList("getWasteCenter", WasteCenterModel, "AGM'ler alınırken bir hata oluştu.");
-      const companies = await loadList("getWasteSalesCompanies", WasteSalesCompany, "Çıkış firmaları alınırken bir hata oluştu.");
-      if (isOpen()) Object.assign(lists, { materials, centers, companies });
-    });
-  });
+  useAfterFirstFrame(() => hubLists());
 
-  const openForm = (type: WasteCenterType) => {
+  const openForm = useSingleFlight(async (type: WasteCenterType) => {
     const navigation = locateNavigationService();
-    if (lists.materials.length === 0) {
+    const { materials, centers, companies } = await hubLists();
+    if (!route.isOpen()) return;
+    if (materials.length === 0) {
       void navigation.showAlert("Hata", "Atık grubu bulunamadı.");
       return;
     }
-    if (lists.centers.length === 0) {
+    if (centers.length === 0) {
       void navigation.showAlert("Hata", "Atık Getirme Merkezi bulunamadı.");
       return;
     }
-    void navigation.goTo(<WasteCenterManagement materials={lists.materials} centers={lists.centers} companies={lists.companies} type={type} />, "WasteCenterManagement");
-  };
+    await navigation.goTo(<WasteCenterManagement materials={materials} centers={centers} companies={companies} type={type} />, "WasteCenterManagement");
+  });
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar title="AGM Yönetimi" />
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "space-evenly" }}>
         <Box sx={{ width: "70%" }}>
-          <FacilityTile label="AGM Girişi" image="stock_in.png" height="30dvh" onTap={() => openForm(WasteCenterType.entry)} />
+          <FacilityTile label="AGM Girişi" image="stock_in.png" height="30dvh" onTap={() => void openForm(WasteCenterType.entry)} />
         </Box>
         <Box sx={{ width: "70%" }}>
-          <FacilityTile label="AGM Çıkışı" image="stock_out.png" height="30dvh" onTap={() => openForm(WasteCenterType.output)} />
+          <FacilityTile label="AGM Çıkışı" image="stock_out.png" height="30dvh" onTap={() => void openForm(WasteCenterType.output)} />
         </Box>
       </Box>
     </Box>

@@ -62,11 +62,9 @@ export function WasteCenterManagement({ materials, centers, companies, type }: W
       rows.current = freshRows(materials);
       setRowsGeneration((generation) => generation + 1);
       await navigation.showAlert("Başarılı", reply.message);
-    } else if (reply.kind === "refused") {
-      await navigation.showAlert("Hata", reply.message, { cancellable: false });
-      route.close();
     } else {
-      await navigation.showAlert("Hata", "Atık girişi sırasında bir hata oluştu.");
+      // A refusal keeps the form as it was (centre, date and weights), so the entry can be put right.
+      await navigation.showAlert("Hata", reply.kind === "refused" ? reply.message : "Atık girişi sırasında bir hata oluştu.");
     }
   };
 
