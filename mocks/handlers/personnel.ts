@@ -21,6 +21,7 @@ import {
 } from "../fixtures/personnel";
 import { api, documents } from "../urls";
 import { jsonBody, sessionAccount, staffAccountById, unauthenticated } from "./auth";
+import { dayText } from "../fixtures/clock";
 
 // The personnel demo: profiles with their personnel data, family members, former workplaces and
 // entry/exit records, the supervisor's staff list with deletion, day reports, the garbage
@@ -48,14 +49,10 @@ function staffSession(request: Request) {
   return account?.role === "driver" ? account : undefined;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-function localDay(moment: Date): string {
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
 
 /** Today's state of a staff member's records: the next kind and the last record's time. */
 function driverScan(scans: readonly ScanEntry[]): { type: string; date?: string } {
-  const today = localDay(new Date());
+  const today = dayText();
   const todays = scans.filter((scan) => scan.date.startsWith(today));
   const entered = todays.some((scan) => scan.scanType === "entry");
   const left = todays.some((scan) => scan.scanType === "exit");
@@ -280,7 +277,7 @@ export const handlers = [
     if (driverId === null || !staffRecord(driverId) || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/.test(date) || (scanType !== "entry" && scanType !== "exit")) {
       return refused(replies.missingFields);
     }
-    const today = localDay(new Date());
+    const today = dayText();
     if (date.slice(0, 10) > today) return refused(replies.futureScan);
     const file = fileOf(driverId);
     if (date.startsWith(today)) {

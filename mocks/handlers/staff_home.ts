@@ -5,6 +5,7 @@ import { controlPanelCards, scanMessages } from "../fixtures/staff_home";
 import type { DemoAccount } from "../fixtures/users";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { timeText } from "../fixtures/clock";
 
 // The staff home's endpoints. The entry and exit records live in memory for the run.
 
@@ -34,13 +35,6 @@ function scanState(account: DemoAccount): ScanState {
   return state;
 }
 
-/** The local time as the backend writes it: "yyyy-MM-dd HH:mm:ss". */
-function now(): string {
-  const date = new Date();
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
-
 export const handlers = [
 
   // The complaint tasks behind the home's badge are served by staff_tracking.ts.
@@ -66,7 +60,7 @@ export const handlers = [
     const state = scanState(account);
     const recorded = body.scanType === "entry" ? "entry" : "exit";
     state.type = recorded === "entry" ? "exit" : "entry";
-    state.date = now();
+    state.date = timeText();
     return HttpResponse.json({ status: "ok", message: scanMessages[recorded] });
   }),
 

@@ -14,6 +14,7 @@ import {
   type DemoCard,
   type ScanRecord,
 } from "../fixtures/staff_records";
+import { isoText } from "../fixtures/clock";
 
 // The card terminal adds records, registrations assign cards and deletions remove records,
 // for the run of the demo; `resetStaffRecordsState` puts the fixtures back.
@@ -53,15 +54,6 @@ function identifierIn(tagText: string): number[] | null {
   return match ? match[1].split(", ").map(Number) : null;
 }
 
-function localNow(): { day: string; time: string } {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  return {
-    day: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`,
-    time: `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
-  };
-}
-
 function recordKey(driverId: unknown, type: unknown, date: string): string {
   return `${String(driverId)}|${String(type)}|${date}`;
 }
@@ -88,7 +80,6 @@ function scan(body: Record<string, unknown>) {
   if (!card) return { message: "error", data: nfcReplies.unknownCard };
   if (card.refusal) return { message: "error", data: card.refusal };
   const name = nameOf(card.driverId);
-  const { day, time } = localNow();
   const entry = body.type === "entry";
   added.push({
     id: card.driverId,
@@ -98,7 +89,7 @@ function scan(body: Record<string, unknown>) {
     statusColor: "#02956D",
     driver_profile_image: photos[card.driverId] ?? "",
     scan_type: entry ? 1 : 2,
-    date: `${day}T${time}`,
+    date: isoText(),
   });
   return { message: "ok", data: entry ? nfcReplies.welcome(name) : nfcReplies.goodbye(name), driverImage: photos[card.driverId] ?? null };
 }

@@ -19,6 +19,7 @@ import type { DemoAccount } from "../fixtures/users";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
 import { personnelPositions, positionTasks } from "../fixtures/personnel";
+import { dayText } from "../fixtures/clock";
 
 // Complaint tasks and their answers, task tracking by date, one sweeper's streets, staff
 // notifications and today's cleaned streets. Changes live in memory for the run.
@@ -53,16 +54,10 @@ function tasksOf(account: DemoAccount): Record<string, unknown>[] {
   return tasks;
 }
 
-function today(): string {
-  const now = new Date();
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
 function streetsOn(date: string): TrackedStreet[] {
   let day = tracked.get(date);
   if (!day) {
-    day = date > today() ? [] : trackedStreetFixtures();
+    day = date > dayText() ? [] : trackedStreetFixtures();
     tracked.set(date, day);
   }
   return day;
@@ -106,7 +101,7 @@ function assignedOf(driverId: number, date: string): AssignedItem[] {
   const key = `${driverId}|${date}`;
   let items = assigned.get(key);
   if (!items) {
-    items = date > today() ? [] : [...assignedItemFixtures(date), ...cleaningPlaceFixtures()];
+    items = date > dayText() ? [] : [...assignedItemFixtures(date), ...cleaningPlaceFixtures()];
     assigned.set(key, items);
   }
   return items;
@@ -237,7 +232,7 @@ export const handlers = [
     const driverId = integer(body.driverId);
     const streetId = integer(body.streetId);
     if (driverId === null || streetId === null || typeof body.taskType !== "string") return invalid("Görev bilgileri eksik.");
-    const items = assignedOf(driverId, today());
+    const items = assignedOf(driverId, dayText());
     const index = items.findIndex((item) => item.id === streetId && item.taskType === body.taskType);
     if (index < 0) return HttpResponse.json({ status: "error", message: "Görev bulunamadı." });
     items.splice(index, 1);
@@ -251,7 +246,7 @@ export const handlers = [
     const street = typeof body.streetId === "number" ? streetById(body.streetId) : undefined;
     if (driverId === null) return invalid("Görev bilgileri eksik.");
     if (!street) return HttpResponse.json({ status: "error", message: "Sokak bulunamadı." });
-    const items = assignedOf(driverId, today());
+    const items = assignedOf(driverId, dayText());
     if (items.some((item) => item.id === street.id && item.taskType !== "cleaningPlaceJob")) {
       return HttpResponse.json({ status: "error", message: "Bu sokak personele zaten atanmış." });
     }
