@@ -46,7 +46,7 @@ test("a refused card after an accepted one shows the backend's text in red and n
   await expect.poll(() => nfcReading(page)).toBe(true);
 
   await touchCard(page, alisCard);
-  const refusal = terminal(page).getByText("Ali Çelik bugün izinli, giriş yapılamaz.");
+  const refusal = terminal(page).getByText("Emre Aslan bugün izinli, giriş yapılamaz.");
   await expect(refusal).toBeVisible();
   await expect(refusal).toHaveCSS("color", "rgb(211, 47, 47)");
   await expect(terminal(page).getByAltText("Personel fotoğrafı")).toHaveCount(0);

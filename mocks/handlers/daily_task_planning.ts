@@ -10,12 +10,13 @@ import {
   isKnownStaff,
   planningInventories,
   staffFields,
-  staffOnLeave,
+  onLeaveMessage,
   taskTypeTitle,
   undeletableTask,
   type DailyTaskRecord,
 } from "../fixtures/daily_task_planning";
 import { dayText, isoText } from "../fixtures/clock";
+import { isOnLeave, staffName } from "../fixtures/people";
 
 // Daily task planning: the day's tasks with their filters, deletion, and the new-task form's
 // option lists and creation. Tasks created or deleted are kept for the run of the demo.
@@ -153,7 +154,10 @@ export const handlers = [
   http.post(api("addDriverTask"), async ({ request }) => {
     if (!staff(request)) return unauthenticated();
     const body = await jsonBody(request);
-    if (body.driverId === staffOnLeave.id) return HttpResponse.json({ status: "error", message: staffOnLeave.message });
+    const leaveDay = isText(body.date) ? body.date.slice(0, 10) : dayText();
+    if (isInteger(body.driverId) && isOnLeave(body.driverId, leaveDay)) {
+      return HttpResponse.json({ status: "error", message: onLeaveMessage(staffName(body.driverId)) });
+    }
     const task = taskOf(body);
     if (typeof task === "string") return invalid(task);
     tasks.push(task);

@@ -8,7 +8,6 @@ import {
   feedbackTaskFixtures,
   refusedFeedbackId,
   staffNotifications,
-  staffPositions,
   streetPersonnel,
   todayCleaningStreets,
   trackedStreetFixtures,
@@ -18,7 +17,8 @@ import {
 import type { DemoAccount } from "../fixtures/users";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
-import { personnelPositions, positionTasks } from "../fixtures/personnel";
+import { personnelPosition, positionTasks } from "../fixtures/personnel";
+import { isOnLeave, staffName as memberName } from "../fixtures/people";
 import { dayText } from "../fixtures/clock";
 
 // Complaint tasks and their answers, task tracking by date, one sweeper's streets, staff
@@ -57,15 +57,14 @@ function tasksOf(account: DemoAccount): Record<string, unknown>[] {
 function streetsOn(date: string): TrackedStreet[] {
   let day = tracked.get(date);
   if (!day) {
-    day = date > dayText() ? [] : trackedStreetFixtures();
+    day = date > dayText() ? [] : trackedStreetFixtures(date);
     tracked.set(date, day);
   }
   return day;
 }
 
 function staffName(driverId: number): string {
-  const member = streetPersonnel.find((candidate) => candidate.driver_id === driverId);
-  return member ? `${member.driver_name} ${member.driver_surname}` : `Personel ${driverId}`;
+  return memberName(driverId) || `Personel ${driverId}`;
 }
 
 function taskItem(street: TrackedStreet, date: string): Record<string, unknown> {
@@ -101,7 +100,8 @@ function assignedOf(driverId: number, date: string): AssignedItem[] {
   const key = `${driverId}|${date}`;
   let items = assigned.get(key);
   if (!items) {
-    items = date > dayText() ? [] : [...assignedItemFixtures(date), ...cleaningPlaceFixtures()];
+    // Nothing ahead of today, and no work on a day of leave.
+    items = date > dayText() || isOnLeave(driverId, date) ? [] : [...assignedItemFixtures(date), ...cleaningPlaceFixtures()];
     assigned.set(key, items);
   }
   return items;
@@ -183,7 +183,7 @@ export const handlers = [
 
   http.get(api("getDriverStreetPersonelList"), ({ request }) => {
     if (!staffAccount(request)) return unauthenticated();
-    return HttpResponse.json(streetPersonnel);
+    return HttpResponse.json(streetPersonnel());
   }),
 
   // One street from task tracking (`streetId`) or several from a sweeper's page (`streetIdList`).
@@ -261,11 +261,10 @@ export const handlers = [
     return HttpResponse.json(
       ids.map((id) => {
         // The personnel list's staff have their own positions and street tasks.
-        const listed = personnelPositions[id];
-        const position = staffPositions[id] ?? listed;
+        const position = personnelPosition(id);
         return {
           driverId: id,
-          drivername: listed?.name ?? staffName(id),
+          drivername: staffName(id),
           currentLat: position?.lat ?? 0,
           currentLng: position?.lng ?? 0,
           lastLocationAt: position?.at ?? null,
@@ -281,7 +280,7 @@ export const handlers = [
     const account = staffAccount(request);
     if (!account) return sessionAccount(request) ? undefined : unauthenticated();
     account.record.notification_count = 0;
-    return HttpResponse.json(staffNotifications);
+    return HttpResponse.json(staffNotifications());
   }),
 
   http.get(api("getTodayCleaningStreets/:type/:companyId"), ({ request, params }) => {
