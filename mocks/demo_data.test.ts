@@ -11,6 +11,7 @@ import { faultFixtures } from "./fixtures/vehicle_faults";
 import { deviceRecords, trackedVehicles, vehicleReports } from "./fixtures/vehicle_tracking";
 import { vehicleTaskFixtures } from "./fixtures/vehicle_tasks";
 import { resetContractsState } from "./handlers/contracts";
+import { resetDriverHistoriesState } from "./handlers/driver_histories";
 import { resetMaintenanceFaultsState } from "./handlers/maintenance_faults";
 import { resetPersonnelState } from "./handlers/personnel";
 import { resetStaffTrackingState } from "./handlers/staff_tracking";
@@ -209,6 +210,19 @@ describe("the staff", () => {
     const after = (await call(7, "getDriverProfile/authId")) as { driver_scan: { type: string; date?: string } };
     expect(after.driver_scan).toEqual({ type: "exit", date: "2026-12-28T00:20:00" });
     expect(((await call(7, "driverScan")) as { type: string }).type).toBe("exit");
+  });
+
+  it("see on the home today's figures of the collections their history lists for today, just after midnight too", async () => {
+    setClock("2026-12-28T00:20");
+    resetDriverHistoriesState();
+    const figures = (await call(7, "getTodayDriverStats")) as Record<string, number>;
+    const history = (await call(7, "getAppointmentsByDriver/1")) as { data?: unknown[] } | unknown[];
+    const entries = (Array.isArray(history) ? history : (history.data ?? [])) as { appointment_mod_date: string; wastes: { waste_weight: number }[] }[];
+    const todays = entries.filter((entry) => entry.appointment_mod_date.startsWith("2026-12-28"));
+    expect(todays.length).toBeGreaterThan(0);
+    for (const entry of todays) expect(momentOf(entry.appointment_mod_date)).toBeLessThanOrEqual(demoNow().getTime());
+    expect(figures.todayCollectedAppointment).toBe(todays.length);
+    expect(figures.todayCollectedWaste).toBe(todays.flatMap((entry) => entry.wastes).reduce((sum, line) => sum + line.waste_weight, 0));
   });
 
   it("carry real names: every staff list names staff of the staff table", async () => {
