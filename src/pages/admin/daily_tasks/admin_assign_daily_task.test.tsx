@@ -286,7 +286,7 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
   it("shows each row editor again with the form's rows after another type was chosen in between, and sends those rows", async () => {
     await open();
     await pick("Görev Tipi", "İç Mekan Envanter Teslimi");
-    await pick("Personel (3)", "Toplayıcı Demo");
+    await pick("Personel (3)", "Ali Çelik");
     await pick("Kullanıcı (4)", "Ayşe Yılmaz");
     await fillCommon();
     await user.click(screen.getByRole("button", { name: "+ Yeni İç Mekan Envanter Türü Ekle" }));
