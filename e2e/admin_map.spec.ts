@@ -101,6 +101,9 @@ test("an administrator reads the garbage map: clusters, a hidden group, the sate
 });
 
 test("an administrator replays two vehicles' day at 2X and sees the distance grow", async ({ page }) => {
+  // The day's recorded points are those before now: the day is replayed in the afternoon.
+  const today = new Date();
+  await page.clock.install({ time: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 15, 0, 0) });
   const live = await openLiveMap(page);
   await live.getByRole("combobox", { name: "Harita türü" }).click();
   await page.getByRole("option", { name: "Araç Rota Geçmişi" }).click();

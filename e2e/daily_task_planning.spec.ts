@@ -86,7 +86,7 @@ test("completed tasks are filtered, a task's detail and photos open, and a delet
 test("a street task with two streets and a recycling task with material rows are created", async ({ context, page }) => {
   const list = await openPlanning(context, page);
 
-  const street = await newTask(page, list, "Sokak Görevi", "Personel Demo", "Cumhuriyet süpürme");
+  const street = await newTask(page, list, "Sokak Görevi", "Mehmet Demir", "Cumhuriyet süpürme");
   await pick(page, street, "Mahalle", "Cumhuriyet Mahallesi");
   await pick(page, street, "Sokak", "Lale Sokak");
   await pick(page, street, "Sokak", "Gül Sokak");
@@ -98,7 +98,7 @@ test("a street task with two streets and a recycling task with material rows are
   expect((streetBody.streetId as { address: string }[]).every((entry) => entry.address.length > 0)).toBe(true);
   await expect(list.getByTestId("daily-task").filter({ hasText: "Cumhuriyet süpürme" })).toContainText("Görev: Sokak Görevi");
 
-  const recycling = await newTask(page, list, "Geri Dönüşüm Toplama", "Toplayıcı Demo", "Ayşe Hanım plastik");
+  const recycling = await newTask(page, list, "Geri Dönüşüm Toplama", "Ali Çelik", "Ayşe Hanım plastik");
   await pick(page, recycling, "Kullanıcı (4)", "Ayşe Yılmaz");
   await recycling.getByRole("button", { name: "+ Yeni Atık Türü Ekle" }).click();
   await recycling.getByRole("button", { name: "+ Yeni Atık Türü Ekle" }).click();
@@ -119,7 +119,7 @@ test("a street task with two streets and a recycling task with material rows are
 test("a delivery task with container rows and a general task with a point picked on the map are created", async ({ context, page }) => {
   const list = await openPlanning(context, page);
 
-  const delivery = await newTask(page, list, "İç Mekan Envanter Teslimi", "Toplayıcı Demo", "Kutu teslimi Can");
+  const delivery = await newTask(page, list, "İç Mekan Envanter Teslimi", "Ali Çelik", "Kutu teslimi Can");
   await pick(page, delivery, "Kullanıcı (4)", "Can Öztürk");
   await delivery.getByRole("button", { name: "+ Yeni İç Mekan Envanter Türü Ekle" }).click();
   await delivery.getByRole("button", { name: "+ Yeni İç Mekan Envanter Türü Ekle" }).click();
@@ -130,7 +130,7 @@ test("a delivery task with container rows and a general task with a point picked
   const deliveryBody = await assign(page, delivery, list);
   expect(deliveryBody).toMatchObject({ taskTypeId: 2, userId: 105, userContainers: [{ value: 1, count: 1 }, { value: 3, count: 4 }] });
 
-  const general = await newTask(page, list, "Genel Görev", "Personel Demo", "Park girişi");
+  const general = await newTask(page, list, "Genel Görev", "Mehmet Demir", "Park girişi");
   await general.getByRole("button", { name: "Görev ayarları" }).click();
   await page.getByRole("menuitemcheckbox", { name: "Adres Ekle" }).click();
   await expect(page.getByRole("menuitemcheckbox", { name: "Adres Ekle" })).toHaveAttribute("aria-checked", "true");

@@ -124,12 +124,12 @@ test("overtime over a wider range: a pending record is approved and a new one ad
   await overtime.getByRole("button", { name: "Mesai Ekle" }).click();
   const form = page.getByRole("dialog").filter({ has: page.getByLabel("Mesai Miktarı") });
   await form.getByRole("combobox", { name: "Personel Seçiniz" }).click();
-  await page.getByRole("option", { name: "Bora Işık" }).click();
+  await page.getByRole("option", { name: "Murat Kara" }).click();
   await form.getByLabel("Mesai Miktarı").fill("2,5");
   await form.getByLabel("Mesai Açıklaması").fill("Pazar temizliği");
   await form.getByRole("button", { name: "Kaydet" }).click();
   await answer(page, "Mesai kaydı kaydedildi.");
   await expect(form).toHaveCount(0);
-  await expect(cards.first()).toContainText("Bora Işık");
+  await expect(cards.first()).toContainText("Murat Kara");
   await expect(cards.first()).toContainText("Mesai Miktarı: 2,5");
 });

@@ -25,13 +25,14 @@ test("a supervisor reviews the day's exits, deletes an entry and sees the entrie
 
   await records.getByRole("button", { name: "Giriş" }).click();
   await expect(cards).toHaveCount(2);
-  await expect(cards.nth(0)).toContainText("Mehmet Demir");
+  await expect(cards.nth(0)).toContainText("İlker Uçar");
   const deletion = page.waitForRequest((request) => request.url().endsWith("/deleteNfcScans"));
   await cards.nth(0).getByRole("button", { name: "Kaydı Sil" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
-  expect((await deletion).postDataJSON()).toMatchObject({ driverId: 7, type: 1, date: expect.stringMatching(/^\d{4}-\d\d-\d\d 08:02:11$/) });
+  // Sent to the second: the record's fraction is dropped.
+  expect((await deletion).postDataJSON()).toMatchObject({ driverId: 310, type: 1, date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
   await page.getByRole("dialog").filter({ hasText: "İşlem başarılı." }).getByRole("button", { name: "Tamam" }).click();
   await expect(cards).toHaveCount(1);
-  await expect(cards.nth(0)).toContainText("Ali Çelik");
-  await expect(records.getByTestId("staff-without-record").first()).toContainText("Mehmet DemirGiriş Yapılmadı.");
+  await expect(cards.nth(0)).toContainText("Murat Kara");
+  await expect(records.getByTestId("staff-without-record").first()).toContainText("İlker UçarGiriş Yapılmadı.");
 });

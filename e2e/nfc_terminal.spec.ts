@@ -46,7 +46,7 @@ test("a refused card after an accepted one shows the backend's text in red and n
   await expect.poll(() => nfcReading(page)).toBe(true);
 
   await touchCard(page, alisCard);
-  const refusal = terminal(page).getByText("Ali Çelik bugün izinli, giriş yapılamaz.");
+  const refusal = terminal(page).getByText("Emre Aslan bugün izinli, giriş yapılamaz.");
   await expect(refusal).toBeVisible();
   await expect(refusal).toHaveCSS("color", "rgb(211, 47, 47)");
   await expect(terminal(page).getByAltText("Personel fotoğrafı")).toHaveCount(0);
@@ -73,7 +73,7 @@ test("a card is registered to a chosen staff member with a photo", async ({ page
   const scan = page.waitForRequest((request) => request.url().endsWith("/scanNfc"));
   await (await chooser).setFiles({ name: "hasan.png", mimeType: "image/png", buffer: png });
   const body = (await scan).postDataJSON() as Record<string, unknown>;
-  expect(body).toMatchObject({ type: "register", data: "{id: [4, 170, 255, 50]}", setDriverId: 23 });
+  expect(body).toMatchObject({ type: "register", data: "{id: [4, 170, 255, 50]}", setDriverId: 13 });
   expect(String(body.driverImage)).toMatch(/\/driverImage\/\d+\.png$/);
   await expect(terminal(page).getByText("Kart Hasan Koç için tanımlandı.")).toBeVisible();
   await expect(terminal(page).getByAltText("Personel fotoğrafı")).toHaveAttribute("src", String(body.driverImage));

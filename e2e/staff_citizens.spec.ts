@@ -38,7 +38,7 @@ test("staff register a citizen after going through the validation messages", asy
   await save();
   await dismiss("Sokak boş bırakılamaz.");
   await pick("Sokağı Seçin*", "Lale Sokak");
-  await pick("Atanacak Personeli Seçin*", "Toplayıcı Demo");
+  await pick("Atanacak Personeli Seçin*", "Ali Çelik");
   await pick("Gözükme Sıklığı*", "Her Hafta Göster");
 
   await form.getByRole("combobox", { name: "Toplama Günü*" }).click();

@@ -24,9 +24,9 @@ test("the collection history: day totals, search, more pages and a receipt with 
   await signInStaffByPhone(page, "5301234567");
   const history = await openFromDrawer(page, "Toplama Geçmişi", "DriverAppointments");
   const summary = history.getByTestId("collect-summary");
-  await expect(summary).toContainText("128 KG");
-  await expect(summary).toContainText("342 KG");
-  await expect(summary).toContainText("97 KG");
+  await expect(summary).toContainText("12.5 KG");
+  await expect(summary).toContainText("23.5 KG");
+  await expect(summary).toContainText("19.5 KG");
   const cards = history.getByTestId("driver-appointment-row");
   await expect(cards).toHaveCount(10);
 

@@ -65,7 +65,7 @@ test("the garbage trucks of a chosen day and the licensed collectors on the list
   await picker.getByRole("button", { name: "Tamam" }).click();
   await loaded;
   await expect(drivers.first()).toContainText("Görevde");
-  await drivers.filter({ hasText: "Serkan Polat" }).click();
+  await drivers.filter({ hasText: "İlker Uçar" }).click();
   const detail = page.locator('[data-page="DriverReportTrackingDetail"]');
   await expect(detail.getByTestId("shift-card")).toHaveCount(2);
   await expect(detail.getByTestId("shift-card").first()).toContainText("Toplam Mola Süresi: 1.5 dakika");

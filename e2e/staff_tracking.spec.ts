@@ -56,6 +56,9 @@ test("a waiting complaint is answered with a photo and moves to the completed ta
 });
 
 test("a supervisor rejects a finished street task and hands a street over", async ({ context, page }) => {
+  // The day's street tasks are read in the afternoon, when all their times lie behind.
+  const today = new Date();
+  await page.clock.install({ time: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 15, 0, 0) });
   await signInSupervisor(context, page);
   const requests = recordBackendRequests(page);
   await cell(page, "Görev Takibi").click();

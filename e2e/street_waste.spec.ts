@@ -48,11 +48,11 @@ test("detections come with the first minute; one is answered with a photo, assig
   await answer(page, "Fotoğraflar kaydedildi.");
 
   await detail.getByRole("combobox", { name: "Atanacak Personel Seçin" }).click();
-  await page.getByRole("option", { name: "Toplayıcı Demo" }).click();
+  await page.getByRole("option", { name: "Ali Çelik" }).click();
   await detail.getByRole("textbox", { name: "Personel Notu" }).fill("Kamyon gerekiyor");
   await detail.getByRole("button", { name: "Personele Ata" }).click();
   const refreshed = page.waitForRequest((request) => request.url().endsWith("/getStreetWasteDetections"));
-  await answer(page, "Bu görevi 'Toplayıcı Demo' adlı personele atamak istediğinize emin misiniz?", "EVET");
+  await answer(page, "Bu görevi 'Ali Çelik' adlı personele atamak istediğinize emin misiniz?", "EVET");
   await refreshed;
   // Behind the success alert nothing can be sent again.
   await expect(detail.getByRole("button", { name: "Personele Ata", includeHidden: true })).toBeDisabled();

@@ -58,8 +58,9 @@ test("a driver starts a shift, breaks, records a voucher, fuel and a fault, and 
   await expect(report.getByRole("combobox", { name: "Vardiya Seç" })).toHaveValue("Sabah Vardiyası");
   await choose(page, report, "Araç Seç", "16 KVR 102 (Arıza Bildirildi)");
   await answer(page, "Araç arızalı lütfen başka araç seçiniz.");
-  await choose(page, report, "Araç Seç", "16 KVR 101");
-  await expect(report.getByRole("textbox", { name: "Araç Kilometresini Giriniz" })).toHaveValue("48.210");
+  // 16 KVR 101 is out on another driver's shift: he takes a vehicle that stands free.
+  await choose(page, report, "Araç Seç", "34 AB 5678");
+  await expect(report.getByRole("textbox", { name: "Araç Kilometresini Giriniz" })).toHaveValue("88.000");
 
   await report.getByRole("button", { name: "Araç Kontrol Soruları" }).click();
   const questions = page.getByRole("dialog").filter({ hasText: "1. Lastik basınçları" });
@@ -118,11 +119,11 @@ test("a driver starts a shift, breaks, records a voucher, fuel and a fault, and 
   await addPhoto(page, report);
   await report.getByText("GÖREVİ TAMAMLA").click();
   const km = page.locator('[data-page="DriverVehicleKM"]');
-  await expect(km.getByText("Başlangıç Kilometresi: 48.210 KM")).toBeVisible();
-  await km.getByRole("textbox", { name: "Aracın Son Kilometresini Girin" }).fill("48100");
+  await expect(km.getByText("Başlangıç Kilometresi: 88.000 KM")).toBeVisible();
+  await km.getByRole("textbox", { name: "Aracın Son Kilometresini Girin" }).fill("87900");
   await km.getByRole("button", { name: "Görevi Bitir" }).click();
   await answer(page, "Başlangıç kilometresinden küçük olamaz.");
-  await km.getByRole("textbox", { name: "Aracın Son Kilometresini Girin" }).fill("48390");
+  await km.getByRole("textbox", { name: "Aracın Son Kilometresini Girin" }).fill("88190");
   await km.getByRole("button", { name: "Görevi Bitir" }).click();
   const done = page.getByRole("dialog").filter({ hasText: "Göreviniz başarıyla tamamlandı. İyi günler!" });
   await expect(done).toBeVisible();

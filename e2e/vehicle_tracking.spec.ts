@@ -17,7 +17,7 @@ async function openTracking(page: Page) {
   await signInStaffByPhone(page, "5309876543");
   await page.getByRole("list", { name: "Modüller" }).getByText("Araç Listesi", { exact: true }).click();
   const tracking = page.locator('[data-page="AdminVehicleList"]');
-  await expect(tracking.getByRole("heading", { name: "Araç Listesi (4/7)" })).toBeVisible();
+  await expect(tracking.getByRole("heading", { name: "Araç Listesi (3/7)" })).toBeVisible();
   return tracking;
 }
 
@@ -32,14 +32,14 @@ test("an administrator searches and filters the fleet, sees a merge and locates 
   await expect(tracking.locator("li[data-vehicle]")).toHaveCount(2);
   await expect(tracking.getByRole("button", { name: "Tümü (2)" })).toBeVisible();
   await tracking.getByRole("button", { name: "Aramayı temizle" }).tap();
-  await tracking.getByRole("button", { name: "Çevrimdışı (3)" }).tap();
-  await expect(tracking.getByRole("button", { name: /^Yol Süpürme Aracı \(0\/1\)/ })).toBeVisible();
+  await tracking.getByRole("button", { name: "Çevrimdışı (4)" }).tap();
+  await expect(tracking.getByRole("button", { name: /^Yol Süpürme Aracı \(0\/2\)/ })).toBeVisible();
   await tracking.getByRole("button", { name: "Tümü (7)" }).tap();
 
-  // Ten seconds on, the second truck has come online.
+  // Ten seconds on, the faulty truck's engine has been started at the depot.
   await page.clock.runFor(10_000);
-  await expect(tracking.getByRole("heading", { name: "Araç Listesi (5/7)" })).toBeVisible();
-  await expect(row("16 KVR 102")).toContainText("Hareket Halinde");
+  await expect(tracking.getByRole("heading", { name: "Araç Listesi (4/7)" })).toBeVisible();
+  await expect(row("16 KVR 102")).toContainText("Rölanti");
 
   await tracking.getByRole("button", { name: "16 KVR 101 konumu" }).tap();
   const map = tracking.getByRole("region", { name: "Araç haritası" });

@@ -2,7 +2,6 @@ import { http, HttpResponse } from "msw";
 import { api, documents, upload } from "../urls";
 import {
   ACTIVITY_PAGE_SIZE,
-  activityDateText,
   activityQuestions,
   activityRecord,
   activityTypeNames,
@@ -15,6 +14,7 @@ import { pickerCitizens } from "../fixtures/admin_user_picker";
 import { demoVideoBytes } from "../fixtures/demo_video";
 import { receiptPdf } from "../fixtures/store";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { stampText } from "../fixtures/clock";
 
 // The back office's activities: the paged list by search text, the activity types' questions,
 // the recording of an activity, and the activities' videos and PDF documents. Recorded
@@ -65,7 +65,7 @@ function addActivity(body: Record<string, unknown>, creator: Record<string, unkn
     activityRecord(nextId++, citizen, typeId, {
       creator_name: `${text(creator.driver_name)} ${text(creator.driver_surname)}`.trim(),
       activity_description: text(body.description),
-      activity_date: activityDateText(new Date()),
+      activity_date: stampText(),
       status: 1,
       ...(urls.length > 0 ? { url: urls.join(","), file_name: urls.map(fileNameOf).join(",") } : {}),
     }),

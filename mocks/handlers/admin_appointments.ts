@@ -11,6 +11,7 @@ import {
 } from "../fixtures/admin_appointments";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
 import { liveCitizens, narrowing, passesFilters } from "./admin_users";
+import { stampText } from "../fixtures/clock";
 
 // The administrators' recycling history: the list by search text and filters, the filter
 // options, deletion, and appointments recorded by hand for a citizen's address. Changes live
@@ -118,7 +119,7 @@ export const handlers = [
       user_id: address.user_id,
       name_surname: `${text(user?.user_name)} ${text(user?.user_surname)}`.trim(),
       appointment_status: Number(body.status),
-      appointment_cre_date: new Date().toISOString(),
+      appointment_cre_date: stampText(),
       address_full_text: address.address_full_text,
       address_type_id: address.type_id,
       region_id: user?.region_id,

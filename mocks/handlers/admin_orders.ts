@@ -14,6 +14,7 @@ import {
   type DemoOrder,
 } from "../fixtures/admin_orders";
 import { jsonBody } from "./auth";
+import { timeText } from "../fixtures/clock";
 
 // The back office's orders: the paged list for a search text and the filter sheet, the
 // sheet's users, products and regions, the citizens of the entry form, and the panel's
@@ -74,7 +75,7 @@ async function moveOrder(action: string, request: Request) {
   const product = products.find((candidate) => candidate.product_id === order.sold_product_id);
   if ((status === 1 || status === 3) && product?.stock_count === 0) return refusal(soldOutMessage);
   order.status = status;
-  order.sold_date = status === 1 ? dayjs().format("YYYY-MM-DD HH:mm:ss") : null;
+  order.sold_date = status === 1 ? timeText() : null;
   // The panel answers some moves with the bare word, others with a reload instruction.
   return status === 1 || status === 2 ? HttpResponse.text("success") : HttpResponse.json({ status: "okReload" });
 }

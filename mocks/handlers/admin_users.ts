@@ -5,6 +5,7 @@ import { demoCitizens, takenPhoneMessage, undeletableUserId, undeletableUserMess
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
 import { liveStops } from "./collection";
 import { staffRegistrations } from "./driver_citizens";
+import { stampText } from "../fixtures/clock";
 
 // The back office's citizens: the list by search text and filters, the filter options,
 // deletion and the edit of a citizen (also of a stop's citizen, opened from the stop's
@@ -58,7 +59,7 @@ function joinRegistrations(): void {
       user_reward_point: 0,
       has_zero_waste_certificate: 0,
       is_disabled: 0,
-      user_cre_date: new Date().toISOString(),
+      user_cre_date: stampText(),
       address_id: null,
       userAddress: [],
     });

@@ -1,9 +1,10 @@
 import { http, HttpResponse } from "msw";
 import { api, documents } from "../urls";
-import { activityParticipants, activityQuestions, demoActivityId, historyErrors, historyFor, historyPageSize, wallClock } from "../fixtures/appointment_history";
+import { activityParticipants, activityQuestions, demoActivityId, historyErrors, historyFor, historyPageSize } from "../fixtures/appointment_history";
 import { receiptPdf } from "../fixtures/store";
 import type { DemoAccount } from "../fixtures/users";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { stampText } from "../fixtures/clock";
 
 type Json = Record<string, unknown>;
 
@@ -32,7 +33,7 @@ function historyOf(account: DemoAccount): Json[] {
   if (current && typeof current.appointment_id === "number") {
     const listed = history.find((entry) => entry.appointment_id === current.appointment_id);
     if (listed) Object.assign(listed, current);
-    else history.unshift({ appointment_is_rated: 0, is_card_load_appointment: 0, appointment_mod_date: wallClock(new Date()), ...current });
+    else history.unshift({ appointment_is_rated: 0, is_card_load_appointment: 0, appointment_mod_date: stampText(), ...current });
   }
   return history;
 }
@@ -60,7 +61,7 @@ async function changeAwaited(request: Request, change: (account: DemoAccount, en
   if (!entry) return failure(historyErrors.notFound);
   const refused = change(account, entry, body);
   if (refused) return refused;
-  entry.appointment_mod_date = wallClock(new Date());
+  entry.appointment_mod_date = stampText();
   syncCurrent(account, entry);
   return ok();
 }

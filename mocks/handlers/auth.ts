@@ -148,12 +148,6 @@ export const handlers = [
 
   http.post(api("resetFirebaseToken"), () => HttpResponse.json({ status: "ok", message: "ok" })),
 
-  http.get(api("getTodayDriverStats"), ({ request }) => {
-    const account = sessionAccount(request);
-    if (!account || account.role !== "driver") return unauthenticated();
-    return HttpResponse.json({ todayCollectedWaste: 86.5, todayCollectedAppointment: 6, todayGivenWaste: 40 });
-  }),
-
   http.post(api("deleteAddress"), async ({ request }) => {
     const account = sessionAccount(request);
     if (!account || account.role !== "citizen") return unauthenticated();

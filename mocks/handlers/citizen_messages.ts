@@ -13,6 +13,7 @@ import {
 } from "../fixtures/citizen_messages";
 import { demoVideoBytes } from "../fixtures/demo_video";
 import { placeholderImageSvg } from "../fixtures/upload";
+import { stampText } from "../fixtures/clock";
 
 // Requests and complaints, announcements, notifications, digital contents and the
 // street-cleaning history. Sent requests are kept per account for the run.
@@ -64,7 +65,7 @@ export const handlers = [
       feedback_assigned_driver: 0,
       response_content: "",
       response_image: "",
-      created_at: "2026-12-26T10:00:00.000000Z",
+      created_at: stampText(),
     });
     return HttpResponse.json({ status: "ok", message: "ok" });
   }),

@@ -5,6 +5,7 @@ import { placeholderImageSvg } from "../fixtures/upload";
 import { demoAccounts } from "../fixtures/users";
 import { api, panel } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { dayText, timeText } from "../fixtures/clock";
 
 // The collection road: stops, the daily repeat check, collections, hand-overs, garbage
 // bins, weighbridge entries and pickup requests. State lives in memory for the run.
@@ -51,15 +52,6 @@ function staffSignedIn(request: Request): boolean {
   return sessionAccount(request)?.role === "driver";
 }
 
-function localNow(): string {
-  const date = new Date();
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
-
-function today(): string {
-  return localNow().slice(0, 10);
-}
 
 function stopByUser(userId: unknown): Json | undefined {
   return Object.values(stops).find((stop) => stop.user_id === userId);
@@ -78,7 +70,7 @@ export const handlers = [
     if (!staffSignedIn(request)) return unauthenticated();
     const userId = Number(params.userId);
     if (userId === failingUserId) return HttpResponse.json({ message: "Sunucu hatası." }, { status: 500 });
-    const collectedToday = stopByUser(userId)?.last_collected?.toString().startsWith(today()) ?? false;
+    const collectedToday = stopByUser(userId)?.last_collected?.toString().startsWith(dayText()) ?? false;
     return HttpResponse.json(collectedToday || collections.some((collection) => collection.user_id === userId));
   }),
 
@@ -98,7 +90,7 @@ export const handlers = [
       const material = demoMaterials.find((candidate) => candidate.material_id === line.waste_material_id);
       return { ...line, material_name: material?.material_name ?? "ÇÖP", material_unit: material?.material_unit ?? "kg", material_image: material?.material_image };
     });
-    const collectedAt = localNow();
+    const collectedAt = timeText();
     collections.push({
       appointment_id: nextCollectionId++,
       appointment_status: 0,
@@ -136,7 +128,7 @@ export const handlers = [
     if (!hasPosition(body) || !Array.isArray(body.wastes) || body.wastes.length === 0 || !body.wastes.every(isWasteLine)) return fail();
     const known = demoAccounts().some((account) => account.role === "driver" && account.id === body.driverId);
     if (!known) return HttpResponse.json({ status: "error", message: "errorAppointment", data: collectionMessages.unknownStaff });
-    handOvers.push({ driver_id: body.driverId, wastes: body.wastes, note: body.note, date: localNow() });
+    handOvers.push({ driver_id: body.driverId, wastes: body.wastes, note: body.note, date: timeText() });
     return HttpResponse.json({ status: "ok", message: "ok" });
   }),
 
@@ -146,7 +138,7 @@ export const handlers = [
     if (!hasPosition(body)) return fail();
     const bin = Object.values(bins).find((candidate) => candidate.id === body.garbageBinId);
     if (!bin) return HttpResponse.json({ status: "error", message: collectionMessages.unknownBin });
-    bin.collectedDate = localNow();
+    bin.collectedDate = timeText();
     bin.last_image = body.imageUrl;
     return HttpResponse.json({ status: "ok", message: "ok" });
   }),
@@ -168,7 +160,7 @@ export const handlers = [
     if ((body.wastes as Json[]).some((line) => (line.waste_weight as number) > weighbridgeLimit)) {
       return HttpResponse.json({ status: "error", message: "error", data: collectionMessages.overWeighbridge });
     }
-    weighbridgeEntries.push({ wastes: body.wastes, image_url: body.imageUrl, date: localNow() });
+    weighbridgeEntries.push({ wastes: body.wastes, image_url: body.imageUrl, date: timeText() });
     return HttpResponse.json({ status: "ok", message: "ok" });
   }),
 

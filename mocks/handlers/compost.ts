@@ -2,6 +2,7 @@ import { http, HttpResponse } from "msw";
 import { compostMessages, compostStacks, compostWasteTypes } from "../fixtures/compost";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { timeText } from "../fixtures/clock";
 
 // The compost facility: the stacks of a company, new stacks, the waste types and the waste
 // entered into a stack. The compost saves answer a boolean `status`. Changes last for the run.
@@ -63,7 +64,7 @@ export const handlers = [
         company_id: typeof body.companyId === "number" ? body.companyId : 0,
         isDisabled: 0,
         is_deleted: 0,
-        created_at: new Date().toISOString().slice(0, 19).replace("T", " "),
+        created_at: timeText(),
         deleted_at: null,
         compost_stack_title: title,
       },

@@ -108,6 +108,17 @@ function numberTaken(number: unknown, exceptId?: unknown): boolean {
   return text(number) !== "" && contracts.some((contract) => contract.id !== exceptId && text(contract.last_contract_no) === text(number));
 }
 
+/**
+ * The id of a new contract: its number, as the backend numbers contracts by their ids, when that
+ * is a whole number no contract has; otherwise the next free id.
+ */
+function newContractId(number: unknown): number {
+  const wanted = /^\d+$/.test(text(number)) ? Number(text(number)) : Number.NaN;
+  if (wanted > 0 && !contracts.some((contract) => contract.id === wanted)) return wanted;
+  while (contracts.some((contract) => contract.id === nextId)) nextId += 1;
+  return nextId++;
+}
+
 function pdfResponse(title: string) {
   // The PDF's built-in font has no Turkish letters.
   return new HttpResponse(receiptPdf(title), { headers: { "Content-Type": "application/pdf" } });
@@ -206,7 +217,7 @@ export const handlers = [
     const body = await jsonBody(request);
     if (numberTaken(body.lastContractNo)) return HttpResponse.json({ message: takenNumberMessage });
     contracts.unshift({
-      id: nextId++,
+      id: newContractId(body.lastContractNo),
       ...contractFields(body),
       contract_date: text(body.date),
       note: text(body.note),

@@ -7,15 +7,16 @@ import {
   dailyTaskFilters,
   dailyTaskFixtures,
   dailyTaskTypes,
-  dayBefore,
   isKnownStaff,
   planningInventories,
   staffFields,
-  staffOnLeave,
+  onLeaveMessage,
   taskTypeTitle,
   undeletableTask,
   type DailyTaskRecord,
 } from "../fixtures/daily_task_planning";
+import { dayText, isoText } from "../fixtures/clock";
+import { isOnLeave, staffName } from "../fixtures/people";
 
 // Daily task planning: the day's tasks with their filters, deletion, and the new-task form's
 // option lists and creation. Tasks created or deleted are kept for the run of the demo.
@@ -82,12 +83,6 @@ function isPlannedStreet(value: unknown): value is PlannedStreet {
   return isInteger(street.id) && isText(street.name) && isText(street.address);
 }
 
-function localNow(): string {
-  const now = new Date();
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${dayBefore(now, 0)}T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-}
-
 /** The task the demo keeps for an accepted `addDriverTask` body, or the refusal's text. */
 function taskOf(body: Record<string, unknown>): DailyTaskRecord | string {
   const typeId = body.taskTypeId;
@@ -103,7 +98,7 @@ function taskOf(body: Record<string, unknown>): DailyTaskRecord | string {
     if (!Array.isArray(streets) || streets.length === 0 || !streets.every(isPlannedStreet)) return "Sokak görevinde sokak bilgisi eksik.";
     location = streets.map((street) => street.name).join(", ");
   }
-  const day = isText(body.date) ? body.date.slice(0, 10) : dayBefore(new Date(), 0);
+  const day = isText(body.date) ? body.date.slice(0, 10) : dayText();
   return {
     id: nextId++,
     task_type_id: typeId,
@@ -115,7 +110,7 @@ function taskOf(body: Record<string, unknown>): DailyTaskRecord | string {
     title: body.title,
     subtitle: body.description,
     task_status: 0,
-    created_at: localNow(),
+    created_at: isoText(),
     to_be_completed_at: `${day}T17:00:00`,
     completed_at: null,
     location_text: location,
@@ -159,7 +154,10 @@ export const handlers = [
   http.post(api("addDriverTask"), async ({ request }) => {
     if (!staff(request)) return unauthenticated();
     const body = await jsonBody(request);
-    if (body.driverId === staffOnLeave.id) return HttpResponse.json({ status: "error", message: staffOnLeave.message });
+    const leaveDay = isText(body.date) ? body.date.slice(0, 10) : dayText();
+    if (isInteger(body.driverId) && isOnLeave(body.driverId, leaveDay)) {
+      return HttpResponse.json({ status: "error", message: onLeaveMessage(staffName(body.driverId)) });
+    }
     const task = taskOf(body);
     if (typeof task === "string") return invalid(task);
     tasks.push(task);

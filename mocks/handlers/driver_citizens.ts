@@ -3,6 +3,7 @@ import { api } from "../urls";
 import { jsonBody, sessionAccount } from "./auth";
 import { addressTextFor } from "../fixtures/geocode";
 import { assignableDrivers, containerCounts, containerCountTypes, containerPhotos, positionAddress, preRegisteredCitizens, registeredPhones } from "../fixtures/driver_citizens";
+import { isoText } from "../fixtures/clock";
 
 // Registrations by staff, for the run of the demo (a phone registered once is refused after).
 const registered: Record<string, unknown>[] = [];
@@ -90,11 +91,9 @@ export const handlers = [
       item = { type_id: type.id, name: type.name, container_count: 0, last_completed: null, history: [] };
       list.push(item);
     }
-    const now = new Date();
-    const pad = (value: number) => String(value).padStart(2, "0");
-    const created = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+    const created = isoText();
     item.container_count = Number(count);
-    item.history = [{ admin: String(account.record.name ?? "Personel"), created_at: created, description: "", container_count: Number(count) }, ...((item.history as unknown[]) ?? [])];
+    item.history = [{ admin: `${String(account.record.driver_name ?? "")} ${String(account.record.driver_surname ?? "")}`.trim(), created_at: created, description: "", container_count: Number(count) }, ...((item.history as unknown[]) ?? [])];
     return HttpResponse.json({ status: "ok", message: "ok" });
   }),
   http.post(api("completeSetupOfUser"), async ({ request }) => {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { documents, api } from "../urls";
 import { jsonBody, sessionAccount } from "./auth";
-import { appointmentReceiptName, collectedHistory, collectSummary, givenHistory } from "../fixtures/driver_histories";
+import { appointmentReceiptName, collectedHistory, collectSummary, givenHistory, todayStats } from "../fixtures/driver_histories";
 import { receiptPdf } from "../fixtures/store";
 import { demoMaterials } from "../fixtures/appointments";
 
@@ -36,7 +36,8 @@ export const handlers = [
   http.get(api("getAppointmentsGivenByDriver/:page"), ({ request, params }) =>
     staff(request) ? HttpResponse.json(page(givenHistory(), params.page, false)) : unauthenticated(),
   ),
-  http.get(api("getDriverCollectSummary"), ({ request }) => (staff(request) ? HttpResponse.json(collectSummary) : unauthenticated())),
+  http.get(api("getDriverCollectSummary"), ({ request }) => (staff(request) ? HttpResponse.json(collectSummary(collected)) : unauthenticated())),
+  http.get(api("getTodayDriverStats"), ({ request }) => (staff(request) ? HttpResponse.json(todayStats(collected, givenHistory())) : unauthenticated())),
   http.get(api("appointmentReceipt/:id"), ({ request, params }) => {
     if (!staff(request)) return unauthenticated();
     const id = Number(params.id);

@@ -3,6 +3,7 @@ import { receiptPdf } from "../fixtures/store";
 import { JOB_COMPANY_ID, MISSING_CV_FOLDER, cvUrl, jobApplicationReplies as replies, jobApplications } from "../fixtures/job_applications";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { stampText } from "../fixtures/clock";
 
 // The job applications demo: the company's applications by status and name, new ones, edits and
 // the applicants' CV files. Changes last until the page is reloaded.
@@ -52,7 +53,7 @@ function addApplication(body: Record<string, unknown>) {
     phone_number: body.phone_number,
     ...(status === null ? {} : { status }),
     description: text(body.description),
-    created_at: new Date().toISOString().replace("Z", "000Z"),
+    created_at: stampText(),
   });
   return HttpResponse.json({ status: "ok", message: replies.added });
 }

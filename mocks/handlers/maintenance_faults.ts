@@ -12,6 +12,7 @@ import {
 } from "../fixtures/maintenance_faults";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { stampText } from "../fixtures/clock";
 
 // Container faults: the records by staff member, their materials, the report of a fault, its
 // completion and the supervisor's decision. Records live in memory for the run.
@@ -36,7 +37,6 @@ const staff = (request: Request) => {
   return account?.role === "driver" ? account : undefined;
 };
 
-const now = () => new Date().toISOString();
 const ok = (message: string) => HttpResponse.json({ status: "ok", message });
 const refused = (message: string) => HttpResponse.json({ status: "error", message });
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -80,7 +80,7 @@ export const handlers = [
         driver_id: account.id,
         maintenance_type: body.maintenanceType,
         maintenance_description: body.maintenanceDescription === "" ? null : (body.maintenanceDescription ?? null),
-        created_at: now(),
+        created_at: stampText(),
         report_location_lat: body.reportLocationLat ?? null,
         report_location_lng: body.reportLocationLng ?? null,
         images: typeof body.images === "string" ? body.images : "",
@@ -100,12 +100,12 @@ export const handlers = [
     if (record.is_completed === 1) return refused(faultMessages.alreadyCompleted);
     Object.assign(record, {
       is_completed: 1,
-      completed_at: now(),
+      completed_at: stampText(),
       driver_name: staffName(account),
       cost: typeof body.cost === "number" ? body.cost : null,
       response_image: Array.isArray(body.responseImages) ? body.responseImages : [],
     });
-    usedTools[Number(record.maintenance_id)] = (Array.isArray(body.usedMaintenanceTools) ? body.usedMaintenanceTools.filter(isMap) : []).map((entry) => ({ ...entry, created_at: now() }));
+    usedTools[Number(record.maintenance_id)] = (Array.isArray(body.usedMaintenanceTools) ? body.usedMaintenanceTools.filter(isMap) : []).map((entry) => ({ ...entry, created_at: stampText() }));
     return ok(faultMessages.completed);
   }),
 
@@ -116,7 +116,7 @@ export const handlers = [
     if (!record) return refused(faultMessages.unknownRecord);
     if (record.is_completed !== 1 || record.approved_at !== null) return refused(faultMessages.notWaiting);
     if (body.isConfirm === 1) {
-      Object.assign(record, { is_approved: 1, approved_at: now(), reject_reason: null });
+      Object.assign(record, { is_approved: 1, approved_at: stampText(), reject_reason: null });
       return ok(faultMessages.approved);
     }
     if (typeof body.rejectReason !== "string" || body.rejectReason.trim() === "") return refused(faultMessages.noReason);

@@ -21,6 +21,8 @@ import {
 } from "../fixtures/personnel";
 import { api, documents } from "../urls";
 import { jsonBody, sessionAccount, staffAccountById, unauthenticated } from "./auth";
+import { dayText, isoText } from "../fixtures/clock";
+import { staffMember, staffRecordFields } from "../fixtures/people";
 
 // The personnel demo: profiles with their personnel data, family members, former workplaces and
 // entry/exit records, the supervisor's staff list with deletion, day reports, the garbage
@@ -48,14 +50,10 @@ function staffSession(request: Request) {
   return account?.role === "driver" ? account : undefined;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-function localDay(moment: Date): string {
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
 
 /** Today's state of a staff member's records: the next kind and the last record's time. */
 function driverScan(scans: readonly ScanEntry[]): { type: string; date?: string } {
-  const today = localDay(new Date());
+  const today = dayText();
   const todays = scans.filter((scan) => scan.date.startsWith(today));
   const entered = todays.some((scan) => scan.scanType === "entry");
   const left = todays.some((scan) => scan.scanType === "exit");
@@ -63,14 +61,47 @@ function driverScan(scans: readonly ScanEntry[]): { type: string; date?: string 
   return { type: entered && left ? "entryExit" : entered ? "exit" : "entry", ...(last ? { date: last } : {}) };
 }
 
-/** The staff record of a staff id: a demo account's, or a listed staff member's. */
+/** The staff record of a staff id: the staff table's facts, with a demo account's record or the staff list's row. */
 function staffRecord(driverId: number): Record<string, unknown> | undefined {
   const account = staffAccountById(driverId);
   const listed = staff.find((member) => member.driver_id === driverId);
-  if (!account && !listed) return undefined;
+  const known = staffMember(driverId) !== undefined;
+  if (!account && !listed && !known) return undefined;
   const { manager_id: _manager, ...entry } = listed ?? ({} as Partial<ListedStaff>);
-  // A listed member who is also a demo account keeps the account's record where it says more.
-  return { ...entry, ...account?.record };
+  return { driver_id: driverId, ...staffRecordFields(driverId), ...entry, ...account?.record };
+}
+
+/**
+ * The staff home's entry and exit state of a member, from the same records the profile lists:
+ * the next kind due today and the time of the last record ("yyyy-MM-dd HH:mm:ss", or null).
+ */
+export function homeScanState(driverId: number): { type: "entry" | "exit"; date: string | null } {
+  const scans = fileOf(driverId).scans;
+  const today = dayText();
+  const last = [...scans].sort((a, b) => a.date.localeCompare(b.date)).at(-1);
+  const lastToday = [...scans].filter((scan) => scan.date.startsWith(today)).sort((a, b) => a.date.localeCompare(b.date)).at(-1);
+  return { type: lastToday?.scanType === "entry" ? "exit" : "entry", date: last ? last.date.replace("T", " ") : null };
+}
+
+/** A work entry or exit the member records from the staff home (or a card at the terminal), now. */
+export function recordHomeScan(driverId: number, scanType: "entry" | "exit", extra: Partial<ScanEntry> = {}): void {
+  fileOf(driverId).scans.push({ date: isoText(), scanType, ...extra });
+}
+
+/** Every staff member's entry and exit records of a day, oldest first. */
+export function scansOn(day: string): { driverId: number; scan: ScanEntry }[] {
+  return Object.entries(files)
+    .flatMap(([id, file]) => file.scans.filter((scan) => scan.date.startsWith(day)).map((scan) => ({ driverId: Number(id), scan })))
+    .sort((a, b) => a.scan.date.localeCompare(b.scan.date));
+}
+
+/** Removes a member's record of a kind at a second ("yyyy-MM-dd HH:mm:ss"); false when there is none. */
+export function deleteScan(driverId: number, scanType: "entry" | "exit", second: string): boolean {
+  const file = files[driverId];
+  const index = file ? file.scans.findIndex((scan) => scan.scanType === scanType && scan.date.replace("T", " ").slice(0, 19) === second) : -1;
+  if (index < 0) return false;
+  file.scans.splice(index, 1);
+  return true;
 }
 
 function profileAnswer(driverId: number, record: Record<string, unknown>): Record<string, unknown> {
@@ -280,7 +311,7 @@ export const handlers = [
     if (driverId === null || !staffRecord(driverId) || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/.test(date) || (scanType !== "entry" && scanType !== "exit")) {
       return refused(replies.missingFields);
     }
-    const today = localDay(new Date());
+    const today = dayText();
     if (date.slice(0, 10) > today) return refused(replies.futureScan);
     const file = fileOf(driverId);
     if (date.startsWith(today)) {

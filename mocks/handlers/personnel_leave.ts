@@ -11,8 +11,9 @@ import {
   type OvertimeEntry,
 } from "../fixtures/personnel_leave";
 import { api } from "../urls";
-import { jsonBody, sessionAccount, staffAccountById, unauthenticated } from "./auth";
-import { listedStaffMember, supervisedStaff } from "./personnel";
+import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { supervisedStaff } from "./personnel";
+import { staffMember, staffName } from "../fixtures/people";
 
 // The leave and overtime demo: a day's leaves of the supervisor's staff, leave given to several
 // staff at once and removed for a day, the staff's month requests, and overtime records listed
@@ -45,10 +46,7 @@ const ok = (message: string) => HttpResponse.json({ status: "ok", message });
 const refused = (message: string, status = "error") => HttpResponse.json({ status, message });
 
 function staffOf(driverId: number): { name: string; image: string } {
-  const listed = listedStaffMember(driverId);
-  const record: Record<string, unknown> = listed ? { ...listed } : (staffAccountById(driverId)?.record ?? {});
-  const text = (value: unknown) => (typeof value === "string" ? value : "");
-  return { name: `${text(record.driver_name)} ${text(record.driver_surname)}`.trim(), image: text(record.driver_profile_image) };
+  return { name: staffName(driverId), image: staffMember(driverId)?.photo ?? "" };
 }
 
 /** Whether `driverId` is one of the signed-in supervisor's staff. */

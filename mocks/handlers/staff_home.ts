@@ -5,19 +5,14 @@ import { controlPanelCards, scanMessages } from "../fixtures/staff_home";
 import type { DemoAccount } from "../fixtures/users";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { homeScanState, recordHomeScan, resetPersonnelState } from "./personnel";
 
-// The staff home's endpoints. The entry and exit records live in memory for the run.
+// The staff home's endpoints. The entry and exit records are the personnel records (the profile
+// lists the same ones) and live in memory for the run.
 
-interface ScanState {
-  type: "entry" | "exit";
-  date: string | null;
-}
-
-let scans = new Map<number, ScanState>();
-
-/** Forgets the recorded entries and exits (tests that record call this). */
+/** Forgets the recorded entries and exits (tests that record call this): they are the personnel records'. */
 export function resetStaffHomeState(): void {
-  scans = new Map();
+  resetPersonnelState();
 }
 
 function staffAccount(request: Request): DemoAccount | undefined {
@@ -25,21 +20,6 @@ function staffAccount(request: Request): DemoAccount | undefined {
   return account?.role === "driver" ? account : undefined;
 }
 
-function scanState(account: DemoAccount): ScanState {
-  let state = scans.get(account.id);
-  if (!state) {
-    state = { type: "entry", date: null };
-    scans.set(account.id, state);
-  }
-  return state;
-}
-
-/** The local time as the backend writes it: "yyyy-MM-dd HH:mm:ss". */
-function now(): string {
-  const date = new Date();
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
 
 export const handlers = [
 
@@ -51,7 +31,7 @@ export const handlers = [
     const account = staffAccount(request);
     if (!account) return unauthenticated();
     if (account.record.can_use_entry_exit !== 1) return HttpResponse.json({ status: "error", message: scanMessages.notAllowed });
-    const state = scanState(account);
+    const state = homeScanState(account.id);
     return HttpResponse.json({ status: "ok", type: state.type, date: state.date });
   }),
 
@@ -63,10 +43,8 @@ export const handlers = [
     if (typeof body.lat !== "number" || typeof body.lng !== "number") {
       return HttpResponse.json({ status: "error", message: scanMessages.noPosition });
     }
-    const state = scanState(account);
     const recorded = body.scanType === "entry" ? "entry" : "exit";
-    state.type = recorded === "entry" ? "exit" : "entry";
-    state.date = now();
+    recordHomeScan(account.id, recorded);
     return HttpResponse.json({ status: "ok", message: scanMessages[recorded] });
   }),
 
@@ -83,6 +61,6 @@ export const handlers = [
     const account = staffAccount(request);
     if (!account) return unauthenticated();
     if (account.record.driver_can_see_control_panel !== 1) return HttpResponse.json({ status: "error", message: "Yetkiniz yok." });
-    return HttpResponse.json({ status: "ok", data: controlPanelCards });
+    return HttpResponse.json({ status: "ok", data: controlPanelCards() });
   }),
 ];

@@ -1,9 +1,11 @@
 import { http, HttpResponse } from "msw";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { isOnLeave, staffName } from "../fixtures/people";
+import type { ScanEntry } from "../fixtures/personnel";
+import { deleteScan, recordHomeScan, resetPersonnelState, scansOn } from "./personnel";
 import {
   demoCards,
-  dayRecords,
   driverPhotos,
   ENTRY_LABEL,
   EXIT_LABEL,
@@ -15,18 +17,16 @@ import {
   type ScanRecord,
 } from "../fixtures/staff_records";
 
-// The card terminal adds records, registrations assign cards and deletions remove records,
-// for the run of the demo; `resetStaffRecordsState` puts the fixtures back.
+// The card terminal adds records and registrations assign cards, deletions remove records, for
+// the run of the demo. The records are the staff's personnel records, which the staff home and
+// the profiles read too; `resetStaffRecordsState` puts the fixtures back.
 let cards: DemoCard[] = [];
-let added: ScanRecord[] = [];
-let deleted = new Set<string>();
 let photos: Record<number, string | null> = {};
 
 export function resetStaffRecordsState(): void {
   cards = demoCards.map((card) => ({ ...card, identifier: [...card.identifier] }));
-  added = [];
-  deleted = new Set();
-  photos = { ...driverPhotos };
+  photos = driverPhotos();
+  resetPersonnelState();
 }
 resetStaffRecordsState();
 
@@ -39,8 +39,10 @@ function staffSession(request: Request) {
 }
 
 function nameOf(driverId: number): string {
-  return nfcDrivers.find((driver) => driver.id === driverId)?.name ?? "";
+  return staffName(driverId);
 }
+
+const registrable = (driverId: number) => nfcDrivers.some((driver) => driver.id === driverId);
 
 /** The card whose identifier bytes appear in the tag text, written as the terminal writes lists. */
 function cardIn(tagText: string): DemoCard | undefined {
@@ -53,22 +55,21 @@ function identifierIn(tagText: string): number[] | null {
   return match ? match[1].split(", ").map(Number) : null;
 }
 
-function localNow(): { day: string; time: string } {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
+/** A personnel record as the records page lists it. */
+function scanRecord(driverId: number, scan: ScanEntry): ScanRecord {
+  const entry = scan.scanType === "entry";
+  const status = scan.status ?? (entry ? { text: "Zamanında", color: "#2E7D32" } : { text: "Tamamlandı", color: "#1565C0" });
   return {
-    day: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`,
-    time: `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
+    id: driverId,
+    title: nameOf(driverId),
+    subtitle: entry ? ENTRY_LABEL : EXIT_LABEL,
+    status: status.text,
+    statusColor: status.color,
+    driver_profile_image: photos[driverId] ?? "",
+    ...(scan.images ? { images: scan.images } : {}),
+    scan_type: entry ? 1 : 2,
+    date: scan.date,
   };
-}
-
-function recordKey(driverId: unknown, type: unknown, date: string): string {
-  return `${String(driverId)}|${String(type)}|${date}`;
-}
-
-/** "2024-05-06T08:30:12.345" as the deletion sends it: "2024-05-06 08:30:12". */
-function toSecond(date: string): string {
-  return date.replace("T", " ").slice(0, 19);
 }
 
 function scan(body: Record<string, unknown>) {
@@ -76,7 +77,7 @@ function scan(body: Record<string, unknown>) {
   if (body.type === "register") {
     const driverId = typeof body.setDriverId === "number" ? body.setDriverId : null;
     const identifier = identifierIn(tag);
-    if (driverId === null || !nameOf(driverId)) return { message: "error", data: nfcReplies.noStaffChosen };
+    if (driverId === null || !registrable(driverId)) return { message: "error", data: nfcReplies.noStaffChosen };
     if (!identifier) return { message: "error", data: nfcReplies.unknownCard };
     cards = cards.filter((card) => card.identifier.join() !== identifier.join());
     cards.push({ identifier, driverId });
@@ -86,20 +87,10 @@ function scan(body: Record<string, unknown>) {
   if (body.type !== "entry" && body.type !== "exit") return { message: "error" };
   const card = cardIn(tag);
   if (!card) return { message: "error", data: nfcReplies.unknownCard };
-  if (card.refusal) return { message: "error", data: card.refusal };
   const name = nameOf(card.driverId);
-  const { day, time } = localNow();
+  if (isOnLeave(card.driverId)) return { message: "error", data: nfcReplies.onLeave(name) };
   const entry = body.type === "entry";
-  added.push({
-    id: card.driverId,
-    title: name,
-    subtitle: entry ? ENTRY_LABEL : EXIT_LABEL,
-    status: "Kart ile",
-    statusColor: "#02956D",
-    driver_profile_image: photos[card.driverId] ?? "",
-    scan_type: entry ? 1 : 2,
-    date: `${day}T${time}`,
-  });
+  recordHomeScan(card.driverId, entry ? "entry" : "exit", { status: { text: "Kart ile", color: "#02956D" } });
   return { message: "ok", data: entry ? nfcReplies.welcome(name) : nfcReplies.goodbye(name), driverImage: photos[card.driverId] ?? null };
 }
 
@@ -125,11 +116,7 @@ export const handlers = [
     if (typeof body.date !== "string" || !DAY.test(body.date) || typeof body.lat !== "number" || typeof body.lng !== "number") {
       return HttpResponse.json({ status: "error", message: "Geçersiz istek." }, { status: 422 });
     }
-    const day = body.date;
-    const records = [...dayRecords(day), ...added.filter((record) => record.date.startsWith(day))].filter(
-      (record) => !deleted.has(recordKey(record.id, record.scan_type, toSecond(record.date))),
-    );
-    return HttpResponse.json(records);
+    return HttpResponse.json(scansOn(body.date).map(({ driverId, scan }) => scanRecord(driverId, scan)));
   }),
 
   http.post(api("deleteNfcScans"), async ({ request }) => {
@@ -139,13 +126,8 @@ export const handlers = [
     if (typeof body.driverId !== "number" || !DELETION_DATE.test(date)) {
       return HttpResponse.json({ status: "error", message: "Geçersiz istek." });
     }
-    const day = date.slice(0, 10);
-    const exists = [...dayRecords(day), ...added].some(
-      (record) => record.id === body.driverId && record.scan_type === body.type && toSecond(record.date) === date,
-    );
-    const key = recordKey(body.driverId, body.type, date);
-    if (!exists || deleted.has(key)) return HttpResponse.json({ status: "error", message: "Kayıt bulunamadı." });
-    deleted.add(key);
+    const kind = body.type === 1 ? "entry" : body.type === 2 ? "exit" : null;
+    if (!kind || !deleteScan(body.driverId, kind, date)) return HttpResponse.json({ status: "error", message: "Kayıt bulunamadı." });
     return HttpResponse.json({ status: "ok", message: "ok" });
   }),
 

@@ -8,7 +8,6 @@ import {
   feedbackTaskFixtures,
   refusedFeedbackId,
   staffNotifications,
-  staffPositions,
   streetPersonnel,
   todayCleaningStreets,
   trackedStreetFixtures,
@@ -18,7 +17,9 @@ import {
 import type { DemoAccount } from "../fixtures/users";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
-import { personnelPositions, positionTasks } from "../fixtures/personnel";
+import { personnelPosition, positionTasks } from "../fixtures/personnel";
+import { isOnLeave, staffName as memberName } from "../fixtures/people";
+import { dayText } from "../fixtures/clock";
 
 // Complaint tasks and their answers, task tracking by date, one sweeper's streets, staff
 // notifications and today's cleaned streets. Changes live in memory for the run.
@@ -53,24 +54,17 @@ function tasksOf(account: DemoAccount): Record<string, unknown>[] {
   return tasks;
 }
 
-function today(): string {
-  const now = new Date();
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
 function streetsOn(date: string): TrackedStreet[] {
   let day = tracked.get(date);
   if (!day) {
-    day = date > today() ? [] : trackedStreetFixtures();
+    day = date > dayText() ? [] : trackedStreetFixtures(date);
     tracked.set(date, day);
   }
   return day;
 }
 
 function staffName(driverId: number): string {
-  const member = streetPersonnel.find((candidate) => candidate.driver_id === driverId);
-  return member ? `${member.driver_name} ${member.driver_surname}` : `Personel ${driverId}`;
+  return memberName(driverId) || `Personel ${driverId}`;
 }
 
 function taskItem(street: TrackedStreet, date: string): Record<string, unknown> {
@@ -106,7 +100,8 @@ function assignedOf(driverId: number, date: string): AssignedItem[] {
   const key = `${driverId}|${date}`;
   let items = assigned.get(key);
   if (!items) {
-    items = date > today() ? [] : [...assignedItemFixtures(date), ...cleaningPlaceFixtures()];
+    // Nothing ahead of today, and no work on a day of leave.
+    items = date > dayText() || isOnLeave(driverId, date) ? [] : [...assignedItemFixtures(date), ...cleaningPlaceFixtures()];
     assigned.set(key, items);
   }
   return items;
@@ -188,7 +183,7 @@ export const handlers = [
 
   http.get(api("getDriverStreetPersonelList"), ({ request }) => {
     if (!staffAccount(request)) return unauthenticated();
-    return HttpResponse.json(streetPersonnel);
+    return HttpResponse.json(streetPersonnel());
   }),
 
   // One street from task tracking (`streetId`) or several from a sweeper's page (`streetIdList`).
@@ -237,7 +232,7 @@ export const handlers = [
     const driverId = integer(body.driverId);
     const streetId = integer(body.streetId);
     if (driverId === null || streetId === null || typeof body.taskType !== "string") return invalid("Görev bilgileri eksik.");
-    const items = assignedOf(driverId, today());
+    const items = assignedOf(driverId, dayText());
     const index = items.findIndex((item) => item.id === streetId && item.taskType === body.taskType);
     if (index < 0) return HttpResponse.json({ status: "error", message: "Görev bulunamadı." });
     items.splice(index, 1);
@@ -251,7 +246,7 @@ export const handlers = [
     const street = typeof body.streetId === "number" ? streetById(body.streetId) : undefined;
     if (driverId === null) return invalid("Görev bilgileri eksik.");
     if (!street) return HttpResponse.json({ status: "error", message: "Sokak bulunamadı." });
-    const items = assignedOf(driverId, today());
+    const items = assignedOf(driverId, dayText());
     if (items.some((item) => item.id === street.id && item.taskType !== "cleaningPlaceJob")) {
       return HttpResponse.json({ status: "error", message: "Bu sokak personele zaten atanmış." });
     }
@@ -266,11 +261,10 @@ export const handlers = [
     return HttpResponse.json(
       ids.map((id) => {
         // The personnel list's staff have their own positions and street tasks.
-        const listed = personnelPositions[id];
-        const position = staffPositions[id] ?? listed;
+        const position = personnelPosition(id);
         return {
           driverId: id,
-          drivername: listed?.name ?? staffName(id),
+          drivername: staffName(id),
           currentLat: position?.lat ?? 0,
           currentLng: position?.lng ?? 0,
           lastLocationAt: position?.at ?? null,
@@ -286,7 +280,7 @@ export const handlers = [
     const account = staffAccount(request);
     if (!account) return sessionAccount(request) ? undefined : unauthenticated();
     account.record.notification_count = 0;
-    return HttpResponse.json(staffNotifications);
+    return HttpResponse.json(staffNotifications());
   }),
 
   http.get(api("getTodayCleaningStreets/:type/:companyId"), ({ request, params }) => {

@@ -16,6 +16,7 @@ import {
 } from "../fixtures/store";
 import { accountByToken, jsonBody, sessionAccount } from "./auth";
 import type { DemoAccount } from "../fixtures/users";
+import { timeText } from "../fixtures/clock";
 
 // The reward store of the demo: lists, purchases, scratch-card wins, receipts, order QR codes
 // and the partner shop's order confirmation. Orders placed during the run live in memory.
@@ -55,19 +56,13 @@ function points(record: Record<string, unknown>, key: string): number {
 
 const tenths = (value: number) => Math.round(value * 10);
 
-function now(): string {
-  const date = new Date();
-  const pad = (value: number) => String(value).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
-}
-
 function placeOrder(account: DemoAccount, product: Record<string, unknown>, count: number, unit: number, addressId: unknown): DemoOrder {
   const soldId = nextSoldId++;
   const order: DemoOrder = {
     sold_id: soldId,
     code: `KVR${String(10000 + soldId)}`.slice(0, 8),
     status: 0,
-    request_date: now(),
+    request_date: timeText(),
     sold_count: count,
     sold_product_point: Math.round(count * unit * 10) / 10,
     sold_product_id: product.product_id,

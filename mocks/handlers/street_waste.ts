@@ -4,6 +4,7 @@ import { assignableDrivers } from "../fixtures/driver_citizens";
 import { demoDetections, detectionMessages, type DetectionRecord } from "../fixtures/street_waste";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
+import { stampText } from "../fixtures/clock";
 
 // Street waste detections: a staff member's detections (assigned to them or to nobody) with
 // their distance from the position sent, assignment, completion and the response photos.
@@ -26,7 +27,6 @@ const staff = (request: Request) => {
 };
 const ok = (message: string) => HttpResponse.json({ status: "ok", message });
 const refused = (message: string) => HttpResponse.json({ status: "error", message });
-const now = () => new Date().toISOString();
 const staffName = (account: { record: Record<string, unknown> }) => `${String(account.record.driver_name ?? "")} ${String(account.record.driver_surname ?? "")}`.trim();
 
 /** The detection a body names; a completed one cannot be worked on any more. */
@@ -57,7 +57,7 @@ export const handlers = [
     if (found instanceof Response) return found;
     const assignee = assignableDrivers.find((entry) => entry.id === body.assignedDriverId);
     if (!assignee) return refused(detectionMessages.unknownStaff);
-    Object.assign(found, { assigned_driver_id: assignee.id, assigned_driver: assignee.name, driver_note: body.driverNote ?? null, updated_at: now() });
+    Object.assign(found, { assigned_driver_id: assignee.id, assigned_driver: assignee.name, driver_note: body.driverNote ?? null, updated_at: stampText() });
     return ok(detectionMessages.assigned);
   }),
 
@@ -67,7 +67,7 @@ export const handlers = [
     const body = await jsonBody(request);
     const found = openDetection(body.id);
     if (found instanceof Response) return found;
-    const at = now();
+    const at = stampText();
     Object.assign(found, { status: 1, completed_driver_id: account.id, completed_driver: staffName(account), driver_note: body.driverNote ?? null, completed_at: at, updated_at: at });
     return ok(detectionMessages.completed);
   }),
@@ -78,7 +78,7 @@ export const handlers = [
     const found = openDetection(body.id);
     if (found instanceof Response) return found;
     const urls = typeof body.responseImages === "string" ? body.responseImages.split(",").filter((url) => url !== "") : [];
-    Object.assign(found, { response_images: urls, updated_at: now() });
+    Object.assign(found, { response_images: urls, updated_at: stampText() });
     return ok(detectionMessages.imagesSaved);
   }),
 ];

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from "msw";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
-import { dayText, demoVehicles, readLocal, readNumber } from "../fixtures/vehicle_catalogue";
+import { demoVehicles, readNumber } from "../fixtures/vehicle_catalogue";
+import { dayText, readLocal } from "../fixtures/clock";
 import { faultFixtures, faultMessages, faultStatuses, LAID_UP_STATUS, type DemoFault } from "../fixtures/vehicle_faults";
 
 // Vehicle fault records: listed by kind, created from the menu's form and from a running

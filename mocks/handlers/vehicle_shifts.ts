@@ -11,10 +11,9 @@ import {
   demoRoutes,
   demoShifts,
   demoVehicles,
-  readLocal,
   readNumber,
-  timeText,
 } from "../fixtures/vehicle_catalogue";
+import { readLocal, timeText } from "../fixtures/clock";
 import {
   craneQuestion,
   questionsAfter,

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from "msw";
 import { api } from "../urls";
 import { jsonBody, sessionAccount, unauthenticated } from "./auth";
-import { dayText, demoCrew, demoRegions, demoRoutes, demoShifts, demoVehicles, readLocal, readNumber } from "../fixtures/vehicle_catalogue";
+import { demoCrew, demoRegions, demoRoutes, demoShifts, demoVehicles, readNumber } from "../fixtures/vehicle_catalogue";
+import { dayText, readLocal } from "../fixtures/clock";
 import { vehicleTaskFixtures, vehicleTaskMessages, type DemoVehicleTask } from "../fixtures/vehicle_tasks";
 
 // Vehicle task plans: listed by range and filters, created for a run of days, changed and

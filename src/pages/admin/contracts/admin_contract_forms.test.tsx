@@ -41,7 +41,7 @@ describe("AdminContractAdd", () => {
     const requests = recordRequests();
     await openAsAdministrator(<AdminContractAdd />, "AdminContractAdd");
     await waitFor(() => expect(choice("Birim Seçin")).toHaveValue("m³ (null)"));
-    expect(field("Sözleşme No")).toHaveValue("1348");
+    expect(field("Sözleşme No")).toHaveValue("348");
     expect(choice("Mahalle Seçin")).toHaveValue("Cumhuriyet Mahallesi");
     await waitFor(() => expect(choice("Sokak Seçin *")).toHaveValue("Lale Sokak"));
     expect(choice("Faaliyet Alanı")).toHaveValue("Restoran / Kafe");
@@ -119,7 +119,7 @@ describe("AdminContractAdd", () => {
     await user.click(within(await topDialog()).getByRole("option", { name: "Bırakıldı" }));
     await user.type(field("Aylık Çıkan Atık Miktarı (m³)"), "4");
     await user.type(field("Telefon No"), "5321112233");
-    await retype("Sözleşme No", "1347");
+    await retype("Sözleşme No", "347");
     await user.dblClick(screen.getByRole("button", { name: "Ekle" }));
     const refusal = await findAlert(takenNumberMessage);
     await user.keyboard("{Escape}");
@@ -172,7 +172,7 @@ describe("AdminContractEdit", () => {
     const { neighborhood_id: _n, street_id: _s, last_contract_no: _l, ...contract } = contractOf();
     await openAsAdministrator(<AdminContractEdit contract={contract} />, "AdminContractEdit");
     await waitFor(() => expect(choice("Birim Seçin")).not.toHaveValue(""));
-    expect(field("Sözleşme No")).toHaveValue("1348");
+    expect(field("Sözleşme No")).toHaveValue("348");
     expect(choice("Mahalle Seçin")).toHaveValue("");
     expect(choice("Sokak Seçin *")).toHaveValue("");
     expect(getsOf(requests).some((path) => path.startsWith("getStreets/"))).toBe(false);

@@ -4,7 +4,7 @@ import dayjs from "dayjs";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createdDailyTasks, resetDailyTaskPlanningState } from "../../../../mocks/handlers/daily_task_planning";
-import { staffOnLeave } from "../../../../mocks/fixtures/daily_task_planning";
+import { onLeaveMessage } from "../../../../mocks/fixtures/daily_task_planning";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeMap } from "../../../../test/fake_map";
@@ -152,10 +152,10 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
     expect(screen.getByRole("combobox", { name: "Tarih Seçiniz" })).toHaveValue(today.locale("tr").format("D MMMM YYYY"));
 
     await pick("Görev Tipi", "Saha Denetimi");
-    await pick("Personel (3)", "Toplayıcı Demo");
+    await pick("Personel (3)", "Ali Çelik");
     await fillCommon();
     await send();
-    expect(await lastTask()).toMatchObject({ taskTypeId: 12, driverId: 21, date: `${today.format("YYYY-MM-DD")} 00:00:00.000`, confirm: "" });
+    expect(await lastTask()).toMatchObject({ taskTypeId: 12, driverId: 11, date: `${today.format("YYYY-MM-DD")} 00:00:00.000`, confirm: "" });
   });
 
   it("keeps the chosen streets apart, moves the camera to a street and takes the tapped point", async () => {
@@ -190,7 +190,7 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
     expect(fakeMap.flights.at(-1)).toEqual({ centre: { lat: 41, lng: 29.5 }, zoom: undefined });
 
     tapMap(41, 29);
-    await pick("Personel (3)", "Toplayıcı Demo");
+    await pick("Personel (3)", "Ali Çelik");
     await fillCommon();
     await send();
     expect(await lastTask()).toMatchObject({ streetId: 32, lat: 41, lng: 29, address: expect.any(String) });
@@ -221,7 +221,7 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
   it("sends a street task with two streets, each looked up by its own position, and takes a street out by its name", async () => {
     await open();
     await pick("Görev Tipi", "Sokak Görevi");
-    await pick("Personel (3)", "Personel Demo");
+    await pick("Personel (3)", "Mehmet Demir");
     await pick("Mahalle", "Cumhuriyet Mahallesi");
     await pick("Sokak", "Lale Sokak");
     await pick("Sokak", "Gül Sokak");
@@ -248,7 +248,7 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
   it("stops a street task at a street without a position, sending nothing", async () => {
     await open();
     await pick("Görev Tipi", "Sokak Görevi");
-    await pick("Personel (3)", "Personel Demo");
+    await pick("Personel (3)", "Mehmet Demir");
     await pick("Mahalle", "İstiklal Mahallesi");
     await pick("Sokak", "Kavak Sokak");
     await fillCommon();
@@ -260,7 +260,7 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
   it("sends container rows with their counts and refuses a delivery whose rows were all deleted", async () => {
     await open();
     await pick("Görev Tipi", "İç Mekan Envanter Teslimi");
-    await pick("Personel (3)", "Toplayıcı Demo");
+    await pick("Personel (3)", "Ali Çelik");
     await pick("Kullanıcı (4)", "Ayşe Yılmaz");
     await fillCommon();
     await user.click(screen.getByRole("button", { name: "+ Yeni İç Mekan Envanter Türü Ekle" }));
@@ -286,7 +286,7 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
   it("shows each row editor again with the form's rows after another type was chosen in between, and sends those rows", async () => {
     await open();
     await pick("Görev Tipi", "İç Mekan Envanter Teslimi");
-    await pick("Personel (3)", "Toplayıcı Demo");
+    await pick("Personel (3)", "Ali Çelik");
     await pick("Kullanıcı (4)", "Ayşe Yılmaz");
     await fillCommon();
     await user.click(screen.getByRole("button", { name: "+ Yeni İç Mekan Envanter Türü Ekle" }));
@@ -317,7 +317,7 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
   it("sends a recycling task with the same material twice", async () => {
     await open();
     await pick("Görev Tipi", "Geri Dönüşüm Toplama");
-    await pick("Personel (3)", "Toplayıcı Demo");
+    await pick("Personel (3)", "Ali Çelik");
     await fillCommon();
     await user.click(screen.getByRole("button", { name: "+ Yeni Atık Türü Ekle" }));
     await send();
@@ -338,7 +338,7 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
   it("closes with true only through the success alert's button, which a tap beside it does not stand for", async () => {
     await open();
     await pick("Görev Tipi", "Envanter Temizliği");
-    await pick("Personel (3)", "Personel Demo");
+    await pick("Personel (3)", "Mehmet Demir");
     await pick("Envanter (3)", "Çınar İlkokulu");
     await fillCommon();
     // A double tap sends once.
@@ -359,15 +359,15 @@ describe("AdminAssignDailyTask", { timeout: 30_000 }, () => {
   it("keeps every entry after a refusal, showing the backend's reason or the fallback text", async () => {
     await open();
     await pick("Görev Tipi", "Genel Görev");
-    await pick("Personel (3)", "Murat Aydın");
+    await pick("Personel (3)", "Emre Aslan");
     await fillCommon();
     await send();
-    await dismiss(staffOnLeave.message);
+    await dismiss(onLeaveMessage("Emre Aslan"));
     server.use(http.post(api("addDriverTask"), () => HttpResponse.text("Bad Gateway", { status: 502 })));
     await send();
     await dismiss("Görev eklenirken hata oluştu. Lütfen tekrar deneyin.");
     expect(currentPage()).toBe("adminAssignDailyTask");
     expect(screen.getByRole("textbox", { name: "Başlık" })).toHaveValue("Başlık");
-    expect(screen.getByRole("combobox", { name: "Personel (3)" })).toHaveValue("Murat Aydın");
+    expect(screen.getByRole("combobox", { name: "Personel (3)" })).toHaveValue("Emre Aslan");
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import dayjs from "dayjs";
 import { http, HttpResponse } from "msw";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { holdAnswers } from "../../../../test/held_answers";
@@ -230,6 +230,14 @@ describe("AdminFlutterMapPage", { timeout: 30_000 }, () => {
 
 
 describe("route playback", { timeout: 30_000 }, () => {
+  // The day's points are those recorded before now: the playback is watched at noon, after the
+  // morning's rounds.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
+    vi.setSystemTime(dayjs().hour(12).minute(0).second(0).toDate());
+  });
+  afterEach(() => vi.useRealTimers());
+
   async function replay(plates: string[]): Promise<HTMLElement> {
     await openMap();
     await chooseType("Araç Rota Geçmişi");

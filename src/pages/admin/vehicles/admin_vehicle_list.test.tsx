@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
+import dayjs from "dayjs";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
@@ -44,8 +45,8 @@ const markers = () => [...(fakeMap.props?.markerGroups?.[0]?.markers ?? [])];
 describe("AdminVehicleList", () => {
   it("loads the fleet, keeps the tracking service's token out of the log and merges the devices at once", async () => {
     await openList();
-    expect(title()).toBe("Araç Listesi (4/7)");
-    expect(chips()).toEqual(["Tümü (7)", "Çevrimiçi (4)", "Çevrimdışı (3)"]);
+    expect(title()).toBe("Araç Listesi (3/7)");
+    expect(chips()).toEqual(["Tümü (7)", "Çevrimiçi (3)", "Çevrimdışı (4)"]);
     expect(locateSharedService().getVehicleTrackingToken()).toBe(trackingToken);
     expect(locateSharedService().getVehicleTrackingUrl()).toBe(trackingBaseUrl);
     const devices = requestsTo("getDevices")[0];
@@ -59,8 +60,8 @@ describe("AdminVehicleList", () => {
     expect(rows()).toHaveLength(0);
     await user.click(groupHeader(/^Sıkıştırmalı Çöp Toplama Kamyonu \(2\/3\)/));
     expect(rows().map((row) => row.querySelector("p")?.textContent)).toEqual(["16 KVR 101 (2)", "16 KVR 102 (1)", "34 AB 1234"]);
-    // The first merge moved the truck on and gave a text speed as a number.
-    expect(within(rowOf("16 KVR 101")).getByText("2025-01-06 08:00:10")).toBeInTheDocument();
+    // The first merge brought the devices' reports of a moment ago and gave a text speed as a number.
+    expect(within(rowOf("16 KVR 101")).getByText(new RegExp(`^${dayjs().format("YYYY-MM-DD")} \\d\\d:\\d\\d:\\d\\d$`))).toBeInTheDocument();
     expect(within(rowOf("16 KVR 101")).getByText("34.0 km/s")).toBeInTheDocument();
     expect(within(rowOf("34 AB 1234")).getByText("41.0 km/s")).toBeInTheDocument();
     expect(within(rowOf("16 KVR 102")).getByText("Kontak Kapalı")).toBeInTheDocument();
@@ -77,7 +78,7 @@ describe("AdminVehicleList", () => {
     expect(rows().map((row) => row.querySelector("p")?.textContent)).toEqual(["34 AB 1234", "34 AB 5678"]);
     expect(screen.queryByRole("button", { expanded: false })).not.toBeInTheDocument();
     expect(chips()).toEqual(["Tümü (2)", "Çevrimiçi (1)", "Çevrimdışı (1)"]);
-    expect(title()).toBe("Araç Listesi (4/7)");
+    expect(title()).toBe("Araç Listesi (3/7)");
     // A vehicle never reported online has no status text.
     expect(within(rowOf("34 AB 5678")).queryByText(/Hareket|Kontak/)).not.toBeInTheDocument();
 
@@ -85,7 +86,7 @@ describe("AdminVehicleList", () => {
     expect(rows().map((row) => row.querySelector("p")?.textContent)).toEqual(["34 AB 5678"]);
     await user.click(screen.getByRole("button", { name: "Aramayı temizle" }));
     expect(screen.getByRole("textbox", { name: "Araç Plakası" })).toHaveValue("");
-    await user.click(screen.getByRole("button", { name: "Çevrimiçi (4)" }));
+    await user.click(screen.getByRole("button", { name: "Çevrimiçi (3)" }));
     expect(groupHeader(/^Sıkıştırmalı Çöp Toplama Kamyonu \(2\/2\)/)).toBeInTheDocument();
     expect(groupHeader(/^Vinçli Kamyon \(1\/1\)/)).toBeInTheDocument();
   });
@@ -97,9 +98,9 @@ describe("AdminVehicleList", () => {
     await user.click(groupHeader(/^Sıkıştırmalı/));
     await tickersStarted(10_000);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
-    await waitFor(() => expect(title()).toBe("Araç Listesi (5/7)"));
-    expect(within(rowOf("16 KVR 102")).getByText("Hareket Halinde")).toBeInTheDocument();
-    expect(within(rowOf("16 KVR 102")).getByText("19.0 km/s")).toBeInTheDocument();
+    // The faulty truck's engine is started at the depot: online, idling.
+    await waitFor(() => expect(title()).toBe("Araç Listesi (4/7)"));
+    expect(within(rowOf("16 KVR 102")).getByText("Rölanti")).toBeInTheDocument();
 
     // A slow answer: the next ticks are skipped until it has come.
     const held: (() => void)[] = [];
@@ -135,7 +136,7 @@ describe("AdminVehicleList", () => {
     server.resetHandlers();
     await tickersStarted(10_000);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
-    await waitFor(() => expect(title()).toBe("Araç Listesi (4/7)"));
+    await waitFor(() => expect(title()).toBe("Araç Listesi (3/7)"));
     expect(requestsTo("getDevices")).toHaveLength(0);
   });
 

@@ -1,4 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
+import dayjs from "dayjs";
+import "dayjs/locale/tr";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
@@ -29,7 +31,10 @@ describe("AdminVehicleReports", () => {
 
     const [finished, running] = cards("Raporlar");
     expect(within(finished).getByText("Rapor ID: 501")).toBeInTheDocument();
-    expect(line(finished, "Başlangıç")).toBe("Başlangıç: 06.01.2025 08:00 - 100 km");
+    // Yesterday's shift of 16 KVR 101, which ended at the odometer the fleet gives the truck now.
+    const yesterday = dayjs().subtract(1, "day").format("DD.MM.YYYY");
+    expect(line(finished, "Başlangıç")).toBe(`Başlangıç: ${yesterday} 06:05 - 148.130 km`);
+    expect(line(finished, "Bitiş")).toBe(`Bitiş: ${yesterday} 15:35 - 148.210 km`);
     expect(line(finished, "Katedilen Mesafe")).toBe("Katedilen Mesafe: 80 km (9 saat 30 dakika)");
     expect(line(finished, "Mola Süresi")).toBe("Mola Süresi: 1 saat 2 dakika");
     expect(line(finished, "Bölgeler")).toBe("Bölgeler: Merkez, Işıklar Mahallesi");
@@ -72,7 +77,8 @@ describe("AdminVehicleSpeedLimitViolations", () => {
     const [first, , noSpot] = cards("İhlaller");
     expect(line(first, "Konum")).toBe("Konum: 40,500000, 29,250000");
     expect(line(first, "Hız")).toBe("Hız: 88 km/s");
-    expect(line(first, "Zaman")).toBe("Zaman: 06 Ocak 2025 Pazartesi 09:14:05");
+    // Recorded during yesterday's shift.
+    expect(line(first, "Zaman")).toMatch(new RegExp(`^Zaman: ${dayjs().subtract(1, "day").locale("tr").format("DD MMMM YYYY dddd")} (0[6-9]|1[0-5]):\\d\\d:\\d\\d$`));
     expect(line(noSpot, "Konum")).toBeNull();
     expect(within(noSpot).queryByText(/Haritayı/)).not.toBeInTheDocument();
 

@@ -76,7 +76,7 @@ describe("DriverCreateUser", { timeout: 30_000 }, () => {
     await pick("Adres Türü Seçin*", "Konut");
     await pick("Mahalle Seçin*", "Yıldız Mahallesi");
     await pick("Sokağı Seçin*", "Çınar Caddesi");
-    await pick("Atanacak Personeli Seçin*", "Murat Aydın");
+    await pick("Atanacak Personeli Seçin*", "Ali Çelik");
     await pick("Gözükme Sıklığı*", "2 Haftada Bir Göster");
     await user.type(screen.getByRole("textbox", { name: "Bina*" }), "12");
     await user.type(screen.getByRole("textbox", { name: "Daire" }), "5");
@@ -118,7 +118,7 @@ describe("DriverCreateUser", { timeout: 30_000 }, () => {
       apartmentNumber: "5",
       houseNumber: "12",
       floorNumber: "",
-      assignedDriver: 22,
+      assignedDriver: 11,
       weekInterval: 2,
       dayInterval: [1, 0, 0, 0, 1, 0, 0],
       addressFullText: "Yıldız Mahallesi Çınar Caddesi No 12 Kat  Daire 5",

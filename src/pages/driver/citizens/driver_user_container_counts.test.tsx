@@ -32,7 +32,7 @@ describe("DriverUserContainerCounts", { timeout: 30_000 }, () => {
     expect(battery).not.toHaveTextContent("Envanter Teslim");
     await user.click(within(paper).getByRole("button", { name: /Mavi Kağıt Kutusu/ }));
     const entries = within(paper).getAllByTestId("count-history-entry");
-    expect(entries[0]).toHaveTextContent("Ekleyen: Personel DemoTarih: 20 Kas 2026 10:30Açıklama: Mutfak ve salon2 Adet");
+    expect(entries[0]).toHaveTextContent("Ekleyen: Mehmet DemirTarih: 20 Kas 2026 10:30Açıklama: Mutfak ve salon2 Adet");
     expect(entries[1]).not.toHaveTextContent("Açıklama");
     await user.click(within(battery).getByRole("button", { name: /Atık Pil Kutusu/ }));
     expect(within(battery).getByText("Geçmiş bulunamadı.")).toBeInTheDocument();

@@ -31,9 +31,10 @@ describe("DriverAppointments", { timeout: 20_000 }, () => {
   it("shows the day totals and pages until the reported count is loaded", async () => {
     const seen = recordRequests();
     await open();
-    expect(await screen.findByText("128 KG")).toBeInTheDocument();
-    expect(screen.getByText("342 KG")).toBeInTheDocument();
-    expect(screen.getByText("97 KG")).toBeInTheDocument();
+    // Three collections a day back from today: 12.5 kg today (one by fill level only), 23.5 and 19.5 before.
+    expect(await screen.findByText("12.5 KG")).toBeInTheDocument();
+    expect(screen.getByText("23.5 KG")).toBeInTheDocument();
+    expect(screen.getByText("19.5 KG")).toBeInTheDocument();
     await waitFor(() => expect(cards()).toHaveLength(10));
     await user.click(more()!);
     await waitFor(() => expect(cards()).toHaveLength(20));

@@ -243,9 +243,10 @@ describe("DriverPage body", () => {
 
   it("shows today's figures and counts the open complaint tasks on the badge", async () => {
     await openHome({ can_see_worker_tasks: 1, can_see_feedback_tasks: 1 });
-    expect(await screen.findByText("86.5 KG")).toBeInTheDocument();
-    expect(screen.getByText("6")).toBeInTheDocument();
-    expect(screen.getByText("40 KG")).toBeInTheDocument();
+    // Counted from the staff histories: today's three collections and one given waste.
+    expect(await screen.findByText("12.5 KG")).toBeInTheDocument();
+    expect(screen.getByText("3")).toBeInTheDocument();
+    expect(screen.getByText("10 KG")).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId("feedback-badge")).toHaveTextContent("2"));
   });
 

@@ -14,7 +14,7 @@ import { DriverNFC } from "./driver_nfc";
 
 const user = userEvent.setup({ delay: null });
 const mehmetsCard = { id: [4, 170, 255, 1], type: "MIFARE Classic" };
-const alisCard = { id: [4, 170, 255, 2] };
+const emresCard = { id: [4, 170, 255, 2] };
 
 let requests: SeenRequest[];
 
@@ -72,7 +72,7 @@ describe("DriverNFC", { timeout: 20_000 }, () => {
     expect(screen.getByTestId("scan-done")).toBeInTheDocument();
     expect(screen.getByAltText("Personel fotoğrafı")).toHaveAttribute("src", `${config.uploadBaseUrl}driver-profile/mehmet-demir.png`);
     // While the answer shows, the terminal reads no card.
-    expect(touch(alisCard)).toBe(false);
+    expect(touch(emresCard)).toBe(false);
     // After its second the prompt returns, the photo of the person recognised under it.
     expect(await screen.findByText("Lütfen Kartı Dokundurun")).toBeInTheDocument();
     expect(screen.queryByText("Hoş geldiniz, Mehmet Demir")).not.toBeInTheDocument();
@@ -86,8 +86,8 @@ describe("DriverNFC", { timeout: 20_000 }, () => {
   it("shows a refusal in red for a second and ignores cards meanwhile", async () => {
     await open();
     await chooseMode("ÇIKIŞ");
-    touch(alisCard);
-    expect(await screen.findByText("Ali Çelik bugün izinli, giriş yapılamaz.")).toBeInTheDocument();
+    touch(emresCard);
+    expect(await screen.findByText("Emre Aslan bugün izinli, giriş yapılamaz.")).toBeInTheDocument();
     expect(screen.getByTestId("scan-error")).toBeInTheDocument();
     expect(screen.queryByText("Lütfen Kartı Dokundurun")).not.toBeInTheDocument();
     expect(touch(mehmetsCard)).toBe(false);
@@ -101,7 +101,7 @@ describe("DriverNFC", { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ["a refused card", alisCard, "Ali Çelik bugün izinli, giriş yapılamaz."],
+    ["a refused card", emresCard, "Emre Aslan bugün izinli, giriş yapılamaz."],
     ["an unknown card", { id: [9, 9, 9, 9] }, "Bu kart herhangi bir personele tanımlı değil."],
   ])("%s after an accepted one shows nobody else's photo or name", async (_case, card, refusal) => {
     await open();
@@ -137,18 +137,18 @@ describe("DriverNFC", { timeout: 20_000 }, () => {
     await waitFor(() => expect(fakeNfcReader().reading).toBe(true));
 
     await user.click(screen.getByLabelText("Tanıtmak İstediğiniz Personeli Seçin"));
-    await user.type(await screen.findByLabelText("Bir arama yapın"), "ayşe");
-    await user.click(screen.getByText("Ayşe Er"));
+    await user.type(await screen.findByLabelText("Bir arama yapın"), "emine");
+    await user.click(screen.getByText("Emine Arslan"));
 
     fakeMediaPicker().willCancel();
-    fakeMediaPicker().willPick("ayse.jpg");
+    fakeMediaPicker().willPick("emine.jpg");
     touch({ id: [4, 170, 255, 7] });
     await user.click(within(await findAlert("Personel için profil fotoğrafı eklemek ister misiniz?")).getByRole("button", { name: "EVET" }));
     await user.click(within(await topDialog()).getByText("Fotoğraf Çek"));
     await user.click(within(await findAlert("Resim yüklenirken bir hata oluştu. Tekrar denemek ister misiniz?")).getByRole("button", { name: "EVET" }));
     await user.click(within(await topDialog()).getByText("Galeriden Seç"));
 
-    expect(await screen.findByText("Kart Ayşe Er için tanımlandı.")).toBeInTheDocument();
+    expect(await screen.findByText("Kart Emine Arslan için tanımlandı.")).toBeInTheDocument();
     const [body] = await scanBodies();
     expect(body).toMatchObject({ type: "register", data: "{id: [4, 170, 255, 7]}", setDriverId: 22 });
     expect((body as { driverImage: string }).driverImage).toMatch(new RegExp(`^${config.uploadBaseUrl}driverImage/\\d+\\.jpg$`));
@@ -162,7 +162,7 @@ describe("DriverNFC", { timeout: 20_000 }, () => {
     touch({ id: [9, 9] });
     await user.click(within(await findAlert("Personel için profil fotoğrafı eklemek ister misiniz?")).getByRole("button", { name: "HAYIR" }));
     expect(await screen.findByText("Kart Hasan Koç için tanımlandı.")).toBeInTheDocument();
-    expect(await scanBodies()).toEqual([{ type: "register", data: "{id: [9, 9]}", setDriverId: 23, driverImage: null }]);
+    expect(await scanBodies()).toEqual([{ type: "register", data: "{id: [9, 9]}", setDriverId: 13, driverImage: null }]);
   });
 
   it("without NFC tells so and leaves the page with the alert's button", async () => {

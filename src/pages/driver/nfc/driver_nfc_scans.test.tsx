@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { resetStaffRecordsState } from "../../../../mocks/handlers/staff_records";
@@ -61,37 +61,44 @@ async function bodiesOf(path: string): Promise<unknown[]> {
 afterEach(() => server.events.removeAllListeners());
 
 describe("DriverNfcScans", { timeout: 20_000 }, () => {
+  // The day's records are read in the afternoon, when all of them lie behind.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(new Date().setHours(16, 0, 0, 0)));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it("lists the day's entries and the staff without one, switches to exits and back on a reload", async () => {
     await open();
-    await waitForRecords(["Mehmet Demir\nİşe Giriş Bildirim", "Ali Çelik\nİşe Giriş Bildirim"]);
-    // Ayşe has only an exit: she is listed as not entered.
-    expect(missing()).toEqual(["Ayşe ErGiriş Yapılmadı.Detay", "Hasan KoçGiriş Yapılmadı.Detay"]);
+    await waitForRecords(["İlker Uçar\nİşe Giriş Bildirim", "Murat Kara\nİşe Giriş Bildirim"]);
+    // Emine has only an exit: she is listed as not entered.
+    expect(missing()).toEqual(["Emine ArslanGiriş Yapılmadı.Detay", "Hasan KoçGiriş Yapılmadı.Detay"]);
     expect(await bodiesOf("getNfcScans")).toEqual([{ lat: 40.18, lng: 29.06, type: 0, date: today }]);
-    const [mehmet, ali] = screen.getAllByTestId("scan-record");
-    expect(within(mehmet).getByText("Zamanında")).toHaveStyle({ color: "#2E7D32" });
-    expect(within(ali).getByText("Geç Kaldı")).toHaveStyle({ color: "rgba(198, 40, 40, 1)" });
-    expect(within(ali).queryByRole("button", { name: "Fotoğrafı Görüntüle" })).not.toBeInTheDocument();
-    expect(within(mehmet).getByRole("button", { name: "Fotoğrafı Görüntüle" })).toBeInTheDocument();
+    const [ilker, murat] = screen.getAllByTestId("scan-record");
+    expect(within(ilker).getByText("Zamanında")).toHaveStyle({ color: "#2E7D32" });
+    expect(within(murat).getByText("Geç Kaldı")).toHaveStyle({ color: "rgba(198, 40, 40, 1)" });
+    expect(within(murat).queryByRole("button", { name: "Fotoğrafı Görüntüle" })).not.toBeInTheDocument();
+    expect(within(ilker).getByRole("button", { name: "Fotoğrafı Görüntüle" })).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "Çıkış" }));
-    await waitForRecords(["Mehmet Demir\nİşten Çıkış Bildirimi", "Ayşe Er\nİşten Çıkış Bildirimi"]);
-    expect(missing()).toEqual(["Ali ÇelikÇıkış Yapılmadı.Detay", "Hasan KoçÇıkış Yapılmadı.Detay"]);
+    await waitForRecords(["İlker Uçar\nİşten Çıkış Bildirimi", "Emine Arslan\nİşten Çıkış Bildirimi"]);
+    expect(missing()).toEqual(["Murat KaraÇıkış Yapılmadı.Detay", "Hasan KoçÇıkış Yapılmadı.Detay"]);
     // A record with an empty photo shows the person icon.
     expect(within(screen.getAllByTestId("scan-record")[1]).getByLabelText("Fotoğraf yok")).toBeInTheDocument();
 
     await act(() => locateUserModel().refreshKey.show());
-    await waitForRecords(["Mehmet Demir\nİşe Giriş Bildirim", "Ali Çelik\nİşe Giriş Bildirim"]);
+    await waitForRecords(["İlker Uçar\nİşe Giriş Bildirim", "Murat Kara\nİşe Giriş Bildirim"]);
     expect(await bodiesOf("getNfcScans")).toHaveLength(3);
   });
 
   it("narrows the records by the quick search, Turkish case, and keeps it across reloads", async () => {
     await open();
-    await waitForRecords(["Mehmet Demir\nİşe Giriş Bildirim", "Ali Çelik\nİşe Giriş Bildirim"]);
-    await user.type(screen.getByLabelText("Hızlı arama"), "ÇELİK");
-    await waitForRecords(["Ali Çelik\nİşe Giriş Bildirim"]);
+    await waitForRecords(["İlker Uçar\nİşe Giriş Bildirim", "Murat Kara\nİşe Giriş Bildirim"]);
+    await user.type(screen.getByLabelText("Hızlı arama"), "İLKER");
+    await waitForRecords(["İlker Uçar\nİşe Giriş Bildirim"]);
     expect(missing()).toHaveLength(2);
     await act(() => locateUserModel().refreshKey.show());
-    await waitForRecords(["Ali Çelik\nİşe Giriş Bildirim"]);
+    await waitForRecords(["İlker Uçar\nİşe Giriş Bildirim"]);
   });
 
   it("waits for a pull, a day or a chip while the location check holds the first load back", async () => {
@@ -100,7 +107,7 @@ describe("DriverNfcScans", { timeout: 20_000 }, () => {
     expect(missing()).toHaveLength(4);
     expect(requests.some((request) => request.path === "getNfcScans")).toBe(false);
     await user.click(screen.getByRole("button", { name: "Giriş" }));
-    await waitForRecords(["Mehmet Demir\nİşe Giriş Bildirim", "Ali Çelik\nİşe Giriş Bildirim"]);
+    await waitForRecords(["İlker Uçar\nİşe Giriş Bildirim", "Murat Kara\nİşe Giriş Bildirim"]);
   });
 
   it("reloads nothing without a position", async () => {
@@ -112,13 +119,13 @@ describe("DriverNfcScans", { timeout: 20_000 }, () => {
 
   it("deletes a confirmed record with its date to the second, then shows entries again", async () => {
     await open();
-    await waitForRecords(["Mehmet Demir\nİşe Giriş Bildirim", "Ali Çelik\nİşe Giriş Bildirim"]);
+    await waitForRecords(["İlker Uçar\nİşe Giriş Bildirim", "Murat Kara\nİşe Giriş Bildirim"]);
     await user.click(within(screen.getAllByTestId("scan-record")[0]).getByRole("button", { name: "Kaydı Sil" }));
     await user.click(within(await findAlert("Kaydı silmek istediğinize emin misiniz?")).getByRole("button", { name: "EVET" }));
     await closeAlert(await findAlert("İşlem başarılı."));
-    await waitForRecords(["Ali Çelik\nİşe Giriş Bildirim"]);
-    expect(missing()[0]).toBe("Mehmet DemirGiriş Yapılmadı.Detay");
-    expect(await bodiesOf("deleteNfcScans")).toEqual([{ driverId: 7, type: 1, date: `${today} 08:02:11` }]);
+    await waitForRecords(["Murat Kara\nİşe Giriş Bildirim"]);
+    expect(missing()[0]).toBe("İlker UçarGiriş Yapılmadı.Detay");
+    expect(await bodiesOf("deleteNfcScans")).toEqual([{ driverId: 310, type: 1, date: `${today} 05:22:11` }]);
 
     // The same record again is refused; the list reloads all the same.
     server.use(http.post(api("deleteNfcScans"), () => HttpResponse.json({ status: "error", message: "Kayıt bulunamadı." })));
@@ -126,7 +133,7 @@ describe("DriverNfcScans", { timeout: 20_000 }, () => {
     await user.click(within(await findAlert("Kaydı silmek istediğinize emin misiniz?")).getByRole("button", { name: "EVET" }));
     await closeAlert(await findAlert("Hata oluştu, daha sonra tekrar deneyin."));
     await waitFor(() => expect(requests.filter((request) => request.path === "getNfcScans")).toHaveLength(3));
-    await waitForRecords(["Ali Çelik\nİşe Giriş Bildirim"]);
+    await waitForRecords(["Murat Kara\nİşe Giriş Bildirim"]);
   });
 
   it("reports a failed load and shows no records", async () => {
@@ -141,7 +148,7 @@ describe("DriverNfcScans", { timeout: 20_000 }, () => {
 
   it("hides deletion from staff without the right, and opens a missing member's profile", async () => {
     await open({ flags: { can_delete_nfc_scans: 0 } });
-    await waitForRecords(["Mehmet Demir\nİşe Giriş Bildirim", "Ali Çelik\nİşe Giriş Bildirim"]);
+    await waitForRecords(["İlker Uçar\nİşe Giriş Bildirim", "Murat Kara\nİşe Giriş Bildirim"]);
     expect(screen.queryByRole("button", { name: "Kaydı Sil" })).not.toBeInTheDocument();
     await user.click(within(screen.getAllByTestId("staff-without-record")[1]).getByRole("button", { name: "Detay" }));
     await waitFor(() => expect(currentPage()).toBe("DriverProfile"));

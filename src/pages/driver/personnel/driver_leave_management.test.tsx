@@ -70,9 +70,9 @@ async function save() {
 describe("DriverLeaveManagement", { timeout: 30_000 }, () => {
   it("lists the day's leaves and loads the rows of a picked day", async () => {
     await openPage({});
-    expect(names()).toEqual(["Fatma Şahin", "Orhan Er", "Emre Aslan"]);
-    const fatma = screen.getAllByTestId("leave-row")[0];
-    expect(fatma).toHaveTextContent("Yıllık İzin 3 Mart 2024 - 8 Mart 2024");
+    expect(names()).toEqual(["Bora Işık", "Orhan Er", "Emre Aslan"]);
+    const bora = screen.getAllByTestId("leave-row")[0];
+    expect(bora).toHaveTextContent("Yıllık İzin 3 Mart 2024 - 8 Mart 2024");
     expect(within(screen.getAllByTestId("leave-row")[2]).getByLabelText("Fotoğraf yok")).toBeInTheDocument();
     expect(screen.getByLabelText("Tarih Seçin")).toHaveValue("5 Mart 2024");
     // Only a supervisor who may add leave gets the add icon.
@@ -145,7 +145,7 @@ describe("DriverLeaveManagement", { timeout: 30_000 }, () => {
     expect(done).toBeInTheDocument();
     expect(screen.getByRole("combobox", { name: "İzin Türü Seçiniz", hidden: true })).toBeInTheDocument();
     await closeAlert(done);
-    await waitFor(() => expect(names()).toEqual(["Fatma Şahin", "Orhan Er", "Emre Aslan", "Murat Kara", "Kadir Öz"]));
+    await waitFor(() => expect(names()).toEqual(["Bora Işık", "Orhan Er", "Emre Aslan", "Murat Kara", "Kadir Öz"]));
     expect(screen.queryByRole("combobox", { name: "İzin Türü Seçiniz" })).not.toBeInTheDocument();
   });
 
@@ -153,11 +153,11 @@ describe("DriverLeaveManagement", { timeout: 30_000 }, () => {
     await openPage();
     await openForm();
     await chooseType("Mazeret İzni");
-    await toggleStaff("Fatma Şahin");
+    await toggleStaff("Bora Işık");
     await save();
     await user.click(within(await screen.findByRole("dialog", { name: "Emin Misiniz?" })).getByRole("button", { name: "EVET" }));
-    await closeAlert(await findAlert("Fatma Şahin isimli personelin seçilen tarihlerde izni bulunmaktadır."));
-    expect(screen.getByRole("combobox", { name: "Personel Seçiniz" })).toHaveValue("Fatma Şahin");
+    await closeAlert(await findAlert("Bora Işık isimli personelin seçilen tarihlerde izni bulunmaktadır."));
+    expect(screen.getByRole("combobox", { name: "Personel Seçiniz" })).toHaveValue("Bora Işık");
     expect(leaveLoads()).toHaveLength(1);
 
     server.use(http.post(api("addLeave"), () => HttpResponse.text("Server Error", { status: 500 })));
@@ -185,11 +185,11 @@ describe("DriverLeaveManagement", { timeout: 30_000 }, () => {
 
     await user.click(within(row()).getByRole("button", { name: "Sil" }));
     confirm = await screen.findByRole("dialog", { name: "Emin Misiniz?" });
-    expect(confirm).toHaveTextContent("Fatma Şahin isimli kullanıcıdan 5 Mart 2024 tarihi için eklenen 'Yıllık İzin' iznini silmek istediğinize emin misiniz?");
+    expect(confirm).toHaveTextContent("Bora Işık isimli kullanıcıdan 5 Mart 2024 tarihi için eklenen 'Yıllık İzin' iznini silmek istediğinize emin misiniz?");
     await user.click(within(confirm).getByRole("button", { name: "EVET" }));
     await closeAlert(await findAlert("Silme işlemi başarıyla gerçekleştirildi."));
     await waitFor(() => expect(names()).toEqual(["Orhan Er", "Emre Aslan"]));
-    expect(posts("deleteLeave").at(-1)).toEqual({ driverId: 12, date: "2024-03-05" });
+    expect(posts("deleteLeave").at(-1)).toEqual({ driverId: 309, date: "2024-03-05" });
   });
 
   it.each([

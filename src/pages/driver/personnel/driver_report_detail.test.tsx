@@ -32,8 +32,10 @@ describe("the day report", () => {
     const navigation = await signedInAs(supervisor);
     const driver = Driver.fromJson({ driver_id: 302, driver_name: "Murat", driver_surname: "Kara", type_name: "Şoför", driver_phone: "5303020302" });
     void open(navigation, <DriverReportDetail driver={driver} />, "DriverReportDetail");
-    await waitFor(() => expect(screen.getByTestId("report-rows")).toHaveTextContent("Toplam Döküm : 6240"));
-    expect(screen.getByTestId("report-rows")).toHaveTextContent("Bitiş KM : 48322.5");
+    // Today's shift, still running: on the truck whose odometer the fleet gives, with its crew.
+    await waitFor(() => expect(screen.getByTestId("report-rows")).toHaveTextContent("Araç : 16 KVR 101"));
+    expect(screen.getByTestId("report-rows")).toHaveTextContent("Başlangıç KM : 148210");
+    expect(screen.getByTestId("report-rows")).toHaveTextContent("Yardımcı Personel : Sinan Koca");
     await userEvent.click(screen.getByRole("button", { name: "Ara: 05303020302" }));
     expect(fakeExternalLinks().opened).toEqual(["tel:05303020302"]);
   });

@@ -82,9 +82,10 @@ describe("DriverReportTracking", { timeout: 30_000 }, () => {
     expect(within(cards()[0]).getByText("Görevde")).toHaveStyle({ color: "#388E3C" });
     expect(within(cards()[1]).getByText("Görevde Değil")).toHaveStyle({ color: "#F44336" });
 
-    await user.click(within(cards()[2]).getByText("Ahmet Uslu"));
+    // Orhan Er is on leave today: no shift.
+    await user.click(within(cards()[2]).getByText("Orhan Er"));
     await waitFor(() => expect(currentPage()).toBe("DriverReportTrackingDetail"));
-    expect(screen.getByText("Personel: Ahmet Uslu")).toBeInTheDocument();
+    expect(screen.getByText("Personel: Orhan Er")).toBeInTheDocument();
     expect(screen.getByText("Seçili tarih aralığında görev bulunamadı.")).toBeInTheDocument();
   });
 

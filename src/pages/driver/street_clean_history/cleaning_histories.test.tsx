@@ -1,5 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import dayjs from "dayjs";
+import "dayjs/locale/tr";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
@@ -23,7 +25,9 @@ describe("cleaning histories", { timeout: 20_000 }, () => {
     requests = recordRequests();
     await openAsStaff(<ItemCleaningHistory name="Lale Sokak" kind="street" id={314} />, "");
     await waitFor(() => expect(screen.getAllByTestId("history-row")).toHaveLength(20));
-    expect(screen.getAllByTestId("history-row")[0]).toHaveTextContent("Fatma ŞahinSokak Yıkama (Süpürgeci)26 Aralık 2026 Cumartesi 09:00");
+    // The newest cleaning was yesterday morning.
+    const yesterday = dayjs().subtract(1, "day").locale("tr").format("D MMMM YYYY dddd");
+    expect(screen.getAllByTestId("history-row")[0]).toHaveTextContent(`Fatma ŞahinSokak Yıkama (Süpürgeci)${yesterday} 09:00`);
     await user.click(screen.getByRole("button", { name: "Daha fazla göster" }));
     await waitFor(() => expect(screen.getAllByTestId("history-row")).toHaveLength(27));
     expect(screen.queryByRole("button", { name: "Daha fazla göster" })).not.toBeInTheDocument();

@@ -154,13 +154,13 @@ describe("DriverStreetWasteDetectionPage", { timeout: 30_000 }, () => {
     await closeAlert(await findAlert("Atanacak Personeli seçiniz"));
 
     await user.click(screen.getByRole("combobox", { name: "Atanacak Personel Seçin" }));
-    await user.click(await screen.findByRole("option", { name: "Toplayıcı Demo" }));
+    await user.click(await screen.findByRole("option", { name: "Ali Çelik" }));
     await user.type(screen.getByRole("textbox", { name: "Personel Notu" }), "Kamyonla alınmalı");
     await user.click(screen.getByRole("button", { name: "Personele Ata" }));
-    const ask = await findAlert("Bu görevi 'Toplayıcı Demo' adlı personele atamak istediğinize emin misiniz?");
+    const ask = await findAlert("Bu görevi 'Ali Çelik' adlı personele atamak istediğinize emin misiniz?");
     await user.click(within(ask).getByRole("button", { name: "EVET" }));
     const done = await findAlert("Tespit personele atandı.");
-    expect(sentBody("editStreetWasteDetection")).toEqual({ id: 901, assignedDriverId: 21, driverNote: "Kamyonla alınmalı" });
+    expect(sentBody("editStreetWasteDetection")).toEqual({ id: 901, assignedDriverId: 11, driverNote: "Kamyonla alınmalı" });
     expect(refreshes()).toBe(1);
     // Nothing more can be sent from the page once it is assigned.
     expect(screen.getByRole("button", { name: "Personele Ata", hidden: true })).toBeDisabled();

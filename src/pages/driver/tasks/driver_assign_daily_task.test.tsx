@@ -77,7 +77,7 @@ describe("DriverAssignDailyTask", { timeout: 30_000 }, () => {
     await waitFor(() => expect(cards()).toHaveLength(6));
     expect(await listBodies()).toEqual([{ driverId: null, userId: null, taskTypeId: null, taskStatus: null, companyId: 2, date: today() }]);
     expect(cards()[0]).toHaveTextContent(
-      "Sürücü: Personel DemoGörev: Sokak GöreviBaşlık: Lale ve Gül Sokak süpürmeDurum: TamamlandıDetay: Sabah vardiyasında iki sokak baştan sona süpürülecek.",
+      "Sürücü: Mehmet DemirGörev: Sokak GöreviBaşlık: Lale ve Gül Sokak süpürmeDurum: TamamlandıDetay: Sabah vardiyasında iki sokak baştan sona süpürülecek.",
     );
   });
 
@@ -133,7 +133,7 @@ describe("DriverAssignDailyTask", { timeout: 30_000 }, () => {
     await openFilters();
     await user.click(screen.getByRole("combobox", { name: "Personel" }));
     const staff = await topDialog();
-    expect(within(staff).getAllByRole("button").map((button) => button.textContent)).toEqual(["Hepsi", "Personel Demo", "Toplayıcı Demo", "Murat Aydın", "Ali Çelik", "Hasan Koç"]);
+    expect(within(staff).getAllByRole("button").map((button) => button.textContent)).toEqual(["Hepsi", "Mehmet Demir", "Ali Çelik", "Emre Aslan", "Hasan Koç"]);
     await user.click(within(staff).getByRole("button", { name: "Hepsi" }));
     await choose("Görev Türü", "Sokak Görevi");
     await user.click(screen.getByRole("button", { name: "Filtele" }));

@@ -46,13 +46,14 @@ describe("DriverVehicleTaskReport: the start", { timeout: 30_000 }, () => {
     expect(field("Araç Seç")).toBeEnabled();
     expect(field("Araç Seç").value).toBe("");
 
-    await choose("Araç Seç", "16 KVR 101");
-    expect(screen.getByRole("textbox", { name: "Araç Kilometresini Giriniz" })).toHaveValue("48.210");
+    // 16 KVR 101 is out on Murat Kara's shift: he takes a vehicle that stands free.
+    await choose("Araç Seç", "34 AB 5678");
+    expect(screen.getByRole("textbox", { name: "Araç Kilometresini Giriniz" })).toHaveValue("88.000");
     // A vehicle marked faulty is refused: the earlier choice and kilometres stay.
     await choose("Araç Seç", "16 KVR 102 (Arıza Bildirildi)");
     await answer("Araç arızalı lütfen başka araç seçiniz.");
-    expect(field("Araç Seç").value).toBe("16 KVR 101");
-    expect(screen.getByRole("textbox", { name: "Araç Kilometresini Giriniz" })).toHaveValue("48.210");
+    expect(field("Araç Seç").value).toBe("34 AB 5678");
+    expect(screen.getByRole("textbox", { name: "Araç Kilometresini Giriniz" })).toHaveValue("88.000");
     await chooseSeveral("Rota Seç", ["Güney Rotası", "Kuzey Rotası"]);
 
     // The refusals come in their order, one at a time.
@@ -72,12 +73,12 @@ describe("DriverVehicleTaskReport: the start", { timeout: 30_000 }, () => {
     await user.click(startTile());
 
     expect(await bodyOf("startDriverReportV2")).toEqual({
-      vehicleId: 31,
+      vehicleId: 37,
       shiftId: 1,
       staffs: [41, 42],
       regions: [1],
       routes: [2, 1],
-      startKm: 48210,
+      startKm: 88000,
       startLat: 40.1828,
       startLng: 29.0665,
       vehicleQA: [
