@@ -103,7 +103,7 @@ test("the vehicle list lays its rows side by side, Tab walks along a line, and t
   await page.clock.install({ time: new Date(2026, 2, 10, 8, 0, 0) });
   const tracking = await openModule(page, administrator, "Araç Listesi", "AdminVehicleList");
   await expect(tracking.getByRole("heading", { name: "Araç Listesi (4/7)" })).toBeVisible();
-  const group = tracking.getByRole("button", { name: /^Sıkıştırmalı Çöp Toplama Kamyonu \(2\/3\)/ });
+  const group = tracking.getByRole("button", { name: /^Sıkıştırmalı Çöp Toplama Kamyonu \(3\/3\)/ });
   await group.click();
   const rows = tracking.locator("li[data-vehicle]");
   await expect(rows).toHaveCount(3);
