@@ -1,6 +1,6 @@
 import type { FormEvent, ReactNode } from "react";
-import { AnimatedWave } from "../widgets/animated_wave";
-import { locateNavigationService } from "../services/locator";
+import { AnimatedWave } from "../../widgets/animated_wave";
+import { locateNavigationService } from "../../services/locator";
 import { loadKvkk } from "./sign_in_pages";
 import "./sign_in.css";
 
