@@ -1,4 +1,4 @@
-import { phoneDigits } from "../../phone_mask";
+import { phoneDigits } from "../../../widgets/phone_mask";
 import { fullAddressText, type Json } from "./citizen_form_parts";
 
 // The rules the staff registration and the back office's citizen edit share: the same
