@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import Box from "@mui/material/Box";
-import { HtmlView } from "../html_view";
+import { HtmlView } from "../../widgets/html_view";
 import { kvkkHtml } from "./kvkk_text";
 import { PageBar } from "../../widgets/page_bar";
 
