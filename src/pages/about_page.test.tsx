@@ -7,7 +7,7 @@ import { Driver } from "../models/driver";
 import { User } from "../models/user";
 import { locateSharedService, locateUserModel } from "../services/locator";
 import { AboutUs } from "./about_page";
-import { startWith } from "./sign_in_test_kit";
+import { startWith } from "../../test/page_test_kit";
 
 async function open(isDriver: boolean) {
   await startWith(<AboutUs />, "AboutUs", () => {

@@ -8,7 +8,7 @@ import { fakeSmsAutofill } from "../../platform/sms_autofill/fake";
 import { fakeConsole } from "../../platform/console/fake";
 import { locateNavigationService, locateSharedService, locateUserModel } from "../../services/locator";
 import { SmsCodeLogin } from "./sms_code_login";
-import { closeAlert, currentPage, findAlert, recordRequests, startWith, type SeenRequest } from "../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, startWith, type SeenRequest } from "../../../test/page_test_kit";
 
 // The staff home runs a start-up of its own (requests, the location disclosure); these tests
 // end where the sign-in hands over to it.

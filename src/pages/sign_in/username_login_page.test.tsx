@@ -7,7 +7,7 @@ import { api } from "../../../mocks/urls";
 import { fakeConsole } from "../../platform/console/fake";
 import { locateSharedService, locateUserModel } from "../../services/locator";
 import { UsernameLoginPage } from "./username_login_page";
-import { currentPage, findAlert, recordRequests, startWith, type SeenRequest } from "../sign_in_test_kit";
+import { currentPage, findAlert, recordRequests, startWith, type SeenRequest } from "../../../test/page_test_kit";
 
 // The staff home runs a start-up of its own (requests, the location disclosure); these tests
 // end where the sign-in hands over to it.

@@ -11,7 +11,7 @@ import { Driver } from "../../models/driver";
 import { Driverlocation } from "../../models/driverlocation";
 import { fakeExternalLinks } from "../../platform/external_links/fake";
 import { locateUserModel } from "../../services/locator";
-import { closeAlert, currentPage, findAlert, startWith, storeSession } from "../../pages/sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, startWith, storeSession } from "../../../test/page_test_kit";
 import { DriverAddressRow } from "./driver_address_row";
 import { DriverWorkerAddressRow } from "./driver_worker_address_row";
 
