@@ -55,4 +55,4 @@ export const openUserDigitalContentCategories = opener(
 );
 export const openCarbonCalculator = opener("CarbonCalculator", async () => (await import("../carbon_calculator")).CarbonCalculator);
 export const openUserFeedback = opener("UserFeedback", async () => (await import("./user_feedback")).UserFeedback);
-export const openAboutUs = opener("AboutUs", async () => (await import("../about_page")).AboutUs);
+export const openAboutUs = opener("AboutUs", async () => (await import("../about/about_page")).AboutUs);

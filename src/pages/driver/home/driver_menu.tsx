@@ -82,7 +82,7 @@ export const menuTargets = {
   },
   about: {
     load: async () => {
-      const { AboutUs } = await import("../../about_page");
+      const { AboutUs } = await import("../../about/about_page");
       return <AboutUs />;
     },
     pageLabel: "AboutUs",
