@@ -8,11 +8,11 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { log } from "../platform/console";
-import { locateNavigationService } from "../services/locator";
-import type { RouteHandle } from "../services/navigation_route";
-import { PickerField } from "../widgets/picker_field";
-import { PageBar } from "../widgets/page_bar";
+import { log } from "../../platform/console";
+import { locateNavigationService } from "../../services/locator";
+import type { RouteHandle } from "../../services/navigation_route";
+import { PickerField } from "../../widgets/picker_field";
+import { PageBar } from "../../widgets/page_bar";
 import {
   CAR_FUELS,
   carbonFootprint,
