@@ -14,11 +14,12 @@ import { useRoute } from "../../../services/navigation_context";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { TaskButton } from "../../../widgets/task_button";
 import { ScanType } from "../tasks/scan_qr";
+import { assetUrl } from "../../../widgets/asset_url";
 
 const GREEN = "#02956D";
 const PROMPT = "Lütfen Kartı Dokundurun";
 const SHOWN_MS = 1000;
-const CARD_READER = `${import.meta.env.BASE_URL}assets/card_reader.png`;
+const CARD_READER = assetUrl("card_reader.png");
 
 export { ScanType };
 

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { DriverReportModel } from "../../../models/driver_report_model";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
-import { assetUrl } from "../home/driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
 import { text } from "./choices";
 import { TaskButtonCustom } from "./task_button_custom";
 import { VehicleQuestionsButton } from "./vehicle_questions";

@@ -8,7 +8,7 @@ import { locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { PageBar } from "../../../widgets/page_bar";
-import { assetUrl } from "../home/driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
 import { text } from "./choices";
 
 /** The end kilometres of a shift; hands back the number, never one below the start. */

@@ -14,7 +14,7 @@ import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { SearchableMultiDropdown } from "../../../widgets/searchable_multi_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { assetUrl } from "../home/driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
 import { pickDay } from "../tasks/tracking_parts";
 import { ChoiceDropdown } from "./choice_dropdown";
 import { choiceKey, choiceName, companyPath, findById, idsOf, listAt, mapsOf, text, type Choice } from "./choices";

@@ -12,7 +12,7 @@ import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
-import { assetUrl } from "../home/driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
 import { mapsOf, text } from "./choices";
 import type { CheckAnswer } from "./shift_report";
 
