@@ -13,8 +13,8 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import type { RouteHandle } from "../../../services/navigation_route";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { assetUrl } from "../../../widgets/asset_url";
-import { mapsOf, text } from "./choices";
 import type { CheckAnswer } from "./shift_report";
+import { recordText, recordsOf } from "../../../services/raw_record";
 
 interface VehicleQuestionsProps {
   route: RouteHandle<CheckAnswer[]>;
@@ -35,13 +35,13 @@ export function VehicleQuestions({ route, answers: given, isAfter, vehicleTypeId
     void (async () => {
       const answer = await locateApiService().get("getVehicleQuestions", { queryParameters: { isAfter, vehicle_type_id: vehicleTypeId } });
       if (!alive) return;
-      const items = mapsOf(answer);
+      const items = recordsOf(answer);
       if (items === null) {
         log("getVehicleQuestions: no list");
         void locateNavigationService().showGeneralError();
         return;
       }
-      setAnswers(items.map((item) => ({ id: item.id, question: text(item.question), answer: 0 })));
+      setAnswers(items.map((item) => ({ id: item.id, question: recordText(item.question), answer: 0 })));
     })();
     return () => {
       alive = false;
