@@ -12,6 +12,7 @@ import { Helper } from "../../../helper";
 import { pickDay as pickDayDialog } from "../../../widgets/pick_day";
 import { PickerField } from "../../../widgets/picker_field";
 import { ChipButton } from "../../../widgets/chip_button";
+import { recordText } from "../../../services/raw_record";
 
 // Pieces shared by the supervisors' task pages: the done/waiting chips, the dates and the
 // sheet that hands streets over to another staff member.
@@ -33,14 +34,6 @@ export function isToday(date: Date): boolean {
 /** "5 Mart 2019". */
 export function longDay(date: Date): string {
   return Helper.turkishDateShort(date);
-}
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function StatusChips({ chip, onChip }: { chip: StatusChip; onChip: (chip: StatusChip) => void }) {
@@ -71,7 +64,7 @@ export interface StreetStaff {
 }
 
 export function staffName(member: StreetStaff): string {
-  return `${text(member.driver_name)} ${text(member.driver_surname)}`;
+  return `${recordText(member.driver_name)} ${recordText(member.driver_surname)}`;
 }
 
 /** The sheet's content: the handover day, then the staff to choose from. */
@@ -101,7 +94,7 @@ export function ReassignSheet({
       ) : (
         <List sx={{ flex: 1, overflowY: "auto" }}>
           {staff.map((member, index) => (
-            <ListItemButton key={`${text(member.driver_id)}-${index}`} onClick={() => onChoose(member)}>
+            <ListItemButton key={`${recordText(member.driver_id)}-${index}`} onClick={() => onChoose(member)}>
               {staffName(member)}
             </ListItemButton>
           ))}
