@@ -1,4 +1,5 @@
 import dayjs from "dayjs";
+import { clockText, SECONDS_A_DAY } from "../../../helper";
 import { DriverReportModel } from "../../../models/driver_report_model";
 import { log } from "../../../platform/console";
 import type { ApiResponse } from "../../../services/api_service";
@@ -92,9 +93,6 @@ export function breakStartedMs(report: DriverReportModel): number | null {
   return started.isValid() ? started.valueOf() : null;
 }
 
-const modulo = (value: number, by: number) => ((value % by) + by) % by;
-const two = (value: number) => String(value).padStart(2, "0");
-
 /**
  * The shift's break time as "HH:MM:SS": the finished breaks, plus the running break's time on
  * the phone's clock less `offsetMs` (the difference between the phone's and the backend's
@@ -107,11 +105,7 @@ export function createTimeString(report: DriverReportModel, nowMs: number, offse
     const started = breakStartedMs(report);
     if (started !== null) total += Math.trunc((nowMs - started - offsetMs) / 1000);
   }
-  total = Math.max(0, total);
-  const hours = Math.trunc(modulo(total / 3600, 24));
-  const minutes = Math.trunc(modulo(total / 60, 60));
-  const seconds = Math.trunc(modulo(total, 60));
-  return `${two(hours)}:${two(minutes)}:${two(seconds)}`;
+  return clockText(total % SECONDS_A_DAY);
 }
 
 /** Status 200 with a map body whose `status` is "ok". */
