@@ -4,6 +4,7 @@ export { isRawRecord, recordsOf, recordText, shownText, type RawRecord } from ".
 export { useRecordList, type LoadOptions, type RecordList, type RecordListOptions } from "./use_record_list";
 export { useListSearch, type ListSearch, type ListSearchOptions } from "./use_list_search";
 export { HEPSI, chosenId, chosenIdText, filterDateText, filterOptions, openFilterSheet } from "./filter_sheet";
+export { chosenFilterTexts, chosenRange, filterGroups, loadFilterGroups, type FilterGroupSpec } from "./filter_groups";
 export {
   AddAction,
   ChipRow,

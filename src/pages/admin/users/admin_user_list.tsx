@@ -13,19 +13,23 @@ import {
   FilterAction,
   RecordListPage,
   SearchAction,
+  chosenFilterTexts,
+  chosenRange,
+  filterGroups,
   isRawRecord,
+  loadFilterGroups,
   openFilterSheet,
   recordText,
   recordsOf,
   useListSearch,
   useRecordList,
   type FilterDateMap,
+  type FilterGroupSpec,
   type FilterTextHolder,
   type RawRecord,
 } from "../../../widgets/record_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { AdminUserDetail } from "./admin_user_detail";
-import { chosenFilterTexts, chosenRange, filterGroups, loadFilterGroups, type FilterGroupSpec } from "./filter_groups";
 import { DeleteButton, DetailButton, RecordCard } from "./record_card";
 
 const BRAND_GREEN = "#02956D";
