@@ -20,5 +20,6 @@ export {
 export { InlineSearchField, type InlineSearchFieldProps } from "./inline_search_field";
 export { CustomTitleValueCard, DetailPage, type CustomTitleValueCardProps } from "./detail_page";
 export { RecordPicture, type RecordPictureProps } from "./record_picture";
+export { DeleteButton, DetailButton, RecordCard, type RecordCardProps } from "./record_card";
 export { FilterSearchButtonObject, type FilterChoice, type FilterDateMap, type FilterTextHolder } from "../filter_dialog";
 export { PhoneField, editPhone, type PhoneFieldProps } from "../phone_field";

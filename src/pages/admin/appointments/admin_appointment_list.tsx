@@ -12,7 +12,10 @@ import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import {
   AddAction,
+  DeleteButton,
+  DetailButton,
   FilterAction,
+  RecordCard,
   RecordListPage,
   SearchAction,
   chosenFilterTexts,
@@ -32,7 +35,6 @@ import {
   type RawRecord,
 } from "../../../widgets/record_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { DeleteButton, DetailButton, RecordCard } from "../users/record_card";
 import { AdminAddAppointment } from "./admin_add_appointment";
 import { AdminAppointmentDetail } from "./admin_appointment_detail";
 import { appointmentState, cardWasteLines } from "./appointment_texts";

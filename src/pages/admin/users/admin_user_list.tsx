@@ -10,7 +10,10 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { useUserModel } from "../../../viewmodels/providers";
 import {
   AddAction,
+  DeleteButton,
+  DetailButton,
   FilterAction,
+  RecordCard,
   RecordListPage,
   SearchAction,
   chosenFilterTexts,
@@ -30,7 +33,6 @@ import {
 } from "../../../widgets/record_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { AdminUserDetail } from "./admin_user_detail";
-import { DeleteButton, DetailButton, RecordCard } from "./record_card";
 
 const BRAND_GREEN = "#02956D";
 const CERTIFICATE_MARK = `${import.meta.env.BASE_URL}assets/zero_waste_cert_indicator.png`;
