@@ -9,7 +9,7 @@ import dayjs, { type Dayjs } from "dayjs";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateNavigationService } from "../../../services/locator";
 import { TurkishDateLocalization } from "../../../widgets/turkish_date_localization";
-import { pickDay } from "../tasks/tracking_parts";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 // Dates of the personnel pages: picked days are held as the phone's local date-time text and
 // sent as their first ten characters.
@@ -34,7 +34,7 @@ export function sentDay(full: string): string {
  * day as local date-time text, or null when cancelled.
  */
 export async function pickFullDate(first: Date, last: Date): Promise<string | null> {
-  const picked = await pickDay(new Date(), first, last);
+  const picked = await pickDayBetween(new Date(), first, last);
   return picked ? localDateTimeText(dayjs(picked).startOf("day").toDate()) : null;
 }
 

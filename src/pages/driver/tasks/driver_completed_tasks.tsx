@@ -33,12 +33,12 @@ import {
   dayText,
   isToday,
   longDay,
-  pickDay,
   pickReassignDay,
   type StatusChip,
   type StreetStaff,
 } from "./tracking_parts";
 import { isRawRecord, recordText } from "../../../services/raw_record";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 /** One staff member's part in a street task. */
 type Assignment = Record<string, unknown>;
@@ -144,7 +144,7 @@ export function DriverCompletedTasks() {
   };
 
   const chooseDate = async () => {
-    const picked = await pickDay(live.current.date, FILTER_FIRST_DATE, new Date());
+    const picked = await pickDayBetween(live.current.date, FILTER_FIRST_DATE, new Date());
     if (!picked) return;
     live.current.date = picked;
     setDate(picked);

@@ -23,9 +23,10 @@ import { loggable } from "../../../services/redact";
 import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
 import { PickerField } from "../../../widgets/picker_field";
 import { PlainDropdown } from "../../../widgets/plain_dropdown";
-import { GREEN, ReassignSheet, StatusChips, dayText, isToday, longDay, pickDay, pickReassignDay, type StatusChip, type StreetStaff } from "./tracking_parts";
+import { GREEN, ReassignSheet, StatusChips, dayText, isToday, longDay, pickReassignDay, type StatusChip, type StreetStaff } from "./tracking_parts";
 import { PageBar } from "../../../widgets/page_bar";
 import { isRawRecord, recordText } from "../../../services/raw_record";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 type Item = Record<string, unknown>;
 type Place = { id?: unknown; name?: unknown };
@@ -137,7 +138,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
   };
 
   const chooseDate = async () => {
-    const picked = await pickDay(live.current.date, FILTER_FIRST_DATE, new Date());
+    const picked = await pickDayBetween(live.current.date, FILTER_FIRST_DATE, new Date());
     if (!picked) return;
     live.current.date = picked;
     setDate(picked);

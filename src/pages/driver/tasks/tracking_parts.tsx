@@ -9,7 +9,7 @@ import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import ListIcon from "@mui/icons-material/List";
 import dayjs from "dayjs";
 import { Helper } from "../../../helper";
-import { pickDay as pickDayDialog } from "../../../widgets/pick_day";
+import { pickDayBetween } from "../../../widgets/pick_day";
 import { PickerField } from "../../../widgets/picker_field";
 import { ChipButton } from "../../../widgets/chip_button";
 import { recordText } from "../../../services/raw_record";
@@ -46,14 +46,9 @@ export function StatusChips({ chip, onChip }: { chip: StatusChip; onChip: (chip:
   );
 }
 
-/** Asks for a day between `first` and `last`, starting at `initial`; null when cancelled. */
-export function pickDay(initial: Date, first: Date | null, last: Date | null): Promise<Date | null> {
-  return pickDayDialog({ initialDate: initial, firstDate: first, lastDate: last, label: "Tarih Seçin" });
-}
-
 /** The days a street can be handed over for: today and the year after. */
 export function pickReassignDay(initial: Date): Promise<Date | null> {
-  return pickDay(initial, new Date(), dayjs().add(365, "day").toDate());
+  return pickDayBetween(initial, new Date(), dayjs().add(365, "day").toDate());
 }
 
 /** A staff member a street can be handed over to. */

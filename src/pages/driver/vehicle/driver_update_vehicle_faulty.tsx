@@ -13,11 +13,11 @@ import { PickerField } from "../../../widgets/picker_field";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { pickDay } from "../tasks/tracking_parts";
 import { choiceName, companyPath, type Choice } from "./choices";
 import { dateTimeText, dayOf } from "./date_texts";
 import { DateExtention, getFaultStatus, isClosedStatus, joinedMedia } from "./fault_records";
 import { isRawRecord, recordText, recordsOf } from "../../../services/raw_record";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 const FIRST_DAY = new Date(2019, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
@@ -66,7 +66,7 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
   const closed = isClosedStatus(status?.id);
 
   const pickStart = async () => {
-    const picked = await pickDay(dayOf(startDate) ?? new Date(), FIRST_DAY, LAST_DAY);
+    const picked = await pickDayBetween(dayOf(startDate) ?? new Date(), FIRST_DAY, LAST_DAY);
     if (!picked) return;
     const next = dateTimeText(dayjs(picked).startOf("day").toDate());
     setStartDate(next);
@@ -78,7 +78,7 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
     const navigation = locateNavigationService();
     if (startDate === "") return void navigation.showAlert("Hata", "Başlangıç Tarihini Seçiniz");
     if (endDate !== "" && !sameOrBefore(startDate, endDate)) return void navigation.showAlert("Hata", "Bitiş Tarihi Başlangıç Tarihinden Önce Olamaz.");
-    const picked = await pickDay(dayOf(endDate) ?? new Date(), dayOf(startDate), LAST_DAY);
+    const picked = await pickDayBetween(dayOf(endDate) ?? new Date(), dayOf(startDate), LAST_DAY);
     if (picked) setEndDate(dateTimeText(dayjs(picked).startOf("day").toDate()));
   };
 

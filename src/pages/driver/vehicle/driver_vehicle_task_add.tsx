@@ -15,13 +15,13 @@ import { SearchableMultiDropdown } from "../../../widgets/searchable_multi_dropd
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { assetUrl } from "../../../widgets/asset_url";
-import { pickDay } from "../tasks/tracking_parts";
 import { ChoiceDropdown } from "./choice_dropdown";
 import { choiceKey, choiceName, companyPath, findById, idsOf, listAt, type Choice } from "./choices";
 import { dayOf, dayText } from "./date_texts";
 import { answeredWithMap, logResponse, statusOk } from "./shift_report";
 import { TaskButtonCustom } from "./task_button_custom";
 import { recordText, recordsOf } from "../../../services/raw_record";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 const HINT = "Arama yapın";
 const REPEAT_CHOICES: readonly Choice[] = [
@@ -130,12 +130,12 @@ export function DriverVehicleTaskAdd({ task }: { task?: Choice }) {
 
   const pickTaskDate = async () => {
     const now = dayjs();
-    const picked = await pickDay(choices.taskDate, now.subtract(30, "day").toDate(), now.add(30, "day").toDate());
+    const picked = await pickDayBetween(choices.taskDate, now.subtract(30, "day").toDate(), now.add(30, "day").toDate());
     if (picked) change({ taskDate: picked, endDate: picked });
   };
 
   const pickEndDate = async () => {
-    const picked = await pickDay(choices.endDate, choices.taskDate, dayjs(choices.taskDate).add(30, "day").toDate());
+    const picked = await pickDayBetween(choices.endDate, choices.taskDate, dayjs(choices.taskDate).add(30, "day").toDate());
     if (!picked) return;
     const next = { ...choices, endDate: picked };
     change(spansDays(next) ? { endDate: picked, dailyRepeat: 0 } : { endDate: picked });
