@@ -29,7 +29,7 @@ import {
   type EditFields,
 } from "./job_application_records";
 import { OptionSelect } from "./option_select";
-import { DateTextField } from "./personnel_dates";
+import { DateTextField } from "../../../widgets/date_fields";
 import { pickDayBetween } from "../../../widgets/pick_day";
 
 const FIRST_BIRTH_DAY = new Date(1900, 0, 1);

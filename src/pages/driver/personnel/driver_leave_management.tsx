@@ -39,7 +39,7 @@ import {
   type LeaveType,
 } from "./leave_rules";
 import { openDriverProfile } from "./open_driver_profile";
-import { DateTextField, localDayText } from "./personnel_dates";
+import { DateTextField, localDayText } from "../../../widgets/date_fields";
 import { StaffPicture } from "./staff_picture";
 import { pickDayBetween } from "../../../widgets/pick_day";
 

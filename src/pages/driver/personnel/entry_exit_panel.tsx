@@ -5,7 +5,7 @@ import dayjs from "dayjs";
 import { Helper } from "../../../helper";
 import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
-import { localIsoText, pickTime } from "./personnel_dates";
+import { localIsoText, pickTime } from "../../../widgets/date_fields";
 import { pickDayBetween } from "../../../widgets/pick_day";
 
 // Today's work entry and exit of the staff member a profile shows, recorded by a viewer

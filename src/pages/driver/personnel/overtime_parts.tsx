@@ -14,7 +14,7 @@ import { recordText, type FilterChoice, type FilterSearchButtonObject, type RawR
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DESCRIPTION_LABEL, decisionBadge, type OvertimeAction } from "./overtime_rules";
-import { DateTextField } from "./personnel_dates";
+import { DateTextField } from "../../../widgets/date_fields";
 import { StaffPicture } from "./staff_picture";
 import { pickDayBetween } from "../../../widgets/pick_day";
 

@@ -24,7 +24,7 @@ import {
   trackingAnswer,
   type TrackedDriver,
 } from "../personnel/garbage_tracking";
-import { localDayText } from "../personnel/personnel_dates";
+import { localDayText } from "../../../widgets/date_fields";
 import { pickDayBetween } from "../../../widgets/pick_day";
 
 const FIRST_DAY = new Date(2023, 0, 1);
