@@ -36,7 +36,7 @@ const stop = (key: keyof ReturnType<typeof collectionStops>, changes: Record<str
 beforeAll(async () => {
   await import("../../pages/driver/collection/driver_collect_page");
   await import("../../pages/driver/collection/driver_user_info");
-  await import("../../pages/driver/directions");
+  await import("../../services/directions");
 });
 
 afterEach(() => server.events.removeAllListeners());

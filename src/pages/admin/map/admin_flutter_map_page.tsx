@@ -18,7 +18,7 @@ import { loggable } from "../../../services/redact";
 import type { GroupMarker, LatLng, MapController, MapMarkerGroup, MapPolyline, ClusterOptions, MarkerLook } from "../../../widgets/map";
 import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
-import { showDirections } from "../../driver/directions";
+import { showDirections } from "../../../services/directions";
 import { EndDrawer, LayerDrawerContent } from "./layer_drawer";
 import { groupKeyOf, LayerGrouping, historyTypes, readMapAnswer, ROUTE_HISTORY_TYPE, showAllCount, START_CLUSTERING_ZOOM, STREET_LINE_OPACITY, STREET_LINE_WIDTH, type LayerItem, type StreetLine, type Totals } from "./map_content";
 import { MapFilterPanel, MAX_ROUTE_VEHICLES, type DropItem, type RouteVehicle } from "./map_filter_panel";
