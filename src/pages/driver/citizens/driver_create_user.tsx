@@ -12,7 +12,7 @@ import { PageBar } from "../../../widgets/page_bar";
 import { PickerField } from "../../../widgets/picker_field";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { findAddresses } from "../../user/find_address";
+import { findAddresses } from "../../../services/find_address";
 import { DAY_NAMES, FREQUENCIES, PhoneField, dayText, showDayDialog } from "./citizen_form_parts";
 import { buildingProblem, citizenAddressText, citizenDetailsProblem, citizenFields, type CitizenAddressChoices, type CitizenForm, type FormProblem } from "./citizen_form_rules";
 import { isRawRecord, recordText, recordsOf, type RawRecord } from "../../../services/raw_record";

@@ -10,7 +10,7 @@ import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { PageBar } from "../../../widgets/page_bar";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { findAddresses } from "../../user/find_address";
+import { findAddresses } from "../../../services/find_address";
 import { DriverHelper } from "../driver_helper";
 import { PhoneField, phoneDigits } from "./citizen_form_parts";
 import { isRawRecord, recordText, recordsOf, type RawRecord } from "../../../services/raw_record";

@@ -1,4 +1,4 @@
-import { locateApiService } from "../../services/locator";
+import { locateApiService } from "./locator";
 
 type Json = Record<string, unknown>;
 const isJson = (value: unknown): value is Json => typeof value === "object" && value !== null && !Array.isArray(value);
