@@ -28,7 +28,7 @@ import { NetworkImageCache } from "./network_image_cache";
 import { LiveMapView } from "./live_map_view";
 import type { LocationHistory, Player } from "./route_playback";
 import { mapInSlices, Slicer } from "./slices";
-import { showPhotos } from "./show_photos";
+import { showPhotos } from "../../../widgets/show_photos";
 import { showStreetDetailDialog } from "./street_detail_dialog";
 import { pickDayBetween } from "../../../widgets/pick_day";
 

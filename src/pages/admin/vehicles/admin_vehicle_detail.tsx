@@ -12,7 +12,7 @@ import { useClockTick } from "../../../widgets/use_clock_tick";
 import { PageBar } from "../../../widgets/page_bar";
 import { BRAND_GREEN } from "../../../widgets/qr_scanner_overlay_shape";
 import { showDirections } from "../../../services/directions";
-import { showPhotos } from "../map/show_photos";
+import { showPhotos } from "../../../widgets/show_photos";
 import { getCameraList } from "./camera_list";
 import { openOnce, openSpeedLimitViolations, openVehicleReports } from "./vehicle_pages";
 
