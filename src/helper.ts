@@ -344,6 +344,20 @@ export function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+const twoDigits = (value: number): string => String(value).padStart(2, "0");
+
+export const SECONDS_A_DAY = 86_400;
+
+/**
+ * Seconds as the clock text "HH:MM:SS" of their whole seconds (a break's time, a recording's
+ * length): a time below zero as "00:00:00", hours past 99 with more digits. Clocks that count
+ * hours modulo 24 hand it the seconds modulo a day.
+ */
+export function clockText(totalSeconds: number): string {
+  const seconds = Math.max(0, Math.trunc(totalSeconds));
+  return `${twoDigits(Math.trunc(seconds / 3600))}:${twoDigits(Math.trunc((seconds % 3600) / 60))}:${twoDigits(seconds % 60)}`;
+}
+
 /** Reads the backend's integer flags: on exactly when the value is the number 1. */
 export const BoolParseNumber = {
   toBool(value: unknown): boolean {

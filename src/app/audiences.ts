@@ -10,5 +10,5 @@ export async function loadUserPage() {
 }
 
 export async function loadUserCompleteRegistrationPage() {
-  return (await import("../pages/user_complete_registration_page")).UserCompleteRegistrationPage;
+  return (await import("../pages/sign_in/user_complete_registration_page")).UserCompleteRegistrationPage;
 }

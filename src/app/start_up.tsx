@@ -4,7 +4,7 @@ import { log } from "../platform/console";
 import { ApiError } from "../services/api_service";
 import { locateApiService, locateNavigationService, locateSharedService, locateUserModel } from "../services/locator";
 import { NotificationService } from "../services/notification_service";
-import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "../pages/phone_login_page";
+import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "../pages/sign_in/phone_login_page";
 import { loadDriverPage, loadUserCompleteRegistrationPage, loadUserPage } from "./audiences";
 import { claimStartUp } from "./early_start";
 

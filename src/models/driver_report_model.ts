@@ -37,13 +37,6 @@ export function reportListEntries(value: string | undefined): string[] {
   return value.split(",").map((entry) => entry.trim());
 }
 
-/** Seconds as "HH:MM:SS", each part two digits. */
-export function formatBreakClock(totalSeconds: number): string {
-  const seconds = Math.max(0, Math.trunc(totalSeconds));
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${pad(Math.trunc(seconds / 3600))}:${pad(Math.trunc((seconds % 3600) / 60))}:${pad(seconds % 60)}`;
-}
-
 /**
  * Break time of the shift at `now`: the finished breaks plus, while a break runs, the time
  * since it started. A start time that cannot be read adds nothing.

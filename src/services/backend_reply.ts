@@ -1,28 +1,29 @@
 import type { ApiResponse } from "./api_service";
+import { isRawRecord, type RawRecord } from "./raw_record";
 import { loggablePath } from "./redact";
 
 // The backend's reply convention, in one place so that screens do not test by hand.
 
-function body(response: ApiResponse): Record<string, unknown> | null {
-  const data = response.data;
-  return typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+/** The answer's body when it is a map (whatever its status), else null. */
+export function replyMap(response: ApiResponse): RawRecord | null {
+  return isRawRecord(response.data) ? response.data : null;
 }
 
 /** Success: status 200 and the reply's `status` or `message` is "ok". */
 export function isOk(response: ApiResponse): boolean {
-  const reply = body(response);
+  const reply = replyMap(response);
   return response.status === 200 && reply !== null && (reply.status === "ok" || reply.message === "ok");
 }
 
 /** The reply's `message` text to show the user, or null when it has none. */
 export function replyMessage(response: ApiResponse): string | null {
-  const message = body(response)?.message;
+  const message = replyMap(response)?.message;
   return typeof message === "string" && message.trim() !== "" ? message : null;
 }
 
 /** The reply's `status` (a map's; undefined when the body is no map). */
 export function replyStatus(response: ApiResponse): unknown {
-  return body(response)?.status;
+  return replyMap(response)?.status;
 }
 
 /** A change the backend took, where it answers a refusal with `status` "error": 200 and any other `status`. */

@@ -1,4 +1,4 @@
-import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "../pages/phone_login_page";
+import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "../pages/sign_in/phone_login_page";
 import { locateApiService, locateNavigationService, locateSharedService } from "./locator";
 import { LocationService } from "./location_service";
 

@@ -6,7 +6,7 @@ import { api } from "../../mocks/urls";
 import { Address } from "../models/address";
 import { Driver } from "../models/driver";
 import { User } from "../models/user";
-import { closeAlert, findAlert, recordRequests, startWith, storeSession } from "../pages/sign_in_test_kit";
+import { closeAlert, findAlert, recordRequests, startWith, storeSession } from "../../test/page_test_kit";
 import { holdAnswers } from "../../test/held_answers";
 import { locateSharedService } from "../services/locator";
 import { UserModel } from "./user_model";

@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
+import { assetUrl } from "./asset_url";
 
 /** Where the loader's logo is served from; every loader points at the one cached image. */
-export const KIVREL_LOADER_IMAGE = `${import.meta.env.BASE_URL}assets/round_recyle.png`;
+export const KIVREL_LOADER_IMAGE = assetUrl("round_recyle.png");
 
 // One full turn against the clock.
 const turn = keyframes`

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { maskPhone } from "../pages/phone_mask";
+import { maskPhone } from "./phone_mask";
 
 /** The masked text after an edit: deleting a mask character takes the digit before it. */
 export function editPhone(previous: string, typed: string): string {

@@ -22,3 +22,8 @@ export async function pickDay({ label, ...calendar }: PickDayOptions = {}): Prom
   ));
   return picked instanceof Date ? picked : null;
 }
+
+/** The staff pages' day question: a day between `first` and `last`, starting at `initial`, in the dialog "Tarih Seçin"; null when cancelled. */
+export function pickDayBetween(initial: Date, first: Date | null, last: Date | null): Promise<Date | null> {
+  return pickDay({ initialDate: initial, firstDate: first, lastDate: last, label: "Tarih Seçin" });
+}

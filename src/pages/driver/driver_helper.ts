@@ -5,7 +5,7 @@ import { permissions } from "../../platform/permissions";
 import { getCurrentLocation, type CurrentLocationOptions } from "../../services/current_location";
 import { LocationService } from "../../services/location_service";
 import { locateNavigationService, locateUserModel } from "../../services/locator";
-import { showDirections, showDirectionsText } from "./directions";
+import { showDirections, showDirectionsText } from "../../services/directions";
 import { quickCompleteTask } from "./tasks/quick_complete_task";
 import { scanBasicQR, scanQR, type ScanQROptions } from "./tasks/scan_qr";
 import { cleanStreet } from "./tasks/street_clean_submit";

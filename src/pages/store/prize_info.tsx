@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { HtmlView } from "../html_view";
+import { HtmlView } from "../../widgets/html_view";
 import { StorePageFrame } from "./store_page_frame";
 
 /** "Nasıl Hediye Kazanırım?": the company's explanation of the prize game, sanitised. */

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../mocks/node";
 import { api } from "../../../mocks/urls";
 import { config } from "../../config";
-import { closeAlert, findAlert, recordRequests } from "../sign_in_test_kit";
+import { closeAlert, findAlert, recordRequests } from "../../../test/page_test_kit";
 import { StoreView } from "./store_view";
 import { loadingDone, openAs, PRIZE_CITIZEN } from "./store_test_kit";
 

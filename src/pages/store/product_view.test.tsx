@@ -7,7 +7,7 @@ import { server } from "../../../mocks/node";
 import { api } from "../../../mocks/urls";
 import { topPage } from "../../../test/navigator";
 import { Product } from "../../models/product";
-import { findAlert, recordRequests, closeAlert } from "../sign_in_test_kit";
+import { findAlert, recordRequests, closeAlert } from "../../../test/page_test_kit";
 import { ProductView } from "./product_view";
 import { AYSE, loadingDone, openAs, PRIZE_CITIZEN } from "./store_test_kit";
 

@@ -5,7 +5,7 @@ import { demoAccounts } from "../../../mocks/fixtures/users";
 import { User } from "../../models/user";
 import { locateUserModel } from "../../services/locator";
 import type { NavigationService } from "../../services/navigation_service";
-import { startWith, storeSession } from "../sign_in_test_kit";
+import { startWith, storeSession } from "../../../test/page_test_kit";
 
 export const AYSE = 101;
 export const PRIZE_CITIZEN = 109;

@@ -6,7 +6,7 @@ import { fakeInAppReview } from "../../platform/in_app_review/fake";
 import { locateSharedService } from "../../services/locator";
 import type { NavigationService } from "../../services/navigation_service";
 import { topPage } from "../../../test/navigator";
-import { recordRequests, type SeenRequest } from "../sign_in_test_kit";
+import { recordRequests, type SeenRequest } from "../../../test/page_test_kit";
 import { StoreView } from "./store_view";
 import { AYSE, loadingDone, openAs, PRIZE_CITIZEN } from "./store_test_kit";
 

@@ -7,7 +7,7 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import { locateSharedService } from "../../services/locator";
 import { useRoute } from "../../services/navigation_context";
 import { useUserModel } from "../../viewmodels/providers";
-import { HtmlView } from "../html_view";
+import { HtmlView } from "../../widgets/html_view";
 import { PageBar } from "../../widgets/page_bar";
 
 /** Preference: absent or true shows this page before a booking; false does not. */

@@ -7,7 +7,7 @@ import { demoAccounts } from "../../../mocks/fixtures/users";
 import { User } from "../../models/user";
 import { locateUserModel } from "../../services/locator";
 import type { NavigationService } from "../../services/navigation_service";
-import { recordRequests, startWith, storeSession, type SeenRequest } from "../sign_in_test_kit";
+import { recordRequests, startWith, storeSession, type SeenRequest } from "../../../test/page_test_kit";
 import { fakeMap } from "../../../test/fake_map";
 
 export { dragMapTo, fakeController, fakeMap } from "../../../test/fake_map";

@@ -3,7 +3,7 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { server } from "../../../mocks/node";
 import { api } from "../../../mocks/urls";
-import { closeAlert, currentPage, findAlert } from "../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../test/page_test_kit";
 import { answer, openAsCitizen, requestsTo } from "./citizen_page_kit";
 import { RateActivity } from "./rate_activity";
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { server } from "../../../mocks/node";
 import { api } from "../../../mocks/urls";
 import { Appointment } from "../../models/appointment";
-import { closeAlert, currentPage, findAlert } from "../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../test/page_test_kit";
 import { loadingDone } from "../store/store_test_kit";
 import { ayse, openAsCitizen, requestsTo } from "./citizen_page_kit";
 import { RateDriverPage } from "./rate_driver_page";

@@ -6,7 +6,7 @@ import { server } from "../../../mocks/node";
 import { api } from "../../../mocks/urls";
 import { User } from "../../models/user";
 import { locateUserModel } from "../../services/locator";
-import { recordRequests, startWith, storeSession } from "../sign_in_test_kit";
+import { recordRequests, startWith, storeSession } from "../../../test/page_test_kit";
 import { loadingDone } from "../store/store_test_kit";
 import { SponsorOrders } from "./sponsor_orders";
 

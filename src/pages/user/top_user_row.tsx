@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
+import { assetUrl } from "../../widgets/asset_url";
 
 const GREEN = "#02956D";
 const MEDALS = ["first", "second", "third"] as const;
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
 /** One leaderboard entry as the backend sends it. */
 export interface LeaderEntry {
@@ -70,7 +70,7 @@ export function TopUserRow({ entry, rank, position, fullName, ownTotal, differen
         ) : (
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <Typography sx={{ flex: 1, fontSize: 18, ...(own ? ownText : {}) }}>{`${rank}.`}</Typography>
-            {rank <= 3 && <Box component="img" src={asset(`medals/${MEDALS[rank - 1]}.png`)} alt={`${rank}. sıra madalyası`} sx={{ width: 35, height: 35 }} />}
+            {rank <= 3 && <Box component="img" src={assetUrl(`medals/${MEDALS[rank - 1]}.png`)} alt={`${rank}. sıra madalyası`} sx={{ width: 35, height: 35 }} />}
             <Typography sx={{ flex: 6, ...(own ? ownText : {}) }}>
               {own ? `${text(entry.user_name)} ${text(entry.user_surname)}` : maskName(text(entry.user_name), text(entry.user_surname))}
             </Typography>

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { server } from "../../../mocks/node";
 import { api } from "../../../mocks/urls";
 import { Address } from "../../models/address";
-import { currentPage, findAlert } from "../sign_in_test_kit";
+import { currentPage, findAlert } from "../../../test/page_test_kit";
 import { answer, ayse, dragMapTo, fakeMap, openAsCitizen, pick, requestsTo } from "./citizen_page_kit";
 import { UserAddress, type UserAddressProps } from "./user_address";
 

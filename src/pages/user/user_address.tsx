@@ -16,7 +16,7 @@ import { KivrelMap, regionCentre, type LatLng, type MapController } from "../../
 import { SearchableDropdown } from "../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { composeAddress } from "./address_line";
-import { findAddresses } from "./find_address";
+import { findAddresses } from "../../services/find_address";
 import { PageBar } from "../../widgets/page_bar";
 import { presentEntries } from "../../models/present_entries";
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Address } from "../../models/address";
 import { accountByToken } from "../../../mocks/handlers/auth";
 import { locateUserModel } from "../../services/locator";
-import { currentPage } from "../sign_in_test_kit";
+import { currentPage } from "../../../test/page_test_kit";
 import { ayse, openAsCitizen } from "./citizen_page_kit";
 import { UserAddressList } from "./user_address_list";
 

@@ -7,7 +7,7 @@ import { api, documents } from "../../../mocks/urls";
 import { fakeFileOpener } from "../../platform/file_opener/fake";
 import { fakeFileStore } from "../../platform/files/fake";
 import { locateSharedService, locateUserModel } from "../../services/locator";
-import { closeAlert, currentPage, findAlert } from "../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../test/page_test_kit";
 import { loadingDone } from "../store/store_test_kit";
 import { answer, ayse, openAsCitizen, requestsTo } from "./citizen_page_kit";
 import { UserAppointments } from "./user_appointments";

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { demoAccounts } from "../../../mocks/fixtures/users";
 import { server } from "../../../mocks/node";
 import { api } from "../../../mocks/urls";
-import { storeSession } from "../sign_in_test_kit";
+import { storeSession } from "../../../test/page_test_kit";
 import { loadingDone } from "../store/store_test_kit";
 import { openAsCitizen } from "./citizen_page_kit";
 import { pointsText, UserAttendantList } from "./user_attendant_list";

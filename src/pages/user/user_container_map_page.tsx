@@ -28,7 +28,7 @@ import { locateApiService, locateNavigationService } from "../../services/locato
 import type { RouteHandle } from "../../services/navigation_route";
 import { showMultipleImageViewer } from "../../widgets/image_viewer";
 import { KivrelMap, type LatLng, type MapController, type MapMarker } from "../../widgets/map";
-import { showDirections } from "../driver/directions";
+import { showDirections } from "../../services/directions";
 import { cameraBox, coordinate } from "./container_camera";
 import { MarkerIconCache, type IconPicture } from "./marker_icons";
 

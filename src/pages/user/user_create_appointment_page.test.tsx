@@ -10,7 +10,7 @@ import { MaterialModel } from "../../models/material_model";
 import { fakeMediaPicker } from "../../platform/media_picker/fake";
 import { locateSharedService } from "../../services/locator";
 import { SharedService } from "../../services/shared_service";
-import { closeAlert, currentPage, findAlert } from "../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../test/page_test_kit";
 import { answer, ayse, openAsCitizen, requestsTo } from "./citizen_page_kit";
 import { UserCreateAppointmentPage } from "./user_create_appointment_page";
 

@@ -5,7 +5,7 @@ import { appointmentReceiptDownloads } from "../../../mocks/handlers/appointment
 import { server } from "../../../mocks/node";
 import { api } from "../../../mocks/urls";
 import { fakeFileOpener } from "../../platform/file_opener/fake";
-import { closeAlert, findAlert } from "../sign_in_test_kit";
+import { closeAlert, findAlert } from "../../../test/page_test_kit";
 import { openAsCitizen, requestsTo } from "./citizen_page_kit";
 import { UserCreateReport } from "./user_create_report";
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { server } from "../../../mocks/node";
 import { api } from "../../../mocks/urls";
 import { fakeFileOpener } from "../../platform/file_opener/fake";
-import { currentPage } from "../sign_in_test_kit";
+import { currentPage } from "../../../test/page_test_kit";
 import { openAsCitizen, requestsTo } from "./citizen_page_kit";
 import { contentFiles, isDocumentFile, mediaKind } from "./digital_content_files";
 import { UserDigitalContentCategories } from "./user_digital_content_categories";

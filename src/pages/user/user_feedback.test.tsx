@@ -8,7 +8,7 @@ import { api } from "../../../mocks/urls";
 import { Driver } from "../../models/driver";
 import { fakeGeolocation } from "../../platform/geolocation/fake";
 import { locateUserModel } from "../../services/locator";
-import { currentPage, findAlert, recordRequests, startWith, storeSession } from "../sign_in_test_kit";
+import { currentPage, findAlert, recordRequests, startWith, storeSession } from "../../../test/page_test_kit";
 import userEvent from "@testing-library/user-event";
 import { answer, openAsCitizen, requestsTo } from "./citizen_page_kit";
 import { feedbackState, UserFeedback } from "./user_feedback";

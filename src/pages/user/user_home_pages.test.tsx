@@ -1,6 +1,6 @@
 import { waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { currentPage, startWith } from "../sign_in_test_kit";
+import { currentPage, startWith } from "../../../test/page_test_kit";
 import { opener } from "./user_home_pages";
 
 function Home() {

@@ -53,6 +53,6 @@ export const openUserDigitalContentCategories = opener(
   "UserDigitalContent",
   async () => (await import("./user_digital_content_categories")).UserDigitalContentCategories,
 );
-export const openCarbonCalculator = opener("CarbonCalculator", async () => (await import("../carbon_calculator")).CarbonCalculator);
+export const openCarbonCalculator = opener("CarbonCalculator", async () => (await import("./carbon_calculator")).CarbonCalculator);
 export const openUserFeedback = opener("UserFeedback", async () => (await import("./user_feedback")).UserFeedback);
-export const openAboutUs = opener("AboutUs", async () => (await import("../about_page")).AboutUs);
+export const openAboutUs = opener("AboutUs", async () => (await import("../about/about_page")).AboutUs);

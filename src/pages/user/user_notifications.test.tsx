@@ -8,7 +8,7 @@ import { fakeFileOpener } from "../../platform/file_opener/fake";
 import { fakeFileStore } from "../../platform/files/fake";
 import { fakeShareSheet } from "../../platform/share/fake";
 import { locateUserModel } from "../../services/locator";
-import { currentPage, findAlert } from "../sign_in_test_kit";
+import { currentPage, findAlert } from "../../../test/page_test_kit";
 import { ayse, openAsCitizen, requestsTo } from "./citizen_page_kit";
 import { announcementFileKind } from "./user_gallery";
 import { UserNotifications } from "./user_notifications";

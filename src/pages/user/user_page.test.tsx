@@ -13,7 +13,7 @@ import { fakePushMessaging, pushMessage } from "../../platform/push/fake";
 import { locateUserModel } from "../../services/locator";
 import { NotificationService } from "../../services/notification_service";
 import { SharedService } from "../../services/shared_service";
-import { currentPage, findAlert, recordRequests, startWith, storeSession } from "../sign_in_test_kit";
+import { currentPage, findAlert, recordRequests, startWith, storeSession } from "../../../test/page_test_kit";
 import { UserPage } from "./user_page";
 
 function account(id: number) {

@@ -22,6 +22,7 @@ import { checkApp, DEFAULT_REFUSAL, readLaunchingMessage, reloadMaterialList } f
 import { openUserContainerMapPage, openUserCreateAppointmentPage, openUserQrCode } from "./user_home_pages";
 import { CitizenBody, LogosRow } from "./user_page_body";
 import { UserPageMenu } from "./user_page_menu";
+import { assetUrl } from "../../widgets/asset_url";
 
 const BRAND_GREEN = "#02956D";
 
@@ -136,7 +137,7 @@ export function UserPage() {
                 aria-label={sponsor ? "QR kod okut" : "QR kodum"}
                 onClick={() => (sponsor ? void scanQR() : openUserQrCode())}
               >
-                <Box component="img" src={`${import.meta.env.BASE_URL}assets/qr.png`} alt="" sx={{ width: 30 }} />
+                <Box component="img" src={assetUrl("qr.png")} alt="" sx={{ width: 30 }} />
               </IconButton>
             </Toolbar>
           </AppBar>

@@ -11,9 +11,9 @@ import { BoolParseNumber } from "../../helper";
 import { KivrelLoader } from "../../widgets/kivrel_loader";
 import { RecycleAnimation } from "../../widgets/recycle_animation";
 import { ScrollingText } from "../../widgets/scrolling_text";
+import { assetUrl } from "../../widgets/asset_url";
 import { openStoreView, openUserAppointments } from "./user_home_pages";
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 const DARK_GREEN = "#046B4E";
 const TILE_BORDER = "#0A563F";
 const YELLOW = "#FFEB3B";
@@ -34,7 +34,7 @@ export function LogosRow({ user }: { user: User }) {
   return (
     <Box sx={{ display: "flex", height: "100%", alignItems: "center", px: 2, gap: 2 }}>
       <Box sx={{ flex: 1, height: "100%", display: "flex", justifyContent: "center", alignItems: "center", minHeight: 0 }}>
-        <Box component="img" src={asset("sifir_atik.png")} alt="Sıfır Atık" sx={{ maxHeight: "100%", maxWidth: "100%", objectFit: "contain" }} />
+        <Box component="img" src={assetUrl("sifir_atik.png")} alt="Sıfır Atık" sx={{ maxHeight: "100%", maxWidth: "100%", objectFit: "contain" }} />
       </Box>
       <Box sx={{ flex: 1, height: "100%", display: "flex", justifyContent: "center", alignItems: "center", minHeight: 0 }}>
         {user.company_logo && (
@@ -70,7 +70,7 @@ function BookingArea({ user, loading, onBook }: BookingAreaProps) {
       </Box>
       {user.appointment ? (
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, mx: 2, px: 1, border: "1px solid #FFFFFF", borderRadius: "5px", minHeight: 0 }}>
-          <Box component="img" src={asset("appointment_recycle.png")} alt="" sx={{ height: 36 }} />
+          <Box component="img" src={assetUrl("appointment_recycle.png")} alt="" sx={{ height: 36 }} />
           <Typography sx={{ flex: 1, color: "#FFFFFF", fontSize: 18 }}>
             {status === 0 ? "Onayınız Bekleniyor" : "Randevunuz İşleniyor"}
           </Typography>
@@ -97,7 +97,7 @@ function CarbonLine({ user }: { user: User }) {
   return (
     <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", gap: 2 }}>
       {/* The footprint is drawn in the brand green: it sits on a white disc to show on the green page. */}
-      <Box component="img" src={asset("carbon_footprint.png")} alt="" sx={{ height: 64, width: 64, p: 0.75, bgcolor: "#FFFFFF", borderRadius: "50%", boxSizing: "border-box" }} />
+      <Box component="img" src={assetUrl("carbon_footprint.png")} alt="" sx={{ height: 64, width: 64, p: 0.75, bgcolor: "#FFFFFF", borderRadius: "50%", boxSizing: "border-box" }} />
       <Box sx={{ color: "#FFFFFF", fontSize: 16, lineHeight: 1.3 }}>
         <Typography sx={{ fontSize: 16 }}>&nbsp;</Typography>
         <Typography sx={{ fontSize: 16 }}>Karbon emisyonunu</Typography>

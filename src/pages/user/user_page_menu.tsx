@@ -22,8 +22,7 @@ import type { ReactElement } from "react";
 import { isPartnerShop, type User } from "../../models/user";
 import * as pages from "./user_home_pages";
 import { presentEntries } from "../../models/present_entries";
-
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+import { assetUrl } from "../../widgets/asset_url";
 
 interface Entry {
   text: string;
@@ -93,7 +92,7 @@ export function UserPageMenu({ user, versionName, onSignOut, onChoose }: UserPag
         ))}
       </List>
       <Box sx={{ mt: "auto", px: 2, pt: 2, textAlign: "center" }}>
-        <Box component="img" src={asset("kivrel_logo_uzun.png")} alt="Kivrel" sx={{ height: 40, maxWidth: "100%" }} />
+        <Box component="img" src={assetUrl("kivrel_logo_uzun.png")} alt="Kivrel" sx={{ height: 40, maxWidth: "100%" }} />
         <Typography variant="body2" sx={{ mt: 1 }}>{`Sürüm: ${versionName}`}</Typography>
       </Box>
     </Box>

@@ -8,7 +8,7 @@ import { fakeClipboard } from "../../platform/clipboard/fake";
 import { fakeConsole } from "../../platform/console/fake";
 import { locateUserModel } from "../../services/locator";
 import { AYSE, loadingDone, openAs } from "../store/store_test_kit";
-import { closeAlert, findAlert, recordRequests } from "../sign_in_test_kit";
+import { closeAlert, findAlert, recordRequests } from "../../../test/page_test_kit";
 import { UserProfile } from "./user_profile";
 
 async function openProfile(overrides: Record<string, unknown> = {}) {

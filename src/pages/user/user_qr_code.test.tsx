@@ -3,7 +3,7 @@ import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../mocks/node";
 import { panel } from "../../../mocks/urls";
-import { recordRequests, startWith, storeSession } from "../sign_in_test_kit";
+import { recordRequests, startWith, storeSession } from "../../../test/page_test_kit";
 import { UserQrCode } from "./user_qr_code";
 
 describe("UserQrCode", () => {

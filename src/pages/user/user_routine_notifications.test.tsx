@@ -5,7 +5,7 @@ import { server } from "../../../mocks/node";
 import { api } from "../../../mocks/urls";
 import { config } from "../../config";
 import { Helper } from "../../helper";
-import { currentPage } from "../sign_in_test_kit";
+import { currentPage } from "../../../test/page_test_kit";
 import { answer, ayse, openAsCitizen, pick, requestsTo } from "./citizen_page_kit";
 import { UserRoutineNotifications } from "./user_routine_notifications";
 import { groupCleaningHistory, labelledPhotoUrls, UserRoutineNotificationsResults } from "./user_routine_notifications_results";

@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import { locateNavigationService } from "../../services/locator";
 import { FilterDialog, type FilterChoice, type FilterDialogProps, type FilterSearchButtonObject } from "../filter_dialog";
-import { isRawRecord } from "./raw_record";
+import { isRawRecord } from "../../services/raw_record";
 
 /** The first option of a backend-filled group; its id stands for "no narrowing". */
 export const HEPSI: FilterChoice = Object.freeze({ id: null, name: "Hepsi" });

@@ -44,7 +44,7 @@ async function collect(job: Driverlocation) {
 }
 
 async function directions(job: Driverlocation) {
-  const { showDirections } = await import("../../pages/driver/directions");
+  const { showDirections } = await import("../../services/directions");
   await showDirections(job.address_lat, job.address_lng);
 }
 

@@ -11,7 +11,7 @@ import { Driver } from "../../models/driver";
 import { Driverlocation } from "../../models/driverlocation";
 import { fakeExternalLinks } from "../../platform/external_links/fake";
 import { locateUserModel } from "../../services/locator";
-import { closeAlert, currentPage, findAlert, startWith, storeSession } from "../../pages/sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, startWith, storeSession } from "../../../test/page_test_kit";
 import { DriverAddressRow } from "./driver_address_row";
 import { DriverWorkerAddressRow } from "./driver_worker_address_row";
 
@@ -36,7 +36,7 @@ const stop = (key: keyof ReturnType<typeof collectionStops>, changes: Record<str
 beforeAll(async () => {
   await import("../../pages/driver/collection/driver_collect_page");
   await import("../../pages/driver/collection/driver_user_info");
-  await import("../../pages/driver/directions");
+  await import("../../services/directions");
 });
 
 afterEach(() => server.events.removeAllListeners());

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { Appointment } from "../../models/appointment";
-import { startWith, storeSession } from "../../pages/sign_in_test_kit";
+import { startWith, storeSession } from "../../../test/page_test_kit";
 import { DriverAppointmentRow } from "./driver_appointment_row";
 
 const user = userEvent.setup({ delay: null });

@@ -1,31 +1,14 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import CheckIcon from "@mui/icons-material/Check";
 import DirectionsIcon from "@mui/icons-material/Directions";
 import InfoIcon from "@mui/icons-material/Info";
 import type { CleaningPlaceJob } from "../../models/cleaning_place_job";
 import { DriverCleaningPlaceJobDetail } from "../../pages/driver/tasks/driver_cleaning_place_job_detail";
 import { openTaskDirections, withLineBreaks } from "../../pages/driver/tasks/task_directions";
 import { locateNavigationService, locateUserModel } from "../../services/locator";
+import { CleaningCountBadge } from "./cleaning_count_badge";
 import { DETAIL_CYAN, DIRECTIONS_BLUE, TaskRowButton } from "./driver_custom_task_row";
-
-const GREEN = "#02956D";
-
-/** How many times the place was cleaned today, on the brand green. */
-export function CleaningCountBadge({ count, children }: { count: number; children?: string }) {
-  return (
-    <Box
-      aria-label={`Bugün ${count} kez temizlendi`}
-      sx={{ display: "inline-flex", alignItems: "center", gap: 0.5, bgcolor: GREEN, color: "#FFFFFF", borderRadius: "6px", px: 1, py: 0.25 }}
-    >
-      <CheckIcon sx={{ fontSize: 18 }} />
-      <Typography component="span" sx={{ fontSize: children === undefined ? 14 : 12 }}>
-        {children ?? String(count)}
-      </Typography>
-    </Box>
-  );
-}
 
 /** The card of a cleaning-place assignment in the staff task lists. */
 export function DriverCleaningPlaceJobRow({ job }: { job: CleaningPlaceJob }) {

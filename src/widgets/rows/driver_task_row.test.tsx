@@ -6,7 +6,7 @@ import { blockedSoldMessage } from "../../../mocks/fixtures/staff_tasks";
 import type { DriverTask } from "../../models/driver_task";
 import { Driverlocation } from "../../models/driverlocation";
 import { openAsStaff } from "../../pages/driver/tasks/staff_tasks_test_kit";
-import { currentPage, findAlert, recordRequests, type SeenRequest } from "../../pages/sign_in_test_kit";
+import { currentPage, findAlert, recordRequests, type SeenRequest } from "../../../test/page_test_kit";
 import { fakeBarcodeScanner } from "../../platform/barcode_scanner/fake";
 import { fakeExternalApps } from "../../platform/external_apps/fake";
 import { locateUserModel } from "../../services/locator";

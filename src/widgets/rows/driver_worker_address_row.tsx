@@ -45,7 +45,7 @@ export function DriverWorkerAddressRow({ location: job }: { location: Driverloca
     }, "DriverUserInfo");
   };
   const directions = async () => {
-    const { showDirections } = await import("../../pages/driver/directions");
+    const { showDirections } = await import("../../services/directions");
     await showDirections(job.address_lat, job.address_lng);
   };
   const collect = async () => {

@@ -7,7 +7,7 @@ import { server } from "../../../mocks/node";
 import { documents } from "../../../mocks/urls";
 import { config } from "../../config";
 import { Order } from "../../models/order";
-import { closeAlert, findAlert, recordRequests } from "../../pages/sign_in_test_kit";
+import { closeAlert, findAlert, recordRequests } from "../../../test/page_test_kit";
 import { AYSE, loadingDone, openAs } from "../../pages/store/store_test_kit";
 import { fakeFileOpener } from "../../platform/file_opener/fake";
 import { fakeFileStore } from "../../platform/files/fake";

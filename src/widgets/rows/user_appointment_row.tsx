@@ -17,9 +17,10 @@ import { appointmentStatusText, canRateDriver, driverImageUrls } from "./appoint
 import { OrderRow } from "./order_row";
 import { WasteGrid } from "./waste_grid";
 import { presentEntries } from "../../models/present_entries";
+import { assetUrl } from "../asset_url";
 
 const BRAND_GREEN = "#02956D";
-const coinsImage = `${import.meta.env.BASE_URL}assets/coins.png`;
+const coinsImage = assetUrl("coins.png");
 
 export interface UserAppointmentRowProps {
   appointment: Appointment;

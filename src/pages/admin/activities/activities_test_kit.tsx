@@ -6,7 +6,7 @@ import { resetActivitiesState } from "../../../../mocks/handlers/admin_activitie
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { startWith, storeSession } from "../../sign_in_test_kit";
+import { startWith, storeSession } from "../../../../test/page_test_kit";
 
 export { bodiesTo } from "../contracts/contracts_test_kit";
 

@@ -7,7 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { refusedActivityMessage } from "../../../../mocks/fixtures/admin_activities";
 import { pressBack, topDialog } from "../../../../test/media_kit";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
-import { closeAlert, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { bodiesTo, noLoading, openAsAdministrator, topPageElement } from "./activities_test_kit";
 import { AdminActivityAdd } from "./admin_activity_add";
 

@@ -7,7 +7,7 @@ import { fakeFileOpener } from "../../../platform/file_opener/fake";
 import { fakeFileStore } from "../../../platform/files/fake";
 import type { NavigationService } from "../../../services/navigation_service";
 import type { RawRecord } from "../../../widgets/record_list";
-import { recordRequests } from "../../sign_in_test_kit";
+import { recordRequests } from "../../../../test/page_test_kit";
 import { openAsAdministrator, topPageElement } from "./activities_test_kit";
 import { AdminActivityDetail } from "./admin_activity_detail";
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
-import { closeAlert, currentPage, findAlert, recordRequests } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests } from "../../../../test/page_test_kit";
 import { bodiesTo, noLoading, openAsAdministrator, topPageElement } from "./activities_test_kit";
 import { AdminActivityList } from "./admin_activity_list";
 

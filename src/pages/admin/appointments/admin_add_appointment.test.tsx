@@ -6,7 +6,7 @@ import { api } from "../../../../mocks/urls";
 import { demoMaterials } from "../../../../mocks/fixtures/appointments";
 import { MaterialModel } from "../../../models/material_model";
 import { SharedService } from "../../../services/shared_service";
-import { findAlert, recordRequests } from "../../sign_in_test_kit";
+import { findAlert, recordRequests } from "../../../../test/page_test_kit";
 import { bodiesTo } from "../contracts/contracts_test_kit";
 import { choose, openAbove, user } from "../users/citizens_test_kit";
 import { AdminAddAppointment } from "./admin_add_appointment";

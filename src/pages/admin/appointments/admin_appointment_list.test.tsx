@@ -5,7 +5,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { undeletableAppointmentMessage } from "../../../../mocks/fixtures/admin_appointments";
 import { topDialog } from "../../../../test/media_kit";
-import { closeAlert, currentPage, findAlert, recordRequests } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests } from "../../../../test/page_test_kit";
 import { bodiesTo } from "../contracts/contracts_test_kit";
 import { cardNames, choose, openAsAdministrator, searchFor, user } from "../users/citizens_test_kit";
 import { AdminAppointmentDetail } from "./admin_appointment_detail";

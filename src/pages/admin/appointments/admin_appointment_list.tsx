@@ -12,10 +12,17 @@ import { loggable } from "../../../services/redact";
 import { useUserModel } from "../../../viewmodels/providers";
 import {
   AddAction,
+  DeleteButton,
+  DetailButton,
   FilterAction,
+  RecordCard,
   RecordListPage,
   SearchAction,
+  chosenFilterTexts,
+  chosenRange,
+  filterGroups,
   isRawRecord,
+  loadFilterGroups,
   openFilterSheet,
   recordText,
   recordsOf,
@@ -23,12 +30,11 @@ import {
   useRecordList,
   type FilterChoice,
   type FilterDateMap,
+  type FilterGroupSpec,
   type FilterTextHolder,
   type RawRecord,
 } from "../../../widgets/record_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { chosenFilterTexts, chosenRange, filterGroups, loadFilterGroups, type FilterGroupSpec } from "../users/filter_groups";
-import { DeleteButton, DetailButton, RecordCard } from "../users/record_card";
 import { AdminAddAppointment } from "./admin_add_appointment";
 import { AdminAppointmentDetail } from "./admin_appointment_detail";
 import { appointmentState, cardWasteLines } from "./appointment_texts";

@@ -11,7 +11,7 @@ import { fakeConsole } from "../../../platform/console/fake";
 import { fakeFileOpener } from "../../../platform/file_opener/fake";
 import { fakeFileStore } from "../../../platform/files/fake";
 import { fakeShareSheet } from "../../../platform/share/fake";
-import { closeAlert, currentPage, findAlert, recordRequests } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests } from "../../../../test/page_test_kit";
 import { AdminContractDetails } from "./admin_contract_details";
 import { bodiesTo, getsOf, openAsAdministrator } from "./contracts_test_kit";
 

@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { demoContracts, knownTaxNumber, refusedTaxMessage, refusedTaxNumber, takenNumberMessage } from "../../../../mocks/fixtures/contracts";
 import { topDialog } from "../../../../test/media_kit";
-import { findAlert, recordRequests } from "../../sign_in_test_kit";
+import { findAlert, recordRequests } from "../../../../test/page_test_kit";
 import type { NavigationService } from "../../../services/navigation_service";
 import { AdminContractAdd } from "./admin_contract_create";
 import { AdminContractEdit } from "./admin_contract_edit";

@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { currentContractYear } from "../../../../mocks/fixtures/contracts";
 import { topDialog } from "../../../../test/media_kit";
-import { currentPage, findAlert, recordRequests } from "../../sign_in_test_kit";
+import { currentPage, findAlert, recordRequests } from "../../../../test/page_test_kit";
 import { AdminContracts } from "./admin_contracts";
 import { bodiesTo, getsOf, openAsAdministrator } from "./contracts_test_kit";
 

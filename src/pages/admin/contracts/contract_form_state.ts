@@ -1,5 +1,5 @@
 import dayjs from "dayjs";
-import { maskPhone, phoneDigits } from "../../phone_mask";
+import { maskPhone, phoneDigits } from "../../../widgets/phone_mask";
 import { recordText, type RawRecord } from "../../../widgets/record_list";
 import { CONTRACT_STATUSES, decimalNumber } from "./contract_rules";
 

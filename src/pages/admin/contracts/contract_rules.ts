@@ -1,6 +1,6 @@
 import { config } from "../../../config";
 import { Helper } from "../../../helper";
-import { phoneDigits } from "../../phone_mask";
+import { phoneDigits } from "../../../widgets/phone_mask";
 import { isRawRecord, recordText, type RawRecord } from "../../../widgets/record_list";
 
 // The screen-free rules of the contract forms: number reading, the monthly payment, the

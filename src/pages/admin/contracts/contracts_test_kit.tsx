@@ -6,7 +6,7 @@ import { resetContractsState } from "../../../../mocks/handlers/contracts";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 
 /** The demo administrator of the back-office lists. */
 export const administrator = { id: 14, isDriver: true, token: "demo-driver-token-14", phone: "5301112204" } as const;

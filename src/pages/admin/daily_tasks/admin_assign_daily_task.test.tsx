@@ -13,7 +13,7 @@ import { topDialog } from "../../../../test/media_kit";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { AdminAssignDailyTask } from "./admin_assign_daily_task";
 
 vi.mock("../../../widgets/map", () => import("../../../../test/fake_map"));

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { upload } from "../../../../mocks/urls";
-import { startWith, storeSession } from "../../sign_in_test_kit";
+import { startWith, storeSession } from "../../../../test/page_test_kit";
 import { AdminDailyTaskDetail } from "./admin_daily_task_detail";
 import type { DailyTask } from "./daily_task_values";
 

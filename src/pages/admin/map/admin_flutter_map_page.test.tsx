@@ -7,7 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { holdAnswers } from "../../../../test/held_answers";
 import { fakeMap } from "../../../../test/fake_map";
 import { config } from "../../../config";
-import { findAlert } from "../../sign_in_test_kit";
+import { findAlert } from "../../../../test/page_test_kit";
 import { answerItems, choose, chooseType, itemMarkers, itemRequests, loadingShown, openMap, pathsStartingWith, requestsTo, user } from "./admin_map_test_kit";
 
 vi.mock("../../../widgets/map", () => import("../../../../test/fake_map"));

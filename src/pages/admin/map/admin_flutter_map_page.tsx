@@ -18,8 +18,7 @@ import { loggable } from "../../../services/redact";
 import type { GroupMarker, LatLng, MapController, MapMarkerGroup, MapPolyline, ClusterOptions, MarkerLook } from "../../../widgets/map";
 import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
-import { showDirections } from "../../driver/directions";
-import { pickDay } from "../../driver/tasks/tracking_parts";
+import { showDirections } from "../../../services/directions";
 import { EndDrawer, LayerDrawerContent } from "./layer_drawer";
 import { groupKeyOf, LayerGrouping, historyTypes, readMapAnswer, ROUTE_HISTORY_TYPE, showAllCount, START_CLUSTERING_ZOOM, STREET_LINE_OPACITY, STREET_LINE_WIDTH, type LayerItem, type StreetLine, type Totals } from "./map_content";
 import { MapFilterPanel, MAX_ROUTE_VEHICLES, type DropItem, type RouteVehicle } from "./map_filter_panel";
@@ -29,8 +28,9 @@ import { NetworkImageCache } from "./network_image_cache";
 import { LiveMapView } from "./live_map_view";
 import type { LocationHistory, Player } from "./route_playback";
 import { mapInSlices, Slicer } from "./slices";
-import { showPhotos } from "./show_photos";
+import { showPhotos } from "../../../widgets/show_photos";
 import { showStreetDetailDialog } from "./street_detail_dialog";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 // The administrators' live operations map: the day's items of one map type as clustered,
 // grouped markers with their cards, the day's street lines, a choice of base maps and, for the
@@ -358,7 +358,7 @@ export function AdminFlutterMapPage() {
   );
   const onDate = useCallback(async () => {
     const now = new Date();
-    const picked = await pickDay(filtersRef.current.selectedDate, new Date(now.getTime() - 180 * 24 * 3600 * 1000), now);
+    const picked = await pickDayBetween(filtersRef.current.selectedDate, new Date(now.getTime() - 180 * 24 * 3600 * 1000), now);
     if (!picked || !mounted.current) return;
     setDateText(Helper.parseTurkishDateDayShort(isoLocal(picked)));
     choose({ selectedDate: picked });

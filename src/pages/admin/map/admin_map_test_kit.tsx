@@ -10,7 +10,7 @@ import { Driver } from "../../../models/driver";
 import { locateNavigationService, locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
 import type { GroupMarker } from "../../../widgets/map";
-import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { AdminFlutterMapPage } from "./admin_flutter_map_page";
 
 export const user = userEvent.setup({ delay: null });

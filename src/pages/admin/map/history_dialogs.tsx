@@ -16,7 +16,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import type { RouteHandle } from "../../../services/navigation_route";
 import { loggable } from "../../../services/redact";
 import { MarkerPopupText } from "./marker_popup_text";
-import { showPhotos } from "./show_photos";
+import { showPhotos } from "../../../widgets/show_photos";
 
 // The history dialogs of a map item's card: its task history (delivered with the item or
 // loaded on demand), its garbage and street missions, and its assigned staff. Each history

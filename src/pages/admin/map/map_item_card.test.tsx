@@ -5,7 +5,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeMap } from "../../../../test/fake_map";
 import { locateNavigationService } from "../../../services/locator";
-import { currentPage, findAlert } from "../../sign_in_test_kit";
+import { currentPage, findAlert } from "../../../../test/page_test_kit";
 import { answerItems, chooseType, itemMarkers, itemRequests, loadingShown, openCard, openMap, requests, user } from "./admin_map_test_kit";
 
 vi.mock("../../../widgets/map", () => import("../../../../test/fake_map"));

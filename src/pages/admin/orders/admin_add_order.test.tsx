@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { api, panel } from "../../../../mocks/urls";
 import { noAddressMessage } from "../../../../mocks/fixtures/admin_orders";
 import { topDialog } from "../../../../test/media_kit";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { AdminAddOrder } from "./admin_add_order";
 import { openForAdministrator, recordPanelPosts } from "./orders_test_kit";
 import { pickDayOfMonth } from "../../../../test/date_picker";

@@ -14,7 +14,7 @@ import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { BRAND_GREEN, entryStatuses, type StatusTarget } from "./order_status";
-import { panelStatusIs, showPanelFailure } from "./panel_reply";
+import { panelStatusIs, showPanelFailure } from "../../../services/panel_reply";
 
 /** How far back an order may be dated. */
 export const ORDER_DATE_DAYS_BACK = 365;

@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { panel } from "../../../../mocks/urls";
 import { fakeExternalLinks } from "../../../platform/external_links/fake";
 import { topDialog } from "../../../../test/media_kit";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { AdminOrderDetail } from "./admin_order_detail";
 import { openForAdministrator, recordPanelPosts } from "./orders_test_kit";
 

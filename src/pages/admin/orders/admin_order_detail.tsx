@@ -16,7 +16,7 @@ import { CustomTitleValueCard, DetailPage, RecordPicture, recordText, shownText,
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { BRAND_GREEN, orderStatusLook, panelPathOf, statusTargets, type StatusTarget } from "./order_status";
-import { panelStatusIs, showPanelFailure } from "./panel_reply";
+import { panelStatusIs, showPanelFailure } from "../../../services/panel_reply";
 
 /** Points of one unit times the count, without the float noise of decimal points. */
 export function totalPoints(point: unknown, count: unknown): string {

@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { pickRangeOfMonth } from "../../../../test/date_picker";
 import { topDialog } from "../../../../test/media_kit";
-import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { bodiesTo, getsOf } from "../contracts/contracts_test_kit";
 import { AdminOrderList } from "./admin_order_list";
 import { openForAdministrator } from "./orders_test_kit";

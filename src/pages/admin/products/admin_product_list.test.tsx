@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { topDialog } from "../../../../test/media_kit";
-import { closeAlert, currentPage, findAlert, recordRequests } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests } from "../../../../test/page_test_kit";
 import { bodiesTo } from "../contracts/contracts_test_kit";
 import { openForAdministrator } from "../orders/orders_test_kit";
 import { AdminProductList, getShortDescription } from "./admin_product_list";

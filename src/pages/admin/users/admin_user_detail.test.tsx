@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { demoCitizens } from "../../../../mocks/fixtures/admin_users";
-import { closeAlert, currentPage, findAlert, recordRequests } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests } from "../../../../test/page_test_kit";
 import { bodiesTo } from "../contracts/contracts_test_kit";
 import { AdminUserDetail } from "./admin_user_detail";
 import { everyCitizenFlag, openAsAdministrator, user } from "./citizens_test_kit";

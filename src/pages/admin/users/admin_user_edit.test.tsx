@@ -6,7 +6,7 @@ import { api } from "../../../../mocks/urls";
 import { demoCitizens, takenPhoneMessage } from "../../../../mocks/fixtures/admin_users";
 import { SLOW_STREETS_NEIGHBORHOOD, streets } from "../../../../mocks/fixtures/lookups";
 import { topDialog } from "../../../../test/media_kit";
-import { findAlert, recordRequests } from "../../sign_in_test_kit";
+import { findAlert, recordRequests } from "../../../../test/page_test_kit";
 import { bodiesTo } from "../contracts/contracts_test_kit";
 import { AdminUserEdit } from "./admin_user_edit";
 import { choose, openAbove, user } from "./citizens_test_kit";

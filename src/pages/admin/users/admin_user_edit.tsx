@@ -23,7 +23,7 @@ import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { citizenAddressText, type CitizenAddressChoices, type CitizenForm } from "../../driver/citizens/citizen_form_rules";
-import { findAddresses } from "../../user/find_address";
+import { findAddresses } from "../../../services/find_address";
 import {
   positionAfterLookup,
   sameId,

@@ -5,7 +5,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { undeletableUserMessage } from "../../../../mocks/fixtures/admin_users";
 import { topDialog } from "../../../../test/media_kit";
-import { closeAlert, currentPage, findAlert, recordRequests } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests } from "../../../../test/page_test_kit";
 import { bodiesTo } from "../contracts/contracts_test_kit";
 import { AdminUserList } from "./admin_user_list";
 import { cardNames, choose, everyCitizenFlag, openAbove, openAsAdministrator, searchFor, user } from "./citizens_test_kit";

@@ -10,23 +10,29 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { useUserModel } from "../../../viewmodels/providers";
 import {
   AddAction,
+  DeleteButton,
+  DetailButton,
   FilterAction,
+  RecordCard,
   RecordListPage,
   SearchAction,
+  chosenFilterTexts,
+  chosenRange,
+  filterGroups,
   isRawRecord,
+  loadFilterGroups,
   openFilterSheet,
   recordText,
   recordsOf,
   useListSearch,
   useRecordList,
   type FilterDateMap,
+  type FilterGroupSpec,
   type FilterTextHolder,
   type RawRecord,
 } from "../../../widgets/record_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { AdminUserDetail } from "./admin_user_detail";
-import { chosenFilterTexts, chosenRange, filterGroups, loadFilterGroups, type FilterGroupSpec } from "./filter_groups";
-import { DeleteButton, DetailButton, RecordCard } from "./record_card";
 
 const BRAND_GREEN = "#02956D";
 const CERTIFICATE_MARK = `${import.meta.env.BASE_URL}assets/zero_waste_cert_indicator.png`;

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { topDialog } from "../../../../test/media_kit";
-import { findAlert, recordRequests } from "../../sign_in_test_kit";
+import { findAlert, recordRequests } from "../../../../test/page_test_kit";
 import { bodiesTo, openAsAdministrator, topPageElement } from "../activities/activities_test_kit";
 import { AdminListUsers } from "./admin_user_picker";
 

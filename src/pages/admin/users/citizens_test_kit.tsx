@@ -10,7 +10,7 @@ import { topDialog } from "../../../../test/media_kit";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { startWith, storeSession } from "../../sign_in_test_kit";
+import { startWith, storeSession } from "../../../../test/page_test_kit";
 import { administrator } from "../contracts/contracts_test_kit";
 
 export const user = userEvent.setup({ delay: null });

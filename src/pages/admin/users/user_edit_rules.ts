@@ -1,6 +1,6 @@
 import { config } from "../../../config";
 import { isRawRecord, recordText, type RawRecord } from "../../../widgets/record_list";
-import { maskPhone, phoneDigits } from "../../phone_mask";
+import { maskPhone, phoneDigits } from "../../../widgets/phone_mask";
 import {
   buildingProblem,
   citizenDetailsProblem,

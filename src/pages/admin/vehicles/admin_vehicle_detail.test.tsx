@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { fakeExternalApps } from "../../../platform/external_apps/fake";
 import { updateVehicleFromJson } from "../../../models/vehicle";
-import { currentPage } from "../../sign_in_test_kit";
+import { currentPage } from "../../../../test/page_test_kit";
 import { AdminVehicleDetail } from "./admin_vehicle_detail";
 import { openForAdministrator, user, vehicleOf } from "./vehicle_tracking_test_kit";
 

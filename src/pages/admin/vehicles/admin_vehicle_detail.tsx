@@ -11,8 +11,8 @@ import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useClockTick } from "../../../widgets/use_clock_tick";
 import { PageBar } from "../../../widgets/page_bar";
 import { BRAND_GREEN } from "../../../widgets/qr_scanner_overlay_shape";
-import { showDirections } from "../../driver/directions";
-import { showPhotos } from "../map/show_photos";
+import { showDirections } from "../../../services/directions";
+import { showPhotos } from "../../../widgets/show_photos";
 import { getCameraList } from "./camera_list";
 import { openOnce, openSpeedLimitViolations, openVehicleReports } from "./vehicle_pages";
 

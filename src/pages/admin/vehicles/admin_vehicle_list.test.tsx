@@ -10,7 +10,7 @@ import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { fakeConsole } from "../../../platform/console/fake";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { locateSharedService } from "../../../services/locator";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { AdminVehicleList } from "./admin_vehicle_list";
 import { openForAdministrator, requestsTo, user, whenLoaded } from "./vehicle_tracking_test_kit";
 

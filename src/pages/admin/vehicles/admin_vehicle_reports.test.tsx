@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeMap } from "../../../../test/fake_map";
-import { closeAlert, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, findAlert } from "../../../../test/page_test_kit";
 import { AdminVehicleReports } from "./admin_vehicle_reports";
 import { AdminVehicleSpeedLimitViolations } from "./admin_vehicle_speed_limit_violations";
 import { openForAdministrator, requestsTo, user, vehicleOf, whenLoaded } from "./vehicle_tracking_test_kit";

@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { pressBack } from "../../../../test/media_kit";
 import { fakeSystemBars } from "../../../platform/system_bars/fake";
-import { currentPage } from "../../sign_in_test_kit";
+import { currentPage } from "../../../../test/page_test_kit";
 import { getCameraList, streamAddress } from "./camera_list";
 import { MultipleCameraPlayer, swipeDirection, wrapIndex } from "./multiple_camera_player";
 import { openForAdministrator, requestsTo, vehicleOf } from "./vehicle_tracking_test_kit";

@@ -10,7 +10,7 @@ import { Driver } from "../../../models/driver";
 import { Vehicle } from "../../../models/vehicle";
 import { locateNavigationService, locateSharedService, locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 
 export const user = userEvent.setup({ delay: null });
 

@@ -8,19 +8,11 @@ import DialogTitle from "@mui/material/DialogTitle";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateNavigationService } from "../../../services/locator";
-
-export type Json = Record<string, unknown>;
-
-export const isJson = (value: unknown): value is Json => typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** The items of a list answer that are maps, as received; null without a list. */
-export function listOf(answer: unknown): Json[] | null {
-  return Array.isArray(answer) ? answer.filter(isJson) : null;
-}
+import type { RawRecord } from "../../../services/raw_record";
 
 export const DAY_NAMES = ["Pazartesi", "Salı", "Çarşamba", "Perşembe", "Cuma", "Cumartesi", "Pazar"];
 
-export const FREQUENCIES: Json[] = [
+export const FREQUENCIES: RawRecord[] = [
   { id: 1, name: "Her Hafta Göster" },
   { id: 2, name: "2 Haftada Bir Göster" },
   { id: 3, name: "3 Haftada Bir Göster" },

@@ -1,5 +1,6 @@
-import { phoneDigits } from "../../phone_mask";
-import { fullAddressText, type Json } from "./citizen_form_parts";
+import { phoneDigits } from "../../../widgets/phone_mask";
+import { fullAddressText } from "./citizen_form_parts";
+import { recordText, type RawRecord } from "../../../services/raw_record";
 
 // The rules the staff registration and the back office's citizen edit share: the same
 // fields, checked in the same order, written into the same request keys.
@@ -17,9 +18,9 @@ export interface CitizenForm {
 }
 
 export interface CitizenAddressChoices {
-  addressType: Json | null;
-  neighbourhood: Json | null;
-  street: Json | null;
+  addressType: RawRecord | null;
+  neighbourhood: RawRecord | null;
+  street: RawRecord | null;
 }
 
 export type FormProblem = [title: string, message: string];
@@ -49,15 +50,14 @@ export function buildingProblem(form: CitizenForm): FormProblem | null {
   return null;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The address as one line from the chosen neighbourhood and street and the numbers. */
 export function citizenAddressText(form: CitizenForm, choices: CitizenAddressChoices): string {
-  return fullAddressText(text(choices.neighbourhood?.name), text(choices.street?.name), form.building, form.floor, form.flat);
+  return fullAddressText(recordText(choices.neighbourhood?.name), recordText(choices.street?.name), form.building, form.floor, form.flat);
 }
 
 /** The citizen's fields under the request keys both saves send, in their order. */
-export function citizenFields(form: CitizenForm, choices: CitizenAddressChoices): Json {
+export function citizenFields(form: CitizenForm, choices: CitizenAddressChoices): RawRecord {
   return {
     name: form.name,
     surname: form.surname,

@@ -8,7 +8,7 @@ import { api } from "../../../../mocks/urls";
 import { Driverlocation } from "../../../models/driverlocation";
 import { locateNavigationService } from "../../../services/locator";
 import { NavigationService } from "../../../services/navigation_service";
-import { findAlert, recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
+import { findAlert, recordRequests, startWith, storeSession } from "../../../../test/page_test_kit";
 import { DriverContainerImages } from "./driver_container_images";
 
 const user = userEvent.setup({ delay: null });

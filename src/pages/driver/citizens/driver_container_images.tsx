@@ -9,7 +9,7 @@ import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { PageBar } from "../../../widgets/page_bar";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { isJson } from "./citizen_form_parts";
+import { isRawRecord } from "../../../services/raw_record";
 
 type PhotoTable = ReadonlyArray<readonly [number, string]>;
 
@@ -18,7 +18,7 @@ export function photoTableOf(answer: unknown): PhotoTable {
   const table = new Map<number, string>();
   if (Array.isArray(answer)) {
     for (const item of answer) {
-      if (isJson(item) && typeof item.id === "number") table.set(item.id, typeof item.image_url === "string" ? item.image_url : "");
+      if (isRawRecord(item) && typeof item.id === "number") table.set(item.id, typeof item.image_url === "string" ? item.image_url : "");
     }
   }
   return [...table.entries()];
@@ -60,7 +60,7 @@ export function DriverContainerImages({ address }: { address: Driverlocation }) 
     const url = await navigation.pickAndUploadImage("containerimage", { showGalleryOption: false });
     if (!url) return;
     const response = await navigation.withLoading(() => locateApiService().post("addUserImage", { userId, imageUrl: url }));
-    const id = isJson(response.data) ? response.data.id : undefined;
+    const id = isRawRecord(response.data) ? response.data.id : undefined;
     if (response.status !== 200) {
       await navigation.showGeneralError();
       return;

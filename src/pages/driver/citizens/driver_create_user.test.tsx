@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetDriverCitizensState } from "../../../../mocks/handlers/driver_citizens";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
-import { findAlert, recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
+import { findAlert, recordRequests, startWith, storeSession } from "../../../../test/page_test_kit";
 import { editPhone, fullAddressText } from "./citizen_form_parts";
 import { DriverCreateUser, registrationProblem } from "./driver_create_user";
 

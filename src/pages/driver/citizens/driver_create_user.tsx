@@ -12,22 +12,22 @@ import { PageBar } from "../../../widgets/page_bar";
 import { PickerField } from "../../../widgets/picker_field";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { findAddresses } from "../../user/find_address";
-import { DAY_NAMES, FREQUENCIES, PhoneField, dayText, isJson, listOf, showDayDialog, type Json } from "./citizen_form_parts";
+import { findAddresses } from "../../../services/find_address";
+import { DAY_NAMES, FREQUENCIES, PhoneField, dayText, showDayDialog } from "./citizen_form_parts";
 import { buildingProblem, citizenAddressText, citizenDetailsProblem, citizenFields, type CitizenAddressChoices, type CitizenForm, type FormProblem } from "./citizen_form_rules";
+import { isRawRecord, recordText, recordsOf, type RawRecord } from "../../../services/raw_record";
 
 const BRAND = "#02956D";
 // Address type 5 is an inventory container, never a citizen's address.
 const CONTAINER_TYPE = 5;
 
-const text = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
-const nameOf = (item: Json) => text(item.name);
+const nameOf = (item: RawRecord) => recordText(item.name);
 
 type Form = CitizenForm;
 
 interface Choices extends CitizenAddressChoices {
-  driver: Json | null;
-  frequency: Json | null;
+  driver: RawRecord | null;
+  frequency: RawRecord | null;
 }
 
 /** The first failed check's alert (title, message), or null when the form may be sent. */
@@ -40,19 +40,19 @@ export function registrationProblem(form: Form, choices: Choices, days: string):
   return buildingProblem(form);
 }
 
-async function loadList(path: string, query?: Record<string, unknown>): Promise<Json[] | null> {
+async function loadList(path: string, query?: Record<string, unknown>): Promise<RawRecord[] | null> {
   const navigation = locateNavigationService();
-  return listOf(await navigation.withLoading(() => locateApiService().get(path, query ? { queryParameters: query } : undefined)));
+  return recordsOf(await navigation.withLoading(() => locateApiService().get(path, query ? { queryParameters: query } : undefined)));
 }
 
 /** Staff register a new citizen with the first address in one step. */
 export function DriverCreateUser() {
   const [form, setForm] = useState<Form>({ name: "", surname: "", phone: "", secondPhone: "", addressTitle: "", building: "", floor: "", flat: "" });
   const [choices, setChoices] = useState<Choices>({ addressType: null, neighbourhood: null, street: null, driver: null, frequency: null });
-  const [types, setTypes] = useState<Json[]>([]);
-  const [neighbourhoods, setNeighbourhoods] = useState<Json[]>([]);
-  const [streets, setStreets] = useState<Json[]>([]);
-  const [drivers, setDrivers] = useState<Json[]>([]);
+  const [types, setTypes] = useState<RawRecord[]>([]);
+  const [neighbourhoods, setNeighbourhoods] = useState<RawRecord[]>([]);
+  const [streets, setStreets] = useState<RawRecord[]>([]);
+  const [drivers, setDrivers] = useState<RawRecord[]>([]);
   const [flags, setFlags] = useState<number[]>([1, 1, 1, 1, 1, 1, 1]);
   const [days, setDays] = useState("");
 
@@ -80,11 +80,11 @@ export function DriverCreateUser() {
   }, []);
 
   const edit = (key: keyof Form) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
-  const choose = (key: keyof Choices) => (item: Json) => setChoices((current) => ({ ...current, [key]: item }));
+  const choose = (key: keyof Choices) => (item: RawRecord) => setChoices((current) => ({ ...current, [key]: item }));
 
-  const chooseNeighbourhood = async (item: Json) => {
+  const chooseNeighbourhood = async (item: RawRecord) => {
     setChoices((current) => ({ ...current, neighbourhood: item }));
-    const list = await loadList(`getStreets/${pathSegment(text(item.id))}`);
+    const list = await loadList(`getStreets/${pathSegment(recordText(item.id))}`);
     if (!list) return;
     setStreets(list);
     setChoices((current) => ({ ...current, street: null }));
@@ -105,7 +105,7 @@ export function DriverCreateUser() {
     }
     const addressFullText = citizenAddressText(form, choices);
     const found = await findAddresses(addressFullText.toLowerCase());
-    const location = isJson(found?.geometry) && isJson(found.geometry.location) ? found.geometry.location : {};
+    const location = isRawRecord(found?.geometry) && isRawRecord(found.geometry.location) ? found.geometry.location : {};
     const lat = typeof location.lat === "number" ? location.lat : 0.0;
     const lng = typeof location.lng === "number" ? location.lng : 0.0;
     const response = await navigation.withLoading(() =>
@@ -120,12 +120,12 @@ export function DriverCreateUser() {
         companyId: config.companyId,
       }),
     );
-    const body = isJson(response.data) ? response.data : {};
+    const body = isRawRecord(response.data) ? response.data : {};
     if (response.status === 200 && body.status === "ok") {
       // Only its button closes it, and the page with it: a form left open would invite a second registration.
-      await navigation.showAlert("Başarılı", text(body.message), { cancellable: false, onPressed: () => navigation.closeWithData(true) });
+      await navigation.showAlert("Başarılı", recordText(body.message), { cancellable: false, onPressed: () => navigation.closeWithData(true) });
     } else if (response.status === 200) {
-      await navigation.showAlert("Hata", text(body.message));
+      await navigation.showAlert("Hata", recordText(body.message));
     } else {
       await navigation.showGeneralError();
     }
@@ -160,7 +160,7 @@ export function DriverCreateUser() {
         <PhoneField label="İkinci Telefon Numarası" value={form.secondPhone} onChange={edit("secondPhone")} />
         <Typography sx={{ fontWeight: 700, color: BRAND, mt: 1 }}>Adres Bilgileri</Typography>
         {field("Adres Başlığı*", "addressTitle")}
-        <SearchableDropdown label="Adres Türü Seçin*" items={types} selected={choices.addressType} itemLabel={(item) => text(item.type_name)} onChanged={choose("addressType")} />
+        <SearchableDropdown label="Adres Türü Seçin*" items={types} selected={choices.addressType} itemLabel={(item) => recordText(item.type_name)} onChanged={choose("addressType")} />
         <SearchableDropdown label="Mahalle Seçin*" items={neighbourhoods} selected={choices.neighbourhood} itemLabel={nameOf} onChanged={(item) => void chooseNeighbourhood(item)} />
         <SearchableDropdown
           label="Sokağı Seçin*"

@@ -6,7 +6,7 @@ import { resetDriverCitizensState } from "../../../../mocks/handlers/driver_citi
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
-import { findAlert, recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
+import { findAlert, recordRequests, startWith, storeSession } from "../../../../test/page_test_kit";
 import { coordinateText } from "../../../helper";
 import { DriverSaveUser, splitFullName } from "./driver_save_user";
 

@@ -10,12 +10,12 @@ import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { PageBar } from "../../../widgets/page_bar";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { findAddresses } from "../../user/find_address";
+import { findAddresses } from "../../../services/find_address";
 import { DriverHelper } from "../driver_helper";
-import { PhoneField, isJson, listOf, phoneDigits, type Json } from "./citizen_form_parts";
+import { PhoneField, phoneDigits } from "./citizen_form_parts";
+import { isRawRecord, recordText, recordsOf, type RawRecord } from "../../../services/raw_record";
 
-const text = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
-const nameOf = (item: Json) => text(item.name);
+const nameOf = (item: RawRecord) => recordText(item.name);
 
 /**
  * The full name split at its last blank: the first-name part keeps the blank(s) before the
@@ -38,23 +38,23 @@ async function load(path: string, query?: Record<string, unknown>): Promise<unkn
 
 /** Staff complete a citizen who exists in the backend before registration was finished. */
 export function DriverSaveUser({ userId }: { userId: number }) {
-  const [types, setTypes] = useState<Json[]>([]);
+  const [types, setTypes] = useState<RawRecord[]>([]);
   const [typeId, setTypeId] = useState(1);
   const [fullName, setFullName] = useState("");
   const [title, setTitle] = useState("");
   const [phone, setPhone] = useState("");
   const [description, setDescription] = useState("");
-  const [neighbourhoods, setNeighbourhoods] = useState<Json[]>([]);
-  const [streets, setStreets] = useState<Json[]>([]);
-  const [neighbourhood, setNeighbourhood] = useState<Json | null>(null);
-  const [street, setStreet] = useState<Json | null>(null);
+  const [neighbourhoods, setNeighbourhoods] = useState<RawRecord[]>([]);
+  const [streets, setStreets] = useState<RawRecord[]>([]);
+  const [neighbourhood, setNeighbourhood] = useState<RawRecord | null>(null);
+  const [street, setStreet] = useState<RawRecord | null>(null);
 
   const currentType = types.find((type) => type.type_id === typeId) ?? null;
   const asksTitle = currentType?.has_title === 1;
 
   // Each load appends; a chosen street is replaced by the loaded item of the same id.
-  const loadStreets = async (chosen: Json) => {
-    const list = listOf(await load(`getStreets/${pathSegment(text(chosen.id))}`));
+  const loadStreets = async (chosen: RawRecord) => {
+    const list = recordsOf(await load(`getStreets/${pathSegment(recordText(chosen.id))}`));
     if (!list) return;
     setStreets((current) => [...current, ...list]);
     setStreet((current) => (current ? (list.find((item) => item.id === current.id) ?? current) : current));
@@ -64,24 +64,24 @@ export function DriverSaveUser({ userId }: { userId: number }) {
     let mounted = true;
     const timer = setTimeout(() => {
       void (async () => {
-        const typeList = listOf(await load("getAddressTypes", { companyId: config.companyId }));
+        const typeList = recordsOf(await load("getAddressTypes", { companyId: config.companyId }));
         if (!mounted) return;
         if (typeList) setTypes(typeList);
         const position = await DriverHelper.getCurrentLocation();
         if (!mounted || !position) return;
         const info = await load(`getAddressInfoByLatLng/${coordinateText(position.latitude)},${coordinateText(position.longitude)}`);
         if (!mounted) return;
-        let preselected: Json | null = null;
-        if (isJson(info) && info.status === "ok" && isJson(info.data)) {
+        let preselected: RawRecord | null = null;
+        if (isRawRecord(info) && info.status === "ok" && isRawRecord(info.data)) {
           const data = info.data;
           preselected = { id: data.neighborhoodId, name: data.neighborhoodName };
           setNeighbourhood(preselected);
           if ("streetId" in data) {
             setStreet({ id: data.streetId, name: data.streetName });
-            setDescription(`No ${text(data.houseNumber)}`);
+            setDescription(`No ${recordText(data.houseNumber)}`);
           }
         }
-        const list = listOf(await load(`getNeighborhoods/${pathSegment(config.companyId)}`));
+        const list = recordsOf(await load(`getNeighborhoods/${pathSegment(config.companyId)}`));
         if (!mounted || !list) return;
         setNeighbourhoods((current) => [...current, ...list]);
         const match = preselected ? list.find((item) => item.id === preselected.id) : undefined;
@@ -97,13 +97,13 @@ export function DriverSaveUser({ userId }: { userId: number }) {
     };
   }, []);
 
-  const chooseType = (type: Json) => {
+  const chooseType = (type: RawRecord) => {
     const id = typeof type.type_id === "number" ? type.type_id : 1;
     setTypeId(id);
     if (types.find((candidate) => candidate.type_id === id)?.has_title !== 1) setTitle("");
   };
 
-  const chooseNeighbourhood = (item: Json) => {
+  const chooseNeighbourhood = (item: RawRecord) => {
     setNeighbourhood(item);
     void loadStreets(item);
   };
@@ -127,9 +127,9 @@ export function DriverSaveUser({ userId }: { userId: number }) {
     // The backend needs a unique phone: a citizen without one gets the time and the user id.
     const phoneNumber = phone !== "" ? digits : `${Date.now()}${userId}`;
     const staff = locateUserModel().driver;
-    const query = `${text(staff?.location_city)} ${text(staff?.location_name)} ${text(neighbourhood?.name)} ${text(street?.name).replace("(", "").replace(")", "")} ${description}`;
+    const query = `${recordText(staff?.location_city)} ${recordText(staff?.location_name)} ${recordText(neighbourhood?.name)} ${recordText(street?.name).replace("(", "").replace(")", "")} ${description}`;
     const found = await navigation.withLoading(() => findAddresses(query));
-    const location = isJson(found?.geometry) && isJson(found.geometry.location) ? found.geometry.location : null;
+    const location = isRawRecord(found?.geometry) && isRawRecord(found.geometry.location) ? found.geometry.location : null;
     if (!found || !location) {
       await navigation.showGeneralError();
       return;
@@ -152,7 +152,7 @@ export function DriverSaveUser({ userId }: { userId: number }) {
     });
     await locateUserModel().updateUser();
     navigation.hideLoading(loading);
-    const body = isJson(response.data) ? response.data : {};
+    const body = isRawRecord(response.data) ? response.data : {};
     if (response.status === 200 && body.message === "ok") {
       // Only its button closes it, and the page with it: an open form would invite a second completion.
       await navigation.showAlert("Başarılı", "Kullanıcı başarıyla kaydedildi.", { cancellable: false, onPressed: () => navigation.close() });
@@ -166,11 +166,11 @@ export function DriverSaveUser({ userId }: { userId: number }) {
       <PageBar title="Kullanıcıyı Kaydet" />
       <Box sx={{ flex: 1, overflowY: "auto", p: "12px", display: "flex", flexDirection: "column", gap: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>Kullanıcı Türü Seçin</Typography>
-        <SearchableDropdown label="Bir Seçim Yapın" items={types} selected={currentType} itemLabel={(item) => text(item.type_name)} onChanged={chooseType} />
+        <SearchableDropdown label="Bir Seçim Yapın" items={types} selected={currentType} itemLabel={(item) => recordText(item.type_name)} onChanged={chooseType} />
         <TextField fullWidth margin="dense" label="Ad Soyad Giriniz" value={fullName} onChange={(event) => setFullName(event.target.value)} />
         <PhoneField label="Telefon Numarası (Zorunlu Değil)" placeholder="(5XX-XXX-XX-XX)" value={phone} onChange={setPhone} />
         {types.length > 0 && asksTitle && (
-          <TextField fullWidth margin="dense" label={`${text(currentType?.type_name)} Adı`} value={title} onChange={(event) => setTitle(event.target.value)} />
+          <TextField fullWidth margin="dense" label={`${recordText(currentType?.type_name)} Adı`} value={title} onChange={(event) => setTitle(event.target.value)} />
         )}
         <SearchableDropdown label="Mahalle Seçin" items={neighbourhoods} selected={neighbourhood} itemLabel={nameOf} onChanged={chooseNeighbourhood} />
         <SearchableDropdown label="Sokak Seçin" items={streets} selected={street} itemLabel={nameOf} onChanged={setStreet} />

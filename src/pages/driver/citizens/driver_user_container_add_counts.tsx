@@ -7,14 +7,13 @@ import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_selec
 import { PageBar } from "../../../widgets/page_bar";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { isJson, listOf, type Json } from "./citizen_form_parts";
+import { isRawRecord, recordText, recordsOf, type RawRecord } from "../../../services/raw_record";
 
-const text = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
 
 /** Staff record a new count of one indoor container type for a citizen, with optional photos. */
 export function DriverUserContainerAddCounts({ userId }: { userId: number }) {
-  const [types, setTypes] = useState<Json[]>([]);
-  const [type, setType] = useState<Json | null>(null);
+  const [types, setTypes] = useState<RawRecord[]>([]);
+  const [type, setType] = useState<RawRecord | null>(null);
   const [count, setCount] = useState("");
   const [photos] = useState<string[]>([]);
   const [urls, setUrls] = useState<string[]>([]);
@@ -24,7 +23,7 @@ export function DriverUserContainerAddCounts({ userId }: { userId: number }) {
     const timer = setTimeout(() => {
       void (async () => {
         const answer = await locateNavigationService().withLoading(() => locateApiService().get("userContainerCountTypes"));
-        const list = listOf(answer);
+        const list = recordsOf(answer);
         if (mounted && list) setTypes((current) => [...current, ...list]);
       })();
     }, 0);
@@ -47,11 +46,11 @@ export function DriverUserContainerAddCounts({ userId }: { userId: number }) {
     const response = await navigation.withLoading(() =>
       locateApiService().post("addUserContainerCount", { userId, count, typeId: type.id, image: urls.join(",") }),
     );
-    const body = isJson(response.data) ? response.data : {};
+    const body = isRawRecord(response.data) ? response.data : {};
     if (response.status === 200 && body.status === "ok") {
       await navigation.showAlert("Başarılı", "Envanter sayısı başarıyla eklendi.", { cancellable: false, onPressed: () => navigation.closeWithData(true) });
     } else if (body.status === "error") {
-      await navigation.showAlert("Hata", text(body.message));
+      await navigation.showAlert("Hata", recordText(body.message));
     } else {
       await navigation.showGeneralError();
     }
@@ -61,7 +60,7 @@ export function DriverUserContainerAddCounts({ userId }: { userId: number }) {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
       <PageBar title="Envanter Sayısı Ekle" />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <SearchableDropdown label="Envanter Türü Seçin" items={types} selected={type} itemLabel={(item) => text(item.name)} onChanged={setType} />
+        <SearchableDropdown label="Envanter Türü Seçin" items={types} selected={type} itemLabel={(item) => recordText(item.name)} onChanged={setType} />
         <TextField
           fullWidth
           label="Envanter Sayısı"

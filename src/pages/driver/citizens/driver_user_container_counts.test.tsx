@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetDriverCitizensState } from "../../../../mocks/handlers/driver_citizens";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
-import { findAlert, recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
+import { findAlert, recordRequests, startWith, storeSession } from "../../../../test/page_test_kit";
 import { DriverUserContainerCounts } from "./driver_user_container_counts";
 
 const user = userEvent.setup({ delay: null });

@@ -12,36 +12,35 @@ import { Helper } from "../../../helper";
 import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { PageBar } from "../../../widgets/page_bar";
-import { isJson, listOf, type Json } from "./citizen_form_parts";
+import { isRawRecord, recordText, recordsOf, type RawRecord } from "../../../services/raw_record";
 
 const DARK_GREEN = "#046B4E";
-const text = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
 const date = (value: unknown, pattern: string): string => (typeof value === "string" && value !== "" ? Helper.turkishDateFormat(value, { pattern }) : "");
 
-function HistoryEntry({ entry }: { entry: Json }) {
-  const description = text(entry.description);
+function HistoryEntry({ entry }: { entry: RawRecord }) {
+  const description = recordText(entry.description);
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, py: 1, borderBottom: "1px solid #EEEEEE" }} data-testid="count-history-entry">
       <Box>
-        <Typography sx={{ fontSize: 15 }}>{`Ekleyen: ${text(entry.admin)}`}</Typography>
+        <Typography sx={{ fontSize: 15 }}>{`Ekleyen: ${recordText(entry.admin)}`}</Typography>
         <Typography sx={{ fontSize: 14 }}>{`Tarih: ${date(entry.created_at, "dd MMM yyyy HH:mm")}`}</Typography>
         {description !== "" && <Typography sx={{ fontSize: 14, color: "grey.600" }}>{`Açıklama: ${description}`}</Typography>}
       </Box>
-      <Typography sx={{ whiteSpace: "nowrap" }}>{`${text(entry.container_count)} Adet`}</Typography>
+      <Typography sx={{ whiteSpace: "nowrap" }}>{`${recordText(entry.container_count)} Adet`}</Typography>
     </Box>
   );
 }
 
-function CountCard({ item }: { item: Json }) {
-  const history = Array.isArray(item.history) ? item.history.filter(isJson) : [];
+function CountCard({ item }: { item: RawRecord }) {
+  const history = Array.isArray(item.history) ? item.history.filter(isRawRecord) : [];
   return (
     <Accordion disableGutters sx={{ mx: 1, mt: 1 }} data-testid="container-count">
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{text(item.name)}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{recordText(item.name)}</Typography>
           {item.last_completed != null && <Typography sx={{ fontSize: 13, color: "grey.700" }}>{`Envanter Teslim: ${date(item.last_completed, "dd MMM yyyy")}`}</Typography>}
         </Box>
-        <Typography sx={{ alignSelf: "center", mr: 1, whiteSpace: "nowrap" }}>{`${text(item.container_count)} Adet`}</Typography>
+        <Typography sx={{ alignSelf: "center", mr: 1, whiteSpace: "nowrap" }}>{`${recordText(item.container_count)} Adet`}</Typography>
       </AccordionSummary>
       <AccordionDetails sx={{ maxHeight: 300, overflowY: "scroll" }}>
         {history.length > 0 ? history.map((entry, index) => <HistoryEntry key={index} entry={entry} />) : <Typography sx={{ color: "grey.600" }}>Geçmiş bulunamadı.</Typography>}
@@ -52,7 +51,7 @@ function CountCard({ item }: { item: Json }) {
 
 /** A citizen's indoor containers: each type's count, last delivery and recorded counts. */
 export function DriverUserContainerCounts({ userId }: { userId: number }) {
-  const [items, setItems] = useState<Json[]>([]);
+  const [items, setItems] = useState<RawRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
   const canAdd = locateUserModel().driver?.can_add_user_container === 1;
@@ -63,7 +62,7 @@ export function DriverUserContainerCounts({ userId }: { userId: number }) {
     const answer = await navigation.withLoading(() => locateApiService().get(`userContainerCountList/${pathSegment(userId)}`));
     if (!mounted.current) return;
     setLoading(false);
-    const list = listOf(answer);
+    const list = recordsOf(answer);
     if (!list) {
       void navigation.showGeneralError();
       return;

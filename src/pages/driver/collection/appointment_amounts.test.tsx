@@ -8,7 +8,7 @@ import { api } from "../../../../mocks/urls";
 import { Appointment } from "../../../models/appointment";
 import { MaterialModel } from "../../../models/material_model";
 import { SharedService } from "../../../services/shared_service";
-import { findAlert, recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
+import { findAlert, recordRequests, startWith, storeSession } from "../../../../test/page_test_kit";
 import { DriverCreateUserAppointment } from "./driver_create_user_appointment";
 import { DriverUpdateAppointment } from "./driver_update_appointment";
 

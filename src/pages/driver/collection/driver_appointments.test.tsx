@@ -7,7 +7,7 @@ import { server } from "../../../../mocks/node";
 import { api, documents } from "../../../../mocks/urls";
 import { fakeFileOpener } from "../../../platform/file_opener/fake";
 import { fakeFileStore } from "../../../platform/files/fake";
-import { findAlert, recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
+import { findAlert, recordRequests, startWith, storeSession } from "../../../../test/page_test_kit";
 import { DriverAppointments } from "./driver_appointments";
 
 const user = userEvent.setup({ delay: null });

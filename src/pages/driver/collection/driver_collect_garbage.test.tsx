@@ -11,7 +11,7 @@ import { GarbageBin } from "../../../models/garbage_bin";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { locateUserModel } from "../../../services/locator";
 import { fakeMap } from "../../user/citizen_page_kit";
-import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverCollectGarbage } from "./driver_collect_garbage";
 
 vi.mock("../../../widgets/map", () => import("../../../../test/fake_map"));

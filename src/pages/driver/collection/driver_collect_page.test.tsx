@@ -14,7 +14,7 @@ import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
 import { SharedService } from "../../../services/shared_service";
-import { currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverCollectPage } from "./driver_collect_page";
 
 const user = userEvent.setup({ delay: null });

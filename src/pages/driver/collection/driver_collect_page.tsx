@@ -18,7 +18,7 @@ import { WasteInputRow } from "../../../widgets/rows/waste_input_row";
 import { WasteTypeRow } from "../../../widgets/rows/waste_type_row";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { showDirections } from "../directions";
+import { showDirections } from "../../../services/directions";
 import { showCollectionOutcome } from "./collection_alerts";
 import { CollectionPageBar } from "./collection_page_bar";
 import {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
-import { recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
+import { recordRequests, startWith, storeSession } from "../../../../test/page_test_kit";
 import { DriverGivenAppointments } from "./driver_given_appointments";
 
 const user = userEvent.setup({ delay: null });

@@ -10,7 +10,7 @@ import { Driverlocation } from "../../../models/driverlocation";
 import { fakeExternalLinks } from "../../../platform/external_links/fake";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession } from "../../../../test/page_test_kit";
 import { DriverUserInfo, type DriverUserInfoProps } from "./driver_user_info";
 
 const user = userEvent.setup({ delay: null });

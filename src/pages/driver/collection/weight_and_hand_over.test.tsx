@@ -15,7 +15,7 @@ import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
 import { SharedService } from "../../../services/shared_service";
-import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverCollectFromDriver } from "./driver_collect_from_driver";
 import { DriverWeightLog } from "./driver_weight_log";
 

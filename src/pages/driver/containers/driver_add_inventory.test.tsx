@@ -12,7 +12,7 @@ import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { locateNavigationService } from "../../../services/locator";
 import { routeKinds } from "../../../../test/media_kit";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { DriverAddInventory } from "./driver_add_inventory";
 import { allInventoryRights, answer, bodyOf, openInventoryPage, sent, user } from "./inventory_test_kit";
 

@@ -6,7 +6,7 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import RestartAltIcon from "@mui/icons-material/RestartAlt";
 import { config } from "../../../config";
 import type { InventoryItem } from "../../../models/inventory_item";
-import { pathSegment, replyMessage } from "../../../services/backend_reply";
+import { pathSegment, replyMap, replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
@@ -14,17 +14,18 @@ import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_selec
 import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { decimalText, isJson, mapsOf, replyMap, textOf, wholeOf, type Json } from "./inventory_reply";
+import { decimalText, wholeOf } from "./inventory_reply";
 import { FormDropdown } from "./placement_fields";
 import { addInventoryBody, chosenSubtypes, codeFields, containerName, countNumber, emptyPlacementForm, saveProblem, type PlacementForm } from "./placement_form_rules";
 import { closeKeyboard, NearbyItems, PlacementMapBox, PositionModeMenu, usePlacementPosition } from "./placement_position";
+import { isRawRecord, recordText, recordsOf, type RawRecord } from "../../../services/raw_record";
 
 const POSITION_ALERT = "Konum alınırken bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.";
 
 /** "Name (SHORT)", or the name alone when the short part is missing. */
-function withShort(item: Json, key: string): string {
+function withShort(item: RawRecord, key: string): string {
   const short = item[key];
-  return typeof short === "string" && short !== "" ? `${textOf(item.name)} (${short})` : textOf(item.name);
+  return typeof short === "string" && short !== "" ? `${recordText(item.name)} (${short})` : recordText(item.name);
 }
 
 /** Places a new inventory item (a container, or several at one point) or edits one. */
@@ -53,7 +54,7 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
     // The streets of a neighbourhood chosen earlier never replace those of the current one.
     const current = streetGate.current.isLatest(ticket) && form.current.neighborhoodId === neighbourhood;
     if (!alive.current || !current || answer === null) return;
-    form.current.streets = mapsOf(answer);
+    form.current.streets = recordsOf(answer) ?? [];
     redraw();
   };
 
@@ -81,22 +82,22 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
       const company = pathSegment(config.companyId);
       const answer = await navigation.withLoading(() => api.get("getInventoryTypes"));
       if (!alive.current) return;
-      if (!isJson(answer) || answer.status !== "ok") {
-        await (isJson(answer) ? navigation.showAlert("Hata", textOf(answer.message)) : navigation.showGeneralError());
+      if (!isRawRecord(answer) || answer.status !== "ok") {
+        await (isRawRecord(answer) ? navigation.showAlert("Hata", recordText(answer.message)) : navigation.showGeneralError());
         route.close();
         return;
       }
       const state = form.current;
-      state.types = mapsOf(answer.data);
-      for (const type of state.types) state.subtypes.set(textOf(type.id), mapsOf(type.subtypes));
+      state.types = recordsOf(answer.data) ?? [];
+      for (const type of state.types) state.subtypes.set(recordText(type.id), recordsOf(type.subtypes) ?? []);
       state.typeId = editing ? (item.type_id ?? null) : wholeOf(state.types[0]?.id);
       redraw();
       await position.updateCameraLocation();
       if (!alive.current) return;
       const regions = await navigation.withLoading(() => api.get(`getRegions/${company}`));
-      if (regions !== null) state.regions = mapsOf(regions);
+      if (regions !== null) state.regions = recordsOf(regions) ?? [];
       const neighbourhoods = await navigation.withLoading(() => api.get(`getNeighborhoods/${company}`));
-      if (neighbourhoods !== null) state.neighborhoods = mapsOf(neighbourhoods);
+      if (neighbourhoods !== null) state.neighborhoods = recordsOf(neighbourhoods) ?? [];
       if (!alive.current) return;
       if (editing) checkIsUpdate(item);
       redraw();
@@ -124,7 +125,7 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
     if (state.neighborhoodId !== null) void loadStreets();
   };
 
-  const chooseType = (type: Json) => {
+  const chooseType = (type: RawRecord) => {
     const id = wholeOf(type.id);
     const changed = id !== form.current.typeId;
     form.current.typeId = id;
@@ -133,7 +134,7 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
     if (changed) void position.loadNearestBins();
   };
 
-  const chooseNeighbourhood = (neighbourhood: Json) => {
+  const chooseNeighbourhood = (neighbourhood: RawRecord) => {
     setNeighbourhood(wholeOf(neighbourhood.id));
     setContainerName();
     redraw();
@@ -154,18 +155,18 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
     redraw();
   };
 
-  const updateAddressInfo = (data: Json) => {
+  const updateAddressInfo = (data: RawRecord) => {
     const state = form.current;
     state.regionId = wholeOf(data.regionId);
     // The lookup names a street of the neighbourhood it names.
     setNeighbourhood(wholeOf(data.neighborhoodId));
     state.streetId = wholeOf(data.streetId);
-    state.address = textOf(data.address);
+    state.address = recordText(data.address);
     setContainerName();
     redraw();
   };
 
-  const getAddressInfoByLatLng = async (): Promise<Json | null> => {
+  const getAddressInfoByLatLng = async (): Promise<RawRecord | null> => {
     const navigation = locateNavigationService();
     const here = await position.getCurrentPosition();
     if (!here) {
@@ -174,7 +175,7 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
     }
     const path = `getAddressInfoByLatLng/${pathSegment(decimalText(here.lat))},${pathSegment(decimalText(here.lng))}/${pathSegment(config.companyId)}`;
     const answer = await navigation.withLoading(() => locateApiService().get(path));
-    return isJson(answer) && answer.status === "ok" && isJson(answer.data) ? answer.data : null;
+    return isRawRecord(answer) && answer.status === "ok" && isRawRecord(answer.data) ? answer.data : null;
   };
 
   const lookUpAddress = useSingleFlight(async () => {
@@ -185,7 +186,7 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
       await navigation.showAlert("Hata", "Adres bilgisi alınamadı. Lütfen tekrar deneyiniz.");
       return;
     }
-    await navigation.showAlertWhite("Bulunan Adres ile Güncellensin mi?", textOf(data.address), {
+    await navigation.showAlertWhite("Bulunan Adres ile Güncellensin mi?", recordText(data.address), {
       buttonText: "Güncelle",
       cancelText: "İptal",
       onPressed: () => {
@@ -206,7 +207,7 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
     }
     if (!(await navigation.showConfirmationDialog("Envanter Konumunu Onaylıyor Musunuz?", form.current.address))) return;
     const response = await navigation.withLoading(() =>
-      locateApiService().post(`addInventory/${pathSegment(textOf(form.current.typeId))}`, addInventoryBody(form.current, item?.id ?? null, here)),
+      locateApiService().post(`addInventory/${pathSegment(recordText(form.current.typeId))}`, addInventoryBody(form.current, item?.id ?? null, here)),
     );
     const reply = replyMap(response);
     if (!reply) {
@@ -255,7 +256,7 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
         />
         <NearbyItems position={position} />
         <Box sx={{ px: 2, pb: 3, display: "flex", flexDirection: "column", gap: 2 }}>
-          <FormDropdown label="Türü Seçiniz" items={state.types} value={state.typeId} itemText={(type) => textOf(type.name)} onChange={chooseType} disabled={editing} />
+          <FormDropdown label="Türü Seçiniz" items={state.types} value={state.typeId} itemText={(type) => recordText(type.name)} onChange={chooseType} disabled={editing} />
           <FormDropdown
             label="Envanter Türü Seçiniz"
             items={subtypes}
@@ -272,7 +273,7 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
             label="Bölge Seçiniz"
             items={state.regions}
             value={state.regionId}
-            itemText={(region) => textOf(region.name)}
+            itemText={(region) => recordText(region.name)}
             onChange={(region) => {
               state.regionId = wholeOf(region.id);
               redraw();
@@ -290,7 +291,7 @@ export function DriverAddInventory({ item }: { item?: InventoryItem }) {
             label="Sokak Seçiniz"
             items={state.streets}
             value={state.streetId}
-            itemText={(street) => textOf(street.name)}
+            itemText={(street) => recordText(street.name)}
             emptyText="Önce Mahalle Seçiniz"
             onChange={(street) => {
               state.streetId = wholeOf(street.id);

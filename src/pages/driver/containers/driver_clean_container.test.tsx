@@ -6,7 +6,7 @@ import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { locateNavigationService } from "../../../services/locator";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { DriverCleanContainer } from "./driver_clean_container";
 import { answer, bodyOf, openInventoryPage, sent, user } from "./inventory_test_kit";
 

@@ -7,8 +7,7 @@ import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_selec
 import { PageBar } from "../../../widgets/page_bar";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { replyMessage } from "../../../services/backend_reply";
-import { replyMap } from "./inventory_reply";
+import { replyMap, replyMessage } from "../../../services/backend_reply";
 import { closeKeyboard } from "./placement_position";
 
 export interface DriverCleanContainerProps {

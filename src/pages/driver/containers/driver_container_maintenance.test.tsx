@@ -5,7 +5,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { locateNavigationService } from "../../../services/locator";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { DriverContainerMaintenance, type DriverContainerMaintenanceProps } from "./driver_container_maintenance";
 import { bodyOf, dialogWith, openInventoryPage, pickFromSheet, sent, user } from "./inventory_test_kit";
 

@@ -12,10 +12,10 @@ import { PageBar } from "../../../widgets/page_bar";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { mapsOf } from "./inventory_reply";
 import { addUsedTool, newMaterialSheetChoice, showMaterialSheet, UsedToolLine, type MaintenanceTool, type UsedMaintenanceTool } from "./maintenance_materials";
 import { showMaintenanceOutcome } from "./maintenance_outcome";
 import { ResponsePhotoTiles, responsePhotoMenu, takeResponsePhoto, withoutPhoto, type ResponsePhoto } from "./maintenance_photos";
+import { recordsOf } from "../../../services/raw_record";
 
 export interface DriverContainerMaintenanceProps {
   /** The inventory item's id when it is a street garbage bin. */
@@ -30,7 +30,7 @@ const typeName = (type: MaintenanceType): string => (type.type_name === undefine
 
 /** A list loaded once at opening under its own loading dialog; empty without a list answer. */
 async function loadList(path: string): Promise<Record<string, unknown>[]> {
-  return mapsOf(await locateNavigationService().withLoading(() => locateApiService().get(path)));
+  return recordsOf(await locateNavigationService().withLoading(() => locateApiService().get(path))) ?? [];
 }
 
 /**

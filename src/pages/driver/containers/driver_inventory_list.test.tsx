@@ -5,7 +5,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { fakeMap, MapHandle, openMarkerCard } from "../../../../test/fake_map";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { DriverInventoryList } from "./driver_inventory_list";
 import { GREEN_PIN } from "./inventory_markers";
 import { allInventoryRights, answer, bodyOf, openInventoryPage, sent, user } from "./inventory_test_kit";

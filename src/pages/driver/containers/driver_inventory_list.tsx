@@ -15,7 +15,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import { config } from "../../../config";
 import { readInventoryItems, type InventoryItem } from "../../../models/inventory_item";
 import type { ApiResponse } from "../../../services/api_service";
-import { pathSegment, replyMessage } from "../../../services/backend_reply";
+import { pathSegment, replyMap, replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { FilterDialog } from "../../../widgets/filter_dialog";
@@ -30,7 +30,8 @@ import { DriverContainerMaintenance } from "./driver_container_maintenance";
 import { forwardingActions, InventoryListCard, type InventoryActions } from "./inventory_cards";
 import { filterBody, readFilterGroups, type InventoryFilterSearchButtonObject } from "./inventory_filters";
 import { addMarkers, INVENTORY_CLUSTERS } from "./inventory_markers";
-import { decimalText, isJson, replyMap, textOf, wholeOf } from "./inventory_reply";
+import { decimalText, wholeOf } from "./inventory_reply";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
 export const PAGE_SIZE = 25;
@@ -44,7 +45,7 @@ interface InventoryType {
 }
 
 function readTypes(data: unknown): InventoryType[] {
-  return Array.isArray(data) ? data.filter(isJson).map((type) => ({ id: wholeOf(type.id), name: textOf(type.name) })) : [];
+  return Array.isArray(data) ? data.filter(isRawRecord).map((type) => ({ id: wholeOf(type.id), name: recordText(type.name) })) : [];
 }
 
 /** The search field that takes the title's place; it keeps its text to itself until submitted. */
@@ -111,16 +112,16 @@ export function DriverInventoryList() {
     const ticket = filterGate.current.begin();
     const typeId = live.current.selectedType;
     const answer = await navigation.withLoading(() =>
-      locateApiService().get(`getInventoryFilters/${pathSegment(config.companyId)}/${pathSegment(textOf(typeId))}`),
+      locateApiService().get(`getInventoryFilters/${pathSegment(config.companyId)}/${pathSegment(recordText(typeId))}`),
     );
     // A later load (another type chosen meanwhile) decides the groups.
     if (!live.current.alive || !filterGate.current.isLatest(ticket)) return [];
-    if (!isJson(answer)) {
+    if (!isRawRecord(answer)) {
       void navigation.showGeneralError();
       return [];
     }
     if (answer.status !== "ok") {
-      void navigation.showAlert("Hata", textOf(answer.message));
+      void navigation.showAlert("Hata", recordText(answer.message));
       return [];
     }
     const groups = readFilterGroups(answer.data);
@@ -181,8 +182,8 @@ export function DriverInventoryList() {
       }
       const answer = await navigation.withLoading(() => locateApiService().get("getInventoryTypes"));
       if (!state.alive) return;
-      if (!isJson(answer) || answer.status !== "ok") {
-        await (isJson(answer) ? navigation.showAlert("Hata", textOf(answer.message)) : navigation.showGeneralError());
+      if (!isRawRecord(answer) || answer.status !== "ok") {
+        await (isRawRecord(answer) ? navigation.showAlert("Hata", recordText(answer.message)) : navigation.showGeneralError());
         route.close();
         return;
       }

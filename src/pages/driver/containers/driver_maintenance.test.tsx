@@ -7,7 +7,7 @@ import { Driverlocation } from "../../../models/driverlocation";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { locateNavigationService } from "../../../services/locator";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { DriverMaintenance } from "./driver_maintenance";
 import { bodyOf, openInventoryPage, pickFromSheet, sent, user } from "./inventory_test_kit";
 

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import type { Driverlocation } from "../../../models/driverlocation";
-import { replyMessage } from "../../../services/backend_reply";
+import { replyMap, replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
@@ -10,7 +10,6 @@ import { PageBar } from "../../../widgets/page_bar";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { replyMap } from "./inventory_reply";
 
 interface MaintenanceKind {
   id: "washing" | "repair";

@@ -16,9 +16,9 @@ import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { mapsOf, textOf, type Json } from "./inventory_reply";
 import { showMaintenanceOutcome } from "./maintenance_outcome";
 import { useVoiceNote, VoiceNoteRow } from "./voice_note";
+import { recordText, recordsOf, type RawRecord } from "../../../services/raw_record";
 
 /** The kinds of container a fault is reported for; no choice counts as "Geri Dönüşüm". */
 export type FaultKind = "Çöp" | "Geri Dönüşüm";
@@ -51,8 +51,8 @@ async function uploadVoiceNote(recording: VoiceRecording): Promise<{ url: string
  */
 export function DriverMaintenanceCreate() {
   const route = useRoute();
-  const [types, setTypes] = useState<Json[]>([]);
-  const [type, setType] = useState<Json | null>(null);
+  const [types, setTypes] = useState<RawRecord[]>([]);
+  const [type, setType] = useState<RawRecord | null>(null);
   const [description, setDescription] = useState("");
   const [kind, setKind] = useState<FaultKind | null>(null);
   const [container, setContainer] = useState<WasteContainer | null>(null);
@@ -65,7 +65,7 @@ export function DriverMaintenanceCreate() {
   useAfterFirstFrame(async (isOpen) => {
     open.current = isOpen;
     const answer = await locateNavigationService().withLoading(() => locateApiService().get(`getMaintenanceTypeList/${pathSegment(config.companyId)}`));
-    if (isOpen()) setTypes(mapsOf(answer));
+    if (isOpen()) setTypes(recordsOf(answer) ?? []);
   });
 
   const chooseKind = (chosen: FaultKind) => {
@@ -124,7 +124,7 @@ export function DriverMaintenanceCreate() {
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <PageBar title="Arıza Bakım Detayı" />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: "15px" }}>
-        <SearchableDropdown label="Bakım Türü Seç" items={types} selected={type} itemLabel={(item) => textOf(item.type_name)} onChanged={setType} />
+        <SearchableDropdown label="Bakım Türü Seç" items={types} selected={type} itemLabel={(item) => recordText(item.type_name)} onChanged={setType} />
         <TextField label="Açıklama" placeholder="Açıklama giriniz." multiline minRows={3} value={description} onChange={(event) => setDescription(event.target.value)} />
         <SearchableDropdown label="Envanter Türü Seç" items={KINDS} selected={kind} itemLabel={(item) => item} onChanged={chooseKind} searchable={false} />
         <PickerField label="Envanter" placeholder="Envanter Seçiniz" value={containerText} onOpen={() => void pickContainer()} />

@@ -21,11 +21,11 @@ import { PageBar } from "../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { isJson, mapsOf, textOf, type Json } from "./inventory_reply";
 import { addUsedTool, newMaterialSheetChoice, showMaterialSheet, UsedToolLine, type MaintenanceTool, type UsedMaintenanceTool } from "./maintenance_materials";
 import { showMaintenanceOutcome } from "./maintenance_outcome";
 import { ResponsePhotoTiles, responsePhotoMenu, takeResponsePhoto, withoutPhoto, type ResponsePhoto } from "./maintenance_photos";
 import { addressText, coordinateText, costFieldText, inventoryTypeText, isRecycling, parseCost, reportPhotos, shownText, type MaintenanceRecord } from "./maintenance_record";
+import { isRawRecord, recordText, recordsOf, type RawRecord } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
 const BLUE = "#1565C0";
@@ -50,11 +50,11 @@ function amountOf(value: unknown): number | null {
 
 /** Used materials as loaded: every key kept, the amount read as a number. */
 const usedToolsOf = (answer: unknown): UsedMaintenanceTool[] =>
-  mapsOf(answer).map((entry) => ({ ...entry, tool_id: entry.tool_id, tool_name: entry.tool_name, unit_type: entry.unit_type, unit_count: amountOf(entry.unit_count) }));
+  (recordsOf(answer) ?? []).map((entry) => ({ ...entry, tool_id: entry.tool_id, tool_name: entry.tool_name, unit_type: entry.unit_type, unit_count: amountOf(entry.unit_count) }));
 
 /** The record's completion photos as it holds them (unconfirmed ones too: they are sent back). */
 const responsePhotosOf = (record: MaintenanceRecord): ResponsePhoto[] =>
-  Array.isArray(record.response_image) ? (record.response_image.filter(isJson) as ResponsePhoto[]) : [];
+  Array.isArray(record.response_image) ? (record.response_image.filter(isRawRecord) as ResponsePhoto[]) : [];
 
 const dateText = (value: unknown, format: (text: string | null) => string) => format(typeof value === "string" ? value : null);
 
@@ -69,7 +69,7 @@ export function DriverMaintenanceDetail({ record }: { record: MaintenanceRecord 
   const [tab, setTab] = useState(0);
   const [tools, setTools] = useState<MaintenanceTool[]>([]);
   const [usedTools, setUsedTools] = useState<UsedMaintenanceTool[]>([]);
-  const [history, setHistory] = useState<Json[]>([]);
+  const [history, setHistory] = useState<RawRecord[]>([]);
   const [cost, setCost] = useState(() => costFieldText(record));
   const [costInvalid, setCostInvalid] = useState(false);
   const [photos, setPhotos] = useState<ResponsePhoto[]>(() => responsePhotosOf(record));
@@ -84,14 +84,14 @@ export function DriverMaintenanceDetail({ record }: { record: MaintenanceRecord 
     const navigation = locateNavigationService();
     const api = locateApiService();
     // The three loads run side by side, each under its own loading dialog and into its own list.
-    void navigation.withLoading(() => api.get(`getMaintenanceTools/${pathSegment(config.companyId)}`)).then((answer) => isOpen() && setTools(mapsOf(answer)));
+    void navigation.withLoading(() => api.get(`getMaintenanceTools/${pathSegment(config.companyId)}`)).then((answer) => isOpen() && setTools(recordsOf(answer) ?? []));
     void navigation
-      .withLoading(() => api.get(`getUsedMaintenanceTools/${pathSegment(textOf(record.maintenance_id))}`))
+      .withLoading(() => api.get(`getUsedMaintenanceTools/${pathSegment(recordText(record.maintenance_id))}`))
       .then((answer) => isOpen() && setUsedTools(usedToolsOf(answer)));
     log(loggable(record));
     void navigation
       .withLoading(() => api.post("getMaintenanceToolsByContainerId", { containerId: record.garbage_bin_id ?? null, userId: record.user_id ?? null }))
-      .then((response) => isOpen() && setHistory(response.status === 200 ? mapsOf(response.data) : []));
+      .then((response) => isOpen() && setHistory(response.status === 200 ? (recordsOf(response.data) ?? []) : []));
   });
 
   const addImage = async () => {
@@ -237,12 +237,12 @@ export function DriverMaintenanceDetail({ record }: { record: MaintenanceRecord 
         {history.map((entry, index) => (
           <Card key={index} variant="outlined" data-testid="history-entry" sx={{ p: 1.5, mb: 1, display: "flex", alignItems: "center", gap: 1 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600 }}>{textOf(entry.tool_name)}</Typography>
+              <Typography sx={{ fontWeight: 600 }}>{recordText(entry.tool_name)}</Typography>
               <Typography variant="body2" color="text.secondary">
                 {dateText(entry.created_at, Helper.parseTurkishDate)}
               </Typography>
             </Box>
-            <Typography sx={{ fontWeight: 600 }}>{textOf(entry.unit_count)}</Typography>
+            <Typography sx={{ fontWeight: 600 }}>{recordText(entry.unit_count)}</Typography>
           </Card>
         ))}
       </Box>

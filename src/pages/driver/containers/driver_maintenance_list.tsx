@@ -16,8 +16,8 @@ import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { DriverHelper } from "../driver_helper";
 import { Helper } from "../../../helper";
-import { isJson, mapsOf } from "./inventory_reply";
 import { addressText, coordinateText, filterRecords, inventoryTypeText, isRecycling, kindText, shownText, stateText, type MaintenanceRecord, type MaintenanceState } from "./maintenance_record";
+import { isRawRecord, recordsOf } from "../../../services/raw_record";
 
 /** The filters sent with a filtered load: the chosen staff member, or null for all of them. */
 export interface MaintenanceFilters {
@@ -90,7 +90,7 @@ export function DriverMaintenanceList() {
       );
       // Only the newest load may fill the list.
       if (!gate.isLatest(ticket)) return;
-      setAll(mapsOf(response.data));
+      setAll(recordsOf(response.data) ?? []);
       setLoading(false);
     },
     [gate],
@@ -102,7 +102,7 @@ export function DriverMaintenanceList() {
     group.items = [];
     const answer = await locateNavigationService().withLoading(() => locateApiService().get(`driverTaskFilters/${pathSegment(config.companyId)}`));
     log(loggable(answer));
-    const drivers = isJson(answer) && isJson(answer.filters) ? answer.filters.driver : undefined;
+    const drivers = isRawRecord(answer) && isRawRecord(answer.filters) ? answer.filters.driver : undefined;
     // Without a staff list the sheet still offers "Hepsi".
     group.items = filterOptions(drivers) ?? [{ ...HEPSI }];
   };

@@ -1,5 +1,5 @@
 import { FilterSearchButtonObject, type FilterChoice } from "../../../widgets/filter_dialog";
-import { isJson, textOf } from "./inventory_reply";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 /** One filter group of the inventory's filter sheet, with the backend's key of the filter. */
 export class InventoryFilterSearchButtonObject extends FilterSearchButtonObject {
@@ -15,7 +15,7 @@ export class InventoryFilterSearchButtonObject extends FilterSearchButtonObject 
 /** The groups of a filter answer's `data`, in the order sent, nothing chosen. */
 export function readFilterGroups(data: unknown): InventoryFilterSearchButtonObject[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(isJson).map((group) => new InventoryFilterSearchButtonObject(textOf(group.type), textOf(group.label), Array.isArray(group.items) ? group.items.filter(isJson) : []));
+  return data.filter(isRawRecord).map((group) => new InventoryFilterSearchButtonObject(recordText(group.type), recordText(group.label), Array.isArray(group.items) ? group.items.filter(isRawRecord) : []));
 }
 
 /** The `filters` of a list request: each group's key with the id of its chosen item, or null. */

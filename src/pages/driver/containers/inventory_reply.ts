@@ -1,20 +1,5 @@
-import type { ApiResponse } from "../../../services/api_service";
-
-// Small readers of the inventory pages' backend answers.
-
-export type Json = Record<string, unknown>;
-
-export const isJson = (value: unknown): value is Json => typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** The maps of a list answer, in order; empty for anything but a list. */
-export function mapsOf(answer: unknown): Json[] {
-  return Array.isArray(answer) ? answer.filter(isJson) : [];
-}
-
-/** The answer's body when it is a map (whatever its status), else null. */
-export function replyMap(response: ApiResponse): Json | null {
-  return isJson(response.data) ? response.data : null;
-}
+// Values of the inventory pages' backend answers and paths that the shared readers
+// (`src/services/raw_record.ts`, `backend_reply.ts`) do not cover.
 
 /**
  * A coordinate written for a URL path in plain decimal form: never with an exponent
@@ -30,5 +15,3 @@ export function decimalText(value: number): string {
 export function wholeOf(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : null;
 }
-
-export const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));

@@ -9,7 +9,7 @@ import { resetMaintenanceFaultsState } from "../../../../mocks/handlers/maintena
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 
 export const user = userEvent.setup({ delay: null });
 

@@ -1,7 +1,6 @@
 import type { ApiResponse } from "../../../services/api_service";
-import { replyMessage } from "../../../services/backend_reply";
+import { replyMap, replyMessage } from "../../../services/backend_reply";
 import { locateNavigationService } from "../../../services/locator";
-import { replyMap } from "./inventory_reply";
 
 /**
  * Shows the answer of a repair, a fault report or a decision on one: without an answer map the

@@ -1,9 +1,9 @@
-import type { Json } from "./inventory_reply";
+import type { RawRecord } from "../../../services/raw_record";
 
 // The maintenance record as the staff pages read it: a plain map from the backend, handed on
 // unchanged. Its states, the texts of its card and detail rows, and the cost typed at completion.
 
-export type MaintenanceRecord = Json;
+export type MaintenanceRecord = RawRecord;
 
 /** The state filter words of the maintenance list. */
 export type MaintenanceState = "todo" | "waiting" | "completed";

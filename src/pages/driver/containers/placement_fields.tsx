@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import { MENU_MAX_HEIGHT, PlainDropdown } from "../../../widgets/plain_dropdown";
 import { matchesSearch } from "../../../widgets/searchable_dropdown";
-import type { Json } from "./inventory_reply";
+import type { RawRecord } from "../../../services/raw_record";
 
 // The drop-downs of the placement form: menus at most 350 high over backend lists, chosen by
 // `id`, with a search field where the list is long.
@@ -12,11 +12,11 @@ const NO_RESULT = "Hiç Sonuç Yok";
 
 export interface FormDropdownProps {
   label: string;
-  items: readonly Json[];
+  items: readonly RawRecord[];
   /** The chosen entry's `id`. */
   value: number | null;
-  itemText: (item: Json) => string;
-  onChange: (item: Json) => void;
+  itemText: (item: RawRecord) => string;
+  onChange: (item: RawRecord) => void;
   /** Shown, large, when the list is empty ("Önce Tür Seçiniz"); "Hiç Sonuç Yok" otherwise. */
   emptyText?: string;
   disabled?: boolean;
@@ -47,7 +47,7 @@ function SearchDropdown({ label, items, value, itemText, onChange, disabled }: F
   const chosen = items.find((item) => item.id === value) ?? null;
   return (
     <Autocomplete
-      options={items as Json[]}
+      options={items as RawRecord[]}
       value={chosen}
       disabled={disabled}
       disableClearable={chosen !== null}

@@ -1,6 +1,6 @@
 import { log } from "../../../platform/console";
 import type { LatLng } from "../../../widgets/map";
-import type { Json } from "./inventory_reply";
+import type { RawRecord } from "../../../services/raw_record";
 
 // The screen-free rules of the container placement form: the automatic name, the code fields,
 // the checks before saving and the body it sends.
@@ -8,11 +8,11 @@ import type { Json } from "./inventory_reply";
 /** What the form holds; the page keeps one and redraws after each change. */
 export interface PlacementForm {
   /** Types with their `subtypes`; the subtypes also by the text of the type's id. */
-  types: Json[];
-  subtypes: Map<string, Json[]>;
-  regions: Json[];
-  neighborhoods: Json[];
-  streets: Json[];
+  types: RawRecord[];
+  subtypes: Map<string, RawRecord[]>;
+  regions: RawRecord[];
+  neighborhoods: RawRecord[];
+  streets: RawRecord[];
   typeId: number | null;
   subtypeId: number | null;
   regionId: number | null;
@@ -54,15 +54,15 @@ export function emptyPlacementForm(): PlacementForm {
   };
 }
 
-export const idOf = (entry: Json): unknown => entry.id;
+export const idOf = (entry: RawRecord): unknown => entry.id;
 
 /** The subtypes of the chosen type. */
-export function chosenSubtypes(form: PlacementForm): Json[] {
+export function chosenSubtypes(form: PlacementForm): RawRecord[] {
   return form.typeId === null ? [] : (form.subtypes.get(String(form.typeId)) ?? []);
 }
 
 /** A part of the name: a non-empty text, or null (logged when it is there but not a text). */
-function namePart(entry: Json | undefined, key: string): string | null {
+function namePart(entry: RawRecord | undefined, key: string): string | null {
   const value = entry?.[key];
   if (typeof value === "string" && value.trim() !== "") return value;
   if (value !== undefined && value !== null && typeof value !== "string") log(`setContainerName: ${key} is not a text`);

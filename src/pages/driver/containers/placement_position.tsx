@@ -15,7 +15,8 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { KivrelMap, MyLocationButton, useMapHandle, type LatLng, type MapMarker } from "../../../widgets/map";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { DriverHelper } from "../driver_helper";
-import { decimalText, isJson, textOf, type Json } from "./inventory_reply";
+import { decimalText } from "./inventory_reply";
+import { isRawRecord, recordText, type RawRecord } from "../../../services/raw_record";
 
 // Where a placed container is saved: the phone's own position or a point tapped on the map,
 // fixed by the first photo of a new item; and the inventory that already stands near it.
@@ -38,9 +39,9 @@ export function mapCoordinate(lat: number, lng: number): LatLng {
 }
 
 /** A nearby item's line: "subtype - title (12 Metre)", the metres' fraction dropped. */
-export function nearbyLine(item: Json): string {
+export function nearbyLine(item: RawRecord): string {
   const distance = typeof item.distance === "number" ? Math.trunc(item.distance) : 0;
-  return `${textOf(item.subtype)} - ${textOf(item.title)} (${distance} Metre)`;
+  return `${recordText(item.subtype)} - ${recordText(item.title)} (${distance} Metre)`;
 }
 
 export interface PlacementPositionOptions {
@@ -56,7 +57,7 @@ export function usePlacementPosition({ editing, typeId }: PlacementPositionOptio
   const [locked, setLockedState] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const [marker, setMarker] = useState<LatLng | null>(null);
-  const [nearby, setNearby] = useState<Json[]>([]);
+  const [nearby, setNearby] = useState<RawRecord[]>([]);
   const [device, setDevice] = useState<LatLng | null>(null);
   const live = useRef({ alive: true, stored: null as LatLng | null, follow: true, locked: false });
   const map = useMapHandle();
@@ -111,18 +112,18 @@ export function usePlacementPosition({ editing, typeId }: PlacementPositionOptio
       "getInventoriesAtLocation",
       pathSegment(decimalText(position.lat)),
       pathSegment(decimalText(position.lng)),
-      pathSegment(textOf(typeId())),
+      pathSegment(recordText(typeId())),
       pathSegment(config.companyId),
     ].join("/");
     const answer = await locateApiService().get(path);
     // Loads overlap: only the newest fills the list.
     if (!live.current.alive || !nearbyGate.current.isLatest(ticket)) return;
-    if (!isJson(answer)) {
+    if (!isRawRecord(answer)) {
       void navigation.showGeneralError();
     } else if (answer.status === "ok") {
-      setNearby(Array.isArray(answer.data) ? answer.data.filter(isJson) : []);
+      setNearby(Array.isArray(answer.data) ? answer.data.filter(isRawRecord) : []);
     } else {
-      void navigation.showAlert("Hata", textOf(answer.message));
+      void navigation.showAlert("Hata", recordText(answer.message));
     }
   };
 

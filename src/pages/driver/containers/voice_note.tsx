@@ -6,6 +6,7 @@ import MicIcon from "@mui/icons-material/Mic";
 import PauseCircleIcon from "@mui/icons-material/PauseCircle";
 import PlayCircleIcon from "@mui/icons-material/PlayCircle";
 import StopCircleIcon from "@mui/icons-material/StopCircle";
+import { clockText, SECONDS_A_DAY } from "../../../helper";
 import { log } from "../../../platform/console";
 import { voiceRecorder, type VoiceRecording } from "../../../platform/voice_recorder";
 import { clock } from "../../../services/clock";
@@ -15,13 +16,9 @@ import { useClockTick } from "../../../widgets/use_clock_tick";
 // The spoken note of a fault report: record, stop (with a running clock), play, pause and
 // forget, over the phone's voice recorder.
 
-const modulo = (value: number, by: number) => ((value % by) + by) % by;
-const two = (value: number) => String(value).padStart(2, "0");
-
 /** "HH:MM:SS" of whole seconds; hours count modulo 24. */
 export function createTimeString(seconds: number): string {
-  const total = Math.max(0, Math.trunc(seconds));
-  return `${two(Math.trunc(modulo(total / 3600, 24)))}:${two(Math.trunc(modulo(total / 60, 60)))}:${two(modulo(total, 60))}`;
+  return clockText(Math.trunc(seconds) % SECONDS_A_DAY);
 }
 
 export interface VoiceNote {

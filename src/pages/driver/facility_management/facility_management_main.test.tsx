@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { locateUserModel } from "../../../services/locator";
-import { currentPage } from "../../sign_in_test_kit";
+import { currentPage } from "../../../../test/page_test_kit";
 import { openStockPage, user } from "../stock/stock_test_kit";
 import { FacilityManagementMain } from "./facility_management_main";
 

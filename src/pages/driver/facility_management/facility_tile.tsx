@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { TaskButton } from "../../../widgets/task_button";
-import { assetUrl } from "../home/driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
 
 /** A facility menu tile: its picture, 40 high, above its label. */
 export function FacilityTile({ label, image, onTap, height = 112 }: { label: string; image: string; onTap: () => void; height?: number | string }) {

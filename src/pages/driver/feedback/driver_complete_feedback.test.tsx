@@ -11,7 +11,7 @@ import { Driverlocation } from "../../../models/driverlocation";
 import { fakeExternalLinks } from "../../../platform/external_links/fake";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { locateNavigationService, locateUserModel } from "../../../services/locator";
-import { closeAlert, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverCompleteFeedback, feedbackTab } from "./driver_complete_feedback";
 import { DriverFeedbackTaskPage } from "./driver_feedback_task_page";
 

@@ -21,7 +21,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { useRoute } from "../../../services/navigation_context";
 import { loggable } from "../../../services/redact";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
-import { showDirectionsText } from "../directions";
+import { showDirectionsText } from "../../../services/directions";
 import { DriverHelper } from "../driver_helper";
 import { DriverFeedbackTaskPage } from "./driver_feedback_task_page";
 import { mediaList, showFeedbackMedia, showImages } from "./feedback_media_chooser";

@@ -8,7 +8,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { bodiesOf, choose, closeSuccessAndPage, loaded, openStockPage, sent, user } from "../stock/stock_test_kit";
 import { FieldWork } from "./field_work";
 

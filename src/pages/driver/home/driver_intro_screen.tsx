@@ -8,7 +8,7 @@ import { locateNavigationService, locateUserModel } from "../../../services/loca
 import { useRoute } from "../../../services/navigation_context";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { signOutDriver } from "../../../services/sign_out";
-import { assetUrl } from "./driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
 import { showLocationDeniedAlert, showLocationOffAlert } from "../driver_helper";
 
 /** The value the screen closes with when its exit signed the member out. */

@@ -13,7 +13,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
 import type { ReactElement, ReactNode } from "react";
 import type { Driver } from "../../../models/driver";
-import { assetUrl } from "./driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
 
 /** A drawer entry: the page it opens (loaded on first use) and its label. */
 export interface MenuTarget {
@@ -82,7 +82,7 @@ export const menuTargets = {
   },
   about: {
     load: async () => {
-      const { AboutUs } = await import("../../about_page");
+      const { AboutUs } = await import("../../about/about_page");
       return <AboutUs />;
     },
     pageLabel: "AboutUs",

@@ -30,10 +30,6 @@ export interface ModuleCell {
   rowLayout?: boolean;
 }
 
-export function assetUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/${name}`;
-}
-
 function page(load: () => Promise<ReactElement>, pageLabel: string, extra: Partial<Extract<ModuleAction, { kind: "page" }>> = {}): ModuleAction {
   return { kind: "page", load, pageLabel, ...extra };
 }

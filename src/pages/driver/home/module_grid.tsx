@@ -2,7 +2,8 @@ import Badge from "@mui/material/Badge";
 import Box from "@mui/material/Box";
 import type { Driver } from "../../../models/driver";
 import { TaskButton } from "../../../widgets/task_button";
-import { assetUrl, moduleCells, type ModuleCell } from "./driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
+import { moduleCells, type ModuleCell } from "./driver_modules";
 
 /** The cells the record switches on, in grid order (only a flag of exactly 1 counts). */
 export function visibleCells(driver: Driver): ModuleCell[] {

@@ -9,7 +9,7 @@ import { Driver } from "../../../models/driver";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { locateUserModel } from "../../../services/locator";
 import { fakeMap } from "../../user/citizen_page_kit";
-import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverMapPage, MAP_REFRESH_MS } from "./driver_map_page";
 import { distanceText, stepIndex } from "./driver_map_stops";
 

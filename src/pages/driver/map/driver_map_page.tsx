@@ -17,7 +17,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { SharedService } from "../../../services/shared_service";
 import { KivrelMap, type LatLng, type MapController, type MapMarker } from "../../../widgets/map";
 import { LatestRequestGate, LoadsInFlight, usePoll } from "../../../widgets/use_poll";
-import { showDirections } from "../directions";
+import { showDirections } from "../../../services/directions";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import { pinAsset, pinPosition, pinSnippet, pinTitle, readStops, stepIndex, stopPosition, type MapStop } from "./driver_map_stops";

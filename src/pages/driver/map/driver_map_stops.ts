@@ -1,7 +1,8 @@
 import type { DriverTask } from "../../../models/driver_task";
 import type { Driverlocation } from "../../../models/driverlocation";
 import type { LatLng } from "../../../widgets/map";
-import { recycleEntry, isJsonMap } from "../tasks/task_entries";
+import { recycleEntry } from "../tasks/task_entries";
+import { isRawRecord } from "../../../services/raw_record";
 
 /** The most stops the map shows at once. */
 export const MAX_STOPS = 10;
@@ -20,9 +21,9 @@ const text = (value: unknown) => (value === undefined || value === null ? "" : S
  * without its list or with a malformed element.
  */
 export function readStops(answer: unknown, into: MapStop[]): void {
-  if (!isJsonMap(answer) || !Array.isArray(answer.recycleLocations)) throw new Error("no recycleLocations");
+  if (!isRawRecord(answer) || !Array.isArray(answer.recycleLocations)) throw new Error("no recycleLocations");
   for (const item of answer.recycleLocations.slice(0, MAX_STOPS)) {
-    if (!isJsonMap(item)) throw new Error("a stop is not an object");
+    if (!isRawRecord(item)) throw new Error("a stop is not an object");
     const task = recycleEntry(item, [item.user_name, item.user_surname, item.user_title].map(text).join(" "));
     if (task.isCompleted) continue;
     into.push({ task, weight: typeof item.weight === "number" ? item.weight : null });

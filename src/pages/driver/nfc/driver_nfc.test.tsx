@@ -9,7 +9,7 @@ import { topDialog, useNodeBlobs } from "../../../../test/media_kit";
 import { config } from "../../../config";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { fakeNfcReader } from "../../../platform/nfc/fake";
-import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverNFC } from "./driver_nfc";
 
 const user = userEvent.setup({ delay: null });

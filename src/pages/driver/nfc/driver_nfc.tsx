@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import DoneIcon from "@mui/icons-material/Done";
 import ErrorIcon from "@mui/icons-material/Error";
-import { log } from "../../../platform/console";
+import { devLog } from "../../../platform/console";
 import { nfcReader, type NfcTagData } from "../../../platform/nfc";
 import { tagText } from "../../../platform/nfc/tag_text";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
@@ -14,11 +14,13 @@ import { useRoute } from "../../../services/navigation_context";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { TaskButton } from "../../../widgets/task_button";
 import { ScanType } from "../tasks/scan_qr";
+import { assetUrl } from "../../../widgets/asset_url";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
 const PROMPT = "Lütfen Kartı Dokundurun";
 const SHOWN_MS = 1000;
-const CARD_READER = `${import.meta.env.BASE_URL}assets/card_reader.png`;
+const CARD_READER = assetUrl("card_reader.png");
 
 export { ScanType };
 
@@ -34,19 +36,11 @@ interface NfcDriver {
   name: string;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function staffOf(answer: unknown): NfcDriver[] {
-  const data = isMap(answer) ? answer.data : undefined;
+  const data = isRawRecord(answer) ? answer.data : undefined;
   if (!Array.isArray(data)) return [];
-  return data.filter(isMap).map((item) => ({ id: item.id, name: item.name == null ? "" : String(item.name) }));
-}
-
-// Card identifiers and the backend's answers identify people: only development builds log them.
-function devLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) log(...parts);
+  return data.filter(isRawRecord).map((item) => ({ id: item.id, name: recordText(item.name) }));
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -111,7 +105,7 @@ export function DriverNFC() {
       });
       if (closed()) return;
       setBusyState(false);
-      const body = isMap(response.data) ? response.data : {};
+      const body = isRawRecord(response.data) ? response.data : {};
       devLog("scanNfc:", response.status, JSON.stringify(response.data));
       // The photo of the person recognised stays under the prompt until the next answer: a
       // success brings its own photo, a refused or unknown card none, so that a refusal never

@@ -7,7 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { resetStaffRecordsState } from "../../../../mocks/handlers/staff_records";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
-import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverNfcScans } from "./driver_nfc_scans";
 import { installRecordsLocation, type StaffPosition } from "./records_location";
 import { localDay } from "./scan_dates";

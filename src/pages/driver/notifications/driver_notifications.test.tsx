@@ -7,7 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { holdAnswers } from "../../../../test/held_answers";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
-import { currentPage, startWith, storeSession } from "../../sign_in_test_kit";
+import { currentPage, startWith, storeSession } from "../../../../test/page_test_kit";
 import { DriverNotifications } from "./driver_notifications";
 
 const user = userEvent.setup({ delay: null });

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { topPage } from "../../../../test/navigator";
-import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverAddInfo, type DriverAddInfoProps } from "./driver_add_info";
 import { DriverProfile } from "./driver_profile";
 import { open, signedInAs, staffMember } from "./personnel_test_kit";

@@ -10,7 +10,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { PageBar } from "../../../widgets/page_bar";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { shownDate } from "./personnel_form";
-import { DateTextField, pickFullDate, sentDay } from "./personnel_dates";
+import { DateTextField, pickFullDate, sentDay } from "../../../widgets/date_fields";
 
 export interface DriverAddInfoProps {
   /** 2 edits a former workplace; 1 (and any other value) a family member. */

@@ -4,7 +4,7 @@ import TextField from "@mui/material/TextField";
 import { PlainDropdown } from "../../../widgets/plain_dropdown";
 import { chosenValue, optionTable, shownKey, type OptionTable } from "./personnel_options";
 import { personnelRows, shownDate, type ChoiceKey, type DateKey, type PersonnelFieldSpec, type PersonnelValues, type TextKey } from "./personnel_form";
-import { DateTextField, pickFullDate } from "./personnel_dates";
+import { DateTextField, pickFullDate } from "../../../widgets/date_fields";
 
 const FIRST_DAY = new Date(1900, 0, 1);
 

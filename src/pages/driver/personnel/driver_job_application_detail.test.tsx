@@ -7,7 +7,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeFileOpener } from "../../../platform/file_opener/fake";
 import type { NavigationService } from "../../../services/navigation_service";
-import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverJobApplicationDetail } from "./driver_job_application_detail";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
 

@@ -16,7 +16,6 @@ import { useRoute } from "../../../services/navigation_context";
 import { PageBar } from "../../../widgets/page_bar";
 import { PhoneField, type RawRecord } from "../../../widgets/record_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { pickDay } from "../tasks/tracking_parts";
 import {
   EDUCATION_OPTIONS,
   JOB_TYPE_OPTIONS,
@@ -30,7 +29,8 @@ import {
   type EditFields,
 } from "./job_application_records";
 import { OptionSelect } from "./option_select";
-import { DateTextField } from "./personnel_dates";
+import { DateTextField } from "../../../widgets/date_fields";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 const FIRST_BIRTH_DAY = new Date(1900, 0, 1);
 const LAST_BIRTH_DAY = new Date(2100, 0, 1);
@@ -62,7 +62,7 @@ export function DriverJobApplicationEdit({ application }: { application: RawReco
   );
 
   const pickBirthDate = async () => {
-    const picked = await pickDay(new Date(), FIRST_BIRTH_DAY, LAST_BIRTH_DAY);
+    const picked = await pickDayBetween(new Date(), FIRST_BIRTH_DAY, LAST_BIRTH_DAY);
     if (picked) set("birthDate", dayjs(picked).format("YYYY-MM-DD"));
   };
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { expectConsoleError } from "../../../../test/console_errors";
-import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverJobApplicationList } from "./driver_job_application_list";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
 

@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { expectConsoleError } from "../../../../test/console_errors";
 import { holdAnswers } from "../../../../test/held_answers";
-import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverLeaveManagement } from "./driver_leave_management";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
 import { pickDayOfMonth as pickDay } from "../../../../test/date_picker";

@@ -25,7 +25,6 @@ import { SearchableMultiDropdown } from "../../../widgets/searchable_multi_dropd
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { pickDay } from "../tasks/tracking_parts";
 import {
   addLeaveBody,
   addLeaveConfirmation,
@@ -40,8 +39,9 @@ import {
   type LeaveType,
 } from "./leave_rules";
 import { openDriverProfile } from "./open_driver_profile";
-import { DateTextField, localDayText } from "./personnel_dates";
+import { DateTextField, localDayText } from "../../../widgets/date_fields";
 import { StaffPicture } from "./staff_picture";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 const GREEN = "#02956D";
 const RED = "#D32F2F";
@@ -109,7 +109,7 @@ export function DriverLeaveManagement() {
   });
 
   const chooseDay = useSingleFlight(async () => {
-    const picked = await pickDay(listDay, FILTER_FIRST_DATE, dayjs().add(30, "day").toDate());
+    const picked = await pickDayBetween(listDay, FILTER_FIRST_DATE, dayjs().add(30, "day").toDate());
     if (!picked) return;
     setListDay(picked);
     void loadLeaveList(picked);
@@ -243,7 +243,7 @@ function AddLeaveSheet({ form, staff, types, onSave }: AddLeaveSheetProps) {
   const save = useSingleFlight(onSave);
 
   const pick = (key: "start" | "end") => async () => {
-    const picked = await pickDay(form[key], new Date(), LAST_LEAVE_DAY);
+    const picked = await pickDayBetween(form[key], new Date(), LAST_LEAVE_DAY);
     if (!picked) return;
     form[key] = picked;
     rebuild();

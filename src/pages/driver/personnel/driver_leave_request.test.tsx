@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
-import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverLeaveRequest } from "./driver_leave_request";
 import { open, signedInAs, sweeper } from "./personnel_test_kit";
 

@@ -9,7 +9,7 @@ import { DriverLicensor } from "../../../models/driver_licensor";
 import { fakeExternalApps } from "../../../platform/external_apps/fake";
 import { fakeExternalLinks } from "../../../platform/external_links/fake";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
-import { closeAlert, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverLicensorList, licensorMarkers, wholeMetres } from "./driver_licensor_list";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
 

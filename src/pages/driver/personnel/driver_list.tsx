@@ -8,7 +8,7 @@ import Typography from "@mui/material/Typography";
 import MapIcon from "@mui/icons-material/Map";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import { Driver } from "../../../models/driver";
-import { log } from "../../../platform/console";
+import { devLog, log } from "../../../platform/console";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
@@ -30,25 +30,16 @@ import {
   staffProfileTitle,
   staffRowTitle,
   type DriverManager,
-  type RawEntry,
   type StaffListEntry,
   type StaffListQuery,
   type StaffType,
 } from "./staff_list_entries";
 import { StaffRow } from "./staff_row";
+import { isRawRecord } from "../../../services/raw_record";
 
 const PAGE_SIZE = 5;
 const NO_STAFF = "Sizin sorumlu olduğunuz personel bulunmamaktadır.";
 const INDEPENDENT_TITLE = "Bağımsız Atık Toplayıcılar";
-
-// Names and phone numbers identify people: only development builds write them out.
-function devLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) log(...parts);
-}
-
-function isMap(value: unknown): value is RawEntry {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The app bar's menu: one entry that switches between the staff and the independent collectors. */
 async function chooseView(independentView: boolean): Promise<boolean> {
@@ -107,7 +98,7 @@ export function DriverList() {
     pageSize: PAGE_SIZE,
     loadPage: async (page, query) => {
       const answer = await locateApiService().get(staffListPath(page, PAGE_SIZE, query));
-      if (!isMap(answer)) {
+      if (!isRawRecord(answer)) {
         void locateNavigationService().showGeneralError();
         return null;
       }
@@ -129,7 +120,7 @@ export function DriverList() {
         if (!open) return;
         const found = managersOf(answer);
         if (found === null) {
-          log("Error : ", isMap(answer) ? String(answer.message ?? "") : "");
+          log("Error : ", isRawRecord(answer) ? String(answer.message ?? "") : "");
           return;
         }
         for (const element of found) devLog("Element: ", loggable(element));

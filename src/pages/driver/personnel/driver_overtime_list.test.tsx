@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
-import { closeAlert, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverOvertimeList } from "./driver_overtime_list";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
 import { pickDayOfMonth, pickRangeOfMonth } from "../../../../test/date_picker";

@@ -9,7 +9,7 @@ import { holdAnswers } from "../../../../test/held_answers";
 import { fakeFileStore } from "../../../platform/files/fake";
 import { locateUserModel } from "../../../services/locator";
 import { fakeShareSheet } from "../../../platform/share/fake";
-import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverProfile } from "./driver_profile";
 import { open, signedInAs, staffMember, supervisor } from "./personnel_test_kit";
 

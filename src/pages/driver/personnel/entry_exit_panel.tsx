@@ -5,8 +5,8 @@ import dayjs from "dayjs";
 import { Helper } from "../../../helper";
 import { replyMessage, replyStatus } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
-import { pickDay } from "../tasks/tracking_parts";
-import { localIsoText, pickTime } from "./personnel_dates";
+import { localIsoText, pickTime } from "../../../widgets/date_fields";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 // Today's work entry and exit of the staff member a profile shows, recorded by a viewer
 // allowed to (`can_create_entry_exit`) for any day up to today.
@@ -62,7 +62,7 @@ export function EntryExitPanel({ scan, onTap }: { scan: DriverScan; onTap: (scan
  */
 export async function postDriverScans(scanType: string, driverId: number | undefined, onRecorded: () => void, isMounted: () => boolean): Promise<void> {
   const navigation = locateNavigationService();
-  const day = await pickDay(new Date(), new Date(1900, 0, 1), new Date());
+  const day = await pickDayBetween(new Date(), new Date(1900, 0, 1), new Date());
   if (!day) return;
   let moment = dayjs(day).startOf("day");
   if (isMounted()) {

@@ -7,7 +7,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { pickDayOfMonth } from "../../../../test/date_picker";
 import { holdAnswers } from "../../../../test/held_answers";
-import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverReportTracking } from "../vehicle/driver_report_tracking";
 import { checkIsDuty, searchDrivers, shiftParts } from "./garbage_tracking";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";

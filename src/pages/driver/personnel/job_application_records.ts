@@ -1,6 +1,6 @@
 import dayjs from "dayjs";
 import { Helper } from "../../../helper";
-import { maskPhone, phoneDigits } from "../../phone_mask";
+import { maskPhone, phoneDigits } from "../../../widgets/phone_mask";
 import { recordText, type RawRecord } from "../../../widgets/record_list";
 import type { StatusOption } from "./option_select";
 

@@ -13,10 +13,10 @@ import { Helper } from "../../../helper";
 import { recordText, type FilterChoice, type FilterSearchButtonObject, type RawRecord } from "../../../widgets/record_list";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { pickDay } from "../tasks/tracking_parts";
 import { DESCRIPTION_LABEL, decisionBadge, type OvertimeAction } from "./overtime_rules";
-import { DateTextField } from "./personnel_dates";
+import { DateTextField } from "../../../widgets/date_fields";
 import { StaffPicture } from "./staff_picture";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 const ACTION_LOOK: Record<OvertimeAction, { label: string; icon: ReactElement; colour: string; hover: string }> = {
   delete: { label: "Sil", icon: <DeleteIcon />, colour: "#D32F2F", hover: "#B71C1C" },
@@ -97,7 +97,7 @@ export function OvertimeFormSheet({ initial, staff, onSave }: OvertimeFormSheetP
   const save = useSingleFlight(() => onSave({ day, amount, description }));
 
   const chooseDay = async () => {
-    const picked = await pickDay(day, dayjs().subtract(6, "day").toDate(), new Date());
+    const picked = await pickDayBetween(day, dayjs().subtract(6, "day").toDate(), new Date());
     if (picked) setDay(picked);
   };
 

@@ -7,7 +7,7 @@ import { resetLeaveState } from "../../../../mocks/handlers/personnel_leave";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { startWith, storeSession } from "../../sign_in_test_kit";
+import { startWith, storeSession } from "../../../../test/page_test_kit";
 
 /** The demo staff member Mehmet Demir (own profile), the supervisor Hasan Koç and the sweeper Fatma Şahin. */
 export const staffMember = { id: 7, isDriver: true, token: "demo-driver-token-7", phone: "5301234567" } as const;

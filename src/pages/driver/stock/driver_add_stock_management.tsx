@@ -11,7 +11,7 @@ import { recordText, recordsOf, type RawRecord } from "../../../widgets/record_l
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { DateTextField, pickFullDate } from "../personnel/personnel_dates";
+import { DateTextField, pickFullDate } from "../../../widgets/date_fields";
 import { isAccepted, isRefusal, replyMessage } from "../../../services/backend_reply";
 import { positiveWholeNumber } from "./stock_quantity";
 

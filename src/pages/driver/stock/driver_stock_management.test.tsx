@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { DriverAddStockManagement } from "./driver_add_stock_management";
 import { DriverStockManagement } from "./driver_stock_management";
 import { bodiesOf, choose, loaded, openStockPage, sent, user } from "./stock_test_kit";

@@ -12,7 +12,7 @@ import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
 import { WarehouseManagement } from "./warehouse_management";
-import { closeAlert, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 
 export const user = userEvent.setup({ delay: null });
 

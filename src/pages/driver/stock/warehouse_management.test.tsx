@@ -6,7 +6,7 @@ import { api } from "../../../../mocks/urls";
 import { warehouse } from "../../../../mocks/handlers/warehouse";
 import { warehouseMaterials } from "../../../../mocks/fixtures/warehouse";
 import { holdAnswers } from "../../../../test/held_answers";
-import { closeAlert, currentPage, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../test/page_test_kit";
 import { bodiesOf, choose, closeSuccessAndPage, loaded, openStockPage, openWarehouse, sent, user } from "./stock_test_kit";
 import { WarehouseManagement } from "./warehouse_management";
 

@@ -7,7 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { topDialog } from "../../../../test/media_kit";
 import { tapBarrier } from "../../../../test/navigator";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
-import { closeAlert, findAlert } from "../../sign_in_test_kit";
+import { closeAlert, findAlert } from "../../../../test/page_test_kit";
 import { bodiesOf, choose, loaded, openWarehouse, sent, user } from "./stock_test_kit";
 
 /** Opens the sheet of a page button; gives the sheet. */

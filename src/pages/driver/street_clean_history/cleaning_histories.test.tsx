@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { ItemCleaningHistory } from "../../../widgets/rows/item_cleaning_history";
-import { recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { openAsStaff } from "../tasks/staff_tasks_test_kit";
 import { CleanerHistory } from "./cleaner_history";
 

@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
-import { currentPage, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { currentPage, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { StreetCleanList } from "./street_clean_list";
 
 const user = userEvent.setup({ delay: null });

@@ -12,7 +12,7 @@ import { StreetWasteDetection } from "../../../models/street_waste_detection";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { locateNavigationService, locateUserModel } from "../../../services/locator";
-import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverStreetWasteDetectionPage } from "./driver_street_waste_detection_page";
 import { DriverStreetWasteDetections } from "./driver_street_waste_detections";
 

@@ -8,7 +8,7 @@ import { useNodeBlobs } from "../../../../test/media_kit";
 import { CustomTask } from "../../../models/custom_task";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { locateNavigationService } from "../../../services/locator";
-import { currentPage } from "../../sign_in_test_kit";
+import { currentPage } from "../../../../test/page_test_kit";
 import { CompleteCustomTaskPage } from "./complete_custom_task_page";
 import { answerDialog, bodiesOf, confirmYes, openTaskPage, takePhoto, user } from "./task_page_test_kit";
 

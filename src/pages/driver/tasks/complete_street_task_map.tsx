@@ -13,7 +13,7 @@ import { getCurrentLocation } from "../../../services/current_location";
 import { pathSegment } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { KivrelMap, type LatLng, type MapController, type MapMarker, type MapPolyline } from "../../../widgets/map";
-import { showDirections } from "../directions";
+import { showDirections } from "../../../services/directions";
 import { readStreetPath } from "./street_path";
 
 const GREEN = "#02956D";

@@ -7,7 +7,7 @@ import { api } from "../../../../mocks/urls";
 import { useNodeBlobs } from "../../../../test/media_kit";
 import { fakeMediaPicker } from "../../../platform/media_picker/fake";
 import { locateUserModel } from "../../../services/locator";
-import { currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { CompleteStreetTaskPage, type CompleteStreetTaskPageProps } from "./complete_street_task_page";
 import { openAsStaff } from "./staff_tasks_test_kit";
 

@@ -10,7 +10,7 @@ import { api } from "../../../../mocks/urls";
 import { Driver } from "../../../models/driver";
 import { locateNavigationService, locateUserModel } from "../../../services/locator";
 import { pressBack, topDialog } from "../../../../test/media_kit";
-import { currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverAssignDailyTask } from "./driver_assign_daily_task";
 import { pickDayOfMonth } from "../../../../test/date_picker";
 

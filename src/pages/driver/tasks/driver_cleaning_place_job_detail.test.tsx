@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { useNodeBlobs } from "../../../../test/media_kit";
 import { CleaningPlaceJob } from "../../../models/cleaning_place_job";
-import { currentPage } from "../../sign_in_test_kit";
+import { currentPage } from "../../../../test/page_test_kit";
 import { checkForRequiredPhotos, DriverCleaningPlaceJobDetail } from "./driver_cleaning_place_job_detail";
 import { answerDialog, bodiesOf, confirmYes, openTaskPage, takePhoto, user } from "./task_page_test_kit";
 

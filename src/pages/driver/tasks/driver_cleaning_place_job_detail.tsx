@@ -20,7 +20,7 @@ import {
   photoUrls,
   type CleaningChecklistItem,
 } from "../../../widgets/rows/cleaning_place_job_detail_image_row";
-import { CleaningCountBadge } from "../../../widgets/rows/driver_cleaning_place_job_row";
+import { CleaningCountBadge } from "../../../widgets/rows/cleaning_count_badge";
 import { DriverHelper } from "../driver_helper";
 import { CleaningPlaceMap } from "./cleaning_place_map";
 

@@ -9,7 +9,7 @@ import { resetStaffTrackingState } from "../../../../mocks/handlers/staff_tracki
 import type { DriverTask } from "../../../models/driver_task";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
-import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverCompletedTasks, filterEntries, trackingEntries } from "./driver_completed_tasks";
 import { pickDayOfMonth } from "../../../../test/date_picker";
 

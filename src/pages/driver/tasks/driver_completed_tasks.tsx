@@ -31,15 +31,14 @@ import {
   ReassignSheet,
   StatusChips,
   dayText,
-  isMap,
   isToday,
   longDay,
-  pickDay,
   pickReassignDay,
-  text,
   type StatusChip,
   type StreetStaff,
 } from "./tracking_parts";
+import { isRawRecord, recordText } from "../../../services/raw_record";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 /** One staff member's part in a street task. */
 type Assignment = Record<string, unknown>;
@@ -48,8 +47,8 @@ type Assignment = Record<string, unknown>;
 export function trackingEntries(answer: unknown): DriverTask[] {
   if (!Array.isArray(answer)) throw new Error("the answer is not a list");
   return answer.map((item: unknown) => {
-    if (!isMap(item) || typeof item.isCompleted !== "boolean") throw new Error("a task item has no isCompleted");
-    return { type: "task", raw: item, title: `${text(item.title)} ${text(item.subtitle)}`, isCompleted: item.isCompleted };
+    if (!isRawRecord(item) || typeof item.isCompleted !== "boolean") throw new Error("a task item has no isCompleted");
+    return { type: "task", raw: item, title: `${recordText(item.title)} ${recordText(item.subtitle)}`, isCompleted: item.isCompleted };
   });
 }
 
@@ -68,7 +67,7 @@ function describe(error: unknown): string {
 }
 
 async function showImage(imageList: unknown): Promise<void> {
-  const urls = Array.isArray(imageList) ? imageList.map((image: unknown) => text(isMap(image) ? image.url : undefined)) : [];
+  const urls = Array.isArray(imageList) ? imageList.map((image: unknown) => recordText(isRawRecord(image) ? image.url : undefined)) : [];
   const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
   await showMultipleImageViewer(urls);
 }
@@ -145,7 +144,7 @@ export function DriverCompletedTasks() {
   };
 
   const chooseDate = async () => {
-    const picked = await pickDay(live.current.date, FILTER_FIRST_DATE, new Date());
+    const picked = await pickDayBetween(live.current.date, FILTER_FIRST_DATE, new Date());
     if (!picked) return;
     live.current.date = picked;
     setDate(picked);
@@ -161,7 +160,7 @@ export function DriverCompletedTasks() {
     const response = await locateApiService().post("declineStreetTask", {
       driverId: assignment.driverId,
       streetId: item.id,
-      createdAt: `${dayText(live.current.date)} ${text(assignment.time)}`,
+      createdAt: `${dayText(live.current.date)} ${recordText(assignment.time)}`,
       type: 0,
     });
     navigation.hideLoading(loadingHandle);
@@ -174,10 +173,10 @@ export function DriverCompletedTasks() {
     const loadingHandle = navigation.showLoading();
     const response = await locateApiService().post("changeDailyTask", { driverId, oldDriverId, streetId, date: dayText(live.current.reassignDate) });
     navigation.hideLoading(loadingHandle);
-    const body = isMap(response.data) ? response.data : null;
+    const body = isRawRecord(response.data) ? response.data : null;
     if (body?.status === "ok") {
       void userModel.refreshKey.show();
-      await navigation.showAlert("Başarılı", text(body.message));
+      await navigation.showAlert("Başarılı", recordText(body.message));
     } else {
       await navigation.showGeneralError();
     }
@@ -185,12 +184,12 @@ export function DriverCompletedTasks() {
 
   const changeDriver = async (assignment: Assignment, item: Record<string, unknown>) => {
     const navigation = locateNavigationService();
-    const assigned = Number.parseInt(text(assignment.driverId), 10);
+    const assigned = Number.parseInt(recordText(assignment.driverId), 10);
     const loadingHandle = navigation.showLoading();
     const answer = await locateApiService().get("getDriverStreetPersonelList");
     navigation.hideLoading(loadingHandle);
     if (!Array.isArray(answer)) return;
-    const staff = answer.filter(isMap).filter((member) => member.driver_id !== assigned) as StreetStaff[];
+    const staff = answer.filter(isRawRecord).filter((member) => member.driver_id !== assigned) as StreetStaff[];
 
     const chosen = await navigation.showBottomSheet<{ member: StreetStaff; sure: boolean }>((route) => (
       <TrackingReassignSheet
@@ -203,7 +202,7 @@ export function DriverCompletedTasks() {
         onChoose={async (member) => {
           const sure = await navigation.showConfirmationDialog(
             "Emin Misiniz?",
-            `${text(assignment.title)} isimli kullanıcı yerine ${text(member.driver_name)} ${text(member.driver_surname)} isimli kullanıcıyı atamak istediğinize emin misiniz?`,
+            `${recordText(assignment.title)} isimli kullanıcı yerine ${recordText(member.driver_name)} ${recordText(member.driver_surname)} isimli kullanıcıyı atamak istediğinize emin misiniz?`,
           );
           route.close({ member, sure });
         }}
@@ -246,7 +245,7 @@ export function DriverCompletedTasks() {
             {shown.length === 0 && <EmptyNotice icon={<EventNoteIcon sx={{ fontSize: 64, color: "grey.500" }} />} message="Hiç sonuç bulunamadı." />}
             {shown.map((entry, index) => (
               <TaskRow
-                key={`${text(entry.raw.id)}-${index}`}
+                key={`${recordText(entry.raw.id)}-${index}`}
                 item={entry.raw}
                 today={today}
                 onReject={(assignment) => void declineStreetTask(assignment, entry.raw)}
@@ -293,20 +292,20 @@ function TaskRow({
   onChange: (assignment: Assignment) => void;
 }) {
   const imageCount = Array.isArray(item.imageList) ? item.imageList.length : 0;
-  const assignments = Array.isArray(item.assignedDrivers) ? item.assignedDrivers.filter(isMap) : null;
+  const assignments = Array.isArray(item.assignedDrivers) ? item.assignedDrivers.filter(isRawRecord) : null;
   return (
     <Card data-testid="tracking-task" sx={{ borderRadius: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, p: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 500 }}>{text(item.title)}</Typography>
-          <Typography sx={{ color: "text.secondary", fontSize: 14 }}>{text(item.subtitle)}</Typography>
+          <Typography sx={{ fontWeight: 500 }}>{recordText(item.title)}</Typography>
+          <Typography sx={{ color: "text.secondary", fontSize: 14 }}>{recordText(item.subtitle)}</Typography>
           {item.images !== undefined && item.images !== null && (
             <Button size="small" sx={{ textTransform: "none", px: 0 }} onClick={() => void showImage(item.imageList)}>
               {`Fotoğrafları Görüntüle (${imageCount})`}
             </Button>
           )}
         </Box>
-        <Typography sx={{ color: HexColor.fromHex(text(item.statusColor)) ?? undefined, fontWeight: "bold" }}>{text(item.status)}</Typography>
+        <Typography sx={{ color: HexColor.fromHex(recordText(item.statusColor)) ?? undefined, fontWeight: "bold" }}>{recordText(item.status)}</Typography>
       </Box>
       {assignments !== null && (
         <Accordion disableGutters elevation={0} sx={{ "&:before": { display: "none" } }}>
@@ -316,7 +315,7 @@ function TaskRow({
           <AccordionDetails sx={{ pt: 0 }}>
             {assignments.map((assignment, index) => (
               <Box key={index} sx={{ display: "flex", alignItems: "center" }} data-testid="assignment">
-                <Typography sx={{ flex: 1, color: HexColor.fromHex(text(assignment.color)) ?? undefined }}>{text(assignment.title)}</Typography>
+                <Typography sx={{ flex: 1, color: HexColor.fromHex(recordText(assignment.color)) ?? undefined }}>{recordText(assignment.title)}</Typography>
                 {assignment.isCompleted === true && (
                   <IconButton aria-label="Görevi Reddet" onClick={() => onReject(assignment)} sx={{ color: GREEN }}>
                     <ReportProblemIcon />

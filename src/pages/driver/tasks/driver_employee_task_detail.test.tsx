@@ -8,7 +8,7 @@ import { api } from "../../../../mocks/urls";
 import { resetStaffTrackingState } from "../../../../mocks/handlers/staff_tracking";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
-import { recordRequests, startWith, storeSession, type SeenRequest } from "../../sign_in_test_kit";
+import { recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverEmployeeTaskDetail, chipItems, workState } from "./driver_employee_task_detail";
 import { pickDayOfMonth } from "../../../../test/date_picker";
 

@@ -23,8 +23,10 @@ import { loggable } from "../../../services/redact";
 import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
 import { PickerField } from "../../../widgets/picker_field";
 import { PlainDropdown } from "../../../widgets/plain_dropdown";
-import { GREEN, ReassignSheet, StatusChips, dayText, isMap, isToday, longDay, pickDay, pickReassignDay, text, type StatusChip, type StreetStaff } from "./tracking_parts";
+import { GREEN, ReassignSheet, StatusChips, dayText, isToday, longDay, pickReassignDay, type StatusChip, type StreetStaff } from "./tracking_parts";
 import { PageBar } from "../../../widgets/page_bar";
+import { isRawRecord, recordText } from "../../../services/raw_record";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 type Item = Record<string, unknown>;
 type Place = { id?: unknown; name?: unknown };
@@ -94,8 +96,8 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
     const response = await locateApiService().post("getDriverTaskHistoriesByDriverId", { driverId: driver.driver_id, date: dayText(state.date) });
     navigation.hideLoading(loading);
     if (sequence !== state.sequence || !state.mounted) return;
-    const body = isMap(response.data) ? response.data : {};
-    const list = (value: unknown) => (Array.isArray(value) ? value.filter(isMap) : []);
+    const body = isRawRecord(response.data) ? response.data : {};
+    const list = (value: unknown) => (Array.isArray(value) ? value.filter(isRawRecord) : []);
     setAll([...list(body.streets), ...list(body.cleaningPlaces)]);
   }, [driver.driver_id]);
 
@@ -109,7 +111,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
       const answer = await locateApiService().get(`getNeighborhoods/${config.companyId}`);
       navigation.hideLoading(loading);
       log("getNeighborhoods:", loggable(answer));
-      if (Array.isArray(answer)) state.neighborhoods = answer.filter(isMap);
+      if (Array.isArray(answer)) state.neighborhoods = answer.filter(isRawRecord);
     })();
     return () => {
       state.mounted = false;
@@ -136,7 +138,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
   };
 
   const chooseDate = async () => {
-    const picked = await pickDay(live.current.date, FILTER_FIRST_DATE, new Date());
+    const picked = await pickDayBetween(live.current.date, FILTER_FIRST_DATE, new Date());
     if (!picked) return;
     live.current.date = picked;
     setDate(picked);
@@ -148,7 +150,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
     const loading = navigation.showLoading();
     const response = await locateApiService().post(path, body);
     navigation.hideLoading(loading);
-    if (isMap(response.data) && response.data.status === "ok") await loadTaskList();
+    if (isRawRecord(response.data) && response.data.status === "ok") await loadTaskList();
     else await navigation.showGeneralError();
   };
 
@@ -163,10 +165,10 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
     if (!neighborhood) return [];
     const navigation = locateNavigationService();
     const loading = navigation.showLoading();
-    const answer = await locateApiService().get(`getStreets/${text(neighborhood.id)}`);
+    const answer = await locateApiService().get(`getStreets/${recordText(neighborhood.id)}`);
     navigation.hideLoading(loading);
     log("getStreets:", loggable(answer));
-    if (Array.isArray(answer) && state.neighborhood === neighborhood) state.streets = answer.filter(isMap);
+    if (Array.isArray(answer) && state.neighborhood === neighborhood) state.streets = answer.filter(isRawRecord);
     return state.streets;
   };
 
@@ -183,7 +185,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
     const answer = await locateApiService().get("getDriverStreetPersonelList");
     navigation.hideLoading(loading);
     if (!Array.isArray(answer)) return;
-    const staff = answer.filter(isMap).filter((member) => member.driver_id !== ownId) as StreetStaff[];
+    const staff = answer.filter(isRawRecord).filter((member) => member.driver_id !== ownId) as StreetStaff[];
     const chosen = await navigation.showBottomSheet<{ member: StreetStaff; sure: boolean }>((route) => (
       <DetailReassignSheet
         initialDay={live.current.reassignDate}
@@ -198,7 +200,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
           }
           const sure = await navigation.showConfirmationDialog(
             "Emin Misiniz?",
-            `${text(driver.driver_name)} isimli kullanıcı yerine ${text(member.driver_name)} ${text(member.driver_surname)} isimli kullanıcıyı atamak istediğinize emin misiniz?`,
+            `${recordText(driver.driver_name)} isimli kullanıcı yerine ${recordText(member.driver_name)} ${recordText(member.driver_surname)} isimli kullanıcıyı atamak istediğinize emin misiniz?`,
           );
           route.close({ member, sure });
         }}
@@ -248,10 +250,10 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
           <PersonIcon sx={{ color: GREEN }} />
         </Avatar>
         <Box sx={{ flex: 1, color: "#FFFFFF" }}>
-          <Typography sx={{ fontSize: 18, fontWeight: "bold" }}>{`${text(driver.driver_name)} ${text(driver.driver_surname)}`}</Typography>
-          <Typography>{text(driver.type_name)}</Typography>
+          <Typography sx={{ fontSize: 18, fontWeight: "bold" }}>{`${recordText(driver.driver_name)} ${recordText(driver.driver_surname)}`}</Typography>
+          <Typography>{recordText(driver.type_name)}</Typography>
           <ButtonBase onClick={() => driver.driver_phone && void externalLinks().openUrl(`tel:0${driver.driver_phone}`)} sx={{ fontSize: 16 }}>
-            {text(driver.driver_phone)}
+            {recordText(driver.driver_phone)}
           </ButtonBase>
         </Box>
         {selecting ? (
@@ -278,7 +280,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
           )}
         </Box>
         {shown.map((item) => (
-          <Box component="li" key={`${text(item.taskType)}-${text(item.id)}`}>
+          <Box component="li" key={`${recordText(item.taskType)}-${recordText(item.id)}`}>
             <ItemRow
               item={item}
               today={today}
@@ -293,7 +295,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
               onToggle={() => toggleSelection(item)}
               onReassign={() => void changeDriver([item])}
               onRemove={() => void deleteStreetFromDriver(item)}
-              onImages={() => void showImage(text(item.today_cleaned_images), item)}
+              onImages={() => void showImage(recordText(item.today_cleaned_images), item)}
             />
           </Box>
         ))}
@@ -352,7 +354,7 @@ function PlaceSelect({ label, places, chosen, onChoose }: { label: string; place
       label={label}
       items={places}
       isChosen={(place) => place === chosen}
-      itemText={(place) => text(place.name)}
+      itemText={(place) => recordText(place.name)}
       onChanged={(place) => onChoose(places.indexOf(place))}
       emptyRow="Hiç Sonuç Yok"
     />
@@ -467,8 +469,8 @@ function ItemRow({
           </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 500 }}>{text(item.name)}</Typography>
-          {place && <Typography sx={{ fontSize: 14, color: "text.secondary" }}>{text(item.cleanType)}</Typography>}
+          <Typography sx={{ fontWeight: 500 }}>{recordText(item.name)}</Typography>
+          {place && <Typography sx={{ fontSize: 14, color: "text.secondary" }}>{recordText(item.cleanType)}</Typography>}
           <Box onClick={(event) => event.stopPropagation()} sx={{ display: "flex", flexWrap: "wrap" }}>
             <Button
               size="small"
@@ -478,7 +480,7 @@ function ItemRow({
               Fotoğrafları Görüntüle
             </Button>
             {place && typeof item.description === "string" && item.description !== "" && (
-              <Button size="small" sx={{ textTransform: "none", fontSize: "0.9em", color: "#000000" }} onClick={() => void navigation.showAlert("", text(item.description))}>
+              <Button size="small" sx={{ textTransform: "none", fontSize: "0.9em", color: "#000000" }} onClick={() => void navigation.showAlert("", recordText(item.description))}>
                 Açıklamayı Görüntüle
               </Button>
             )}

@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
 import { locateUserModel } from "../../../services/locator";
-import { recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverTaskList } from "./driver_task_list";
 import { openAsStaff, routeKinds } from "./staff_tasks_test_kit";
 

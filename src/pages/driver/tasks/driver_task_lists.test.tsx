@@ -10,7 +10,7 @@ import { Driver } from "../../../models/driver";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { fakeLocationService } from "../../../platform/location_service/fake";
 import { locateUserModel } from "../../../services/locator";
-import { recordRequests, startWith, storeSession } from "../../sign_in_test_kit";
+import { recordRequests, startWith, storeSession } from "../../../../test/page_test_kit";
 import { lastStaffPosition } from "../last_staff_position";
 import { tasksByNeighborhood, tasksBySearch } from "./daily_task_filter";
 import { DriverCompletedTasks } from "./driver_completed_tasks";

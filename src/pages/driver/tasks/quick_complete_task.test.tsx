@@ -3,7 +3,7 @@ import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it } from "vitest";
 import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
-import { currentPage, findAlert, recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverHelper } from "../driver_helper";
 import { openAsStaff, routeKinds } from "./staff_tasks_test_kit";
 

@@ -12,7 +12,7 @@ import { fakeBarcodeScanner } from "../../../platform/barcode_scanner/fake";
 import { fakeConsole } from "../../../platform/console/fake";
 import { locateUserModel, resetLocatorForTests } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { recordRequests, type SeenRequest } from "../../sign_in_test_kit";
+import { recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverHelper } from "../driver_helper";
 
 // The pages a scan opens are built elsewhere: stand-ins note what they were opened with.

@@ -4,7 +4,7 @@ import { resetStaffTasksState } from "../../../../mocks/handlers/staff_tasks";
 import { Driver } from "../../../models/driver";
 import { locateUserModel } from "../../../services/locator";
 import type { NavigationService } from "../../../services/navigation_service";
-import { startWith, storeSession } from "../../sign_in_test_kit";
+import { startWith, storeSession } from "../../../../test/page_test_kit";
 
 /** The demo field worker's session (tracked, so lists load at once). */
 export const fieldWorker = { id: 15, isDriver: true, token: "demo-driver-token-15", phone: "5301112205" } as const;

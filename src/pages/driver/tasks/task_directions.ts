@@ -1,4 +1,4 @@
-import { showDirections, showDirectionsText } from "../directions";
+import { showDirections, showDirectionsText } from "../../../services/directions";
 
 export interface TaskPlace {
   lat?: number;

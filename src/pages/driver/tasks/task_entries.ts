@@ -6,47 +6,37 @@ import { log } from "../../../platform/console";
 import type { ApiResponse } from "../../../services/api_service";
 import { locateApiService } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
+import { isRawRecord, recordText, type RawRecord } from "../../../services/raw_record";
 
-type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** A value as the text a title shows ("" for none). */
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
-function itemsOf(answer: JsonMap, key: string, { required }: { required: boolean }): JsonMap[] {
+function itemsOf(answer: RawRecord, key: string, { required }: { required: boolean }): RawRecord[] {
   const items = answer[key];
   if (items === undefined && !required) return [];
   if (!Array.isArray(items)) throw new Error(`${key} is not a list`);
   return items.map((item, index) => {
-    if (!isJsonMap(item)) throw new Error(`${key}[${index}] is not an object`);
+    if (!isRawRecord(item)) throw new Error(`${key}[${index}] is not an object`);
     return item;
   });
 }
 
 /** Fills `into` entry by entry, so that the entries built before a malformed item stay. */
-type Builder = (answer: JsonMap, into: DriverTask[]) => void;
+type Builder = (answer: RawRecord, into: DriverTask[]) => void;
 
-export function recycleEntry(item: JsonMap, title: string): DriverTask {
+export function recycleEntry(item: RawRecord, title: string): DriverTask {
   const location = Driverlocation.fromJson(item);
   return { type: "recycle", title, isCompleted: location.isCompleted === 1, location, raw: item };
 }
 
-const nameTitle = (item: JsonMap) => [item.user_name, item.user_surname, item.user_title].map(text).join(" ");
+const nameTitle = (item: RawRecord) => [item.user_name, item.user_surname, item.user_title].map(recordText).join(" ");
 
 /** The waste-request list: requests, then bins, then streets. */
 export const buildWorkerEntries: Builder = (answer, into) => {
   for (const item of itemsOf(answer, "recycleLocations", { required: true })) into.push(recycleEntry(item, nameTitle(item)));
   for (const item of itemsOf(answer, "garbageBins", { required: true })) {
     const collected = item.collectedDate;
-    into.push({ type: "garbage", title: text(item.address_text), isCompleted: collected !== undefined && collected !== null && collected !== "", raw: item });
+    into.push({ type: "garbage", title: recordText(item.address_text), isCompleted: collected !== undefined && collected !== null && collected !== "", raw: item });
   }
   for (const item of itemsOf(answer, "streets", { required: true })) {
-    into.push({ type: "street", title: `${text(item.neighborhood)} - ${text(item.name)}`, isCompleted: "today_cleaned" in item, raw: item });
+    into.push({ type: "street", title: `${recordText(item.neighborhood)} - ${recordText(item.name)}`, isCompleted: "today_cleaned" in item, raw: item });
   }
 };
 
@@ -66,7 +56,7 @@ export const buildDailyEntries: Builder = (answer, into) => {
     into.push({ type: "sold", title: "Talep Şikayet Görevi", isCompleted: item.status === 1, location, raw: item });
   }
   for (const item of itemsOf(answer, "recycleLocations", { required: true })) {
-    into.push(recycleEntry(item, [nameTitle(item), text(item.address_full_text)].join(" ")));
+    into.push(recycleEntry(item, [nameTitle(item), recordText(item.address_full_text)].join(" ")));
   }
 };
 
@@ -77,7 +67,7 @@ export const buildDailyEntries: Builder = (answer, into) => {
  */
 export function readTaskAnswer(response: ApiResponse, build: Builder): DriverTask[] | null {
   const api = locateApiService();
-  if (response.status !== 200 || !isJsonMap(response.data)) {
+  if (response.status !== 200 || !isRawRecord(response.data)) {
     api.errorReport(`getDriverTasks:${response.status}`);
     return null;
   }

@@ -9,9 +9,10 @@ import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import ListIcon from "@mui/icons-material/List";
 import dayjs from "dayjs";
 import { Helper } from "../../../helper";
-import { pickDay as pickDayDialog } from "../../../widgets/pick_day";
+import { pickDayBetween } from "../../../widgets/pick_day";
 import { PickerField } from "../../../widgets/picker_field";
 import { ChipButton } from "../../../widgets/chip_button";
+import { recordText } from "../../../services/raw_record";
 
 // Pieces shared by the supervisors' task pages: the done/waiting chips, the dates and the
 // sheet that hands streets over to another staff member.
@@ -35,14 +36,6 @@ export function longDay(date: Date): string {
   return Helper.turkishDateShort(date);
 }
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export function StatusChips({ chip, onChip }: { chip: StatusChip; onChip: (chip: StatusChip) => void }) {
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, justifyContent: "space-evenly" }}>
@@ -53,14 +46,9 @@ export function StatusChips({ chip, onChip }: { chip: StatusChip; onChip: (chip:
   );
 }
 
-/** Asks for a day between `first` and `last`, starting at `initial`; null when cancelled. */
-export function pickDay(initial: Date, first: Date | null, last: Date | null): Promise<Date | null> {
-  return pickDayDialog({ initialDate: initial, firstDate: first, lastDate: last, label: "Tarih Seçin" });
-}
-
 /** The days a street can be handed over for: today and the year after. */
 export function pickReassignDay(initial: Date): Promise<Date | null> {
-  return pickDay(initial, new Date(), dayjs().add(365, "day").toDate());
+  return pickDayBetween(initial, new Date(), dayjs().add(365, "day").toDate());
 }
 
 /** A staff member a street can be handed over to. */
@@ -71,7 +59,7 @@ export interface StreetStaff {
 }
 
 export function staffName(member: StreetStaff): string {
-  return `${text(member.driver_name)} ${text(member.driver_surname)}`;
+  return `${recordText(member.driver_name)} ${recordText(member.driver_surname)}`;
 }
 
 /** The sheet's content: the handover day, then the staff to choose from. */
@@ -101,7 +89,7 @@ export function ReassignSheet({
       ) : (
         <List sx={{ flex: 1, overflowY: "auto" }}>
           {staff.map((member, index) => (
-            <ListItemButton key={`${text(member.driver_id)}-${index}`} onClick={() => onChoose(member)}>
+            <ListItemButton key={`${recordText(member.driver_id)}-${index}`} onClick={() => onChoose(member)}>
               {staffName(member)}
             </ListItemButton>
           ))}

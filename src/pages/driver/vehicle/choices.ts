@@ -4,17 +4,9 @@
 
 import { config } from "../../../config";
 import { pathSegment } from "../../../services/backend_reply";
+import { isRawRecord, recordText, type RawRecord } from "../../../services/raw_record";
 
-export type Choice = Record<string, unknown>;
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The maps of a list answer (other elements are skipped); null when the answer is no list. */
-export function mapsOf(answer: unknown): Choice[] | null {
-  return Array.isArray(answer) ? answer.filter(isMap) : null;
-}
+export type Choice = RawRecord;
 
 /** The path of a company-wide list or record: the endpoint, then the build's company id. */
 export function companyPath(endpoint: string): string {
@@ -27,11 +19,7 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
-export const choiceName = (choice: Choice): string => text(choice.name);
+export const choiceName = (choice: Choice): string => recordText(choice.name);
 
 /** The key that tells two options apart: their id, else their name. */
 export const choiceKey = (choice: Choice): string => (choice.id === undefined || choice.id === null ? `name:${choiceName(choice)}` : `id:${String(choice.id)}`);
@@ -49,5 +37,5 @@ export function findById<T extends Choice>(choices: readonly T[], id: unknown): 
 /** The maps of a list held under `key` of a map (a plan's `workers`, `areas`, `routes`). */
 export function listAt(holder: Choice | null, key: string): Choice[] {
   const value = holder?.[key];
-  return Array.isArray(value) ? value.filter(isMap) : [];
+  return Array.isArray(value) ? value.filter(isRawRecord) : [];
 }

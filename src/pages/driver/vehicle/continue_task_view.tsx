@@ -3,10 +3,10 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { DriverReportModel } from "../../../models/driver_report_model";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
-import { assetUrl } from "../home/driver_modules";
-import { text } from "./choices";
+import { assetUrl } from "../../../widgets/asset_url";
 import { TaskButtonCustom } from "./task_button_custom";
 import { VehicleQuestionsButton } from "./vehicle_questions";
+import { recordText } from "../../../services/raw_record";
 
 export interface ContinueTaskValues {
   report: DriverReportModel;
@@ -80,7 +80,7 @@ export function ContinueTaskView({ values, actions }: { values: ContinueTaskValu
             <Figure value={`${values.totalWaste} KG`} caption="Toplam Atık" />
           </PictureTile>
           <PictureTile picture="gas_pump.png" height={40} onTap={actions.onFuel}>
-            <Figure value={`${text(report.total_gazoline ?? 0)} LİTRE`} caption="Alınan Yakıt" />
+            <Figure value={`${recordText(report.total_gazoline ?? 0)} LİTRE`} caption="Alınan Yakıt" />
           </PictureTile>
         </>
       )}

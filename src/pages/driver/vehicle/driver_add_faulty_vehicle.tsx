@@ -11,8 +11,9 @@ import { PageBar } from "../../../widgets/page_bar";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { choiceName, isMap, text, type Choice } from "./choices";
+import { choiceName, type Choice } from "./choices";
 import { getFaultStatus, joinedMedia } from "./fault_records";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 /** A fault of the running shift's vehicle: description, status and photos or videos. */
 export function DriverAddFaultyVehicle({ vehicleId }: { vehicleId: number }) {
@@ -40,14 +41,14 @@ export function DriverAddFaultyVehicle({ vehicleId }: { vehicleId: number }) {
       locateApiService().post("addFaultyVehicle", { desc: description, vehicleId, imageUrl: joinedMedia(media), faultyStatus: status.id }),
     );
     log(`Res: ${loggable({ status: response.status, data: response.data })}`);
-    const message = isMap(response.data) ? response.data.message : undefined;
+    const message = isRawRecord(response.data) ? response.data.message : undefined;
     if (response.status === 200 && message === "ok") {
       sent.current = true;
       await navigation.showAlert("Gönderildi!", "Arıza başarıyla gönderildi.", { cancellable: false });
       route.close();
       return;
     }
-    if (response.status === 200) await navigation.showAlert("Hata", text(message));
+    if (response.status === 200) await navigation.showAlert("Hata", recordText(message));
     else await navigation.showGeneralError();
   });
 

@@ -6,7 +6,7 @@ import { useRoute } from "../../../services/navigation_context";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
 import { PageBar } from "../../../widgets/page_bar";
-import { assetUrl } from "../home/driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
 
 /** What the fuel page hands back: the litres as typed and the receipt photos. */
 export interface GazolineResult {

@@ -24,8 +24,8 @@ import {
   trackingAnswer,
   type TrackedDriver,
 } from "../personnel/garbage_tracking";
-import { localDayText } from "../personnel/personnel_dates";
-import { pickDay } from "../tasks/tracking_parts";
+import { localDayText } from "../../../widgets/date_fields";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 const FIRST_DAY = new Date(2023, 0, 1);
 
@@ -98,7 +98,7 @@ export function DriverReportTracking() {
 
   const chooseDate = useSingleFlight(async () => {
     closeSearch();
-    const picked = await pickDay(new Date(), FIRST_DAY, new Date());
+    const picked = await pickDayBetween(new Date(), FIRST_DAY, new Date());
     if (!picked || !live.current.mounted) return;
     setDateText(Helper.turkishDateShort(picked));
     await getGarbageDrivers(localDayText(picked));

@@ -13,10 +13,11 @@ import { PickerField } from "../../../widgets/picker_field";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { pickDay } from "../tasks/tracking_parts";
-import { choiceName, companyPath, isMap, mapsOf, text, type Choice } from "./choices";
+import { choiceName, companyPath, type Choice } from "./choices";
 import { dateTimeText, dayOf } from "./date_texts";
 import { DateExtention, getFaultStatus, isClosedStatus, joinedMedia } from "./fault_records";
+import { isRawRecord, recordText, recordsOf } from "../../../services/raw_record";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 const FIRST_DAY = new Date(2019, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
@@ -40,10 +41,10 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
   const [status, setStatus] = useState<Choice | null>(null);
   const [vehicle, setVehicle] = useState<Choice | null>(null);
   const [media, setMedia] = useState<string[]>([]);
-  const [description, setDescription] = useState(() => (isUpdate ? text(record?.description) : ""));
-  const [detail, setDetail] = useState(() => (isUpdate ? text(record?.detail) : ""));
-  const [cost, setCost] = useState(() => (isUpdate ? text(record?.cost ?? 0) : ""));
-  const [startDate, setStartDate] = useState(() => (isUpdate ? text(record?.start_date) : ""));
+  const [description, setDescription] = useState(() => (isUpdate ? recordText(record?.description) : ""));
+  const [detail, setDetail] = useState(() => (isUpdate ? recordText(record?.detail) : ""));
+  const [cost, setCost] = useState(() => (isUpdate ? recordText(record?.cost ?? 0) : ""));
+  const [startDate, setStartDate] = useState(() => (isUpdate ? recordText(record?.start_date) : ""));
   const [endDate, setEndDate] = useState("");
   const saved = useRef(false);
 
@@ -57,7 +58,7 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
     }
     const answer = await navigation.withLoading(() => locateApiService().get(companyPath("getVehiclePlatesByCompId")));
     if (!isOpen()) return;
-    const items = mapsOf(answer);
+    const items = recordsOf(answer);
     if (items && items.length > 0) setVehicles(items.map((item) => ({ id: item.id, plate: item.plate })));
     else void navigation.showGeneralError();
   });
@@ -65,7 +66,7 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
   const closed = isClosedStatus(status?.id);
 
   const pickStart = async () => {
-    const picked = await pickDay(dayOf(startDate) ?? new Date(), FIRST_DAY, LAST_DAY);
+    const picked = await pickDayBetween(dayOf(startDate) ?? new Date(), FIRST_DAY, LAST_DAY);
     if (!picked) return;
     const next = dateTimeText(dayjs(picked).startOf("day").toDate());
     setStartDate(next);
@@ -77,7 +78,7 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
     const navigation = locateNavigationService();
     if (startDate === "") return void navigation.showAlert("Hata", "Başlangıç Tarihini Seçiniz");
     if (endDate !== "" && !sameOrBefore(startDate, endDate)) return void navigation.showAlert("Hata", "Bitiş Tarihi Başlangıç Tarihinden Önce Olamaz.");
-    const picked = await pickDay(dayOf(endDate) ?? new Date(), dayOf(startDate), LAST_DAY);
+    const picked = await pickDayBetween(dayOf(endDate) ?? new Date(), dayOf(startDate), LAST_DAY);
     if (picked) setEndDate(dateTimeText(dayjs(picked).startOf("day").toDate()));
   };
 
@@ -87,7 +88,7 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
     const navigation = locateNavigationService();
     if (vehicle === null || vehicle.id === undefined || vehicle.id === null) return void navigation.showAlert("Hata", "Araç Seçiniz");
     if (status === null || status.id === undefined || status.id === null) return void navigation.showAlert("Hata", "Arıza Türü Seçiniz");
-    log(`addFaultyVehicle: ${description} ${text(vehicle.id)} ${joinedMedia(media)} ${text(status.id)} ${startDate}`);
+    log(`addFaultyVehicle: ${description} ${recordText(vehicle.id)} ${joinedMedia(media)} ${recordText(status.id)} ${startDate}`);
     if (!(await navigation.showConfirmationDialog("Emin misiniz?", "Göndermek istediğinize emin misiniz?"))) return;
     const response = await navigation.withLoading(() =>
       locateApiService().post("addFaultyVehicle", {
@@ -102,14 +103,14 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
         detail,
       }),
     );
-    const body = isMap(response.data) ? response.data : null;
+    const body = isRawRecord(response.data) ? response.data : null;
     if (response.status === 200 && body?.message === "ok") {
       saved.current = true;
       await navigation.showAlert("Gönderildi!", "Arıza başarıyla kaydedildi.", { cancellable: false });
       route.close();
       return;
     }
-    if (response.status === 200 && body?.status === "err") await navigation.showAlert("Hata", text(body.message));
+    if (response.status === 200 && body?.status === "err") await navigation.showAlert("Hata", recordText(body.message));
     else await navigation.showGeneralError();
   };
 
@@ -128,15 +129,15 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
         cost: costValue(),
       }),
     );
-    const body = isMap(response.data) ? response.data : null;
+    const body = isRawRecord(response.data) ? response.data : null;
     if (body === null) return void navigation.showGeneralError();
     if (body.status === "ok") {
       saved.current = true;
-      await navigation.showAlert("Başarılı", text(body.message), { cancellable: false });
+      await navigation.showAlert("Başarılı", recordText(body.message), { cancellable: false });
       route.close(true);
       return;
     }
-    await navigation.showAlert("Hata", text(body.message));
+    await navigation.showAlert("Hata", recordText(body.message));
   };
 
   const click = useSingleFlight(async () => {
@@ -149,7 +150,7 @@ export function DriverUpdateVehicleFaulty({ record, faultId, isUpdate }: DriverU
       <PageBar title={isUpdate ? "Arıza Kaydı Güncelle" : "Arıza Kaydı Oluştur"} />
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "12px" }}>
         {!isUpdate && (
-          <SearchableDropdown label="Araçlar" hint={null} searchable={false} items={vehicles} selected={vehicle} itemLabel={(item) => text(item.plate)} onChanged={setVehicle} />
+          <SearchableDropdown label="Araçlar" hint={null} searchable={false} items={vehicles} selected={vehicle} itemLabel={(item) => recordText(item.plate)} onChanged={setVehicle} />
         )}
         <SearchableDropdown label="Arıza Türü" hint={null} searchable={false} items={statuses} selected={status} itemLabel={choiceName} onChanged={setStatus} />
         <TextField fullWidth label="Açıklama" value={description} onChange={(event) => setDescription(event.target.value)} />

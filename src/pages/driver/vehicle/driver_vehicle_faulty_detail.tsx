@@ -17,9 +17,10 @@ import { loggable } from "../../../services/redact";
 import { PageBar } from "../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { companyPath, isMap, text, type Choice } from "./choices";
+import { companyPath, type Choice } from "./choices";
 import { DriverUpdateVehicleFaulty } from "./driver_update_vehicle_faulty";
 import { isClosedStatus } from "./fault_records";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 const SHORT_VALUE = 25;
 
@@ -28,12 +29,12 @@ function present(value: unknown): boolean {
 }
 
 function filled(value: unknown): boolean {
-  return present(value) && text(value) !== "";
+  return present(value) && recordText(value) !== "";
 }
 
 /** A label in bold green and its value; the short form cuts the value at 25 characters. */
 function textRich(label: string, value: unknown, short: boolean, nowrap = false) {
-  const shown = short ? Helper.shorterString(text(value), SHORT_VALUE) : text(value);
+  const shown = short ? Helper.shorterString(recordText(value), SHORT_VALUE) : recordText(value);
   return (
     <Typography
       sx={{
@@ -71,9 +72,9 @@ function openCustomDialog(record: Choice): void {
     ["Araç Tipi", record.vehicle_type, present(record.vehicle_type)],
     ["Açıklama", record.description, filled(record.description)],
     ["Detay", record.detail, filled(record.detail)],
-    ["Başlangıç Tarihi", Helper.parseTurkishDateDayShort(text(record.start_date)), present(record.start_date)],
-    ["Bitiş Tarihi", Helper.parseTurkishDateDayShort(text(record.finish_date)), present(record.finish_date)],
-    ["Maliyet", `${text(record.cost)} TL`, present(record.cost) && Number(record.cost) !== 0],
+    ["Başlangıç Tarihi", Helper.parseTurkishDateDayShort(recordText(record.start_date)), present(record.start_date)],
+    ["Bitiş Tarihi", Helper.parseTurkishDateDayShort(recordText(record.finish_date)), present(record.finish_date)],
+    ["Maliyet", `${recordText(record.cost)} TL`, present(record.cost) && Number(record.cost) !== 0],
     ["Oluşturan", creator, present(creator)],
     ["Arızalı Gün Sayısı", record.faulty_days, present(record.faulty_days)],
   ];
@@ -112,8 +113,8 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
       locateApiService().get(companyPath(`getFaultyVehicleList/${pathSegment(kind)}`), { queryParameters: { vehicleId: vehicleId ?? null } }),
     );
     if (!isOpen()) return;
-    if (Array.isArray(answer)) setRecords(answer.filter(isMap));
-    else if (isMap(answer)) void navigation.showAlert("Bir Hata Oluştu", text(answer.message));
+    if (Array.isArray(answer)) setRecords(answer.filter(isRawRecord));
+    else if (isRawRecord(answer)) void navigation.showAlert("Bir Hata Oluştu", recordText(answer.message));
     else void navigation.showGeneralError();
     setFirstLoad(false);
   };
@@ -127,10 +128,10 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
     if (faultId === null) return void navigation.showGeneralError();
     const answer = await navigation.withLoading(() => locateApiService().get(`deleteVehicleFaulty/${pathSegment(faultId)}`));
     log(`res: ${loggable(answer)}`);
-    if (isMap(answer) && answer.status === "error") {
-      void navigation.showAlert("Bir Hata Oluştu", text(answer.message));
-    } else if (isMap(answer) && answer.status === "ok") {
-      void navigation.showAlert("Başarılı", text(answer.message));
+    if (isRawRecord(answer) && answer.status === "error") {
+      void navigation.showAlert("Bir Hata Oluştu", recordText(answer.message));
+    } else if (isRawRecord(answer) && answer.status === "ok") {
+      void navigation.showAlert("Başarılı", recordText(answer.message));
       await getVehicles();
     } else {
       void navigation.showGeneralError();
@@ -158,7 +159,7 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
     body = (
       <Box sx={{ p: 1, display: "flex", flexDirection: "column", gap: 1 }} role="list" aria-label="Arıza kayıtları">
         {records.map((record, index) => (
-          <Card key={text(record.fault_id) || `at-${index}`} role="listitem" sx={{ p: 1.5 }}>
+          <Card key={recordText(record.fault_id) || `at-${index}`} role="listitem" sx={{ p: 1.5 }}>
             <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
               {textRich("Plaka", record.plate, true, true)}
               {textRich("Araç Türü", record.vehicle_type, true)}
@@ -166,7 +167,7 @@ export function DriverVehicleFaultyDetail({ title, kind, vehicleId }: DriverVehi
             <Box sx={{ mt: 1 }}>{textRich("Arıza Durumu", record.fault_status, true)}</Box>
             {filled(record.description) && (
               <Typography sx={{ fontSize: 17, mt: 1, display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflow: "hidden" }}>
-                Açıklama: {text(record.description)}
+                Açıklama: {recordText(record.description)}
               </Typography>
             )}
             <Box sx={{ display: "flex", justifyContent: "space-evenly", mt: 1.5 }}>

@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { locateNavigationService } from "../../../services/locator";
 import { PageBar } from "../../../widgets/page_bar";
 import { TaskButton } from "../../../widgets/task_button";
-import { assetUrl } from "../home/driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
 import { DriverUpdateVehicleFaulty } from "./driver_update_vehicle_faulty";
 import { DriverVehicleFaultyDetail } from "./driver_vehicle_faulty_detail";
 

@@ -8,8 +8,8 @@ import { locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { PageBar } from "../../../widgets/page_bar";
-import { assetUrl } from "../home/driver_modules";
-import { text } from "./choices";
+import { assetUrl } from "../../../widgets/asset_url";
+import { recordText } from "../../../services/raw_record";
 
 /** The end kilometres of a shift; hands back the number, never one below the start. */
 export function DriverVehicleKM({ report }: { report: DriverReportModel }) {
@@ -39,7 +39,7 @@ export function DriverVehicleKM({ report }: { report: DriverReportModel }) {
           <img src={assetUrl("logo_green.png")} alt="" height={90} />
         </Box>
         <Typography sx={{ textAlign: "center", fontSize: 18 }}>
-          Başlangıç Kilometresi: {Helper.formatNumber(text(report.start_km))} KM
+          Başlangıç Kilometresi: {Helper.formatNumber(recordText(report.start_km))} KM
         </Typography>
         <TextField
           fullWidth

@@ -14,13 +14,14 @@ import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { SearchableMultiDropdown } from "../../../widgets/searchable_multi_dropdown";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { assetUrl } from "../home/driver_modules";
-import { pickDay } from "../tasks/tracking_parts";
+import { assetUrl } from "../../../widgets/asset_url";
 import { ChoiceDropdown } from "./choice_dropdown";
-import { choiceKey, choiceName, companyPath, findById, idsOf, listAt, mapsOf, text, type Choice } from "./choices";
+import { choiceKey, choiceName, companyPath, findById, idsOf, listAt, type Choice } from "./choices";
 import { dayOf, dayText } from "./date_texts";
 import { answeredWithMap, logResponse, statusOk } from "./shift_report";
 import { TaskButtonCustom } from "./task_button_custom";
+import { recordText, recordsOf } from "../../../services/raw_record";
+import { pickDayBetween } from "../../../widgets/pick_day";
 
 const HINT = "Arama yapın";
 const REPEAT_CHOICES: readonly Choice[] = [
@@ -63,7 +64,7 @@ async function loadLists(): Promise<TaskLists & { answered: boolean }> {
   let answered = true;
   const listOf = async (path: string, name: string): Promise<Choice[]> => {
     const answer = await api.get(path);
-    const items = mapsOf(answer);
+    const items = recordsOf(answer);
     if (items === null) log(`${name} response is ${loggable(answer)}`);
     if (answer === null) answered = false;
     return items ?? [];
@@ -129,12 +130,12 @@ export function DriverVehicleTaskAdd({ task }: { task?: Choice }) {
 
   const pickTaskDate = async () => {
     const now = dayjs();
-    const picked = await pickDay(choices.taskDate, now.subtract(30, "day").toDate(), now.add(30, "day").toDate());
+    const picked = await pickDayBetween(choices.taskDate, now.subtract(30, "day").toDate(), now.add(30, "day").toDate());
     if (picked) change({ taskDate: picked, endDate: picked });
   };
 
   const pickEndDate = async () => {
-    const picked = await pickDay(choices.endDate, choices.taskDate, dayjs(choices.taskDate).add(30, "day").toDate());
+    const picked = await pickDayBetween(choices.endDate, choices.taskDate, dayjs(choices.taskDate).add(30, "day").toDate());
     if (!picked) return;
     const next = { ...choices, endDate: picked };
     change(spansDays(next) ? { endDate: picked, dailyRepeat: 0 } : { endDate: picked });
@@ -162,11 +163,11 @@ export function DriverVehicleTaskAdd({ task }: { task?: Choice }) {
     if (statusOk(response)) {
       setSaved(true);
       // Only the alert's button leaves: the form closes once, with its result.
-      await navigation.showAlert("Başarılı", text((response.data as Record<string, unknown>).message), { cancellable: false });
+      await navigation.showAlert("Başarılı", recordText((response.data as Record<string, unknown>).message), { cancellable: false });
       route.close(true);
       return;
     }
-    if (answeredWithMap(response)) await navigation.showAlert("Hata", text(response.data.message));
+    if (answeredWithMap(response)) await navigation.showAlert("Hata", recordText(response.data.message));
     else await navigation.showGeneralError();
   });
 

@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
-import { findAlert } from "../../sign_in_test_kit";
+import { findAlert } from "../../../../test/page_test_kit";
 import { DriverVehicleTaskReport } from "./driver_vehicle_task_report";
 import { acceptTerms, answer, bodyOf, choose, chooseSeveral, mehmet, openAs, osman, pageLabels, sent, takePhoto, user, withPhotoUploads } from "./vehicle_test_kit";
 

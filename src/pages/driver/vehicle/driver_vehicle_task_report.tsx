@@ -16,7 +16,7 @@ import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useClockTick } from "../../../widgets/use_clock_tick";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverHelper } from "../driver_helper";
-import { companyPath, findById, idsOf, isMap, listAt, mapsOf, text, type Choice } from "./choices";
+import { companyPath, findById, idsOf, listAt, type Choice } from "./choices";
 import { ContinueTaskView } from "./continue_task_view";
 import { DriverAddFaultyVehicle } from "./driver_add_faulty_vehicle";
 import { DriverAddGazoline, type GazolineResult } from "./driver_add_gazoline";
@@ -39,6 +39,7 @@ import {
 } from "./shift_report";
 import { StartTaskForm, type StartTaskValues } from "./start_task_form";
 import { showVehicleQuestionsModal } from "./vehicle_questions";
+import { isRawRecord, recordText, recordsOf } from "../../../services/raw_record";
 
 const FAULTY_VEHICLE = "Araç arızalı lütfen başka araç seçiniz.";
 const NO_KM = "Lütfen aracın kilometre bilgisini giriniz.";
@@ -118,7 +119,7 @@ export function DriverVehicleTaskReport() {
     const answer = await loadReport("getDriverReportv2");
     if (!answer.ok) return false;
     state.report = answer.report;
-    if (answer.report) state.totalWaste = Helper.formatNumber(text(answer.report.total_garbage_weight));
+    if (answer.report) state.totalWaste = Helper.formatNumber(recordText(answer.report.total_garbage_weight));
     state.vehicleTask = answer.vehicleTask;
     state.chosenRegions = listAt(answer.vehicleTask, "areas");
     state.chosenRoutes = listAt(answer.vehicleTask, "routes");
@@ -139,21 +140,21 @@ export function DriverVehicleTaskReport() {
   const checkRecentShift = async (): Promise<boolean> => {
     const navigation = locateNavigationService();
     const answer = await locateApiService().get("getDriverReportDoneIn12Hours");
-    if (!isMap(answer)) return true;
+    if (!isRawRecord(answer)) return true;
     if (answer.can_start !== 1) {
       await navigation.showAlert("Hata", "Şuanda Göreve Başlayamazsınız.");
       return false;
     }
-    const ended = text(answer.ended_at);
+    const ended = recordText(answer.ended_at);
     const message =
-      `En son ${Helper.parseTurkishDateDayShort(ended)} saat ${Helper.parseDateToTime(ended)}'de ${text(answer.total_time).slice(0, 5)} saat ve ` +
-      `${text(answer.total_km)} Km süren bir görev tamamladınız. Yine de devam etmek istediğinize emin misiniz?`;
+      `En son ${Helper.parseTurkishDateDayShort(ended)} saat ${Helper.parseDateToTime(ended)}'de ${recordText(answer.total_time).slice(0, 5)} saat ve ` +
+      `${recordText(answer.total_km)} Km süren bir görev tamamladınız. Yine de devam etmek istediğinize emin misiniz?`;
     return navigation.showConfirmationDialog("Emin Misiniz?", message);
   };
 
   const getIsVehicleQuestionsToBeAsked = async () => {
     const answer = await locateApiService().get("isVehicleQuestionsToBeAsked");
-    if (isMap(answer)) state.questionsAsked = answer.isVehicleQuestionsToBoAsked === 1;
+    if (isRawRecord(answer)) state.questionsAsked = answer.isVehicleQuestionsToBoAsked === 1;
     else log(`isVehicleQuestionsToBeAsked response is ${loggable(answer)}`);
   };
 
@@ -165,7 +166,7 @@ export function DriverVehicleTaskReport() {
     let complete = true;
     const load = async (path: string, name: string, apply: (items: Choice[]) => void) => {
       const answer = await navigation.withLoading(() => api.get(path));
-      const items = mapsOf(answer);
+      const items = recordsOf(answer);
       if (items === null) {
         log(`${name} response is ${loggable(answer)}`);
         if (answer === null) complete = false;
@@ -184,7 +185,7 @@ export function DriverVehicleTaskReport() {
           state.plannedVehicleRefused = true;
         } else {
           state.vehicle = planned;
-          state.km = text(item.km);
+          state.km = recordText(item.km);
         }
       }
     });
@@ -296,7 +297,7 @@ export function DriverVehicleTaskReport() {
       await reloadUnderLoading();
       return;
     }
-    if (answeredWithMap(response)) await navigation.showAlert("Hata", text(response.data.message));
+    if (answeredWithMap(response)) await navigation.showAlert("Hata", recordText(response.data.message));
     else await navigation.showGeneralError();
   });
 
@@ -324,13 +325,13 @@ export function DriverVehicleTaskReport() {
     logResponse("completeDriverReport res : ", response);
     if (statusOk(response)) {
       state.completed = true;
-      void navigation.showAlert("", text((response.data as Record<string, unknown>).message), {
+      void navigation.showAlert("", recordText((response.data as Record<string, unknown>).message), {
         cancellable: false,
         onPressed: () => route.close("ok"),
       });
       return;
     }
-    if (answeredWithMap(response)) await navigation.showAlert("Hata", text(response.data.message));
+    if (answeredWithMap(response)) await navigation.showAlert("Hata", recordText(response.data.message));
     else await navigation.showGeneralError();
   });
 
@@ -383,7 +384,7 @@ export function DriverVehicleTaskReport() {
     const navigation = locateNavigationService();
     const report = state.report;
     if (report === null) return;
-    const result = await navigation.goTo<GazolineResult>(<DriverAddGazoline total={text(report.total_gazoline ?? 0)} />, "DriverAddGazoline");
+    const result = await navigation.goTo<GazolineResult>(<DriverAddGazoline total={recordText(report.total_gazoline ?? 0)} />, "DriverAddGazoline");
     if (!result || !alive.current()) return;
     const loading = navigation.showLoading();
     let response: ApiResponse;
@@ -439,7 +440,7 @@ export function DriverVehicleTaskReport() {
               return;
             }
             state.vehicle = vehicle;
-            state.km = Helper.formatNumber(text(vehicle.km));
+            state.km = Helper.formatNumber(recordText(vehicle.km));
             redraw();
           },
           onShift: setField("shift"),

@@ -23,9 +23,10 @@ import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { companyPath, isMap, listAt, mapsOf, text, type Choice } from "./choices";
+import { companyPath, listAt, type Choice } from "./choices";
 import { dateTimeText, dayOf } from "./date_texts";
 import { DriverVehicleTaskAdd } from "./driver_vehicle_task_add";
+import { isRawRecord, recordText, recordsOf } from "../../../services/raw_record";
 
 const ALL: FilterChoice = { id: null, name: "Hepsi" };
 const LOAD_FAILED = "Veriler alınırken hata oluştu";
@@ -43,7 +44,7 @@ function filterGroups() {
 
 /** Hours and minutes of a shift's date-time text, "-" when it has none. */
 function hoursOf(value: unknown): string {
-  const written = text(value);
+  const written = recordText(value);
   return written.length >= 16 ? written.slice(11, 16) : "-";
 }
 
@@ -53,7 +54,7 @@ function NameBlock({ heading, items }: { heading: string; items: Choice[] }) {
     <Box sx={{ mb: 1 }}>
       <Typography sx={{ fontWeight: "bold" }}>{heading}</Typography>
       {items.map((item, index) => (
-        <Typography key={index}>- {text(item.name)}</Typography>
+        <Typography key={index}>- {recordText(item.name)}</Typography>
       ))}
     </Box>
   );
@@ -71,27 +72,27 @@ function lines(value: number) {
 
 /** One vehicle task as an expandable card. */
 function vehicleTaskExpansionTile(task: Choice, onEdit: () => void, onDelete: () => void) {
-  const responsible = isMap(task.responsible) ? text(task.responsible.name) : "";
+  const responsible = isRawRecord(task.responsible) ? recordText(task.responsible.name) : "";
   return (
-    <Accordion key={text(task.id)} role="listitem" sx={{ borderRadius: "12px", "&:before": { display: "none" }, mb: 1 }} elevation={1}>
+    <Accordion key={recordText(task.id)} role="listitem" sx={{ borderRadius: "12px", "&:before": { display: "none" }, mb: 1 }} elevation={1}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
           <VehicleIcon url={task.icon_url} />
           <Box>
             <Typography sx={{ fontWeight: "bold", ...lines(2) }}>
-              {text(task.vehicle)} - {text(task.vehicle_type)}
+              {recordText(task.vehicle)} - {recordText(task.vehicle_type)}
             </Typography>
             <Typography variant="body2" color="text.secondary">
-              {Helper.turkishDateDay(text(task.task_date).slice(0, 10))}
+              {Helper.turkishDateDay(recordText(task.task_date).slice(0, 10))}
             </Typography>
           </Box>
         </Box>
       </AccordionSummary>
       <AccordionDetails>
         <Typography sx={lines(2)}>Sorumlu: {responsible === "" ? "-" : responsible}</Typography>
-        <Typography sx={lines(2)}>Sürücü: {text(task.driver)}</Typography>
+        <Typography sx={lines(2)}>Sürücü: {recordText(task.driver)}</Typography>
         <Typography sx={{ mb: 1 }}>
-          Vardiya: {text(task.shift)} ({hoursOf(task.shift_start)} - {hoursOf(task.shift_end)})
+          Vardiya: {recordText(task.shift)} ({hoursOf(task.shift_start)} - {hoursOf(task.shift_end)})
         </Typography>
         <NameBlock heading="Erbaplar:" items={listAt(task, "workers")} />
         <NameBlock heading="Bölgeler:" items={listAt(task, "areas")} />
@@ -139,10 +140,10 @@ export function DriverVehicleTasks() {
     if (!gate.isLatest(ticket)) return;
     setLoading(false);
     let failure: string | null = null;
-    if (!isMap(answer)) failure = LOAD_FAILED;
-    else if (answer.status !== "ok") failure = text(answer.message);
+    if (!isRawRecord(answer)) failure = LOAD_FAILED;
+    else if (answer.status !== "ok") failure = recordText(answer.message);
     else {
-      const data = mapsOf(answer.data);
+      const data = recordsOf(answer.data);
       if (data === null) failure = LOAD_FAILED;
       else setTasks(data);
     }
@@ -162,14 +163,14 @@ export function DriverVehicleTasks() {
 
   useAfterFirstFrame(() => {
     rangeText.text = `${Helper.turkishDateShort(dateMap.firstDate as Date)} / ${Helper.turkishDateShort(dateMap.endDate as Date)}`;
-    void fillGroup(groups.vehicle, companyPath("getVehiclePlatesById"), "getVehiclePlatesById", (answer) => mapsOf(answer)?.map((item) => ({ id: item.id, name: item.plate })) ?? null);
+    void fillGroup(groups.vehicle, companyPath("getVehiclePlatesById"), "getVehiclePlatesById", (answer) => recordsOf(answer)?.map((item) => ({ id: item.id, name: item.plate })) ?? null);
     void fillGroup(groups.staff, "getSubDriverListv2", "getSubDriverListv2", (answer) => {
-      const drivers = isMap(answer) ? mapsOf(answer.drivers) : null;
-      return drivers?.map((item) => ({ id: item.driver_id, name: `${text(item.driver_name)} ${text(item.driver_surname)}` })) ?? null;
+      const drivers = isRawRecord(answer) ? recordsOf(answer.drivers) : null;
+      return drivers?.map((item) => ({ id: item.driver_id, name: `${recordText(item.driver_name)} ${recordText(item.driver_surname)}` })) ?? null;
     });
-    void fillGroup(groups.region, companyPath("getRegionsByCompany"), "getRegionsByCompany", mapsOf);
-    void fillGroup(groups.route, companyPath("getRoutesByCompany"), "getRoutesByCompany", mapsOf);
-    void fillGroup(groups.shift, companyPath("getShiftsByCompany"), "getShiftsByCompany", mapsOf);
+    void fillGroup(groups.region, companyPath("getRegionsByCompany"), "getRegionsByCompany", recordsOf);
+    void fillGroup(groups.route, companyPath("getRoutesByCompany"), "getRoutesByCompany", recordsOf);
+    void fillGroup(groups.shift, companyPath("getShiftsByCompany"), "getShiftsByCompany", recordsOf);
     // "Filtele", a deletion and a saved form load the tasks again.
     void loadVehicleTaskList();
   });
@@ -207,12 +208,12 @@ export function DriverVehicleTasks() {
     const navigation = locateNavigationService();
     if (!(await navigation.showConfirmationDialog("Emin misiniz?", "Bu kaydı silmek istediğinize emin misiniz?"))) return;
     const response = await navigation.withLoading(() => locateApiService().post("deleteVehicleTask", { id: id ?? null }));
-    if (!isMap(response.data)) return void navigation.showGeneralError();
+    if (!isRawRecord(response.data)) return void navigation.showGeneralError();
     if (response.data.status === "ok") {
       void loadVehicleTaskList();
-      void navigation.showAlert("Başarılı", text(response.data.message));
+      void navigation.showAlert("Başarılı", recordText(response.data.message));
     } else {
-      void navigation.showAlert("Hata", text(response.data.message));
+      void navigation.showAlert("Hata", recordText(response.data.message));
     }
   });
 

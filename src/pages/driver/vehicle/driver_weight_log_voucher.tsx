@@ -16,13 +16,14 @@ import { PageBar } from "../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { ChoiceDropdown } from "./choice_dropdown";
-import { companyPath, findById, isMap, text, type Choice } from "./choices";
+import { companyPath, findById, type Choice } from "./choices";
 import { DriverWeightLogVoucherEdit } from "./driver_weight_log_voucher_edit";
 import { loadReport } from "./shift_report";
 import { castingInfo, missingEntry, NoCastingNote, tonnageText, useSnackBar, VoucherFields, type CastingInfo, type VoucherChoices } from "./voucher_parts";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 function readVouchers(answer: unknown): DriverReportDischarge[] {
-  const items = isMap(answer) && Array.isArray(answer.data) ? answer.data : [];
+  const items = isRawRecord(answer) && Array.isArray(answer.data) ? answer.data : [];
   const vouchers: DriverReportDischarge[] = [];
   for (const item of items) {
     try {
@@ -35,7 +36,7 @@ function readVouchers(answer: unknown): DriverReportDischarge[] {
 }
 
 function bodyStatus(response: ApiResponse): unknown {
-  return isMap(response.data) ? response.data.status : undefined;
+  return isRawRecord(response.data) ? response.data.status : undefined;
 }
 
 function VoucherEntry({ voucher, onEdit }: { voucher: DriverReportDischarge; onEdit: () => void }) {
@@ -44,10 +45,10 @@ function VoucherEntry({ voucher, onEdit }: { voucher: DriverReportDischarge; onE
       <Box sx={{ flex: 1 }}>
         <Box sx={{ display: "flex", justifyContent: "space-between" }}>
           <Typography sx={{ fontWeight: "bold" }}>Tonaj: {tonnageText(voucher.tonnage_amount ?? 0)} kg</Typography>
-          <Typography sx={{ fontWeight: "bold" }}>Döküm: {text(voucher.casting_number)}</Typography>
+          <Typography sx={{ fontWeight: "bold" }}>Döküm: {recordText(voucher.casting_number)}</Typography>
         </Box>
-        <Typography>{text(voucher.casting_area)}</Typography>
-        <Typography>{text(voucher.casting_type)}</Typography>
+        <Typography>{recordText(voucher.casting_area)}</Typography>
+        <Typography>{recordText(voucher.casting_type)}</Typography>
         <Typography>{Helper.parseTurkishDate(voucher.created_at)}</Typography>
       </Box>
       <Button variant="outlined" onClick={onEdit} sx={{ color: "#02956D", borderColor: "#02956D" }}>
@@ -105,9 +106,9 @@ export function DriverWeightLogVoucher({ reportId, driverId }: { reportId?: numb
     const navigation = locateNavigationService();
     const response = await navigation.withLoading(() => locateApiService().post("driverReportAddWeight", { total, driverId: driverId ?? null }));
     if (response.status !== 200) return void navigation.showGeneralError();
-    if (bodyStatus(response) !== "ok") return void navigation.showAlert("Hata", text(isMap(response.data) ? response.data.message : ""));
+    if (bodyStatus(response) !== "ok") return void navigation.showAlert("Hata", recordText(isRawRecord(response.data) ? response.data.message : ""));
     pendingWeight.current = null;
-    finish(text(isMap(response.data) ? response.data.message : ""));
+    finish(recordText(isRawRecord(response.data) ? response.data.message : ""));
   };
 
   const save = useSingleFlight(async () => {
@@ -131,8 +132,8 @@ export function DriverWeightLogVoucher({ reportId, driverId }: { reportId?: numb
       }),
     );
     if (response.status !== 200) return void navigation.showGeneralError();
-    if (bodyStatus(response) !== "ok") return void navigation.showAlert("Hata", text(isMap(response.data) ? response.data.message : ""));
-    if (reportId === undefined) return finish(text(isMap(response.data) ? response.data.message : ""));
+    if (bodyStatus(response) !== "ok") return void navigation.showAlert("Hata", recordText(isRawRecord(response.data) ? response.data.message : ""));
+    if (reportId === undefined) return finish(recordText(isRawRecord(response.data) ? response.data.message : ""));
     pendingWeight.current = tonnage;
     await addWeight(tonnage);
   });

@@ -8,8 +8,9 @@ import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import { PageBar } from "../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { companyPath, findById, isMap, text } from "./choices";
+import { companyPath, findById } from "./choices";
 import { castingInfo, missingEntry, NoCastingNote, ORDINALS, tonnageText, useSnackBar, VoucherFields, type CastingInfo, type VoucherChoices } from "./voucher_parts";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 /** Corrects the site, ordinal, type and tonnage of a recorded dumping voucher. */
 export function DriverWeightLogVoucherEdit({ voucher }: { voucher: DriverReportDischarge }) {
@@ -44,7 +45,7 @@ export function DriverWeightLogVoucherEdit({ voucher }: { voucher: DriverReportD
       tonnage: Helper.convertToInt(choices.tonnage),
       castingType: choices.type?.id ?? null,
     });
-    const body = isMap(response.data) ? response.data : null;
+    const body = isRawRecord(response.data) ? response.data : null;
     if (response.status === 200 && body?.status === "ok") {
       // Only the alert's button leaves: the page closes once, with its result.
       await navigation.showAlert("", "Başarıyla gönderildi !", { cancellable: false });
@@ -52,7 +53,7 @@ export function DriverWeightLogVoucherEdit({ voucher }: { voucher: DriverReportD
       return;
     }
     if (response.status === 200 && body?.status === "error") {
-      await navigation.showAlert("", text(body.message), { cancellable: false });
+      await navigation.showAlert("", recordText(body.message), { cancellable: false });
       return;
     }
     await navigation.showGeneralError();

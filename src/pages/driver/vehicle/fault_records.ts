@@ -1,7 +1,8 @@
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
-import { isMap, mapsOf, text, type Choice } from "./choices";
+import { type Choice } from "./choices";
+import { isRawRecord, recordText, recordsOf } from "../../../services/raw_record";
 
 /** The fault status that closes a fault: it brings the end date and the cost. */
 export const CLOSED_STATUS = 2;
@@ -18,11 +19,11 @@ export async function getFaultStatus(): Promise<Choice[] | null> {
   const navigation = locateNavigationService();
   const answer = await navigation.withLoading(() => locateApiService().get("getFaultStatus"));
   log(`res ${loggable(answer)}`);
-  if (isMap(answer) && answer.status === "err") {
-    void navigation.showAlert("Hata", text(answer.message));
+  if (isRawRecord(answer) && answer.status === "err") {
+    void navigation.showAlert("Hata", recordText(answer.message));
     return null;
   }
-  const statuses = isMap(answer) && answer.status === "ok" ? mapsOf(answer.data) : null;
+  const statuses = isRawRecord(answer) && answer.status === "ok" ? recordsOf(answer.data) : null;
   if (statuses === null) void navigation.showGeneralError();
   return statuses;
 }

@@ -1,10 +1,12 @@
 import dayjs from "dayjs";
+import { clockText, SECONDS_A_DAY } from "../../../helper";
 import { DriverReportModel } from "../../../models/driver_report_model";
 import { log } from "../../../platform/console";
 import type { ApiResponse } from "../../../services/api_service";
 import { locateApiService } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
-import { isMap, text, type Choice } from "./choices";
+import { type Choice } from "./choices";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 /** A vehicle the driver can pick for a shift. */
 export interface VehicleOption {
@@ -29,10 +31,10 @@ function wholeOrNull(value: unknown): number | null {
 /** A vehicle of `getVehiclePlatesById`, its fault named after the plate. */
 export function vehicleOption(item: Choice): VehicleOption {
   const faultName = item.faulty_type_name;
-  const suffix = faultName === undefined || faultName === null ? "" : ` (${text(faultName)})`;
+  const suffix = faultName === undefined || faultName === null ? "" : ` (${recordText(faultName)})`;
   return {
     id: item.id,
-    plate: `${text(item.plate)}${suffix}`,
+    plate: `${recordText(item.plate)}${suffix}`,
     faulty_type: item.faulty_type,
     km: item.km,
     vehicle_type_id: wholeOrNull(item.vehicle_type_id),
@@ -41,7 +43,7 @@ export function vehicleOption(item: Choice): VehicleOption {
 
 /** The vehicle of the day's plan as the list gave it: its plate without the fault's name. */
 export function plannedVehicle(item: Choice): VehicleOption {
-  return { ...vehicleOption(item), plate: text(item.plate) };
+  return { ...vehicleOption(item), plate: recordText(item.plate) };
 }
 
 export function isFaulty(vehicle: VehicleOption): boolean {
@@ -70,9 +72,9 @@ export type ReportAnswer = { ok: true; report: DriverReportModel | null; vehicle
  */
 export async function loadReport(path: string): Promise<ReportAnswer> {
   const answer = await locateApiService().get(path);
-  if (!isMap(answer)) return { ok: false };
-  const vehicleTask = isMap(answer.vehicleTask) ? answer.vehicleTask : null;
-  if (!isMap(answer.current_report)) return { ok: true, report: null, vehicleTask };
+  if (!isRawRecord(answer)) return { ok: false };
+  const vehicleTask = isRawRecord(answer.vehicleTask) ? answer.vehicleTask : null;
+  if (!isRawRecord(answer.current_report)) return { ok: true, report: null, vehicleTask };
   try {
     return { ok: true, report: DriverReportModel.fromJson(answer.current_report), vehicleTask };
   } catch (error) {
@@ -91,9 +93,6 @@ export function breakStartedMs(report: DriverReportModel): number | null {
   return started.isValid() ? started.valueOf() : null;
 }
 
-const modulo = (value: number, by: number) => ((value % by) + by) % by;
-const two = (value: number) => String(value).padStart(2, "0");
-
 /**
  * The shift's break time as "HH:MM:SS": the finished breaks, plus the running break's time on
  * the phone's clock less `offsetMs` (the difference between the phone's and the backend's
@@ -106,27 +105,23 @@ export function createTimeString(report: DriverReportModel, nowMs: number, offse
     const started = breakStartedMs(report);
     if (started !== null) total += Math.trunc((nowMs - started - offsetMs) / 1000);
   }
-  total = Math.max(0, total);
-  const hours = Math.trunc(modulo(total / 3600, 24));
-  const minutes = Math.trunc(modulo(total / 60, 60));
-  const seconds = Math.trunc(modulo(total, 60));
-  return `${two(hours)}:${two(minutes)}:${two(seconds)}`;
+  return clockText(total % SECONDS_A_DAY);
 }
 
 /** Status 200 with a map body whose `status` is "ok". */
 export function statusOk(response: ApiResponse): boolean {
-  return response.status === 200 && isMap(response.data) && response.data.status === "ok";
+  return response.status === 200 && isRawRecord(response.data) && response.data.status === "ok";
 }
 
 /** Status 200 with a map body: the backend answered, whatever it decided. */
 export function answeredWithMap(response: ApiResponse): response is ApiResponse & { data: Record<string, unknown> } {
-  return response.status === 200 && isMap(response.data);
+  return response.status === 200 && isRawRecord(response.data);
 }
 
 /** The backend refused an action whose answer the page does not otherwise read. */
 export function refused(response: ApiResponse): boolean {
   if (response.status !== 200) return true;
-  const status = isMap(response.data) ? response.data.status : undefined;
+  const status = isRawRecord(response.data) ? response.data.status : undefined;
   return status === "error" || status === "err";
 }
 

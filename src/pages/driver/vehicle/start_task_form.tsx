@@ -5,7 +5,7 @@ import { Helper } from "../../../helper";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
 import { SearchableMultiDropdown } from "../../../widgets/searchable_multi_dropdown";
-import { assetUrl } from "../home/driver_modules";
+import { assetUrl } from "../../../widgets/asset_url";
 import { choiceKey, choiceName, type Choice } from "./choices";
 import type { VehicleOption } from "./shift_report";
 import { TaskButtonCustom } from "./task_button_custom";

@@ -12,9 +12,9 @@ import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
-import { assetUrl } from "../home/driver_modules";
-import { mapsOf, text } from "./choices";
+import { assetUrl } from "../../../widgets/asset_url";
 import type { CheckAnswer } from "./shift_report";
+import { recordText, recordsOf } from "../../../services/raw_record";
 
 interface VehicleQuestionsProps {
   route: RouteHandle<CheckAnswer[]>;
@@ -35,13 +35,13 @@ export function VehicleQuestions({ route, answers: given, isAfter, vehicleTypeId
     void (async () => {
       const answer = await locateApiService().get("getVehicleQuestions", { queryParameters: { isAfter, vehicle_type_id: vehicleTypeId } });
       if (!alive) return;
-      const items = mapsOf(answer);
+      const items = recordsOf(answer);
       if (items === null) {
         log("getVehicleQuestions: no list");
         void locateNavigationService().showGeneralError();
         return;
       }
-      setAnswers(items.map((item) => ({ id: item.id, question: text(item.question), answer: 0 })));
+      setAnswers(items.map((item) => ({ id: item.id, question: recordText(item.question), answer: 0 })));
     })();
     return () => {
       alive = false;

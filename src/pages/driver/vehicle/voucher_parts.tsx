@@ -6,7 +6,8 @@ import Typography from "@mui/material/Typography";
 import NoteIcon from "@mui/icons-material/Note";
 import { Helper } from "../../../helper";
 import { ChoiceDropdown } from "./choice_dropdown";
-import { isMap, mapsOf, type Choice } from "./choices";
+import { type Choice } from "./choices";
+import { isRawRecord, recordsOf } from "../../../services/raw_record";
 
 /** The ordinal of a dump in its shift: the driver picks one of these ten. */
 export const ORDINALS: readonly Choice[] = [
@@ -30,8 +31,8 @@ export interface CastingInfo {
 }
 
 export function castingInfo(answer: unknown): CastingInfo {
-  const lists = isMap(answer) ? answer : {};
-  return { areas: mapsOf(lists.castingArea) ?? [], types: mapsOf(lists.castingType) ?? [], plates: mapsOf(lists.plate) ?? [] };
+  const lists = isRawRecord(answer) ? answer : {};
+  return { areas: recordsOf(lists.castingArea) ?? [], types: recordsOf(lists.castingType) ?? [], plates: recordsOf(lists.plate) ?? [] };
 }
 
 /** A whole tonnage as the field shows it, its digits grouped: 12000 as "12.000". */

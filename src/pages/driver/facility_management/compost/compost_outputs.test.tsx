@@ -6,7 +6,7 @@ import { server } from "../../../../../mocks/node";
 import { api } from "../../../../../mocks/urls";
 import { CompostStack } from "../../../../models/compost_stack";
 import { locateUserModel } from "../../../../services/locator";
-import { closeAlert, currentPage, findAlert } from "../../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../../test/page_test_kit";
 import { bodiesOf, closeSuccessAndPage, loaded, openStockPage, sent, user } from "../../stock/stock_test_kit";
 import { CompostOutputDetail } from "./compost_output_detail";
 import { CompostOutputs } from "./compost_outputs";

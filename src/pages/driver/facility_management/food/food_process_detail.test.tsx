@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { recordedFacilityWork } from "../../../../../mocks/handlers/facilities";
 import { server } from "../../../../../mocks/node";
 import { api } from "../../../../../mocks/urls";
-import { closeAlert, currentPage, findAlert } from "../../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../../test/page_test_kit";
 import { bodiesOf, loaded, openStockPage, sent, user } from "../../stock/stock_test_kit";
 import { FoodProcessDetail, summaryAmount } from "./food_process_detail";
 

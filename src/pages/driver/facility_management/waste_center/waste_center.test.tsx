@@ -8,7 +8,7 @@ import { api, panel } from "../../../../../mocks/urls";
 import { holdAnswers } from "../../../../../test/held_answers";
 import { topDialog } from "../../../../../test/media_kit";
 import { recordPanelPosts } from "../../../admin/orders/orders_test_kit";
-import { closeAlert, currentPage, findAlert } from "../../../sign_in_test_kit";
+import { closeAlert, currentPage, findAlert } from "../../../../../test/page_test_kit";
 import { bodiesOf, choose, loaded, openStockPage, sent, user } from "../../stock/stock_test_kit";
 import { WasteCenter } from "./waste_center";
 

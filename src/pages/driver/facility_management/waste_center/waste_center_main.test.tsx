@@ -5,7 +5,7 @@ import { collectedWastes } from "../../../../../mocks/fixtures/facilities";
 import { recordedFacilityWork } from "../../../../../mocks/handlers/facilities";
 import { server } from "../../../../../mocks/node";
 import { api } from "../../../../../mocks/urls";
-import { closeAlert, findAlert } from "../../../sign_in_test_kit";
+import { closeAlert, findAlert } from "../../../../../test/page_test_kit";
 import { bodiesOf, loaded, openStockPage, sent, user } from "../../stock/stock_test_kit";
 import { WasteCenterMain } from "./waste_center_main";
 

@@ -1,5 +1,6 @@
-// The back-office lists hand the backend's JSON maps from list to detail to form as they came,
-// without record classes; these read them.
+// Readers of the backend's raw JSON maps, for the answers that have no record class: the
+// back-office lists hand them from list to detail to form as they came, and pages read their
+// small answers (option lists, counts, replies) with these. `backend_reply.ts` reads a response.
 
 export type RawRecord = Record<string, unknown>;
 

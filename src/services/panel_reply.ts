@@ -1,7 +1,7 @@
-import type { ApiResponse } from "../../../services/api_service";
-import { replyMessage } from "../../../services/backend_reply";
-import { locateNavigationService } from "../../../services/locator";
-import { isRawRecord } from "../../../widgets/record_list";
+import type { ApiResponse } from "./api_service";
+import { replyMessage } from "./backend_reply";
+import { locateNavigationService } from "./locator";
+import { isRawRecord } from "./raw_record";
 
 // The administration panel's answers to the order posts: the bare word "success", or a map
 // whose `status` says "okReload", "okRedirect" or "error" (with a `message` to show).

@@ -1,8 +1,10 @@
-import { log } from "../../../platform/console";
-import { locateApiService, locateNavigationService } from "../../../services/locator";
-import { FilterSearchButtonObject, chosenIdText, filterDateText, filterOptions, isRawRecord, type FilterDateMap } from "../../../widgets/record_list";
+import { log } from "../../platform/console";
+import { locateApiService, locateNavigationService } from "../../services/locator";
+import { isRawRecord } from "../../services/raw_record";
+import { FilterSearchButtonObject, type FilterDateMap } from "../filter_dialog";
+import { chosenIdText, filterDateText, filterOptions } from "./filter_sheet";
 
-// The filter groups of the back office's citizen and appointment lists: each group's options
+// Filter groups made from a table (the back office's citizen and appointment lists): each group's options
 // come from one array of the list's filter answer, and its choice goes under one key of the
 // `filters` object in its text form ("null" for "Hepsi", null while never chosen).
 

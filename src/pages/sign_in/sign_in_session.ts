@@ -1,6 +1,6 @@
-import { Driver } from "../models/driver";
-import { User } from "../models/user";
-import { locateSharedService, locateUserModel } from "../services/locator";
+import { Driver } from "../../models/driver";
+import { User } from "../../models/user";
+import { locateSharedService, locateUserModel } from "../../services/locator";
 
 // The session is written only from a record that reads correctly, so a malformed answer
 // leaves nobody half signed in. The view-model gets the record without notifying: the

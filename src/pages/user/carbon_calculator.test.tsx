@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { fakeConsole } from "../platform/console/fake";
+import { fakeConsole } from "../../platform/console/fake";
 import { CarbonCalculator } from "./carbon_calculator";
-import { findAlert, startWith } from "./sign_in_test_kit";
+import { findAlert, startWith } from "../../../test/page_test_kit";
 
 async function open(): Promise<UserEvent> {
   await startWith(<CarbonCalculator />, "CarbonCalculator");

@@ -13,7 +13,7 @@ const BRAND_GREEN = "#02956D";
 const RED = "#F44336";
 
 /** The record's picture 75 by 75, or a person icon of 48 without one (or when it cannot be loaded). */
-export function RecordPicture({ url }: { url: unknown }) {
+function CardPicture({ url }: { url: unknown }) {
   const [failed, setFailed] = useState(false);
   if (typeof url !== "string" || url === "" || failed) {
     return (
@@ -57,7 +57,7 @@ export function RecordCard({ picture, children, trailing, buttons, label }: Reco
   return (
     <Card component="article" aria-label={label} variant="outlined" sx={{ m: "8px" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px", p: "8px" }}>
-        <RecordPicture url={picture} />
+        <CardPicture url={picture} />
         <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
         {trailing}
       </Box>

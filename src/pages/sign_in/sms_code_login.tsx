@@ -1,15 +1,15 @@
-import { useSingleFlight } from "../widgets/use_single_flight";
+import { useSingleFlight } from "../../widgets/use_single_flight";
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { config } from "../config";
-import { BoolParseNumber } from "../helper";
-import { log } from "../platform/console";
-import { smsAutofill } from "../platform/sms_autofill";
-import { locateApiService, locateNavigationService } from "../services/locator";
-import { loadDriverPage, loadUserCompleteRegistrationPage, loadUserPage } from "../app/audiences";
+import { config } from "../../config";
+import { BoolParseNumber } from "../../helper";
+import { log } from "../../platform/console";
+import { smsAutofill } from "../../platform/sms_autofill";
+import { locateApiService, locateNavigationService } from "../../services/locator";
+import { loadDriverPage, loadUserCompleteRegistrationPage, loadUserPage } from "../../app/audiences";
 import { LOGO_WHITE, SignInScaffold, WhiteButton } from "./sign_in_parts";
 import { signInDriver, signInUser } from "./sign_in_session";
 

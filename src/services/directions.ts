@@ -1,6 +1,6 @@
-import { externalApps } from "../../platform/external_apps";
-import { log } from "../../platform/console";
-import { locateNavigationService } from "../../services/locator";
+import { externalApps } from "../platform/external_apps";
+import { log } from "../platform/console";
+import { locateNavigationService } from "./locator";
 
 const GOOGLE_MAPS = 1;
 const YANDEX_MAPS = 2;

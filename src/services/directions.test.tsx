@@ -1,10 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { geoLink } from "../../platform/external_apps";
-import { webMapLink } from "../../platform/external_apps/browser_external_apps";
-import { fakeExternalApps } from "../../platform/external_apps/fake";
-import { findAlert, listOptions, renderMediaNavigator, topDialog } from "../../../test/media_kit";
+import { geoLink } from "../platform/external_apps";
+import { webMapLink } from "../platform/external_apps/browser_external_apps";
+import { fakeExternalApps } from "../platform/external_apps/fake";
+import { findAlert, listOptions, renderMediaNavigator, topDialog } from "../../test/media_kit";
 import { showDirections, showDirectionsText } from "./directions";
 
 /** Starts the operation inside act, as a tap on the screen would, and hands back its promise. */

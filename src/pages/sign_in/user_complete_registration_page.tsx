@@ -1,4 +1,4 @@
-import { useSingleFlight } from "../widgets/use_single_flight";
+import { useSingleFlight } from "../../widgets/use_single_flight";
 import { useEffect, useState } from "react";
 import dayjs, { type Dayjs } from "dayjs";
 import Box from "@mui/material/Box";
@@ -8,18 +8,18 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import "dayjs/locale/tr";
-import { config } from "../config";
-import { BoolParseNumber, Helper, IdentificationNumberRegex } from "../helper";
-import { log } from "../platform/console";
-import { loggable } from "../services/redact";
-import { locateApiService, locateNavigationService, locateUserModel } from "../services/locator";
-import type { RouteHandle } from "../services/navigation_route";
-import { AdvancedFullButton } from "../widgets/advanced_full_button";
-import { TurkishDateLocalization } from "../widgets/turkish_date_localization";
-import { SearchableDropdown } from "../widgets/searchable_dropdown";
-import { UserAddress } from "./user/user_address";
-import { UserPage } from "./user/user_page";
-import { onFieldTap } from "../widgets/picker_field";
+import { config } from "../../config";
+import { BoolParseNumber, Helper, IdentificationNumberRegex } from "../../helper";
+import { log } from "../../platform/console";
+import { loggable } from "../../services/redact";
+import { locateApiService, locateNavigationService, locateUserModel } from "../../services/locator";
+import type { RouteHandle } from "../../services/navigation_route";
+import { AdvancedFullButton } from "../../widgets/advanced_full_button";
+import { TurkishDateLocalization } from "../../widgets/turkish_date_localization";
+import { SearchableDropdown } from "../../widgets/searchable_dropdown";
+import { UserAddress } from "../user/user_address";
+import { UserPage } from "../user/user_page";
+import { onFieldTap } from "../../widgets/picker_field";
 
 /** An address type as the backend sends it (`type_id`, `type_name`, `has_title`, ...). */
 export type AddressType = Record<string, unknown>;

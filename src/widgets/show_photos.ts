@@ -1,6 +1,6 @@
 /** Opens the image viewer on the given photos; the viewer is loaded on the first use. No photos open nothing. */
 export async function showPhotos(urls: readonly string[]): Promise<void> {
   if (urls.length === 0) return;
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
+  const { showMultipleImageViewer } = await import("./image_viewer");
   await showMultipleImageViewer([...urls]);
 }

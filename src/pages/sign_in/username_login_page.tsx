@@ -1,12 +1,12 @@
-import { useSingleFlight } from "../widgets/use_single_flight";
+import { useSingleFlight } from "../../widgets/use_single_flight";
 import { useState } from "react";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { config } from "../config";
-import { log } from "../platform/console";
-import { loggable } from "../services/redact";
-import { locateApiService, locateNavigationService, locateUserModel } from "../services/locator";
-import { loadDriverPage, loadUserPage } from "../app/audiences";
+import { config } from "../../config";
+import { log } from "../../platform/console";
+import { loggable } from "../../services/redact";
+import { locateApiService, locateNavigationService, locateUserModel } from "../../services/locator";
+import { loadDriverPage, loadUserPage } from "../../app/audiences";
 import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "./phone_login_page";
 import { SignInForm } from "./sign_in_parts";
 import { signInDriver, signInUser } from "./sign_in_session";

@@ -6,13 +6,13 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { MultiSectionDigitalClock } from "@mui/x-date-pickers/MultiSectionDigitalClock";
 import dayjs, { type Dayjs } from "dayjs";
-import { RouteDialog } from "../../../services/dialogs/route_dialog";
-import { locateNavigationService } from "../../../services/locator";
-import { TurkishDateLocalization } from "../../../widgets/turkish_date_localization";
-import { pickDay } from "../tasks/tracking_parts";
+import { RouteDialog } from "../services/dialogs/route_dialog";
+import { locateNavigationService } from "../services/locator";
+import { TurkishDateLocalization } from "./turkish_date_localization";
+import { pickDayBetween } from "./pick_day";
 
-// Dates of the personnel pages: picked days are held as the phone's local date-time text and
-// sent as their first ten characters.
+// Date fields of the staff forms (personnel, stock, the truck tracking's day): picked days are
+// held as the phone's local date-time text and sent as their first ten characters.
 
 /** A moment as the local date-time text "yyyy-MM-dd HH:mm:ss.SSS". */
 export function localDateTimeText(moment: Date): string {
@@ -34,7 +34,7 @@ export function sentDay(full: string): string {
  * day as local date-time text, or null when cancelled.
  */
 export async function pickFullDate(first: Date, last: Date): Promise<string | null> {
-  const picked = await pickDay(new Date(), first, last);
+  const picked = await pickDayBetween(new Date(), first, last);
   return picked ? localDateTimeText(dayjs(picked).startOf("day").toDate()) : null;
 }
 

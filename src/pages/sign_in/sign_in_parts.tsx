@@ -1,14 +1,15 @@
 import type { FormEvent, ReactNode } from "react";
-import { AnimatedWave } from "../widgets/animated_wave";
-import { locateNavigationService } from "../services/locator";
+import { AnimatedWave } from "../../widgets/animated_wave";
+import { locateNavigationService } from "../../services/locator";
 import { loadKvkk } from "./sign_in_pages";
 import "./sign_in.css";
+import { assetUrl } from "../../widgets/asset_url";
 
 // Parts shared by the sign-in pages: the brand-green scaffold with its waves, the consent
 // row and the two button styles. They are drawn from sign_in.css, without the UI library,
 // because the phone sign-in is the first screen of a cold start.
 
-export const LOGO_WHITE = `${import.meta.env.BASE_URL}assets/logo_white.png`;
+export const LOGO_WHITE = assetUrl("logo_white.png");
 
 /** Places one wave in a layer over the whole page, aligned to the bottom centre. */
 export function onBottom(child: ReactNode, key?: string | number): ReactNode {

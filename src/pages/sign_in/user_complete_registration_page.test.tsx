@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { User } from "../models/user";
-import { locateUserModel } from "../services/locator";
+import { User } from "../../models/user";
+import { locateUserModel } from "../../services/locator";
 import { UserCompleteRegistrationPage } from "./user_complete_registration_page";
-import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession } from "./sign_in_test_kit";
+import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession } from "../../../test/page_test_kit";
 
 const switches = { show_email_to_users: 1, show_tc_to_users: 1, show_birthdate_to_users: 0, is_reference_point_enabled: 1 };
 

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
-import { locateSharedService, locateUserModel } from "../services/locator";
-import { useNotifier } from "../viewmodels/change_notifier";
-import { HtmlView } from "./html_view";
-import { PageBar } from "../widgets/page_bar";
+import { locateSharedService, locateUserModel } from "../../services/locator";
+import { useNotifier } from "../../viewmodels/change_notifier";
+import { HtmlView } from "../../widgets/html_view";
+import { PageBar } from "../../widgets/page_bar";
 
 /** Who runs the service: the company logo and its about text from the signed-in record. */
 export function AboutUs() {

@@ -1,13 +1,13 @@
 import { act, screen } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { server } from "../../mocks/node";
-import { api } from "../../mocks/urls";
-import { Driver } from "../models/driver";
-import { User } from "../models/user";
-import { locateSharedService, locateUserModel } from "../services/locator";
+import { server } from "../../../mocks/node";
+import { api } from "../../../mocks/urls";
+import { Driver } from "../../models/driver";
+import { User } from "../../models/user";
+import { locateSharedService, locateUserModel } from "../../services/locator";
 import { AboutUs } from "./about_page";
-import { startWith } from "./sign_in_test_kit";
+import { startWith } from "../../../test/page_test_kit";
 
 async function open(isDriver: boolean) {
   await startWith(<AboutUs />, "AboutUs", () => {

@@ -1,13 +1,13 @@
-import { useSingleFlight } from "../widgets/use_single_flight";
+import { useSingleFlight } from "../../widgets/use_single_flight";
 import { useRef, useState } from "react";
-import { config } from "../config";
-import { log } from "../platform/console";
-import { loggable } from "../services/redact";
-import { smsAutofill } from "../platform/sms_autofill";
-import { locateApiService, locateNavigationService } from "../services/locator";
-import type { PageOptions } from "../services/navigation_service";
+import { config } from "../../config";
+import { log } from "../../platform/console";
+import { loggable } from "../../services/redact";
+import { smsAutofill } from "../../platform/sms_autofill";
+import { locateApiService, locateNavigationService } from "../../services/locator";
+import type { PageOptions } from "../../services/navigation_service";
 import { SignInForm } from "./sign_in_parts";
-import { maskPhone, phoneDigits } from "./phone_mask";
+import { maskPhone, phoneDigits } from "../../widgets/phone_mask";
 import { loadSmsCodeLogin, loadUsernameLoginPage } from "./sign_in_pages";
 
 export { onBottom } from "./sign_in_parts";

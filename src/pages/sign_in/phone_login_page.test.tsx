@@ -2,18 +2,18 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { server } from "../../mocks/node";
-import { api } from "../../mocks/urls";
-import { fakeSmsAutofill } from "../platform/sms_autofill/fake";
-import { locateSharedService } from "../services/locator";
+import { server } from "../../../mocks/node";
+import { api } from "../../../mocks/urls";
+import { fakeSmsAutofill } from "../../platform/sms_autofill/fake";
+import { locateSharedService } from "../../services/locator";
 import { PhoneLoginPage } from "./phone_login_page";
-import { phoneDigits } from "./phone_mask";
-import { closeAlert, currentPage, findAlert, recordRequests, startWith, type SeenRequest } from "./sign_in_test_kit";
+import { phoneDigits } from "../../widgets/phone_mask";
+import { closeAlert, currentPage, findAlert, recordRequests, startWith, type SeenRequest } from "../../../test/page_test_kit";
 
 // The staff home runs a start-up of its own (requests, the location disclosure); these tests
 // end where the sign-in hands over to it.
-vi.mock("../app/audiences", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../app/audiences")>()),
+vi.mock("../../app/audiences", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../app/audiences")>()),
   loadDriverPage: async () =>
     function DriverPage() {
       return <h1>staff home</h1>;

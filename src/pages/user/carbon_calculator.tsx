@@ -8,11 +8,11 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { log } from "../platform/console";
-import { locateNavigationService } from "../services/locator";
-import type { RouteHandle } from "../services/navigation_route";
-import { PickerField } from "../widgets/picker_field";
-import { PageBar } from "../widgets/page_bar";
+import { log } from "../../platform/console";
+import { locateNavigationService } from "../../services/locator";
+import type { RouteHandle } from "../../services/navigation_route";
+import { PickerField } from "../../widgets/picker_field";
+import { PageBar } from "../../widgets/page_bar";
 import {
   CAR_FUELS,
   carbonFootprint,
@@ -23,6 +23,7 @@ import {
   type CarbonResult,
   type Flight,
 } from "./carbon_footprint";
+import { assetUrl } from "../../widgets/asset_url";
 
 const GREEN = "#02956D";
 const MISSING_FIELDS = "Bütün alanları doldurmanız gerekiyor.";
@@ -83,7 +84,7 @@ function ResultDialog({ route, result }: { route: RouteHandle; result: CarbonRes
   return (
     <>
       <DialogContent sx={{ textAlign: "center" }}>
-        <Box component="img" src={`${import.meta.env.BASE_URL}assets/co2.png`} alt="" sx={{ width: 150, mx: "auto", display: "block" }} />
+        <Box component="img" src={assetUrl("co2.png")} alt="" sx={{ width: 150, mx: "auto", display: "block" }} />
         <Typography sx={{ color: GREEN, fontWeight: "bold", mt: 2 }}>
           TOPLAM EMİSYON
           <br />

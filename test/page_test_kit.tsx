@@ -1,15 +1,15 @@
-// Shared set-up of the sign-in and view-model tests (imported by tests only).
+// Shared set-up of the page and view-model tests: a fresh session and demo backend, a navigator, requests seen (imported by tests only).
 import type { ReactElement } from "react";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect } from "vitest";
-import { server } from "../../mocks/node";
-import { resetAuthState } from "../../mocks/handlers/auth";
-import { resetStoreState } from "../../mocks/handlers/store";
-import { resetLocatorForTests, setupLocator, locateSharedService, setLocatorEntriesForTests } from "../services/locator";
-import { NavigationService } from "../services/navigation_service";
-import { NavigatorHost } from "../services/navigator_host";
-import { ModelProviders } from "../viewmodels/providers";
+import { server } from "../mocks/node";
+import { resetAuthState } from "../mocks/handlers/auth";
+import { resetStoreState } from "../mocks/handlers/store";
+import { resetLocatorForTests, setupLocator, locateSharedService, setLocatorEntriesForTests } from "../src/services/locator";
+import { NavigationService } from "../src/services/navigation_service";
+import { NavigatorHost } from "../src/services/navigator_host";
+import { ModelProviders } from "../src/viewmodels/providers";
 
 export interface SeenRequest {
   method: string;

@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import Box from "@mui/material/Box";
-import { HtmlView } from "./html_view";
+import { HtmlView } from "../../widgets/html_view";
 import { kvkkHtml } from "./kvkk_text";
-import { PageBar } from "../widgets/page_bar";
+import { PageBar } from "../../widgets/page_bar";
 
 /** The privacy notice both sign-in pages open. */
 export function KVKK() {

@@ -1,4 +1,4 @@
-import { config } from "../config";
+import { config } from "../../config";
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
