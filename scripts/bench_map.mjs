@@ -1,13 +1,14 @@
 // Live map benchmark: 10,000 items of one map type (garbage containers spread over a town)
 // loaded into the map page, built as production code, in headless Chromium with the CPU slowed
-// down four times. For each of a few fresh runs it measures, from the tap on the map type:
+// down four times; the code before (`BENCH_BEFORE`) and the working tree side by side in one
+// run. For each of a few fresh runs of each it measures, from the tap on the map type:
 // the first paint with clusters, the paint with every item clustered, and the longest task
 // meanwhile; then, in the layer drawer, hiding the largest group and showing it again: the time
 // to the paint that shows the change, and the longest task. Prints figures only.
-import { cpuSlowdown, median, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
+import { cpuSlowdown, loadText, median, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
 
 const ITEMS = 10_000;
-const RUNS = 3;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 // The whole town in view, so that every item is in a cluster or a marker on screen.
 const ZOOM = 11;
 const DATE = "2025-01-06";
@@ -106,6 +107,7 @@ async function measureRun(browser, url) {
 }
 
 async function main() {
+  const loadBefore = loadText();
   await withMapPage(
     (fixtures) => {
       const big = JSON.stringify(fixtures.generatedMapItems(ITEMS, DATE));
@@ -114,17 +116,25 @@ async function main() {
         itemsFor: () => big,
       };
     },
-    async ({ browser, url }) => {
-      const results = [];
-      for (let run = 0; run < RUNS; run += 1) results.push(await measureRun(browser, url));
-      const of = (pick) => median(results.map(pick));
-      const each = (pick) => `[${results.map((result) => ms(pick(result))).join(", ")}]`;
-      console.log(`live map, ${ITEMS.toLocaleString("en")} items of one type, ${cpuSlowdown}x CPU slowdown, ${RUNS} fresh runs (medians; each run in brackets):`);
-      console.log(`  first paint with clusters:        ${ms(of((r) => r.first))}  ${each((r) => r.first)}`);
-      console.log(`  every item clustered and painted: ${ms(of((r) => r.complete))}  ${each((r) => r.complete)}`);
-      console.log(`  longest task of the load:         ${ms(of((r) => r.loadTask))}  ${each((r) => r.loadTask)}`);
-      console.log(`  hiding the largest group (${results[0].group} markers): ${ms(of((r) => r.hide))}  ${each((r) => r.hide)}, longest task ${ms(of((r) => r.hideTask))}`);
-      console.log(`  showing it again:                 ${ms(of((r) => r.show))}  ${each((r) => r.show)}, longest task ${ms(of((r) => r.showTask))}`);
+    async ({ browser, builds }) => {
+      const results = new Map(builds.map((build) => [build.name, []]));
+      const loadStart = loadText();
+      // The builds take turns, so that a change in the machine's load falls on both.
+      for (let run = 0; run < RUNS; run += 1) for (const build of builds) results.get(build.name).push(await measureRun(browser, build.url));
+      const cell = (runs, pick) => `${ms(median(runs.map(pick)))}${runs.length > 1 ? ` [${runs.map((run) => ms(pick(run))).join(", ")}]` : ""}`;
+      const width = 34;
+      const line = (name, pick) => console.log(`  ${name.padEnd(width)}${builds.map((build) => cell(results.get(build.name), pick).padEnd(30)).join("")}`);
+      const group = results.get(builds[0].name)[0].group;
+      console.log(`live map, ${ITEMS.toLocaleString("en")} items of one type, ${cpuSlowdown}x CPU slowdown, ${RUNS} fresh run(s) each (medians; each run in brackets):`);
+      console.log(`  ${"".padEnd(width)}${builds.map((build) => build.label.padEnd(30)).join("")}`);
+      line("first paint with clusters", (r) => r.first);
+      line("every item clustered and painted", (r) => r.complete);
+      line("longest task of the load", (r) => r.loadTask);
+      line(`hiding the largest group (${group})`, (r) => r.hide);
+      line("  its longest task", (r) => r.hideTask);
+      line("showing it again", (r) => r.show);
+      line("  its longest task", (r) => r.showTask);
+      console.log(`  ${loadBefore} before the builds, ${loadStart} at the first run, ${loadText()} at the end`);
     },
   );
 }

@@ -1,32 +1,12 @@
 import L from "./leaflet_global";
 import type { MapPolyline } from "./map_types";
 import { nearestLine, type ScreenPoint } from "./line_hit_test";
-import { ensurePane, TOP_LINE_PANE } from "./map_panes";
 
-// The canvases lines are drawn on, and the map's own tap test of lines.
+// The canvas lines are drawn on, and the map's own tap test of lines.
 
-export interface LineRenderers {
-  of(line: MapPolyline): L.Canvas;
-}
-
-/**
- * One canvas per kind of line: beneath or above the markers, each split into lines that
- * stay and lines that change often, so that a line redrawn many times a second repaints its
- * own canvas only.
- */
-export function lineRenderers(map: L.Map): LineRenderers {
-  const made = new Map<string, L.Canvas>();
-  return {
-    of(line) {
-      const key = `${line.aboveMarkers ? "top" : "overlay"}:${line.changesOften ? "often" : "steady"}`;
-      let canvas = made.get(key);
-      if (!canvas) {
-        canvas = L.canvas({ padding: 0.5, ...(line.aboveMarkers ? { pane: ensurePane(map, TOP_LINE_PANE) } : {}) });
-        made.set(key, canvas);
-      }
-      return canvas;
-    },
-  };
+/** The lines' canvas, beneath the markers; it reaches half a screen beyond the view, so a short pan shows no cut line. */
+export function lineRenderer(): L.Canvas {
+  return L.canvas({ padding: 0.5 });
 }
 
 const boundsOf = new WeakMap<MapPolyline, L.LatLngBounds | null>();

@@ -7,7 +7,6 @@ import { clusterGroup } from "./cluster_group";
 import { LookIcons, lookKey, turnMarker } from "./marker_look";
 import { ClusterQueue } from "./cluster_queue";
 import { IndexedClusters } from "./indexed_clusters";
-import { ensurePane, TOP_MARKER_PANE } from "./map_panes";
 
 // The Leaflet side of marker groups. Each group keeps its markers for as long as their ids
 // stay: showing or hiding a group is one bulk add or removal, a marker whose position or turn
@@ -81,7 +80,6 @@ export class MarkerGroupLayer {
   private readonly icons = new LookIcons();
   private readonly groups = new Map<string | number, GroupState>();
   private readonly plain: L.LayerGroup;
-  private readonly top: L.LayerGroup;
   private cluster: ClusterQueue<Entry> | null = null;
   /** The index of the moving and the indexed groups. */
   private indexed: IndexedClusters<Entry> | null = null;
@@ -94,7 +92,6 @@ export class MarkerGroupLayer {
     this.map = map;
     this.onPopup = onPopup;
     this.plain = L.layerGroup().addTo(map);
-    this.top = L.layerGroup([], { pane: ensurePane(map, TOP_MARKER_PANE) }).addTo(map);
     map.on("zoomend", this.closeIfHidden);
   }
 
@@ -176,13 +173,12 @@ export class MarkerGroupLayer {
     this.cluster?.layer.remove();
     this.indexed?.dispose();
     this.plain.remove();
-    this.top.remove();
     this.groups.clear();
   }
 
   private containerOf(group: MapMarkerGroup): Container {
     if ((group.clustered ?? true) && this.cluster && this.indexed) return group.moving || group.indexed ? this.indexed : this.cluster;
-    return group.aboveLines ? this.top : this.plain;
+    return this.plain;
   }
 
   private create(group: MapMarkerGroup): GroupState {
@@ -290,7 +286,6 @@ export class MarkerGroupLayer {
       title: marker.title ?? "",
       alt: marker.title ?? "",
       keyboard: true,
-      pane: state.source.aboveLines && !isClustered(state.container) ? TOP_MARKER_PANE : "markerPane",
     });
     entry.layer = layer;
     // A marker's element is made whenever it comes on the map (also out of a cluster).

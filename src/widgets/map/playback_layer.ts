@@ -1,0 +1,253 @@
+import L from "./leaflet_global";
+import type { MapPlayback, PlaybackTrack } from "./map_layer_types";
+import { LookIcons } from "./marker_look";
+import { ensurePane, TOP_LINE_PANE, TOP_MARKER_PANE } from "./map_panes";
+
+// The route playback on the map: every track on one canvas above the markers and lines, and
+// one marker per vehicle above the tracks. The layer follows the playback's steps itself, once
+// per frame: a step forward draws only the segments the tracks gained onto what the canvas
+// holds, so a step costs the same at the end of a day as at its start; the canvas is drawn anew
+// only when the map has moved or zoomed, or when a track became shorter (a step back), and
+// once the playback has rested a moment: the ends of pieces drawn one over the other leave
+// their edges a shade darker, which the drawing anew smooths out.
+
+/** The canvas reaches this share of the map's size beyond each edge, as Leaflet's own. */
+const PADDING = 0.1;
+/** Milliseconds without a step after which the tracks are drawn anew in one piece. */
+const REST_MS = 1000;
+
+/** What to draw for a step: everything anew, or per track the first segment to add (the rest are on the canvas). */
+export type TrackDrawing = { anew: true } | { anew: false; from: number[] };
+
+/**
+ * What a step needs drawn, from the points on the canvas (`shown`, per track) to those wanted:
+ * a track drawn shorter than before is drawn anew, with all the others; otherwise each track
+ * adds its segments from its shown end (segment i joins point i − 1 to point i).
+ */
+export function trackDrawing(shown: readonly number[] | null, wanted: readonly number[]): TrackDrawing {
+  if (shown === null || shown.length !== wanted.length || wanted.some((count, i) => count < shown[i])) return { anew: true };
+  return { anew: false, from: shown.map((count) => Math.max(count, 1)) };
+}
+
+/** Leaflet's limit of Web Mercator's latitudes. */
+const MAX_LATITUDE = 85.0511287798;
+
+/** Points of Web Mercator (Leaflet's map projection) at zoom 0, where the world is 256 pixels wide. */
+function worldPoints(track: PlaybackTrack, crs: L.CRS): Float64Array {
+  const xy = new Float64Array(track.points.length * 2);
+  const mercator = crs === L.CRS.EPSG3857;
+  track.points.forEach((point, i) => {
+    if (mercator) {
+      const lat = Math.max(Math.min(MAX_LATITUDE, point.lat), -MAX_LATITUDE);
+      const sin = Math.sin((lat * Math.PI) / 180);
+      xy[2 * i] = ((point.lng + 180) / 360) * 256;
+      xy[2 * i + 1] = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * 256;
+    } else {
+      const at = crs.latLngToPoint(L.latLng(point.lat, point.lng), 0);
+      xy[2 * i] = at.x;
+      xy[2 * i + 1] = at.y;
+    }
+  });
+  return xy;
+}
+
+/** The tracks' canvas: positioned and zoom-animated as Leaflet's own vector canvas. */
+class TrackCanvas extends L.Layer {
+  private readonly tracks: readonly PlaybackTrack[];
+  private readonly world: Float64Array[] = [];
+  private canvas: HTMLCanvasElement | null = null;
+  private context: CanvasRenderingContext2D | null = null;
+  /** The canvas's top-left corner in layer pixels, its size, and the view it was laid out for. */
+  private origin = L.point(0, 0);
+  private size = L.point(0, 0);
+  private centre = L.latLng(0, 0);
+  private zoom = 0;
+  /** Points drawn of each track on the canvas; null: nothing valid on it. */
+  private shown: number[] | null = null;
+  private wanted: readonly number[];
+
+  constructor(tracks: readonly PlaybackTrack[], wanted: readonly number[]) {
+    super({ pane: TOP_LINE_PANE });
+    this.tracks = tracks;
+    this.wanted = wanted;
+  }
+
+  override onAdd(map: L.Map): this {
+    for (const track of this.tracks) this.world.push(worldPoints(track, map.options.crs ?? L.CRS.EPSG3857));
+    const canvas = document.createElement("canvas");
+    canvas.className = "leaflet-zoom-animated kivrel-playback-tracks";
+    // Taps go to the map beneath (its street lines, its own tap).
+    canvas.style.pointerEvents = "none";
+    this.canvas = canvas;
+    this.context = canvas.getContext("2d");
+    this.getPane()?.appendChild(canvas);
+    this.layOut();
+    return this;
+  }
+
+  override onRemove(): this {
+    this.canvas?.remove();
+    this.canvas = null;
+    this.context = null;
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    const events: Record<string, L.LeafletEventHandlerFn> = { viewreset: this.layOut, moveend: this.layOut, zoom: this.followZoom };
+    if ((this._map as unknown as { _zoomAnimated?: boolean })._zoomAnimated) events.zoomanim = this.animateZoom as L.LeafletEventHandlerFn;
+    return events;
+  }
+
+  /** Draws the tracks up to `wanted` points: what they gained, or everything anew. */
+  show(wanted: readonly number[]): void {
+    this.wanted = wanted;
+    this.draw();
+  }
+
+  /** Draws every track anew, each in one piece. */
+  redraw(): void {
+    this.shown = null;
+    this.draw();
+  }
+
+  /** Covers the view again (after a move or zoom) and draws everything on it. */
+  private layOut(): void {
+    const map = this._map;
+    const canvas = this.canvas;
+    if (!map || !canvas || ((map as unknown as { _animatingZoom?: boolean })._animatingZoom && this.shown !== null)) return;
+    const view = map.getSize();
+    this.origin = map.containerPointToLayerPoint(view.multiplyBy(-PADDING)).round();
+    this.size = view.multiplyBy(1 + 2 * PADDING).round();
+    this.centre = map.getCenter();
+    this.zoom = map.getZoom();
+    L.DomUtil.setPosition(canvas, this.origin);
+    // Setting the size clears the canvas.
+    canvas.width = this.size.x;
+    canvas.height = this.size.y;
+    canvas.style.width = `${this.size.x}px`;
+    canvas.style.height = `${this.size.y}px`;
+    this.shown = null;
+    this.draw();
+  }
+
+  private followZoom(): void {
+    const map = this._map;
+    if (map) this.transform(map.getCenter(), map.getZoom());
+  }
+
+  private animateZoom(event: L.ZoomAnimEvent): void {
+    this.transform(event.center, event.zoom);
+  }
+
+  /** Scales and shifts the drawn canvas to a zoom on its way, as Leaflet's renderers do. */
+  private transform(centre: L.LatLng, zoom: number): void {
+    const map = this._map;
+    if (!map || !this.canvas) return;
+    const scale = map.getZoomScale(zoom, this.zoom);
+    const half = map.getSize().multiplyBy(0.5 + PADDING);
+    const newOrigin = (map as unknown as { _getNewPixelOrigin(centre: L.LatLng, zoom: number): L.Point })._getNewPixelOrigin(centre, zoom);
+    const offset = half.multiplyBy(-scale).add(map.project(this.centre, zoom)).subtract(newOrigin);
+    L.DomUtil.setTransform(this.canvas, offset, scale);
+  }
+
+  private draw(): void {
+    const map = this._map;
+    const context = this.context;
+    if (!map || !context) return;
+    const plan = trackDrawing(this.shown, this.wanted);
+    if (plan.anew) context.clearRect(0, 0, this.size.x, this.size.y);
+    const scale = map.getZoomScale(this.zoom, 0);
+    const pixelOrigin = map.getPixelOrigin();
+    const shiftX = pixelOrigin.x + this.origin.x;
+    const shiftY = pixelOrigin.y + this.origin.y;
+    context.lineCap = "round";
+    context.lineJoin = "round";
+    this.tracks.forEach((track, index) => {
+      const from = plan.anew ? 1 : plan.from[index];
+      const to = Math.min(this.wanted[index] ?? 0, track.points.length);
+      if (to <= from) return;
+      const xy = this.world[index];
+      // Segments wholly beyond the canvas (with the stroke's width) are left out.
+      const margin = track.weight;
+      const right = this.size.x + margin;
+      const bottom = this.size.y + margin;
+      context.beginPath();
+      let open = false;
+      let ax = xy[2 * (from - 1)] * scale - shiftX;
+      let ay = xy[2 * (from - 1) + 1] * scale - shiftY;
+      for (let i = from; i < to; i++) {
+        const bx = xy[2 * i] * scale - shiftX;
+        const by = xy[2 * i + 1] * scale - shiftY;
+        const beyond = (ax < -margin && bx < -margin) || (ay < -margin && by < -margin) || (ax > right && bx > right) || (ay > bottom && by > bottom);
+        if (track.joined[i] === 1 && !beyond) {
+          if (!open) context.moveTo(ax, ay);
+          context.lineTo(bx, by);
+          open = true;
+        } else {
+          open = false;
+        }
+        ax = bx;
+        ay = by;
+      }
+      context.strokeStyle = track.color;
+      context.lineWidth = track.weight;
+      context.stroke();
+    });
+    this.shown = [...this.wanted];
+  }
+}
+
+export class PlaybackLayer {
+  private readonly playback: MapPlayback;
+  private readonly canvas: TrackCanvas;
+  private readonly markers: L.Marker[];
+  private readonly unsubscribe: () => void;
+  private frame: number | null = null;
+  private rest: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(map: L.Map, playback: MapPlayback) {
+    this.playback = playback;
+    ensurePane(map, TOP_LINE_PANE);
+    ensurePane(map, TOP_MARKER_PANE);
+    const step = playback.step();
+    this.canvas = new TrackCanvas(playback.tracks, step.drawn).addTo(map);
+    const icons = new LookIcons();
+    this.markers = playback.markers.map((look, index) => {
+      const at = step.positions[index] ?? { lat: 0, lng: 0 };
+      return L.marker([at.lat, at.lng], { icon: icons.iconOf(look), interactive: false, keyboard: false, pane: TOP_MARKER_PANE }).addTo(map);
+    });
+    this.unsubscribe = playback.subscribe(this.schedule);
+  }
+
+  remove(): void {
+    this.unsubscribe();
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    if (this.rest !== null) clearTimeout(this.rest);
+    this.rest = null;
+    this.canvas.remove();
+    for (const marker of this.markers) marker.remove();
+  }
+
+  /** Steps that come within one frame are drawn together, just before it is painted. */
+  private readonly schedule = (): void => {
+    this.frame ??= requestAnimationFrame(this.follow);
+  };
+
+  private readonly follow = (): void => {
+    this.frame = null;
+    const step = this.playback.step();
+    this.canvas.show(step.drawn);
+    if (this.rest !== null) clearTimeout(this.rest);
+    this.rest = setTimeout(() => {
+      this.rest = null;
+      this.canvas.redraw();
+    }, REST_MS);
+    this.markers.forEach((marker, index) => {
+      const at = step.positions[index];
+      if (!at) return;
+      const now = marker.getLatLng();
+      if (now.lat !== at.lat || now.lng !== at.lng) marker.setLatLng([at.lat, at.lng]);
+    });
+  };
+}
