@@ -116,7 +116,8 @@ async function measureRun(browser, url) {
     const list = await traceRefreshes(browser, page);
 
     await tracking.getByRole("button", { name: "Harita" }).click();
-    await tracking.locator(".kivrel-cluster-count, .kivrel-look").first().waitFor({ timeout: 120_000 });
+    // Markers as elements (before) or drawn on the map's canvas (after).
+    await tracking.locator(".kivrel-cluster-count, .kivrel-look, canvas.kivrel-marker-canvas").first().waitFor({ timeout: 120_000 });
     // The map's own first markers come with its first refresh on screen; that one is left out.
     await page.waitForResponse((response) => response.url().endsWith("/tracking/getDevices"), { timeout: REFRESH_MS * 3 });
     await page.waitForTimeout(WINDOW_MS);

@@ -1,4 +1,4 @@
-import Supercluster from "supercluster";
+import Supercluster, { type PointFeature } from "supercluster";
 import L from "./leaflet_global";
 import type { ClusterOptions } from "./map_types";
 import { badgeIcon } from "./cluster_group";
@@ -16,6 +16,8 @@ import { badgeIcon } from "./cluster_group";
 // every marker stands alone, cost most of a full index, and they are added the first time the
 // map zooms in past it (or a cluster is tapped open). A load or a group toggle of thousands of
 // markers seen from above is then drawn from a fraction of the work.
+// What the index gives for the view goes to a sink: Leaflet markers (`MarkerSink`; a marker that
+// stays keeps its element and is only moved) or one canvas for them all (`canvas_markers.ts`).
 
 /** Leaflet's pixels of a 256-pixel tile in the index's tile extent. */
 const EXTENT = 512;
@@ -28,44 +30,131 @@ const DEFAULT_RADIUS = 80;
  */
 const MARGIN = 0.25;
 
+/** A cluster of the index at the drawn zoom. */
+export interface IndexCluster {
+  id: number;
+  lat: number;
+  lng: number;
+  count: number;
+}
+
+/** Where the clusters and items of the view go. */
+export interface ClusterSink<T> {
+  /** The share of the view's size beyond each edge within which clusters and items are drawn. */
+  readonly margin: number;
+  /** Draws these clusters and items, and nothing else of the index. */
+  show(clusters: readonly IndexCluster[], items: readonly T[]): void;
+  dispose(): void;
+}
+
 interface ClusterMarker {
   layer: L.Marker;
   count: number;
 }
 
+/**
+ * The clusters and items as Leaflet markers: a marker that stays on the map keeps its element
+ * and is only moved, one that leaves the view or goes into a cluster leaves the map.
+ */
+export class MarkerSink<T> implements ClusterSink<T> {
+  readonly margin = MARGIN;
+  private readonly layer: L.LayerGroup;
+  private readonly layerOf: (item: T) => L.Marker;
+  private readonly iconOf: (count: number) => L.Icon | L.DivIcon;
+  private readonly onCluster: (cluster: IndexCluster, at: L.LatLng) => void;
+  private shown = new Set<T>();
+  private clusters = new Map<number, ClusterMarker>();
+
+  constructor(map: L.Map, layerOf: (item: T) => L.Marker, iconOf: (count: number) => L.Icon | L.DivIcon, onCluster: (cluster: IndexCluster, at: L.LatLng) => void) {
+    this.layer = L.layerGroup().addTo(map);
+    this.layerOf = layerOf;
+    this.iconOf = iconOf;
+    this.onCluster = onCluster;
+  }
+
+  show(clusters: readonly IndexCluster[], items: readonly T[]): void {
+    const next = new Map<number, ClusterMarker>();
+    for (const found of clusters) {
+      let cluster = this.clusters.get(found.id);
+      this.clusters.delete(found.id);
+      if (!cluster) {
+        const made: ClusterMarker = { layer: L.marker([found.lat, found.lng], { icon: this.iconOf(found.count) }), count: found.count };
+        made.layer.on("click", () => this.onCluster(found, made.layer.getLatLng()));
+        this.layer.addLayer(made.layer);
+        cluster = made;
+      } else {
+        const at = cluster.layer.getLatLng();
+        if (at.lat !== found.lat || at.lng !== found.lng) cluster.layer.setLatLng([found.lat, found.lng]);
+        if (cluster.count !== found.count) {
+          cluster.count = found.count;
+          cluster.layer.setIcon(this.iconOf(found.count));
+        }
+      }
+      next.set(found.id, cluster);
+    }
+    const shown = new Set<T>();
+    for (const item of items) {
+      shown.add(item);
+      if (this.shown.delete(item)) continue;
+      this.layer.addLayer(this.layerOf(item));
+    }
+    for (const item of this.shown) this.layer.removeLayer(this.layerOf(item));
+    for (const cluster of this.clusters.values()) this.layer.removeLayer(cluster.layer);
+    this.shown = shown;
+    this.clusters = next;
+  }
+
+  dispose(): void {
+    this.layer.clearLayers();
+    this.layer.remove();
+    this.shown.clear();
+    this.clusters.clear();
+  }
+}
+
 export class IndexedClusters<T> {
   private readonly map: L.Map;
   private readonly options: ClusterOptions;
-  private readonly layerOf: (item: T) => L.Marker;
   private readonly positionOf: (item: T) => { lat: number; lng: number };
   private readonly onZoomDrawn: () => void;
-  private readonly layer: L.LayerGroup;
+  private readonly sink: ClusterSink<T>;
+  /** Whether the sink asks for the drawing itself, once it has laid itself out for a new view. */
+  private readonly drawnBySink: boolean;
   private readonly items = new Set<T>();
   /** The items of the index, by the index's point number. */
   private points: T[] = [];
   private index: Supercluster<{ item: number }> | null = null;
+  private readonly features = new Map<T, PointFeature<{ item: number }>>();
   /** The deepest zoom the index clusters; below the clustering limit until the map zooms in past it. */
   private indexZoom = -1;
-  /** Items whose marker is on the map. */
+  /** Items drawn on their own. */
   private shown = new Set<T>();
-  /** Cluster markers on the map by the index's cluster id. */
-  private clusters = new Map<number, ClusterMarker>();
   private stale = false;
   private scheduled: ReturnType<typeof setTimeout> | null = null;
   private drawnZoom: number | null = null;
 
   /**
-   * `layerOf` gives (and on first call makes) an item's marker; `positionOf` its newest
-   * position. `onZoomDrawn` is called once the markers of a new zoom are drawn.
+   * `positionOf` gives an item's newest position; `sink` makes the sink the clusters and items
+   * go to, given the cluster look and what a tap on a cluster does (`onCluster`). A sink made
+   * with `drawnBySink` asks for the drawing itself (through `draw`) whenever it has laid itself
+   * out for a new view; otherwise each move of the map draws. `onZoomDrawn` is called once the
+   * items of a new zoom are drawn.
    */
-  constructor(map: L.Map, options: ClusterOptions, layerOf: (item: T) => L.Marker, positionOf: (item: T) => { lat: number; lng: number }, onZoomDrawn: () => void) {
+  constructor(
+    map: L.Map,
+    options: ClusterOptions,
+    positionOf: (item: T) => { lat: number; lng: number },
+    sink: (iconOf: (count: number) => L.Icon | L.DivIcon, onCluster: (cluster: IndexCluster, at: L.LatLng) => void) => ClusterSink<T>,
+    onZoomDrawn: () => void,
+    { drawnBySink = false } = {},
+  ) {
     this.map = map;
     this.options = options;
-    this.layerOf = layerOf;
     this.positionOf = positionOf;
     this.onZoomDrawn = onZoomDrawn;
-    this.layer = L.layerGroup().addTo(map);
-    map.on("moveend", this.draw);
+    this.drawnBySink = drawnBySink;
+    this.sink = sink((count) => this.clusterIcon(count), (cluster, at) => this.expand(at, cluster.id));
+    if (!drawnBySink) map.on("moveend", this.draw);
   }
 
   add(items: Iterable<T>): void {
@@ -74,7 +163,10 @@ export class IndexedClusters<T> {
   }
 
   remove(items: Iterable<T>): void {
-    for (const item of items) this.items.delete(item);
+    for (const item of items) {
+      this.items.delete(item);
+      this.features.delete(item);
+    }
     this.changed();
   }
 
@@ -92,11 +184,10 @@ export class IndexedClusters<T> {
     if (this.scheduled !== null) clearTimeout(this.scheduled);
     this.scheduled = null;
     this.map.off("moveend", this.draw);
-    this.layer.clearLayers();
-    this.layer.remove();
+    this.sink.dispose();
     this.items.clear();
+    this.features.clear();
     this.shown.clear();
-    this.clusters.clear();
     this.points = [];
     this.index = null;
   }
@@ -111,7 +202,8 @@ export class IndexedClusters<T> {
     if (!this.stale) return;
     this.stale = false;
     this.build(Math.min(this.clusteredZoom(), Math.max(0, Math.floor(this.map.getZoom()))));
-    this.draw();
+    // A sink that is still to lay itself out for a glide's new view draws once it has.
+    if (!this.drawnBySink || !(this.map as unknown as { _animatingZoom?: boolean })._animatingZoom) this.draw();
   };
 
   /** The deepest zoom with clusters. */
@@ -125,13 +217,26 @@ export class IndexedClusters<T> {
   private build(maxZoom: number): void {
     this.points = [...this.items];
     const radius = (this.options.radius ?? DEFAULT_RADIUS) * (EXTENT / TILE);
-    this.index = new Supercluster<{ item: number }>({ radius, extent: EXTENT, maxZoom }).load(
-      this.points.map((item, number) => {
-        const { lat, lng } = this.positionOf(item);
-        return { type: "Feature", properties: { item: number }, geometry: { type: "Point", coordinates: [lng, lat] } };
-      }),
-    );
+    this.index = new Supercluster<{ item: number }>({ radius, extent: EXTENT, maxZoom }).load(this.points.map((item, number) => this.featureOf(item, number)));
     this.indexZoom = maxZoom;
+  }
+
+  /**
+   * An item's point for the index: one object per item, brought up to date at each making of the
+   * index (a fleet's index is made anew at every refresh; fresh points were mostly garbage).
+   */
+  private featureOf(item: T, number: number): PointFeature<{ item: number }> {
+    const { lat, lng } = this.positionOf(item);
+    let feature = this.features.get(item);
+    if (!feature) {
+      feature = { type: "Feature", properties: { item: number }, geometry: { type: "Point", coordinates: [lng, lat] } };
+      this.features.set(item, feature);
+      return feature;
+    }
+    feature.properties.item = number;
+    feature.geometry.coordinates[0] = lng;
+    feature.geometry.coordinates[1] = lat;
+    return feature;
   }
 
   /** Whether the index lacks zooms between its own and the clustering limit. */
@@ -139,8 +244,8 @@ export class IndexedClusters<T> {
     return this.indexZoom < this.clusteredZoom();
   }
 
-  /** Puts on the map the clusters and markers within the screen and its margin. */
-  private readonly draw = (): void => {
+  /** Puts on the map the clusters and items within the view and the sink's margin. */
+  readonly draw = (): void => {
     if (!this.index) return;
     const zoom = Math.floor(this.map.getZoom());
     // Past the index's zoom: the clusters of the deeper zooms are made now, once.
@@ -148,48 +253,24 @@ export class IndexedClusters<T> {
     const index = this.index;
     const size = this.map.getSize();
     // A map not laid out yet has no screen to cut to: everything is drawn.
-    const box = size.x > 0 && size.y > 0 ? this.map.getBounds().pad(MARGIN) : null;
+    const box = size.x > 0 && size.y > 0 ? this.map.getBounds().pad(this.sink.margin) : null;
     const bbox: [number, number, number, number] = box ? [Math.max(-180, box.getWest()), Math.max(-85, box.getSouth()), Math.min(180, box.getEast()), Math.min(85, box.getNorth())] : [-180, -85, 180, 85];
-    const shown = new Set<T>();
-    const clusters = new Map<number, ClusterMarker>();
+    const clusters: IndexCluster[] = [];
+    const items: T[] = [];
     for (const feature of index.getClusters(bbox, zoom)) {
       const [lng, lat] = feature.geometry.coordinates;
       const properties = feature.properties;
-      if ("cluster" in properties && properties.cluster) {
-        const id = properties.cluster_id;
-        const count = properties.point_count;
-        let cluster = this.clusters.get(id);
-        this.clusters.delete(id);
-        if (!cluster) {
-          cluster = { layer: L.marker([lat, lng], { icon: this.clusterIcon(count) }), count };
-          cluster.layer.on("click", () => this.expand(cluster!.layer, id));
-          this.layer.addLayer(cluster.layer);
-        } else {
-          const at = cluster.layer.getLatLng();
-          if (at.lat !== lat || at.lng !== lng) cluster.layer.setLatLng([lat, lng]);
-          if (cluster.count !== count) {
-            cluster.count = count;
-            cluster.layer.setIcon(this.clusterIcon(count));
-          }
-        }
-        clusters.set(id, cluster);
-        continue;
-      }
-      const item = this.points[(properties as { item: number }).item];
-      shown.add(item);
-      if (this.shown.delete(item)) continue;
-      this.layer.addLayer(this.layerOf(item));
+      if ("cluster" in properties && properties.cluster) clusters.push({ id: properties.cluster_id, lat, lng, count: properties.point_count });
+      else items.push(this.points[(properties as { item: number }).item]);
     }
-    for (const item of this.shown) this.layer.removeLayer(this.layerOf(item));
-    for (const cluster of this.clusters.values()) this.layer.removeLayer(cluster.layer);
-    this.shown = shown;
-    this.clusters = clusters;
+    this.sink.show(clusters, items);
+    this.shown = new Set(items);
     const zoomChanged = this.drawnZoom !== null && this.drawnZoom !== zoom;
     this.drawnZoom = zoom;
     if (zoomChanged) this.onZoomDrawn();
   };
 
-  /** Whether the item's marker is on the map. */
+  /** Whether the item is drawn on its own (not in a cluster, within the view). */
   isShown(item: T): boolean {
     return this.shown.has(item);
   }
@@ -198,7 +279,7 @@ export class IndexedClusters<T> {
    * A tap on a cluster zooms in to where it parts; when that lies past the index's zooms, to
    * where its markers fill the screen (the deeper zooms are made as the map gets there).
    */
-  private expand(layer: L.Marker, id: number): void {
+  private expand(at: L.LatLng, id: number): void {
     let zoom = Math.floor(this.map.getZoom()) + 2;
     try {
       const index = this.index;
@@ -212,7 +293,7 @@ export class IndexedClusters<T> {
     } catch {
       // The index was made anew since this cluster was drawn: two levels deeper is near enough.
     }
-    this.map.setView(layer.getLatLng(), Math.min(zoom, this.map.getMaxZoom()));
+    this.map.setView(at, Math.min(zoom, this.map.getMaxZoom()));
   }
 
   private clusterIcon(count: number): L.Icon | L.DivIcon {

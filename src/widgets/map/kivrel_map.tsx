@@ -171,7 +171,18 @@ export default function KivrelMap(props: KivrelMapProps) {
     // React renders (a group hidden under its open card), where it cannot be flushed.
     groupLayer.current = new MarkerGroupLayer(map, (open, drawNow) => (open && drawNow ? flushSync(() => setOpenGroupPopup(open)) : setOpenGroupPopup(open)));
     map.on("moveend", () => latest.current.onCameraIdle?.(cameraOf(map)));
+    // Over a marker drawn on a canvas, a mouse shows the hand and the marker's title.
+    let pointed: string | null = null;
+    map.on("mousemove", (event: L.LeafletMouseEvent) => {
+      const title = groupLayer.current?.titleAt(event.containerPoint) ?? null;
+      if (title === pointed) return;
+      pointed = title;
+      map.getContainer().style.cursor = title === null ? "" : "pointer";
+      map.getContainer().title = title ?? "";
+    });
     map.on("click", (event: L.LeafletMouseEvent) => {
+      // Markers drawn on a canvas lie above the lines.
+      if (groupLayer.current?.tap(event.containerPoint)) return;
       const tolerance = latest.current.lineTapTolerance;
       if (tolerance !== undefined) {
         const line = hitLine(map, latest.current.polylines ?? [], event.containerPoint, tolerance);

@@ -2,6 +2,7 @@ import L from "./leaflet_global";
 import type { MapPlayback, PlaybackTrack } from "./map_layer_types";
 import { LookIcons } from "./marker_look";
 import { ensurePane, TOP_LINE_PANE, TOP_MARKER_PANE } from "./map_panes";
+import { ViewCanvas, worldPoint } from "./view_canvas";
 
 // The route playback on the map: every track on one canvas above the markers and lines, and
 // one marker per vehicle above the tracks. The layer follows the playback's steps itself, once
@@ -11,8 +12,6 @@ import { ensurePane, TOP_LINE_PANE, TOP_MARKER_PANE } from "./map_panes";
 // once the playback has rested a moment: the ends of pieces drawn one over the other leave
 // their edges a shade darker, which the drawing anew smooths out.
 
-/** The canvas reaches this share of the map's size beyond each edge, as Leaflet's own. */
-const PADDING = 0.1;
 /** Milliseconds without a step after which the tracks are drawn anew in one piece. */
 const REST_MS = 1000;
 
@@ -29,73 +28,34 @@ export function trackDrawing(shown: readonly number[] | null, wanted: readonly n
   return { anew: false, from: shown.map((count) => Math.max(count, 1)) };
 }
 
-/** Leaflet's limit of Web Mercator's latitudes. */
-const MAX_LATITUDE = 85.0511287798;
-
-/** Points of Web Mercator (Leaflet's map projection) at zoom 0, where the world is 256 pixels wide. */
+/** The tracks' points in the world at zoom 0, x and y one after the other. */
 function worldPoints(track: PlaybackTrack, crs: L.CRS): Float64Array {
   const xy = new Float64Array(track.points.length * 2);
-  const mercator = crs === L.CRS.EPSG3857;
   track.points.forEach((point, i) => {
-    if (mercator) {
-      const lat = Math.max(Math.min(MAX_LATITUDE, point.lat), -MAX_LATITUDE);
-      const sin = Math.sin((lat * Math.PI) / 180);
-      xy[2 * i] = ((point.lng + 180) / 360) * 256;
-      xy[2 * i + 1] = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * 256;
-    } else {
-      const at = crs.latLngToPoint(L.latLng(point.lat, point.lng), 0);
-      xy[2 * i] = at.x;
-      xy[2 * i + 1] = at.y;
-    }
+    const at = worldPoint(crs, point.lat, point.lng);
+    xy[2 * i] = at.x;
+    xy[2 * i + 1] = at.y;
   });
   return xy;
 }
 
-/** The tracks' canvas: positioned and zoom-animated as Leaflet's own vector canvas. */
-class TrackCanvas extends L.Layer {
+/** The tracks' canvas. */
+class TrackCanvas extends ViewCanvas {
   private readonly tracks: readonly PlaybackTrack[];
   private readonly world: Float64Array[] = [];
-  private canvas: HTMLCanvasElement | null = null;
-  private context: CanvasRenderingContext2D | null = null;
-  /** The canvas's top-left corner in layer pixels, its size, and the view it was laid out for. */
-  private origin = L.point(0, 0);
-  private size = L.point(0, 0);
-  private centre = L.latLng(0, 0);
-  private zoom = 0;
   /** Points drawn of each track on the canvas; null: nothing valid on it. */
   private shown: number[] | null = null;
   private wanted: readonly number[];
 
   constructor(tracks: readonly PlaybackTrack[], wanted: readonly number[]) {
-    super({ pane: TOP_LINE_PANE });
+    super(TOP_LINE_PANE, "kivrel-playback-tracks");
     this.tracks = tracks;
     this.wanted = wanted;
   }
 
   override onAdd(map: L.Map): this {
     for (const track of this.tracks) this.world.push(worldPoints(track, map.options.crs ?? L.CRS.EPSG3857));
-    const canvas = document.createElement("canvas");
-    canvas.className = "leaflet-zoom-animated kivrel-playback-tracks";
-    // Taps go to the map beneath (its street lines, its own tap).
-    canvas.style.pointerEvents = "none";
-    this.canvas = canvas;
-    this.context = canvas.getContext("2d");
-    this.getPane()?.appendChild(canvas);
-    this.layOut();
-    return this;
-  }
-
-  override onRemove(): this {
-    this.canvas?.remove();
-    this.canvas = null;
-    this.context = null;
-    return this;
-  }
-
-  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    const events: Record<string, L.LeafletEventHandlerFn> = { viewreset: this.layOut, moveend: this.layOut, zoom: this.followZoom };
-    if ((this._map as unknown as { _zoomAnimated?: boolean })._zoomAnimated) events.zoomanim = this.animateZoom as L.LeafletEventHandlerFn;
-    return events;
+    return super.onAdd(map);
   }
 
   /** Draws the tracks up to `wanted` points: what they gained, or everything anew. */
@@ -110,56 +70,16 @@ class TrackCanvas extends L.Layer {
     this.draw();
   }
 
-  /** Covers the view again (after a move or zoom) and draws everything on it. */
-  private layOut(): void {
-    const map = this._map;
-    const canvas = this.canvas;
-    if (!map || !canvas || ((map as unknown as { _animatingZoom?: boolean })._animatingZoom && this.shown !== null)) return;
-    const view = map.getSize();
-    this.origin = map.containerPointToLayerPoint(view.multiplyBy(-PADDING)).round();
-    this.size = view.multiplyBy(1 + 2 * PADDING).round();
-    this.centre = map.getCenter();
-    this.zoom = map.getZoom();
-    L.DomUtil.setPosition(canvas, this.origin);
-    // Setting the size clears the canvas.
-    canvas.width = this.size.x;
-    canvas.height = this.size.y;
-    canvas.style.width = `${this.size.x}px`;
-    canvas.style.height = `${this.size.y}px`;
-    this.shown = null;
-    this.draw();
-  }
-
-  private followZoom(): void {
-    const map = this._map;
-    if (map) this.transform(map.getCenter(), map.getZoom());
-  }
-
-  private animateZoom(event: L.ZoomAnimEvent): void {
-    this.transform(event.center, event.zoom);
-  }
-
-  /** Scales and shifts the drawn canvas to a zoom on its way, as Leaflet's renderers do. */
-  private transform(centre: L.LatLng, zoom: number): void {
-    const map = this._map;
-    if (!map || !this.canvas) return;
-    const scale = map.getZoomScale(zoom, this.zoom);
-    const half = map.getSize().multiplyBy(0.5 + PADDING);
-    const newOrigin = (map as unknown as { _getNewPixelOrigin(centre: L.LatLng, zoom: number): L.Point })._getNewPixelOrigin(centre, zoom);
-    const offset = half.multiplyBy(-scale).add(map.project(this.centre, zoom)).subtract(newOrigin);
-    L.DomUtil.setTransform(this.canvas, offset, scale);
+  protected override paint(): void {
+    this.redraw();
   }
 
   private draw(): void {
-    const map = this._map;
     const context = this.context;
-    if (!map || !context) return;
+    if (!this._map || !context) return;
     const plan = trackDrawing(this.shown, this.wanted);
     if (plan.anew) context.clearRect(0, 0, this.size.x, this.size.y);
-    const scale = map.getZoomScale(this.zoom, 0);
-    const pixelOrigin = map.getPixelOrigin();
-    const shiftX = pixelOrigin.x + this.origin.x;
-    const shiftY = pixelOrigin.y + this.origin.y;
+    const { scale, shiftX, shiftY } = this.transform();
     context.lineCap = "round";
     context.lineJoin = "round";
     this.tracks.forEach((track, index) => {
