@@ -193,8 +193,9 @@ export class MarkerCanvas<T> extends ViewCanvas implements ClusterSink<T> {
   }
 
   protected override paint(): void {
-    // The canvas was laid out (and cleared) for a new view: the owner gives what it shows.
-    this.onLaidOut();
+    // The canvas was laid out (and cleared) for a new view: the owner gives what it shows,
+    // once the work that laid it out (its making, say) is over.
+    queueMicrotask(this.onLaidOut);
     this.schedule();
   }
 

@@ -1,5 +1,5 @@
-import Supercluster, { type PointFeature } from "supercluster";
 import L from "./leaflet_global";
+import { LocalIndex, type ClusterIndex, type IndexCluster } from "./cluster_index";
 import type { ClusterOptions } from "./map_types";
 import { badgeIcon } from "./cluster_group";
 
@@ -30,13 +30,7 @@ const DEFAULT_RADIUS = 80;
  */
 const MARGIN = 0.25;
 
-/** A cluster of the index at the drawn zoom. */
-export interface IndexCluster {
-  id: number;
-  lat: number;
-  lng: number;
-  count: number;
-}
+export type { IndexCluster } from "./cluster_index";
 
 /** Where the clusters and items of the view go. */
 export interface ClusterSink<T> {
@@ -117,19 +111,28 @@ export class IndexedClusters<T> {
   private readonly options: ClusterOptions;
   private readonly positionOf: (item: T) => { lat: number; lng: number };
   private readonly onZoomDrawn: () => void;
-  private readonly sink: ClusterSink<T>;
+  private readonly makeSink: () => ClusterSink<T>;
+  /** Made when the first items come, so that a map without them has none. */
+  private sinkMade: ClusterSink<T> | null = null;
   /** Whether the sink asks for the drawing itself, once it has laid itself out for a new view. */
   private readonly drawnBySink: boolean;
+  /** The index, made on the first asking (a worker's is made by the owner, once). */
+  private readonly indexOf: () => ClusterIndex;
+  private localIndex: LocalIndex | null = null;
+  private readonly ownIndex: boolean;
   private readonly items = new Set<T>();
   /** The items of the index, by the index's point number. */
   private points: T[] = [];
-  private index: Supercluster<{ item: number }> | null = null;
-  private readonly features = new Map<T, PointFeature<{ item: number }>>();
+  /** Goes up with every making of the index: answers about an older one are dropped. */
+  private generation = 0;
+  /** Goes up with every drawing asked for: only the newest is drawn. */
+  private drawing = 0;
   /** The deepest zoom the index clusters; below the clustering limit until the map zooms in past it. */
   private indexZoom = -1;
   /** Items drawn on their own. */
   private shown = new Set<T>();
   private stale = false;
+  private disposed = false;
   private scheduled: ReturnType<typeof setTimeout> | null = null;
   private drawnZoom: number | null = null;
 
@@ -137,8 +140,9 @@ export class IndexedClusters<T> {
    * `positionOf` gives an item's newest position; `sink` makes the sink the clusters and items
    * go to, given the cluster look and what a tap on a cluster does (`onCluster`). A sink made
    * with `drawnBySink` asks for the drawing itself (through `draw`) whenever it has laid itself
-   * out for a new view; otherwise each move of the map draws. `onZoomDrawn` is called once the
-   * items of a new zoom are drawn.
+   * out for a new view; otherwise each move of the map draws. `index` is where the index is
+   * made (one the owner keeps, a worker's say, and disposes itself); one on the page's thread
+   * by default. `onZoomDrawn` is called once the items of a new zoom are drawn.
    */
   constructor(
     map: L.Map,
@@ -146,15 +150,22 @@ export class IndexedClusters<T> {
     positionOf: (item: T) => { lat: number; lng: number },
     sink: (iconOf: (count: number) => L.Icon | L.DivIcon, onCluster: (cluster: IndexCluster, at: L.LatLng) => void) => ClusterSink<T>,
     onZoomDrawn: () => void,
-    { drawnBySink = false } = {},
+    { drawnBySink = false, index }: { drawnBySink?: boolean; index?: () => ClusterIndex } = {},
   ) {
     this.map = map;
     this.options = options;
     this.positionOf = positionOf;
     this.onZoomDrawn = onZoomDrawn;
     this.drawnBySink = drawnBySink;
-    this.sink = sink((count) => this.clusterIcon(count), (cluster, at) => this.expand(at, cluster.id));
+    this.makeSink = () => sink((count) => this.clusterIcon(count), (cluster, at) => void this.expand(at, cluster.id));
+    this.ownIndex = index === undefined;
+    this.indexOf = index ?? (() => (this.localIndex ??= new LocalIndex()));
     if (!drawnBySink) map.on("moveend", this.draw);
+  }
+
+  private get sink(): ClusterSink<T> {
+    this.sinkMade ??= this.makeSink();
+    return this.sinkMade;
   }
 
   add(items: Iterable<T>): void {
@@ -163,10 +174,7 @@ export class IndexedClusters<T> {
   }
 
   remove(items: Iterable<T>): void {
-    for (const item of items) {
-      this.items.delete(item);
-      this.features.delete(item);
-    }
+    for (const item of items) this.items.delete(item);
     this.changed();
   }
 
@@ -181,15 +189,15 @@ export class IndexedClusters<T> {
   }
 
   dispose(): void {
+    this.disposed = true;
     if (this.scheduled !== null) clearTimeout(this.scheduled);
     this.scheduled = null;
     this.map.off("moveend", this.draw);
-    this.sink.dispose();
+    this.sinkMade?.dispose();
+    if (this.ownIndex) this.localIndex?.dispose();
     this.items.clear();
-    this.features.clear();
     this.shown.clear();
     this.points = [];
-    this.index = null;
   }
 
   private changed(): void {
@@ -201,9 +209,12 @@ export class IndexedClusters<T> {
     this.scheduled = null;
     if (!this.stale) return;
     this.stale = false;
+    if (this.items.size === 0 && !this.sinkMade) return;
     this.build(Math.min(this.clusteredZoom(), Math.max(0, Math.floor(this.map.getZoom()))));
     // A sink that is still to lay itself out for a glide's new view draws once it has.
     if (!this.drawnBySink || !(this.map as unknown as { _animatingZoom?: boolean })._animatingZoom) this.draw();
+    // A canvas made just now lays itself out and asks for its drawing.
+    else void this.sink;
   };
 
   /** The deepest zoom with clusters. */
@@ -216,27 +227,16 @@ export class IndexedClusters<T> {
   /** Makes the index of the items anew, clustered down to `maxZoom`. */
   private build(maxZoom: number): void {
     this.points = [...this.items];
+    const positions = new Float64Array(this.points.length * 2);
+    this.points.forEach((item, i) => {
+      const { lat, lng } = this.positionOf(item);
+      positions[2 * i] = lng;
+      positions[2 * i + 1] = lat;
+    });
     const radius = (this.options.radius ?? DEFAULT_RADIUS) * (EXTENT / TILE);
-    this.index = new Supercluster<{ item: number }>({ radius, extent: EXTENT, maxZoom }).load(this.points.map((item, number) => this.featureOf(item, number)));
+    this.indexOf().load(positions, { radius, extent: EXTENT, maxZoom });
+    this.generation += 1;
     this.indexZoom = maxZoom;
-  }
-
-  /**
-   * An item's point for the index: one object per item, brought up to date at each making of the
-   * index (a fleet's index is made anew at every refresh; fresh points were mostly garbage).
-   */
-  private featureOf(item: T, number: number): PointFeature<{ item: number }> {
-    const { lat, lng } = this.positionOf(item);
-    let feature = this.features.get(item);
-    if (!feature) {
-      feature = { type: "Feature", properties: { item: number }, geometry: { type: "Point", coordinates: [lng, lat] } };
-      this.features.set(item, feature);
-      return feature;
-    }
-    feature.properties.item = number;
-    feature.geometry.coordinates[0] = lng;
-    feature.geometry.coordinates[1] = lat;
-    return feature;
   }
 
   /** Whether the index lacks zooms between its own and the clustering limit. */
@@ -244,30 +244,28 @@ export class IndexedClusters<T> {
     return this.indexZoom < this.clusteredZoom();
   }
 
-  /** Puts on the map the clusters and items within the view and the sink's margin. */
+  /** Puts on the map the clusters and items within the view and the sink's margin, once the index has answered. */
   readonly draw = (): void => {
-    if (!this.index) return;
+    if (this.indexZoom < 0 || this.disposed) return;
     const zoom = Math.floor(this.map.getZoom());
     // Past the index's zoom: the clusters of the deeper zooms are made now, once.
     if (zoom > this.indexZoom && this.partial) this.build(this.clusteredZoom());
-    const index = this.index;
     const size = this.map.getSize();
     // A map not laid out yet has no screen to cut to: everything is drawn.
     const box = size.x > 0 && size.y > 0 ? this.map.getBounds().pad(this.sink.margin) : null;
     const bbox: [number, number, number, number] = box ? [Math.max(-180, box.getWest()), Math.max(-85, box.getSouth()), Math.min(180, box.getEast()), Math.min(85, box.getNorth())] : [-180, -85, 180, 85];
-    const clusters: IndexCluster[] = [];
-    const items: T[] = [];
-    for (const feature of index.getClusters(bbox, zoom)) {
-      const [lng, lat] = feature.geometry.coordinates;
-      const properties = feature.properties;
-      if ("cluster" in properties && properties.cluster) clusters.push({ id: properties.cluster_id, lat, lng, count: properties.point_count });
-      else items.push(this.points[(properties as { item: number }).item]);
-    }
-    this.sink.show(clusters, items);
-    this.shown = new Set(items);
-    const zoomChanged = this.drawnZoom !== null && this.drawnZoom !== zoom;
-    this.drawnZoom = zoom;
-    if (zoomChanged) this.onZoomDrawn();
+    const drawing = ++this.drawing;
+    const generation = this.generation;
+    const points = this.points;
+    void this.indexOf().clusters(bbox, zoom).then((found) => {
+      if (this.disposed || drawing !== this.drawing || generation !== this.generation) return;
+      const items = Array.from(found.points, (point) => points[point]);
+      this.sink.show(found.clusters, items);
+      this.shown = new Set(items);
+      const zoomChanged = this.drawnZoom !== null && this.drawnZoom !== zoom;
+      this.drawnZoom = zoom;
+      if (zoomChanged) this.onZoomDrawn();
+    });
   };
 
   /** Whether the item is drawn on its own (not in a cluster, within the view). */
@@ -277,23 +275,25 @@ export class IndexedClusters<T> {
 
   /**
    * A tap on a cluster zooms in to where it parts; when that lies past the index's zooms, to
-   * where its markers fill the screen (the deeper zooms are made as the map gets there).
+   * where its markers fill the screen (the deeper zooms are made as the map gets there). A
+   * cluster the index no longer holds (made anew since) is zoomed two levels into.
    */
-  private expand(at: L.LatLng, id: number): void {
+  private async expand(at: L.LatLng, id: number): Promise<void> {
+    const generation = this.generation;
     let zoom = Math.floor(this.map.getZoom()) + 2;
-    try {
-      const index = this.index;
-      if (index) {
-        zoom = index.getClusterExpansionZoom(id);
-        if (zoom > this.indexZoom && this.partial) {
-          const leaves = index.getLeaves(id, Infinity).map((leaf) => L.latLng(leaf.geometry.coordinates[1], leaf.geometry.coordinates[0]));
-          zoom = Math.min(Math.max(zoom, this.map.getBoundsZoom(L.latLngBounds(leaves))), this.clusteredZoom() + 1);
+    const parts = await this.indexOf().expansionZoom(id);
+    if (parts !== null && generation === this.generation) {
+      zoom = parts;
+      if (zoom > this.indexZoom && this.partial) {
+        const leaves = await this.indexOf().leaves(id);
+        if (leaves && leaves.length > 0) {
+          const bounds = L.latLngBounds([]);
+          for (let i = 0; i < leaves.length; i += 2) bounds.extend([leaves[i + 1], leaves[i]]);
+          zoom = Math.min(Math.max(zoom, this.map.getBoundsZoom(bounds)), this.clusteredZoom() + 1);
         }
       }
-    } catch {
-      // The index was made anew since this cluster was drawn: two levels deeper is near enough.
     }
-    this.map.setView(at, Math.min(zoom, this.map.getMaxZoom()));
+    if (!this.disposed) this.map.setView(at, Math.min(zoom, this.map.getMaxZoom()));
   }
 
   private clusterIcon(count: number): L.Icon | L.DivIcon {

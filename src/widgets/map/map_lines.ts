@@ -4,9 +4,12 @@ import { nearestLine, type ScreenPoint } from "./line_hit_test";
 
 // The canvas lines are drawn on, and the map's own tap test of lines.
 
-/** The lines' canvas, beneath the markers; it reaches half a screen beyond the view, so a short pan shows no cut line. */
+/**
+ * The lines' canvas, beneath the markers; it reaches a tenth of the view beyond its edges (a
+ * canvas half a screen wider on each side took four times the drawing at every move).
+ */
 export function lineRenderer(): L.Canvas {
-  return L.canvas({ padding: 0.5 });
+  return L.canvas({ padding: 0.1 });
 }
 
 const boundsOf = new WeakMap<MapPolyline, L.LatLngBounds | null>();

@@ -203,7 +203,7 @@ describe("a moving group, drawn on a canvas", () => {
     await waitFor(() => expect(drawnTexts()).toEqual(["2"]));
     const zoom = controller!.getCamera().zoom;
     fireEvent.click(box, { clientX: 200, clientY: 146 });
-    expect(controller!.getCamera().zoom).toBeGreaterThan(zoom);
+    await waitFor(() => expect(controller!.getCamera().zoom).toBeGreaterThan(zoom));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import { clusterGroup } from "./cluster_group";
 import { LookIcons, lookKey, turnMarker } from "./marker_look";
 import { ClusterQueue } from "./cluster_queue";
 import { IndexedClusters, MarkerSink } from "./indexed_clusters";
+import { workerIndexOrLocal, type ClusterIndex } from "./cluster_index";
 import { MarkerCanvas } from "./canvas_markers";
 
 // The Leaflet side of marker groups. Each group keeps its markers for as long as their ids
@@ -90,6 +91,9 @@ export class MarkerGroupLayer {
   /** The index of the moving groups, drawn on one canvas. */
   private moving: IndexedClusters<Entry> | null = null;
   private canvas: MarkerCanvas<Entry> | null = null;
+  /** The worker the indexed groups' index is made in, started with the first of them. */
+  private indexWorker: ClusterIndex | null = null;
+  private readonly workerIndex = (): ClusterIndex => (this.indexWorker ??= workerIndexOrLocal());
   private clusterStyle: ClusterOptions | null = null;
   private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
   /** A card asked for before its marker was given to the map; opened by the update that brings it. */
@@ -110,7 +114,8 @@ export class MarkerGroupLayer {
     const previousIndexed = this.indexed;
     const previousMoving = this.moving;
     this.cluster = style ? new ClusterQueue(clusterGroup(style).addTo(this.map), this.layerOf) : null;
-    this.indexed = style ? new IndexedClusters(this.map, style, positionOf, (iconOf, onCluster) => new MarkerSink(this.map, this.layerOf, iconOf, onCluster), this.closeIfHidden) : null;
+    // Thousands of items: their index is made in a worker, one for every style the map is given.
+    this.indexed = style ? new IndexedClusters(this.map, style, positionOf, (iconOf, onCluster) => new MarkerSink(this.map, this.layerOf, iconOf, onCluster), this.closeIfHidden, { index: this.workerIndex }) : null;
     this.moving = style ? new IndexedClusters(this.map, style, positionOf, (_iconOf, onCluster) => this.canvasOf(style, onCluster), this.closeIfHidden, { drawnBySink: true }) : null;
     // Every clustered group moves to the new layer (or to the plain one without clusters).
     for (const state of this.groups.values()) {
@@ -214,6 +219,8 @@ export class MarkerGroupLayer {
     this.cluster?.layer.remove();
     this.indexed?.dispose();
     this.moving?.dispose();
+    this.indexWorker?.dispose();
+    this.indexWorker = null;
     this.canvas = null;
     this.plain.remove();
     this.groups.clear();
