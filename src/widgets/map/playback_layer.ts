@@ -117,10 +117,28 @@ class TrackCanvas extends ViewCanvas {
   }
 }
 
+/**
+ * A vehicle's marker. Leaflet stacks a marker by its height on the screen, writing its stacking
+ * order at every move; moved at every step, the vehicles keep their order (the players') instead,
+ * so that a step moves them without restacking the map's layers.
+ */
+class PlayerMarker extends L.Marker {
+  readonly stackAt: number;
+
+  constructor(at: L.LatLngExpression, options: L.MarkerOptions, stackAt: number) {
+    super(at, options);
+    this.stackAt = stackAt;
+  }
+}
+(PlayerMarker.prototype as unknown as { _updateZIndex(this: PlayerMarker & { _icon?: HTMLElement }): void })._updateZIndex = function () {
+  const order = String(this.stackAt);
+  if (this._icon && this._icon.style.zIndex !== order) this._icon.style.zIndex = order;
+};
+
 export class PlaybackLayer {
   private readonly playback: MapPlayback;
   private readonly canvas: TrackCanvas;
-  private readonly markers: L.Marker[];
+  private readonly markers: PlayerMarker[];
   private readonly unsubscribe: () => void;
   private frame: number | null = null;
   private rest: ReturnType<typeof setTimeout> | null = null;
@@ -134,7 +152,7 @@ export class PlaybackLayer {
     const icons = new LookIcons();
     this.markers = playback.markers.map((look, index) => {
       const at = step.positions[index] ?? { lat: 0, lng: 0 };
-      return L.marker([at.lat, at.lng], { icon: icons.iconOf(look), interactive: false, keyboard: false, pane: TOP_MARKER_PANE }).addTo(map);
+      return new PlayerMarker([at.lat, at.lng], { icon: icons.iconOf(look), interactive: false, keyboard: false, pane: TOP_MARKER_PANE }, index + 1).addTo(map);
     });
     this.unsubscribe = playback.subscribe(this.schedule);
   }

@@ -58,7 +58,7 @@ export const LiveMapView = memo(function LiveMapView(props: LiveMapViewProps) {
     }
     let timer: ReturnType<typeof setInterval> | undefined;
     const tick = () => {
-      if (state.current().cursor < state.count - 1) state.moveTo(state.current().cursor + 1);
+      if (state.current().cursor < state.count - 1) state.moveTo(state.current().cursor + 1, { byTimer: true });
       else setPlaying(false);
     };
     restart.current = () => {

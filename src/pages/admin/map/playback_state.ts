@@ -11,6 +11,8 @@ export class PlaybackState implements MapPlayback {
   private readonly playback: Playback;
   private frame: PlaybackFrame;
   private readonly listeners = new Set<() => void>();
+  private readonly panelListeners = new Set<() => void>();
+  private panelFrame: number | null = null;
 
   /** Starts at the first time with nothing drawn, the markers at `positions`. */
   constructor(playback: Playback, markers: readonly MarkerLook[], positions: readonly LatLng[]) {
@@ -36,15 +38,43 @@ export class PlaybackState implements MapPlayback {
     return this.frame;
   }
 
-  /** Moves the cursor to a slider or step value (truncated, kept within the times) and redraws. */
-  moveTo(value: number): void {
+  /**
+   * Moves the cursor to a slider or step value (truncated, kept within the times) and redraws.
+   * A step of the timer (`byTimer`) tells the panel at the next frame, once for all the steps
+   * that came before it: a busy phone draws the panel once a frame rather than once a step.
+   */
+  moveTo(value: number, { byTimer = false } = {}): void {
     if (this.count === 0) return;
     this.frame = playbackFrame(this.playback, this.frame.positions, clampCursor(value, this.count));
     for (const listener of this.listeners) listener();
+    if (!byTimer) {
+      this.tellPanel();
+      return;
+    }
+    this.panelFrame ??= requestAnimationFrame(this.tellPanel);
   }
 
+  /** The map follows every move (it draws once a frame itself). */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  /** The panel's parts follow the moves, the timer's once a frame. */
+  readonly subscribePanel = (listener: () => void): (() => void) => {
+    this.panelListeners.add(listener);
+    return () => {
+      this.panelListeners.delete(listener);
+      if (this.panelListeners.size === 0 && this.panelFrame !== null) {
+        cancelAnimationFrame(this.panelFrame);
+        this.panelFrame = null;
+      }
+    };
+  };
+
+  private readonly tellPanel = (): void => {
+    if (this.panelFrame !== null) cancelAnimationFrame(this.panelFrame);
+    this.panelFrame = null;
+    for (const listener of this.panelListeners) listener();
   };
 }

@@ -47,7 +47,7 @@ const PlaybackButtons = memo(function PlaybackButtons({ isPlaying, onBack, onPla
 
 /** What of the cursor a part of the panel shows: it alone is drawn again at a step. */
 function useCursor(state: PlaybackState) {
-  return useSyncExternalStore(state.subscribe, state.current);
+  return useSyncExternalStore(state.subscribePanel, state.current);
 }
 
 function CursorTime({ state }: { state: PlaybackState }) {
@@ -60,12 +60,7 @@ function CursorDistance({ state }: { state: PlaybackState }) {
   return `${distance.toFixed(1)} km`;
 }
 
-// While playing, the thumb and the track move at every step: their glide to a new value (a
-// transition of a layout property) would only lay the panel out again at every frame.
-const sliderSx = { color: "#FFFFFF", py: 1 } as const;
-const playingSliderSx = { ...sliderSx, "& .MuiSlider-thumb, & .MuiSlider-track": { transition: "none" } } as const;
-
-function CursorSlider({ state, playing, onStep }: { state: PlaybackState; playing: boolean; onStep: (value: number) => void }) {
+function CursorSlider({ state, onStep }: { state: PlaybackState; onStep: (value: number) => void }) {
   const { cursor } = useCursor(state);
   const timestamps = state.timestamps;
   const text = (index: number) => timeTextAt(timestamps, Math.min(Math.max(index, 0), timestamps.length - 1));
@@ -80,7 +75,6 @@ function CursorSlider({ state, playing, onStep }: { state: PlaybackState; playin
       valueLabelFormat={text}
       getAriaValueText={text}
       onChange={(_event, value) => onStep(value as number)}
-      sx={playing ? playingSliderSx : sliderSx}
     />
   );
 }
@@ -93,6 +87,7 @@ export const RoutePanel = memo(function RoutePanel({ state, isPlaying, speed, on
     <Box
       role="region"
       aria-label="Rota Oynatıcı"
+      className={isPlaying ? "playing" : undefined}
       sx={{
         position: "absolute",
         left: 8,
@@ -106,6 +101,13 @@ export const RoutePanel = memo(function RoutePanel({ state, isPlaying, speed, on
         px: 2,
         py: 1,
         zIndex: 1000,
+        // Its texts and slider change at every step: their layout stays inside the panel.
+        contain: "layout",
+        // The slider is styled from here, so that a step does not work its styles out again.
+        "& .MuiSlider-root": { color: "#FFFFFF", py: 1 },
+        // While playing, the thumb and the track move at every step: their glide to a new value
+        // (a transition of a layout property) would only lay the panel out again at every frame.
+        "&.playing .MuiSlider-thumb, &.playing .MuiSlider-track": { transition: "none" },
       }}
     >
       <PlaybackButtons isPlaying={isPlaying} onBack={onBack} onPlayPause={onPlayPause} onForward={onForward} />
@@ -116,7 +118,7 @@ export const RoutePanel = memo(function RoutePanel({ state, isPlaying, speed, on
         </Typography>
         <Typography sx={dim}>{timeTextAt(timestamps, timestamps.length - 1)}</Typography>
       </Box>
-      <CursorSlider state={state} playing={isPlaying} onStep={onStep} />
+      <CursorSlider state={state} onStep={onStep} />
       <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <ButtonBase aria-label={`Hız ${speed}X`} onClick={onSpeed} sx={{ borderRadius: 1, px: 0.5, gap: 0.5 }}>
           <ShutterSpeedIcon fontSize="small" />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Helper } from "../../../helper";
 import type { LatLng } from "../../../widgets/map";
-import { clampCursor, mapTracksOf, nextSpeed, PLAYBACK_COLOURS, playbackFrame, playbackOf, playbackPeriod, readLocationHistory, type LocationHistory, type LocationItem, type Playback, type Player } from "./route_playback";
+import { clampCursor, mapTracksOf, nextSpeed, PLAYBACK_COLOURS, playbackFrame, playbackOf, playbackPeriod, readLocationHistory, timeText, type LocationHistory, type LocationItem, type Playback, type Player } from "./route_playback";
 
 // The playback step, as its rules read: from each vehicle's first point, every time anew.
 function reference(players: Player[], history: LocationHistory, cursor: number) {
@@ -132,6 +132,10 @@ describe("route playback", () => {
   ])("refuses %s", async (_case, change) => {
     const good = { created_at: "2025-01-05 07:00:00", vehicle_id: 1, lat: 40, lng: 29, speed: 0 };
     await expect(readLocationHistory([{ ...good, ...change }])).rejects.toThrow();
+  });
+
+  it.each([T0, T0 + 59_999, Date.UTC(2025, 0, 5, 23, 59, 59, 999), Date.UTC(2025, 0, 5, 0, 0, 0)])("writes the time %i as the helper does", (time) => {
+    expect(timeText(time)).toBe(Helper.parseDateToTimeAndSeconds(new Date(time).toISOString().slice(0, 23)));
   });
 
   it("cycles the speed 1 to 32 and back, stepping at 1000 ms divided by it, rounded", () => {

@@ -131,9 +131,14 @@ export function readPlayers(value: unknown): Player[] {
   });
 }
 
-/** "HH:mm:ss" of a point time. */
+/**
+ * "HH:mm:ss" of a point time (its clock as written), as `Helper.parseDateToTimeAndSeconds`
+ * writes it, from the time's own fields: the panel writes one at every step.
+ */
 export function timeText(time: number): string {
-  return Helper.parseDateToTimeAndSeconds(new Date(time).toISOString().slice(0, 23));
+  const moment = new Date(time);
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${two(moment.getUTCHours())}:${two(moment.getUTCMinutes())}:${two(moment.getUTCSeconds())}`;
 }
 
 const timeTexts = new WeakMap<readonly number[], string[]>();
