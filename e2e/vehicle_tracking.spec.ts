@@ -45,7 +45,14 @@ test("an administrator searches and filters the fleet, sees a merge and locates 
   const map = tracking.getByRole("region", { name: "Araç haritası" });
   await map.getByRole("button", { name: "Yakınlaştır" }).click();
   await map.getByRole("button", { name: "Yakınlaştır" }).click();
-  await map.locator(".kivrel-look", { hasText: "16 KVR 101" }).click();
+  // The vehicles are drawn on the map's canvas: the located one stands at the map's centre.
+  await expect(map.locator("canvas.kivrel-marker-canvas")).toBeAttached();
+  await expect(map.locator(".leaflet-zoom-anim")).toHaveCount(0);
+  const box = (await map.boundingBox())!;
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(map.locator(".kivrel-card-popup").getByRole("group", { name: "16 KVR 101" })).toBeVisible({ timeout: 1000 });
+  }).toPass();
   const card = map.locator(".kivrel-card-popup").getByRole("group", { name: "16 KVR 101" });
   await expect(card).toContainText("km/s");
   await expect(tracking.getByRole("button", { name: "16 KVR 101 detayı" })).toBeVisible();

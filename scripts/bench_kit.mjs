@@ -1,8 +1,9 @@
 // What the browser benchmarks share: a production build against a local backend, a static
 // server for it, headless Chromium with the CPU slowed down, and small figures helpers.
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, symlinkSync } from "node:fs";
 import { createServer } from "node:http";
-import { tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -71,11 +72,38 @@ export function pointBuildAt(backendUrl) {
   }
 }
 
-/** The app's production build (the project's own Vite settings) into `outDir`. */
-export async function buildProduction(outDir, extra = {}) {
+/** The app's production build (the project's own Vite settings) of the sources at `from` into `outDir`. */
+export async function buildProduction(outDir, extra = {}, from = root) {
   // React and the UI library ship their production builds only under this setting.
   process.env.NODE_ENV = "production";
-  await build({ root, mode: "production", logLevel: "warn", ...extra, build: { outDir, emptyOutDir: true, manifest: true, ...extra.build } });
+  await build({ root: from, mode: "production", logLevel: "warn", ...extra, build: { outDir, emptyOutDir: true, manifest: true, ...extra.build } });
+}
+
+/**
+ * The code a benchmark compares the working tree with: `BENCH_BEFORE` (a git ref; "none" for no
+ * comparison), by default `defaultRef`. Gives null without a comparison.
+ */
+export function beforeRef(defaultRef) {
+  const ref = process.env.BENCH_BEFORE?.trim() || defaultRef;
+  return ref === "none" ? null : ref;
+}
+
+/**
+ * The sources of a git ref in a fresh folder, beside this tree's dependencies (a link to its
+ * node_modules), for building the code of before a change; `dispose` removes the folder.
+ */
+export function sourcesOf(ref) {
+  const scratch = scratchDir("before");
+  const commit = execFileSync("git", ["rev-parse", "--short", `${ref}^{commit}`], { cwd: root, encoding: "utf8" }).trim();
+  const archive = execFileSync("git", ["archive", "--format=tar", commit], { cwd: root, maxBuffer: 1 << 30 });
+  execFileSync("tar", ["-x", "-C", scratch.dir], { input: archive });
+  symlinkSync(resolve(root, "node_modules"), join(scratch.dir, "node_modules"), "dir");
+  return { dir: scratch.dir, commit, dispose: scratch.dispose };
+}
+
+/** The machine's load averages over 1, 5 and 15 minutes, for the figures' lines. */
+export function loadText() {
+  return `load average ${loadavg().map((load) => load.toFixed(2)).join(", ")} on ${availableParallelism()} cores`;
 }
 
 /** Modules of the project (the demo fixtures), read through Vite so that their TypeScript and settings resolve. */

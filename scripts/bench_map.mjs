@@ -1,13 +1,15 @@
 // Live map benchmark: 10,000 items of one map type (garbage containers spread over a town)
 // loaded into the map page, built as production code, in headless Chromium with the CPU slowed
-// down four times. For each of a few fresh runs it measures, from the tap on the map type:
-// the first paint with clusters, the paint with every item clustered, and the longest task
-// meanwhile; then, in the layer drawer, hiding the largest group and showing it again: the time
-// to the paint that shows the change, and the longest task. Prints figures only.
-import { cpuSlowdown, median, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
+// down four times; the code before (`BENCH_BEFORE`) and the working tree side by side in one
+// run. For each of a few fresh runs of each it measures, from the answer's arrival (the end of
+// its response) and from the tap on the map type: the first paint with clusters, the paint
+// with every item clustered, and the longest task meanwhile; then, in the layer drawer, hiding
+// the largest group and showing it again: the time to the paint that shows the change, and the
+// longest task. Prints figures only.
+import { cpuSlowdown, loadText, median, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
 
 const ITEMS = 10_000;
-const RUNS = 3;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 // The whole town in view, so that every item is in a cluster or a marker on screen.
 const ZOOM = 11;
 const DATE = "2025-01-06";
@@ -15,11 +17,15 @@ const DATE = "2025-01-06";
 // In the page, before its scripts: long tasks, and a watch that starts with the next tap and
 // notes the paint at which the clusters and markers on screen first appear and then count `want`.
 function record() {
-  const bench = { longTasks: [], watch: null, results: [] };
+  const bench = { longTasks: [], watch: null, results: [], answers: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
+  // When each item answer had arrived whole.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name.includes("adminGetMapItems")) bench.answers.push(entry.responseEnd);
+  }).observe({ type: "resource", buffered: true });
   const shown = () => {
     let sum = document.querySelectorAll(".kivrel-look").length;
     for (const cluster of document.querySelectorAll(".kivrel-cluster-count")) sum += Number(cluster.textContent) || 0;
@@ -69,9 +75,11 @@ async function tapAndWait(page, locator, want) {
   // Long tasks that end after the paint are reported a moment later.
   await page.waitForTimeout(500);
   return page.evaluate(() => {
-    const { results, longTasks } = window.__bench;
+    const { results, longTasks, answers } = window.__bench;
     const last = results[results.length - 1];
-    return { ...last, longTasks };
+    // The answer of this tap's load: the last one that arrived after the tap.
+    const answer = answers.filter((end) => end >= last.start).pop() ?? null;
+    return { ...last, answer, longTasks };
   });
 }
 
@@ -91,6 +99,9 @@ async function measureRun(browser, url) {
     const show = await tapAndWait(page, largest, ITEMS);
 
     return {
+      answerFirst: load.first - load.answer,
+      answerComplete: load.done - load.answer,
+      answerTask: longestBetween(load.longTasks, load.answer, load.done),
       first: load.first - load.start,
       complete: load.done - load.start,
       loadTask: longestBetween(load.longTasks, load.start, load.done),
@@ -106,6 +117,7 @@ async function measureRun(browser, url) {
 }
 
 async function main() {
+  const loadBefore = loadText();
   await withMapPage(
     (fixtures) => {
       const big = JSON.stringify(fixtures.generatedMapItems(ITEMS, DATE));
@@ -114,17 +126,28 @@ async function main() {
         itemsFor: () => big,
       };
     },
-    async ({ browser, url }) => {
-      const results = [];
-      for (let run = 0; run < RUNS; run += 1) results.push(await measureRun(browser, url));
-      const of = (pick) => median(results.map(pick));
-      const each = (pick) => `[${results.map((result) => ms(pick(result))).join(", ")}]`;
-      console.log(`live map, ${ITEMS.toLocaleString("en")} items of one type, ${cpuSlowdown}x CPU slowdown, ${RUNS} fresh runs (medians; each run in brackets):`);
-      console.log(`  first paint with clusters:        ${ms(of((r) => r.first))}  ${each((r) => r.first)}`);
-      console.log(`  every item clustered and painted: ${ms(of((r) => r.complete))}  ${each((r) => r.complete)}`);
-      console.log(`  longest task of the load:         ${ms(of((r) => r.loadTask))}  ${each((r) => r.loadTask)}`);
-      console.log(`  hiding the largest group (${results[0].group} markers): ${ms(of((r) => r.hide))}  ${each((r) => r.hide)}, longest task ${ms(of((r) => r.hideTask))}`);
-      console.log(`  showing it again:                 ${ms(of((r) => r.show))}  ${each((r) => r.show)}, longest task ${ms(of((r) => r.showTask))}`);
+    async ({ browser, builds }) => {
+      const results = new Map(builds.map((build) => [build.name, []]));
+      const loadStart = loadText();
+      // The builds take turns, so that a change in the machine's load falls on both.
+      for (let run = 0; run < RUNS; run += 1) for (const build of builds) results.get(build.name).push(await measureRun(browser, build.url));
+      const cell = (runs, pick) => `${ms(median(runs.map(pick)))}${runs.length > 1 ? ` [${runs.map((run) => ms(pick(run))).join(", ")}]` : ""}`;
+      const width = 34;
+      const line = (name, pick) => console.log(`  ${name.padEnd(width)}${builds.map((build) => cell(results.get(build.name), pick).padEnd(30)).join("")}`);
+      const group = results.get(builds[0].name)[0].group;
+      console.log(`live map, ${ITEMS.toLocaleString("en")} items of one type, ${cpuSlowdown}x CPU slowdown, ${RUNS} fresh run(s) each (medians; each run in brackets):`);
+      console.log(`  ${"".padEnd(width)}${builds.map((build) => build.label.padEnd(30)).join("")}`);
+      line("from the answer: first clusters", (r) => r.answerFirst);
+      line("  every item clustered", (r) => r.answerComplete);
+      line("  longest task", (r) => r.answerTask);
+      line("from the tap: first clusters", (r) => r.first);
+      line("  every item clustered", (r) => r.complete);
+      line("  longest task", (r) => r.loadTask);
+      line(`hiding the largest group (${group})`, (r) => r.hide);
+      line("  its longest task", (r) => r.hideTask);
+      line("showing it again", (r) => r.show);
+      line("  its longest task", (r) => r.showTask);
+      console.log(`  ${loadBefore} before the builds, ${loadStart} at the first run, ${loadText()} at the end`);
     },
   );
 }

@@ -1,15 +1,16 @@
 // Live vehicle tracking benchmark: 1,000 vehicles of five types on the tracking page, built as
-// production code, in headless Chromium with the CPU slowed down four times. The tracking
+// production code, in headless Chromium with the CPU slowed down four times; the code before
+// (`BENCH_BEFORE`) and the working tree side by side in one run. The tracking
 // service moves, turns and speeds up every vehicle at every 10-second refresh. For a few fresh
 // runs it traces the page's main thread over three refreshes, once on the list tab (the largest
 // group open) and once on the map tab, and prints the main-thread work of one merge: all tasks
 // from the answer's arrival until the page is idle again (the answer read, the merge, the rows
 // or markers that changed redrawn and painted), and the longest of those tasks. The first
 // refresh of each page, which makes every marker, is left out. Prints figures only.
-import { cpuSlowdown, median, ms, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
+import { cpuSlowdown, loadText, median, ms, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
 
 const VEHICLES = 1000;
-const RUNS = 3;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const TICKS = 3;
 const REFRESH_MS = 10_000;
 // A merge's work ends well within this after its answer (the clusters' slices included).
@@ -115,7 +116,8 @@ async function measureRun(browser, url) {
     const list = await traceRefreshes(browser, page);
 
     await tracking.getByRole("button", { name: "Harita" }).click();
-    await tracking.locator(".kivrel-cluster-count, .kivrel-look").first().waitFor({ timeout: 120_000 });
+    // Markers as elements (before) or drawn on the map's canvas (after).
+    await tracking.locator(".kivrel-cluster-count, .kivrel-look, canvas.kivrel-marker-canvas").first().waitFor({ timeout: 120_000 });
     // The map's own first markers come with its first refresh on screen; that one is left out.
     await page.waitForResponse((response) => response.url().endsWith("/tracking/getDevices"), { timeout: REFRESH_MS * 3 });
     await page.waitForTimeout(WINDOW_MS);
@@ -127,6 +129,7 @@ async function measureRun(browser, url) {
 }
 
 async function main() {
+  const loadBefore = loadText();
   await withMapPage(
     () => {
       // The kit points the build (and these fixtures) at its backend through this setting.
@@ -134,15 +137,23 @@ async function main() {
       const vehicleList = JSON.stringify({ status: "ok", vehicle_tracking_url: `${backendUrl}/api/tracking`, vehicle_tracking_token: "bench-tracking", vehicles: fleet(backendUrl) });
       return { answers: { getVehicleList: () => vehicleList, "tracking/getDevices": devices }, itemsFor: () => "{}" };
     },
-    async ({ browser, url }) => {
-      const results = [];
-      for (let run = 0; run < RUNS; run += 1) results.push(await measureRun(browser, url));
-      const all = (pick) => results.flatMap((result) => pick(result));
-      const line = (name, costs) =>
-        `  ${name} ${ms(median(costs.map((cost) => cost.busy)))} per merge (${costs.map((cost) => ms(cost.busy)).join(", ")}), longest task ${ms(Math.max(...costs.map((cost) => cost.longest)))}`;
-      console.log(`live vehicle tracking, ${VEHICLES.toLocaleString("en")} vehicles, every one changed at each refresh, ${cpuSlowdown}x CPU slowdown, ${RUNS} fresh runs of ${TICKS} refreshes (medians; each merge in brackets):`);
-      console.log(line("list tab (largest group open, 200 rows):", all((result) => result.list)));
-      console.log(line("map tab (1,000 clustered markers):      ", all((result) => result.map)));
+    async ({ browser, builds }) => {
+      const results = new Map(builds.map((build) => [build.name, []]));
+      const loadStart = loadText();
+      // The builds take turns, so that a change in the machine's load falls on both.
+      for (let run = 0; run < RUNS; run += 1) for (const build of builds) results.get(build.name).push(await measureRun(browser, build.url));
+      const width = 42;
+      const cell = (costs) => `${ms(median(costs.map((cost) => cost.busy)))}, longest task ${ms(Math.max(...costs.map((cost) => cost.longest)))}`;
+      const line = (name, pick) => console.log(`  ${name.padEnd(width)}${builds.map((build) => cell(results.get(build.name).flatMap(pick)).padEnd(34)).join("")}`);
+      console.log(`live vehicle tracking, ${VEHICLES.toLocaleString("en")} vehicles, every one changed at each refresh, ${cpuSlowdown}x CPU slowdown, ${RUNS} fresh run(s) of ${TICKS} refreshes each (main-thread work of one merge, median; the longest task of all):`);
+      console.log(`  ${"".padEnd(width)}${builds.map((build) => build.label.padEnd(34)).join("")}`);
+      line("list tab (largest group open, 200 rows)", (result) => result.list);
+      line("map tab (1,000 clustered vehicles)", (result) => result.map);
+      for (const build of builds) {
+        const each = (pick) => results.get(build.name).flatMap(pick).map((cost) => ms(cost.busy)).join(", ");
+        console.log(`  ${build.name}: each merge on the list tab ${each((result) => result.list)}; on the map tab ${each((result) => result.map)}`);
+      }
+      console.log(`  ${loadBefore} before the builds, ${loadStart} at the first run, ${loadText()} at the end`);
     },
   );
 }

@@ -1,14 +1,21 @@
-// What the two live-map benchmarks share: the demo fixtures loaded through Vite, a local
-// backend answering the map's requests, a production build of the map page on its own
-// (scripts/live_map_bench/) against that backend, a static server of it, and a page in headless
-// Chromium with the CPU slowed down four times.
+// What the live-map benchmarks share: the demo fixtures loaded through Vite, a local backend
+// answering the map's requests, production builds of the map page on its own
+// (scripts/live_map_bench/) against that backend, of the working tree and of the code before
+// (`BENCH_BEFORE`), static servers of them, and a page in headless Chromium with the CPU slowed
+// down four times.
 import { copyFileSync } from "node:fs";
 import { createServer as createHttpServer } from "node:http";
 import { resolve } from "node:path";
 import { phoneViewport } from "../e2e/chromium.mjs";
-import { allowCrossOrigin, buildProduction, launchChromium, listen, loadModules, pointBuildAt, root, scratchDir, slowDown, startStatic } from "./bench_kit.mjs";
+import { allowCrossOrigin, beforeRef, buildProduction, launchChromium, listen, loadModules, pointBuildAt, root, scratchDir, slowDown, sourcesOf, startStatic } from "./bench_kit.mjs";
 
-export { cpuSlowdown, median, ms } from "./bench_kit.mjs";
+export { cpuSlowdown, loadText, median, ms } from "./bench_kit.mjs";
+
+/**
+ * The code the map benchmarks compare with by default: the last one that drew the playback's
+ * routes as lines, the vehicles as elements and read the item answer in one go.
+ */
+const BEFORE = "2da5c86";
 
 const pagePath = "scripts/live_map_bench/live_map_bench.html";
 
@@ -63,8 +70,8 @@ export function startBackend({ fixtures, answers, itemsFor }) {
   });
 }
 
-/** Builds the map page on its own against the backend; gives the folder and a clean-up. */
-export async function buildMapPage(backendUrl) {
+/** Builds the map page of the sources at `from` on its own against the backend; gives the folder and a clean-up. */
+export async function buildMapPage(backendUrl, from = root) {
   pointBuildAt(backendUrl);
   for (const [name, path] of [
     ["VITE_OSM_TILE_ORIGIN", "tiles/osm"],
@@ -75,14 +82,18 @@ export async function buildMapPage(backendUrl) {
   }
   const scratch = scratchDir("live-map-bench");
   // BENCH_READABLE=1 keeps the code unminified, for reading a profile.
-  await buildProduction(scratch.dir, { build: { minify: process.env.BENCH_READABLE !== "1", rolldownOptions: { input: { bench: resolve(root, pagePath) } } } });
+  await buildProduction(scratch.dir, { build: { minify: process.env.BENCH_READABLE !== "1", rolldownOptions: { input: { bench: resolve(from, pagePath) } } } }, from);
   // The static server answers a path it does not hold (the browser's icon request) with the
   // build's index.html, which a build of this page alone does not make: the page stands in.
   copyFileSync(resolve(scratch.dir, pagePath), resolve(scratch.dir, "index.html"));
   return { outDir: scratch.dir, page: `/${pagePath}`, remove: scratch.dispose };
 }
 
-/** Starts the backend, builds and serves the page, launches Chromium; `run` gets them all. */
+/**
+ * Starts the backend, builds and serves the page of the working tree ("after") and, unless
+ * `BENCH_BEFORE=none`, of the code before ("before", first), launches Chromium; `run` gets the
+ * browser, the fixtures and the builds (`name`, `label`, `url(query)`).
+ */
 export async function withMapPage(backendOptions, run) {
   const probe = createHttpServer();
   const backendUrl = await listen(probe);
@@ -90,17 +101,31 @@ export async function withMapPage(backendOptions, run) {
   const fixtures = await loadFixtures(backendUrl);
   const backend = startBackend({ fixtures, ...backendOptions(fixtures) });
   await new Promise((done, fail) => backend.once("error", fail).listen(Number(new URL(backendUrl).port), "127.0.0.1", done));
-  const built = await buildMapPage(backendUrl);
-  const site = startStatic(built.outDir);
-  const browser = await launchChromium();
+  const cleanUps = [() => backend.close()];
+  let browser = null;
   try {
-    const siteUrl = await listen(site);
-    return await run({ browser, url: (query = "") => `${siteUrl}${built.page}${query}`, fixtures });
+    const ref = beforeRef(BEFORE);
+    const trees = [];
+    if (ref !== null) {
+      const sources = sourcesOf(ref);
+      cleanUps.push(sources.dispose);
+      trees.push({ name: "before", label: `before (${ref === sources.commit ? ref : `${ref}, ${sources.commit}`})`, from: sources.dir });
+    }
+    trees.push({ name: "after", label: "after (working tree)", from: root });
+    const builds = [];
+    for (const tree of trees) {
+      const built = await buildMapPage(backendUrl, tree.from);
+      cleanUps.push(built.remove);
+      const site = startStatic(built.outDir);
+      cleanUps.push(() => site.close());
+      const siteUrl = await listen(site);
+      builds.push({ name: tree.name, label: tree.label, url: (query = "") => `${siteUrl}${built.page}${query}` });
+    }
+    browser = await launchChromium();
+    return await run({ browser, builds, fixtures });
   } finally {
-    await browser.close();
-    site.close();
-    backend.close();
-    built.remove();
+    await browser?.close();
+    for (const cleanUp of cleanUps.reverse()) cleanUp();
   }
 }
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { server } from "../mocks/node";
 import { renderNavigator } from "../test/navigator";
-import { BoolParseNumber, Helper, IdentificationNumberRegex } from "./helper";
+import { BoolParseNumber, Helper, IdentificationNumberRegex, normalisedIsoDateTime } from "./helper";
 import { fakeExternalLinks } from "./platform/external_links/fake";
 import { fakeFileStore } from "./platform/files/fake";
 import { fakePermissions } from "./platform/permissions/fake";
@@ -42,6 +42,21 @@ describe("Helper dates", () => {
     ["not a date, short form", Helper.parseTurkishDateDayShort("Belirsiz"), "Belirsiz"],
   ])("%s", (_case, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+
+  it.each([
+    ["2025-01-06 08:01:07", "2025-01-06T08:01:07.000"],
+    ["2024-02-29T23:59:59", "2024-02-29T23:59:59.000"],
+    // Fields beyond their range roll over as a date does.
+    ["2025-02-29 10:00:00", "2025-03-01T10:00:00.000"],
+    ["1900-02-29 10:00:00", "1900-03-01T10:00:00.000"],
+    ["2025-01-06 24:00:00", "2025-01-07T00:00:00.000"],
+    ["2025-01-06 08:01:07.5", "2025-01-06T08:01:07.500"],
+    ["2025-01-06T08:01:07+03:00", "2025-01-06T05:01:07.000Z"],
+    ["2025-13-06 08:01:07", "2026-01-06T08:01:07.000"],
+    ["dün", null],
+  ])("writes %s back as %s", (text, expected) => {
+    expect(normalisedIsoDateTime(text)).toBe(expected);
   });
 
   it("formats moments on the phone's calendar and texts as read, with Unicode patterns", () => {

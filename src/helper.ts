@@ -6,15 +6,13 @@ import { externalLinks } from "./platform/external_links";
 import { fileStore, filePath, temporaryDirectory, type LocalFile } from "./platform/files";
 import { permissions } from "./platform/permissions";
 import { locateApiService, locateNavigationService } from "./services/locator";
+import { isoMillis } from "./iso_date_time";
+
+export { normalisedIsoDateTime } from "./iso_date_time";
 
 dayjs.extend(utc);
 
 // ----- dates -----
-
-// The backend's ISO 8601 texts: a date, optionally a time (with or without seconds and a
-// fraction) and optionally a zone designator or offset. A blank may stand for the "T".
-const ISO_PATTERN =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 /**
  * Reads an ISO text as a moment in UTC mode. A text with a zone becomes its UTC time; a
@@ -24,39 +22,6 @@ const ISO_PATTERN =
 function parseIso(text: string): dayjs.Dayjs | null {
   const read = isoMillis(text);
   return read ? dayjs.utc(read.time).locale("tr") : null;
-}
-
-/** The moment of an ISO text in milliseconds (a text without a zone read as UTC), and whether it had a zone. */
-function isoMillis(text: string): { time: number; zoned: boolean } | null {
-  const match = ISO_PATTERN.exec(text.trim());
-  if (!match) return null;
-  const [, year, month, day, hour, minute, second, fraction, zone] = match;
-  const millis = fraction ? Number(fraction.slice(0, 3).padEnd(3, "0")) : 0;
-  // Date.UTC reads years 0-99 as 1900-1999; the year is set on its own so "0001" stays year 1.
-  const moment = new Date(0);
-  moment.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
-  moment.setUTCHours(Number(hour ?? 0), Number(minute ?? 0), Number(second ?? 0), millis);
-  let time = moment.getTime();
-  if (zone && zone.toUpperCase() !== "Z") {
-    const sign = zone.startsWith("-") ? -1 : 1;
-    const digits = zone.slice(1).replace(":", "");
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0");
-    time -= sign * offsetMinutes * 60_000;
-  }
-  if (!Number.isFinite(time)) return null;
-  return { time, zoned: zone !== undefined };
-}
-
-/**
- * An ISO text written back in one form: date and time joined by a "T", seconds with three
- * digits of milliseconds, and a trailing "Z" when the text carried a zone (its UTC time then).
- * A text without a zone keeps its wall clock. Null when the text is not ISO.
- */
-export function normalisedIsoDateTime(text: string): string | null {
-  const read = isoMillis(text);
-  if (!read) return null;
-  const iso = new Date(read.time).toISOString();
-  return read.zoned ? iso : iso.slice(0, -1);
 }
 
 // Turkish patterns of the date skeletons used below.

@@ -23,3 +23,15 @@ export async function tickersStarted(periodMs: number, count = 1): Promise<void>
   }
   expect(started(), `tickers of ${periodMs} ms started`).toBe(count);
 }
+
+/**
+ * Waits in real time, as `tickersStarted` does, until `holds` is true: for what changes without
+ * drawing anything (a request that arrived), which `waitFor` only looks at again after a change
+ * of the page while `setInterval` is faked.
+ */
+export async function untilHolds(holds: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !holds() && waited < 5000; waited += 10) {
+    await act(() => new Promise((resolve) => realSetTimeout(resolve, 10)));
+  }
+  expect(holds(), what).toBe(true);
+}

@@ -1,4 +1,4 @@
-import { normalisedIsoDateTime } from "../helper";
+import { normalisedIsoDateTime } from "../iso_date_time";
 import { fieldMismatch, type Field } from "./record";
 
 /**

@@ -1,4 +1,4 @@
-import { normalisedIsoDateTime } from "../helper";
+import { normalisedIsoDateTime } from "../iso_date_time";
 import { defineRecord, field, isJsonObject, type Field, type RecordOf } from "./record";
 import { isoDateTime } from "./record_date_time";
 

@@ -185,6 +185,27 @@ export class ApiService {
     }
   }
 
+  /**
+   * POST whose answer the caller reads itself (an answer of megabytes, read apart from the
+   * page's thread): the status and the body's bytes, or status 500 and no bytes without an
+   * answer. Never throws.
+   */
+  async postForBody(path: string, body: Record<string, unknown> = {}): Promise<{ status: number; body: ArrayBuffer }> {
+    log(`POST REQUEST -> (${path}) : ${loggable(body)}`);
+    try {
+      assertSafePath(path);
+      const headers = { ...this.sessionHeaders(), "content-type": "application/json" };
+      const response = await client.fetch(config.apiBaseUrl + path, { method: "POST", headers, body: JSON.stringify(body) });
+      const bytes = await response.arrayBuffer();
+      if (!response.ok) log(`ERROR : POST REQUEST FAILED WITH STATUS -> (${path} - ${response.status})`);
+      return { status: response.status, body: bytes };
+    } catch (error) {
+      log(`ERROR : POST REQUEST FAILED -> (${path})`);
+      log(error);
+      return { status: 500, body: new ArrayBuffer(0) };
+    }
+  }
+
   /** POST of a multipart form to the administration panel; as `post`. */
   async postPanel(path: string, fields: Record<string, unknown>): Promise<ApiResponse> {
     log(`POST REQUEST -> (${loggablePath(path)}) : ${loggable(fields)}`);

@@ -19,7 +19,7 @@ export type {
   TileLayerKind,
   VisibleRegion,
 } from "./map_types";
-export type { GroupMarker, MapCorner, MapLayerProps, MapMarkerGroup, MapTileLayer, MarkerLook } from "./map_layer_types";
+export type { GroupMarker, MapCorner, MapLayerProps, MapMarkerGroup, MapPlayback, MapTileLayer, MarkerLook, PlaybackStep, PlaybackTrack } from "./map_layer_types";
 export { regionCentre } from "./region";
 export { MapHandle, useMapHandle } from "./map_handle";
 export { kivrelMapStyle, type MapStyleRule } from "./map_style";

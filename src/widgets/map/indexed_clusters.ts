@@ -1,5 +1,5 @@
-import Supercluster from "supercluster";
 import L from "./leaflet_global";
+import { LocalIndex, type ClusterIndex, type IndexCluster } from "./cluster_index";
 import type { ClusterOptions } from "./map_types";
 import { badgeIcon } from "./cluster_group";
 
@@ -16,6 +16,8 @@ import { badgeIcon } from "./cluster_group";
 // every marker stands alone, cost most of a full index, and they are added the first time the
 // map zooms in past it (or a cluster is tapped open). A load or a group toggle of thousands of
 // markers seen from above is then drawn from a fraction of the work.
+// What the index gives for the view goes to a sink: Leaflet markers (`MarkerSink`; a marker that
+// stays keeps its element and is only moved) or one canvas for them all (`canvas_markers.ts`).
 
 /** Leaflet's pixels of a 256-pixel tile in the index's tile extent. */
 const EXTENT = 512;
@@ -28,44 +30,142 @@ const DEFAULT_RADIUS = 80;
  */
 const MARGIN = 0.25;
 
+export type { IndexCluster } from "./cluster_index";
+
+/** Where the clusters and items of the view go. */
+export interface ClusterSink<T> {
+  /** The share of the view's size beyond each edge within which clusters and items are drawn. */
+  readonly margin: number;
+  /** Draws these clusters and items, and nothing else of the index. */
+  show(clusters: readonly IndexCluster[], items: readonly T[]): void;
+  dispose(): void;
+}
+
 interface ClusterMarker {
   layer: L.Marker;
   count: number;
 }
 
+/**
+ * The clusters and items as Leaflet markers: a marker that stays on the map keeps its element
+ * and is only moved, one that leaves the view or goes into a cluster leaves the map.
+ */
+export class MarkerSink<T> implements ClusterSink<T> {
+  readonly margin = MARGIN;
+  private readonly layer: L.LayerGroup;
+  private readonly layerOf: (item: T) => L.Marker;
+  private readonly iconOf: (count: number) => L.Icon | L.DivIcon;
+  private readonly onCluster: (cluster: IndexCluster, at: L.LatLng) => void;
+  private shown = new Set<T>();
+  private clusters = new Map<number, ClusterMarker>();
+
+  constructor(map: L.Map, layerOf: (item: T) => L.Marker, iconOf: (count: number) => L.Icon | L.DivIcon, onCluster: (cluster: IndexCluster, at: L.LatLng) => void) {
+    this.layer = L.layerGroup().addTo(map);
+    this.layerOf = layerOf;
+    this.iconOf = iconOf;
+    this.onCluster = onCluster;
+  }
+
+  show(clusters: readonly IndexCluster[], items: readonly T[]): void {
+    const next = new Map<number, ClusterMarker>();
+    for (const found of clusters) {
+      let cluster = this.clusters.get(found.id);
+      this.clusters.delete(found.id);
+      if (!cluster) {
+        const made: ClusterMarker = { layer: L.marker([found.lat, found.lng], { icon: this.iconOf(found.count) }), count: found.count };
+        made.layer.on("click", () => this.onCluster(found, made.layer.getLatLng()));
+        this.layer.addLayer(made.layer);
+        cluster = made;
+      } else {
+        const at = cluster.layer.getLatLng();
+        if (at.lat !== found.lat || at.lng !== found.lng) cluster.layer.setLatLng([found.lat, found.lng]);
+        if (cluster.count !== found.count) {
+          cluster.count = found.count;
+          cluster.layer.setIcon(this.iconOf(found.count));
+        }
+      }
+      next.set(found.id, cluster);
+    }
+    const shown = new Set<T>();
+    for (const item of items) {
+      shown.add(item);
+      if (this.shown.delete(item)) continue;
+      this.layer.addLayer(this.layerOf(item));
+    }
+    for (const item of this.shown) this.layer.removeLayer(this.layerOf(item));
+    for (const cluster of this.clusters.values()) this.layer.removeLayer(cluster.layer);
+    this.shown = shown;
+    this.clusters = next;
+  }
+
+  dispose(): void {
+    this.layer.clearLayers();
+    this.layer.remove();
+    this.shown.clear();
+    this.clusters.clear();
+  }
+}
+
 export class IndexedClusters<T> {
   private readonly map: L.Map;
   private readonly options: ClusterOptions;
-  private readonly layerOf: (item: T) => L.Marker;
   private readonly positionOf: (item: T) => { lat: number; lng: number };
   private readonly onZoomDrawn: () => void;
-  private readonly layer: L.LayerGroup;
+  private readonly makeSink: () => ClusterSink<T>;
+  /** Made when the first items come, so that a map without them has none. */
+  private sinkMade: ClusterSink<T> | null = null;
+  /** Whether the sink asks for the drawing itself, once it has laid itself out for a new view. */
+  private readonly drawnBySink: boolean;
+  /** The index, made on the first asking (a worker's is made by the owner, once). */
+  private readonly indexOf: () => ClusterIndex;
+  private localIndex: LocalIndex | null = null;
+  private readonly ownIndex: boolean;
   private readonly items = new Set<T>();
   /** The items of the index, by the index's point number. */
   private points: T[] = [];
-  private index: Supercluster<{ item: number }> | null = null;
+  /** Goes up with every making of the index: answers about an older one are dropped. */
+  private generation = 0;
+  /** Goes up with every drawing asked for: only the newest is drawn. */
+  private drawing = 0;
   /** The deepest zoom the index clusters; below the clustering limit until the map zooms in past it. */
   private indexZoom = -1;
-  /** Items whose marker is on the map. */
+  /** Items drawn on their own. */
   private shown = new Set<T>();
-  /** Cluster markers on the map by the index's cluster id. */
-  private clusters = new Map<number, ClusterMarker>();
   private stale = false;
+  private disposed = false;
   private scheduled: ReturnType<typeof setTimeout> | null = null;
   private drawnZoom: number | null = null;
 
   /**
-   * `layerOf` gives (and on first call makes) an item's marker; `positionOf` its newest
-   * position. `onZoomDrawn` is called once the markers of a new zoom are drawn.
+   * `positionOf` gives an item's newest position; `sink` makes the sink the clusters and items
+   * go to, given the cluster look and what a tap on a cluster does (`onCluster`). A sink made
+   * with `drawnBySink` asks for the drawing itself (through `draw`) whenever it has laid itself
+   * out for a new view; otherwise each move of the map draws. `index` is where the index is
+   * made (one the owner keeps, a worker's say, and disposes itself); one on the page's thread
+   * by default. `onZoomDrawn` is called once the items of a new zoom are drawn.
    */
-  constructor(map: L.Map, options: ClusterOptions, layerOf: (item: T) => L.Marker, positionOf: (item: T) => { lat: number; lng: number }, onZoomDrawn: () => void) {
+  constructor(
+    map: L.Map,
+    options: ClusterOptions,
+    positionOf: (item: T) => { lat: number; lng: number },
+    sink: (iconOf: (count: number) => L.Icon | L.DivIcon, onCluster: (cluster: IndexCluster, at: L.LatLng) => void) => ClusterSink<T>,
+    onZoomDrawn: () => void,
+    { drawnBySink = false, index }: { drawnBySink?: boolean; index?: () => ClusterIndex } = {},
+  ) {
     this.map = map;
     this.options = options;
-    this.layerOf = layerOf;
     this.positionOf = positionOf;
     this.onZoomDrawn = onZoomDrawn;
-    this.layer = L.layerGroup().addTo(map);
-    map.on("moveend", this.draw);
+    this.drawnBySink = drawnBySink;
+    this.makeSink = () => sink((count) => this.clusterIcon(count), (cluster, at) => void this.expand(at, cluster.id));
+    this.ownIndex = index === undefined;
+    this.indexOf = index ?? (() => (this.localIndex ??= new LocalIndex()));
+    if (!drawnBySink) map.on("moveend", this.draw);
+  }
+
+  private get sink(): ClusterSink<T> {
+    this.sinkMade ??= this.makeSink();
+    return this.sinkMade;
   }
 
   add(items: Iterable<T>): void {
@@ -89,16 +189,15 @@ export class IndexedClusters<T> {
   }
 
   dispose(): void {
+    this.disposed = true;
     if (this.scheduled !== null) clearTimeout(this.scheduled);
     this.scheduled = null;
     this.map.off("moveend", this.draw);
-    this.layer.clearLayers();
-    this.layer.remove();
+    this.sinkMade?.dispose();
+    if (this.ownIndex) this.localIndex?.dispose();
     this.items.clear();
     this.shown.clear();
-    this.clusters.clear();
     this.points = [];
-    this.index = null;
   }
 
   private changed(): void {
@@ -110,8 +209,12 @@ export class IndexedClusters<T> {
     this.scheduled = null;
     if (!this.stale) return;
     this.stale = false;
+    if (this.items.size === 0 && !this.sinkMade) return;
     this.build(Math.min(this.clusteredZoom(), Math.max(0, Math.floor(this.map.getZoom()))));
-    this.draw();
+    // A sink that is still to lay itself out for a glide's new view draws once it has.
+    if (!this.drawnBySink || !(this.map as unknown as { _animatingZoom?: boolean })._animatingZoom) this.draw();
+    // A canvas made just now lays itself out and asks for its drawing.
+    else void this.sink;
   };
 
   /** The deepest zoom with clusters. */
@@ -124,13 +227,15 @@ export class IndexedClusters<T> {
   /** Makes the index of the items anew, clustered down to `maxZoom`. */
   private build(maxZoom: number): void {
     this.points = [...this.items];
+    const positions = new Float64Array(this.points.length * 2);
+    this.points.forEach((item, i) => {
+      const { lat, lng } = this.positionOf(item);
+      positions[2 * i] = lng;
+      positions[2 * i + 1] = lat;
+    });
     const radius = (this.options.radius ?? DEFAULT_RADIUS) * (EXTENT / TILE);
-    this.index = new Supercluster<{ item: number }>({ radius, extent: EXTENT, maxZoom }).load(
-      this.points.map((item, number) => {
-        const { lat, lng } = this.positionOf(item);
-        return { type: "Feature", properties: { item: number }, geometry: { type: "Point", coordinates: [lng, lat] } };
-      }),
-    );
+    this.indexOf().load(positions, { radius, extent: EXTENT, maxZoom });
+    this.generation += 1;
     this.indexZoom = maxZoom;
   }
 
@@ -139,80 +244,56 @@ export class IndexedClusters<T> {
     return this.indexZoom < this.clusteredZoom();
   }
 
-  /** Puts on the map the clusters and markers within the screen and its margin. */
-  private readonly draw = (): void => {
-    if (!this.index) return;
+  /** Puts on the map the clusters and items within the view and the sink's margin, once the index has answered. */
+  readonly draw = (): void => {
+    if (this.indexZoom < 0 || this.disposed) return;
     const zoom = Math.floor(this.map.getZoom());
     // Past the index's zoom: the clusters of the deeper zooms are made now, once.
     if (zoom > this.indexZoom && this.partial) this.build(this.clusteredZoom());
-    const index = this.index;
     const size = this.map.getSize();
     // A map not laid out yet has no screen to cut to: everything is drawn.
-    const box = size.x > 0 && size.y > 0 ? this.map.getBounds().pad(MARGIN) : null;
+    const box = size.x > 0 && size.y > 0 ? this.map.getBounds().pad(this.sink.margin) : null;
     const bbox: [number, number, number, number] = box ? [Math.max(-180, box.getWest()), Math.max(-85, box.getSouth()), Math.min(180, box.getEast()), Math.min(85, box.getNorth())] : [-180, -85, 180, 85];
-    const shown = new Set<T>();
-    const clusters = new Map<number, ClusterMarker>();
-    for (const feature of index.getClusters(bbox, zoom)) {
-      const [lng, lat] = feature.geometry.coordinates;
-      const properties = feature.properties;
-      if ("cluster" in properties && properties.cluster) {
-        const id = properties.cluster_id;
-        const count = properties.point_count;
-        let cluster = this.clusters.get(id);
-        this.clusters.delete(id);
-        if (!cluster) {
-          cluster = { layer: L.marker([lat, lng], { icon: this.clusterIcon(count) }), count };
-          cluster.layer.on("click", () => this.expand(cluster!.layer, id));
-          this.layer.addLayer(cluster.layer);
-        } else {
-          const at = cluster.layer.getLatLng();
-          if (at.lat !== lat || at.lng !== lng) cluster.layer.setLatLng([lat, lng]);
-          if (cluster.count !== count) {
-            cluster.count = count;
-            cluster.layer.setIcon(this.clusterIcon(count));
-          }
-        }
-        clusters.set(id, cluster);
-        continue;
-      }
-      const item = this.points[(properties as { item: number }).item];
-      shown.add(item);
-      if (this.shown.delete(item)) continue;
-      this.layer.addLayer(this.layerOf(item));
-    }
-    for (const item of this.shown) this.layer.removeLayer(this.layerOf(item));
-    for (const cluster of this.clusters.values()) this.layer.removeLayer(cluster.layer);
-    this.shown = shown;
-    this.clusters = clusters;
-    const zoomChanged = this.drawnZoom !== null && this.drawnZoom !== zoom;
-    this.drawnZoom = zoom;
-    if (zoomChanged) this.onZoomDrawn();
+    const drawing = ++this.drawing;
+    const generation = this.generation;
+    const points = this.points;
+    void this.indexOf().clusters(bbox, zoom).then((found) => {
+      if (this.disposed || drawing !== this.drawing || generation !== this.generation) return;
+      const items = Array.from(found.points, (point) => points[point]);
+      this.sink.show(found.clusters, items);
+      this.shown = new Set(items);
+      const zoomChanged = this.drawnZoom !== null && this.drawnZoom !== zoom;
+      this.drawnZoom = zoom;
+      if (zoomChanged) this.onZoomDrawn();
+    });
   };
 
-  /** Whether the item's marker is on the map. */
+  /** Whether the item is drawn on its own (not in a cluster, within the view). */
   isShown(item: T): boolean {
     return this.shown.has(item);
   }
 
   /**
    * A tap on a cluster zooms in to where it parts; when that lies past the index's zooms, to
-   * where its markers fill the screen (the deeper zooms are made as the map gets there).
+   * where its markers fill the screen (the deeper zooms are made as the map gets there). A
+   * cluster the index no longer holds (made anew since) is zoomed two levels into.
    */
-  private expand(layer: L.Marker, id: number): void {
+  private async expand(at: L.LatLng, id: number): Promise<void> {
+    const generation = this.generation;
     let zoom = Math.floor(this.map.getZoom()) + 2;
-    try {
-      const index = this.index;
-      if (index) {
-        zoom = index.getClusterExpansionZoom(id);
-        if (zoom > this.indexZoom && this.partial) {
-          const leaves = index.getLeaves(id, Infinity).map((leaf) => L.latLng(leaf.geometry.coordinates[1], leaf.geometry.coordinates[0]));
-          zoom = Math.min(Math.max(zoom, this.map.getBoundsZoom(L.latLngBounds(leaves))), this.clusteredZoom() + 1);
+    const parts = await this.indexOf().expansionZoom(id);
+    if (parts !== null && generation === this.generation) {
+      zoom = parts;
+      if (zoom > this.indexZoom && this.partial) {
+        const leaves = await this.indexOf().leaves(id);
+        if (leaves && leaves.length > 0) {
+          const bounds = L.latLngBounds([]);
+          for (let i = 0; i < leaves.length; i += 2) bounds.extend([leaves[i + 1], leaves[i]]);
+          zoom = Math.min(Math.max(zoom, this.map.getBoundsZoom(bounds)), this.clusteredZoom() + 1);
         }
       }
-    } catch {
-      // The index was made anew since this cluster was drawn: two levels deeper is near enough.
     }
-    this.map.setView(layer.getLatLng(), Math.min(zoom, this.map.getMaxZoom()));
+    if (!this.disposed) this.map.setView(at, Math.min(zoom, this.map.getMaxZoom()));
   }
 
   private clusterIcon(count: number): L.Icon | L.DivIcon {

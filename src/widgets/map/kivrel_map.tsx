@@ -14,7 +14,8 @@ import { config } from "../../config";
 import type { CameraFit, CameraState, ClusterOptions, KivrelMapProps, LatLng, MapController, MapMarker, MapPolyline, TileLayerKind } from "./map_types";
 import { clusterGroup } from "./cluster_group";
 import { cardOf, findGroupMarker, MarkerGroupLayer, type OpenGroupPopup } from "./marker_groups";
-import { hitLine, lineRenderers, type LineRenderers } from "./map_lines";
+import { hitLine, lineRenderer } from "./map_lines";
+import { PlaybackLayer } from "./playback_layer";
 import { TileStack } from "./tile_stack";
 
 // The Leaflet side of the map module; loaded on first use through `./index.ts`.
@@ -131,7 +132,7 @@ export default function KivrelMap(props: KivrelMapProps) {
   const maxZoom = props.maxZoom ?? DEFAULT_MAX_ZOOM;
   // The cluster group is made again only when its options change, not with every new object.
   const clusterKey = JSON.stringify(clusterOptions ?? null);
-  const { markerGroups, groupClusters, tileLayers, lineTapTolerance } = props;
+  const { markerGroups, groupClusters, tileLayers, lineTapTolerance, playback } = props;
   const box = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const zoomControl = useRef<L.Control.Zoom | null>(null);
@@ -139,7 +140,7 @@ export default function KivrelMap(props: KivrelMapProps) {
   const markerGroup = useRef<L.LayerGroup | null>(null);
   const [markerLayers] = useState(() => new Map<string | number, L.Marker>());
   const [lineLayers] = useState(() => new Map<string | number, L.Polyline>());
-  const renderers = useRef<LineRenderers | null>(null);
+  const renderer = useRef<L.Canvas | null>(null);
   const [drawnLines] = useState(() => new Map<string | number, MapPolyline>());
   const groupLayer = useRef<MarkerGroupLayer | null>(null);
   const tileStack = useRef<TileStack | null>(null);
@@ -163,14 +164,25 @@ export default function KivrelMap(props: KivrelMapProps) {
     map.attributionControl.setPrefix(false);
     mapRef.current = map;
     zoomControl.current = L.control.zoom({ position: latest.current.zoomControlPosition ?? "bottomleft", zoomInTitle: "Yakınlaştır", zoomOutTitle: "Uzaklaştır" });
-    renderers.current = lineRenderers(map);
+    renderer.current = lineRenderer();
     // Tiles before markers: the clusters read the map's top zoom from its layers.
     if (latest.current.tileLayers) tileStack.current = new TileStack(map);
     // The card is drawn into its box before Leaflet measures the popup. A close may come while
     // React renders (a group hidden under its open card), where it cannot be flushed.
     groupLayer.current = new MarkerGroupLayer(map, (open, drawNow) => (open && drawNow ? flushSync(() => setOpenGroupPopup(open)) : setOpenGroupPopup(open)));
     map.on("moveend", () => latest.current.onCameraIdle?.(cameraOf(map)));
+    // Over a marker drawn on a canvas, a mouse shows the hand and the marker's title.
+    let pointed: string | null = null;
+    map.on("mousemove", (event: L.LeafletMouseEvent) => {
+      const title = groupLayer.current?.titleAt(event.containerPoint) ?? null;
+      if (title === pointed) return;
+      pointed = title;
+      map.getContainer().style.cursor = title === null ? "" : "pointer";
+      map.getContainer().title = title ?? "";
+    });
     map.on("click", (event: L.LeafletMouseEvent) => {
+      // Markers drawn on a canvas lie above the lines.
+      if (groupLayer.current?.tap(event.containerPoint)) return;
       const tolerance = latest.current.lineTapTolerance;
       if (tolerance !== undefined) {
         const line = hitLine(map, latest.current.polylines ?? [], event.containerPoint, tolerance);
@@ -353,6 +365,14 @@ export default function KivrelMap(props: KivrelMapProps) {
     for (const id of openCards.keys()) markerLayers.get(id)?.getPopup()?.update();
   }, [openCards, markerLayers]);
 
+  // A route playback follows its own steps; the map only adds and removes it.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !playback) return;
+    const layer = new PlaybackLayer(map, playback);
+    return () => layer.remove();
+  }, [playback]);
+
   // The device's own position, outside the (clustered) marker group.
   const ownLat = props.ownPosition?.lat;
   const ownLng = props.ownPosition?.lng;
@@ -368,16 +388,16 @@ export default function KivrelMap(props: KivrelMapProps) {
     else ownDot.current = ownPositionDot({ lat: ownLat, lng: ownLng }).addTo(map);
   }, [ownLat, ownLng]);
 
-  // Lines, on the canvas renderers. A line given as the same object as before is left as drawn.
+  // Lines, on the canvas renderer. A line given as the same object as before is left as drawn.
   useEffect(() => {
     const map = mapRef.current;
-    const canvases = renderers.current;
-    if (!map || !canvases) return;
+    const canvas = renderer.current;
+    if (!map || !canvas) return;
     const wanted = new Map((polylines ?? []).map((line) => [line.id, line]));
     const drawn = drawnLines;
     for (const [id, layer] of lineLayers) {
       const line = wanted.get(id);
-      if (!line || canvases.of(line) !== layer.options.renderer) {
+      if (!line) {
         layer.remove();
         lineLayers.delete(id);
         drawn.delete(id);
@@ -392,7 +412,7 @@ export default function KivrelMap(props: KivrelMapProps) {
       let layer = lineLayers.get(line.id);
       if (!layer) {
         const tappable = !ownTest && line.onClick !== undefined;
-        layer = L.polyline(line.points.map(toLatLng), { ...style, renderer: canvases.of(line), interactive: tappable, bubblingMouseEvents: !tappable });
+        layer = L.polyline(line.points.map(toLatLng), { ...style, renderer: canvas, interactive: tappable, bubblingMouseEvents: !tappable });
         if (tappable) layer.on("click", () => latest.current.polylines?.find((candidate) => candidate.id === line.id)?.onClick?.());
         layer.addTo(map);
         lineLayers.set(line.id, layer);

@@ -54,8 +54,6 @@ export interface MapMarkerGroup {
   visible?: boolean;
   /** Into the groups' clusters (`groupClusters`); default true. */
   clustered?: boolean;
-  /** An unclustered group drawn above the lines that lie above the markers (`MapPolyline.aboveMarkers`). */
-  aboveLines?: boolean;
   /**
    * Clustered markers that move at most refreshes (a live fleet): clustered by an index made
    * anew once per change, and only those on screen are on the map.
@@ -85,6 +83,38 @@ export interface MapTileLayer {
 
 export type MapCorner = "topleft" | "topright" | "bottomleft" | "bottomright";
 
+/** The path of a route played back, drawn from its first point up to where the playback stands. */
+export interface PlaybackTrack {
+  points: readonly LatLng[];
+  /** 1 where point i is joined to point i − 1 by a segment, 0 across a gap (index 0 unused). */
+  joined: Uint8Array;
+  color: string;
+  /** Stroke width in pixels; the ends and joins are round. */
+  weight: number;
+}
+
+/** Where a playback stands: how far each track is drawn, and where each marker stands. */
+export interface PlaybackStep {
+  /** Per track: its path runs through points 0 to drawn − 1 (0 or 1: nothing drawn). */
+  drawn: readonly number[];
+  /** Per marker. */
+  positions: readonly LatLng[];
+}
+
+/**
+ * A route playback: its tracks on one canvas above the markers and the lines, and one marker per
+ * vehicle (not tappable) above the tracks. The map follows `step()` by itself whenever the
+ * listener given to `subscribe` is called, once per frame and without a render of the page: a
+ * step forward draws only the segments the tracks gained; a step back, a pan or a zoom draws the
+ * tracks anew. Give a new object for a new load.
+ */
+export interface MapPlayback {
+  tracks: readonly PlaybackTrack[];
+  markers: readonly MarkerLook[];
+  step(): PlaybackStep;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface MapLayerProps {
   markerGroups?: readonly MapMarkerGroup[];
   /** Clusters of the clustered groups; without it their markers are not clustered. */
@@ -99,4 +129,6 @@ export interface MapLayerProps {
   tileLayers?: readonly MapTileLayer[];
   /** Where the zoom buttons sit (bottom left by default). */
   zoomControlPosition?: MapCorner;
+  /** A route playback drawn above everything else (see `MapPlayback`). */
+  playback?: MapPlayback | null;
 }

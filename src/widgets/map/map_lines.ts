@@ -1,32 +1,15 @@
 import L from "./leaflet_global";
 import type { MapPolyline } from "./map_types";
 import { nearestLine, type ScreenPoint } from "./line_hit_test";
-import { ensurePane, TOP_LINE_PANE } from "./map_panes";
 
-// The canvases lines are drawn on, and the map's own tap test of lines.
-
-export interface LineRenderers {
-  of(line: MapPolyline): L.Canvas;
-}
+// The canvas lines are drawn on, and the map's own tap test of lines.
 
 /**
- * One canvas per kind of line: beneath or above the markers, each split into lines that
- * stay and lines that change often, so that a line redrawn many times a second repaints its
- * own canvas only.
+ * The lines' canvas, beneath the markers; it reaches a tenth of the view beyond its edges (a
+ * canvas half a screen wider on each side took four times the drawing at every move).
  */
-export function lineRenderers(map: L.Map): LineRenderers {
-  const made = new Map<string, L.Canvas>();
-  return {
-    of(line) {
-      const key = `${line.aboveMarkers ? "top" : "overlay"}:${line.changesOften ? "often" : "steady"}`;
-      let canvas = made.get(key);
-      if (!canvas) {
-        canvas = L.canvas({ padding: 0.5, ...(line.aboveMarkers ? { pane: ensurePane(map, TOP_LINE_PANE) } : {}) });
-        made.set(key, canvas);
-      }
-      return canvas;
-    },
-  };
+export function lineRenderer(): L.Canvas {
+  return L.canvas({ padding: 0.1 });
 }
 
 const boundsOf = new WeakMap<MapPolyline, L.LatLngBounds | null>();

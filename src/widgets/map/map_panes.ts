@@ -1,7 +1,7 @@
 import type L from "./leaflet_global";
 
-// Panes above Leaflet's marker pane (600) and below its tooltips (650) and popups (700): lines
-// drawn over the markers, and markers drawn over those lines.
+// Panes above Leaflet's marker pane (600) and below its tooltips (650) and popups (700): the
+// playback's tracks over the markers, and its vehicles over those tracks.
 export const TOP_LINE_PANE = "kivrelTopLines";
 export const TOP_MARKER_PANE = "kivrelTopMarkers";
 

@@ -65,13 +65,6 @@ export interface MapPolyline {
   weight?: number;
   opacity?: number;
   onClick?: () => void;
-  /** Drawn above the markers (and below the groups marked `aboveLines`). */
-  aboveMarkers?: boolean;
-  /**
-   * A line that changes at a high rate (a track growing during a playback) gets a canvas of
-   * its own kind, so that its changes do not redraw the lines that stay as they are.
-   */
-  changesOften?: boolean;
 }
 
 export interface VisibleRegion {

@@ -134,25 +134,77 @@ describe("marker groups", () => {
     await waitFor(() => expect(screen.queryByText("Konteyner A1")).not.toBeInTheDocument());
   });
 
-  it("clusters a moving group anew after each change and draws only the markers on screen, moved in place", async () => {
-    const style = { radius: 40, badge: { size: 30, color: "#2196F3", borderRadius: 20 } };
-    const group = (markers: GroupMarker[]): MapMarkerGroup[] => [{ id: "fleet", markers, moving: true }];
+});
+
+describe("a moving group, drawn on a canvas", () => {
+  // jsdom has no canvas: a context that writes down the labels and cluster counts each drawing
+  // copies onto the map's canvas stands in (they are drawn once, each on a canvas of its own).
+  let texts: string[] = [];
+  beforeEach(() => {
+    texts = [];
+    const context: object = new Proxy(
+      {},
+      {
+        get: (_target, key) => {
+          if (key === "clearRect") return () => (texts = []);
+          if (key === "drawImage")
+            return (image: HTMLCanvasElement) => {
+              const [kind, text] = (image.dataset?.sprite ?? "").split(" ");
+              if (kind === "l" || kind === "b") texts.push(text);
+            };
+          if (key === "measureText") return (text: string) => ({ width: text.length * 7 });
+          return () => {};
+        },
+        set: () => true,
+      },
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(context as CanvasRenderingContext2D);
+  });
+
+  const style = { radius: 40, badge: { size: 30, color: "#2196F3", borderRadius: 20 } };
+  const vehicle = (id: string, offset: number, fields: Partial<GroupMarker> = {}) => marker(id, offset, { look: { size: [70, 70], imageSize: [30, 30], image: "/i.png", label: id }, ...fields });
+  const fleet = (markers: GroupMarker[]): MapMarkerGroup[] => [{ id: "fleet", markers, moving: true }];
+  const drawnTexts = () => [...texts].sort();
+
+  it("clusters the group anew after each change and draws only what lies on screen", async () => {
     // 1/1000 of a degree is about 15 pixels here; the screen reaches about 150 pixels up and down.
-    const first = [marker("m1", 0), marker("m2", 1), marker("m3", 8), marker("m4", 100)];
-    const { rerender } = render(<KivrelMap {...props(group(first), { groupClusters: style })} />);
-    await waitFor(() => expect(document.querySelector(".kivrel-cluster-count")).toHaveTextContent("2"));
-    expect(shownTitles()).toEqual(["Nokta m3"]);
-    const alone = screen.getByTitle("Nokta m3");
+    const first = [vehicle("m1", 0), vehicle("m2", 1), vehicle("m3", 8), vehicle("m4", 100)];
+    const { rerender } = render(<KivrelMap {...props(fleet(first), { groupClusters: style })} />);
+    await waitFor(() => expect(drawnTexts()).toEqual(["2", "m3"]));
+    expect(document.querySelectorAll(".kivrel-look, .kivrel-cluster-count")).toHaveLength(0);
 
     // m2 leaves the cluster, m3 moves on screen, m4 comes on screen.
-    rerender(<KivrelMap {...props(group([first[0], marker("m2", 5), marker("m3", 9), marker("m4", -8)]), { groupClusters: style })} />);
-    await waitFor(() => expect(shownTitles()).toEqual(["Nokta m1", "Nokta m2", "Nokta m3", "Nokta m4"]));
-    expect(document.querySelector(".kivrel-cluster-count")).toBeNull();
-    expect(screen.getByTitle("Nokta m3")).toBe(alone);
+    rerender(<KivrelMap {...props(fleet([first[0], vehicle("m2", 5), vehicle("m3", 9), vehicle("m4", -8)]), { groupClusters: style })} />);
+    await waitFor(() => expect(drawnTexts()).toEqual(["m1", "m2", "m3", "m4"]));
 
-    // A marker gone from the group leaves the map; one moving off screen too.
-    rerender(<KivrelMap {...props(group([first[0], marker("m2", 5), marker("m3", 100)]), { groupClusters: style })} />);
-    await waitFor(() => expect(shownTitles()).toEqual(["Nokta m1", "Nokta m2"]));
+    // One gone from the group leaves the canvas; one driving off screen too.
+    rerender(<KivrelMap {...props(fleet([first[0], vehicle("m2", 5), vehicle("m3", 100)]), { groupClusters: style })} />);
+    await waitFor(() => expect(drawnTexts()).toEqual(["m1", "m2"]));
+  });
+
+  it("gives a tap on a drawn marker its card, and a tap on a cluster zooms in to where it parts", async () => {
+    let controller: MapController | null = null;
+    const onClick = vi.fn();
+    const onTap = vi.fn();
+    const markers = [vehicle("m1", 0, { card: () => <b>Araç m1</b>, onClick }), vehicle("m2", 8)];
+    const { rerender } = render(<KivrelMap {...props(fleet(markers), { groupClusters: style, onTap, onReady: (ready) => (controller = ready) })} />);
+    await waitFor(() => expect(drawnTexts()).toEqual(["m1", "m2"]));
+    const box = screen.getByRole("region", { name: "Harita" });
+    // m1 stands at the centre (200, 150); its plate's line lies above its picture, within its box.
+    fireEvent.click(box, { clientX: 205, clientY: 140 });
+    expect(await screen.findByText("Araç m1")).toBeInTheDocument();
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    // Away from the markers, the tap is the map's.
+    fireEvent.click(box, { clientX: 320, clientY: 250 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    rerender(<KivrelMap {...props(fleet([vehicle("m1", 0), vehicle("m2", 0.5)]), { groupClusters: style, onTap, onReady: (ready) => (controller = ready) })} />);
+    await waitFor(() => expect(drawnTexts()).toEqual(["2"]));
+    const zoom = controller!.getCamera().zoom;
+    fireEvent.click(box, { clientX: 200, clientY: 146 });
+    await waitFor(() => expect(controller!.getCamera().zoom).toBeGreaterThan(zoom));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

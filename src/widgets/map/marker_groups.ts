@@ -3,11 +3,13 @@ import L from "./leaflet_global";
 import "leaflet.markercluster";
 import type { GroupMarker, MapMarkerGroup, MarkerLook } from "./map_layer_types";
 import type { ClusterOptions } from "./map_types";
+import type { IndexCluster } from "./indexed_clusters";
 import { clusterGroup } from "./cluster_group";
 import { LookIcons, lookKey, turnMarker } from "./marker_look";
 import { ClusterQueue } from "./cluster_queue";
-import { IndexedClusters } from "./indexed_clusters";
-import { ensurePane, TOP_MARKER_PANE } from "./map_panes";
+import { IndexedClusters, MarkerSink } from "./indexed_clusters";
+import { workerIndexOrLocal, type ClusterIndex } from "./cluster_index";
+import { MarkerCanvas } from "./canvas_markers";
 
 // The Leaflet side of marker groups. Each group keeps its markers for as long as their ids
 // stay: showing or hiding a group is one bulk add or removal, a marker whose position or turn
@@ -22,7 +24,7 @@ export interface OpenGroupPopup {
   element: HTMLElement;
 }
 
-/** Where a group's markers go: the cluster layer (through its queue), the index (moving or many markers) or a plain layer. */
+/** Where a group's markers go: the cluster layer (through its queue), an index (moving or many markers) or a plain layer. */
 type Container = L.LayerGroup | ClusterQueue<Entry> | IndexedClusters<Entry>;
 
 const isClustered = (container: Container): container is ClusterQueue<Entry> | IndexedClusters<Entry> => container instanceof ClusterQueue || container instanceof IndexedClusters;
@@ -45,6 +47,8 @@ interface GroupState {
 }
 
 const toLatLng = (marker: GroupMarker): L.LatLngExpression => [marker.position.lat, marker.position.lng];
+
+const positionOf = (entry: Entry) => entry.marker.position;
 
 const hasCard = (marker: GroupMarker): boolean => marker.card !== undefined || (marker.popup !== undefined && marker.popup !== null);
 
@@ -81,10 +85,15 @@ export class MarkerGroupLayer {
   private readonly icons = new LookIcons();
   private readonly groups = new Map<string | number, GroupState>();
   private readonly plain: L.LayerGroup;
-  private readonly top: L.LayerGroup;
   private cluster: ClusterQueue<Entry> | null = null;
-  /** The index of the moving and the indexed groups. */
+  /** The index of the indexed groups, drawn as Leaflet markers. */
   private indexed: IndexedClusters<Entry> | null = null;
+  /** The index of the moving groups, drawn on one canvas. */
+  private moving: IndexedClusters<Entry> | null = null;
+  private canvas: MarkerCanvas<Entry> | null = null;
+  /** The worker the indexed groups' index is made in, started with the first of them. */
+  private indexWorker: ClusterIndex | null = null;
+  private readonly workerIndex = (): ClusterIndex => (this.indexWorker ??= workerIndexOrLocal());
   private clusterStyle: ClusterOptions | null = null;
   private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
   /** A card asked for before its marker was given to the map; opened by the update that brings it. */
@@ -94,7 +103,6 @@ export class MarkerGroupLayer {
     this.map = map;
     this.onPopup = onPopup;
     this.plain = L.layerGroup().addTo(map);
-    this.top = L.layerGroup([], { pane: ensurePane(map, TOP_MARKER_PANE) }).addTo(map);
     map.on("zoomend", this.closeIfHidden);
   }
 
@@ -104,8 +112,11 @@ export class MarkerGroupLayer {
     this.clusterStyle = style;
     const previous = this.cluster;
     const previousIndexed = this.indexed;
+    const previousMoving = this.moving;
     this.cluster = style ? new ClusterQueue(clusterGroup(style).addTo(this.map), this.layerOf) : null;
-    this.indexed = style ? new IndexedClusters(this.map, style, this.layerOf, (entry) => entry.marker.position, this.closeIfHidden) : null;
+    // Thousands of items: their index is made in a worker, one for every style the map is given.
+    this.indexed = style ? new IndexedClusters(this.map, style, positionOf, (iconOf, onCluster) => new MarkerSink(this.map, this.layerOf, iconOf, onCluster), this.closeIfHidden, { index: this.workerIndex }) : null;
+    this.moving = style ? new IndexedClusters(this.map, style, positionOf, (_iconOf, onCluster) => this.canvasOf(style, onCluster), this.closeIfHidden, { drawnBySink: true }) : null;
     // Every clustered group moves to the new layer (or to the plain one without clusters).
     for (const state of this.groups.values()) {
       const container = this.containerOf(state.source);
@@ -121,6 +132,38 @@ export class MarkerGroupLayer {
       previous.layer.remove();
     }
     previousIndexed?.dispose();
+    previousMoving?.dispose();
+  }
+
+  /** The canvas of the moving groups; a tap on one of its markers opens the card as on a marker's element. */
+  private canvasOf(style: ClusterOptions, onCluster: (cluster: IndexCluster, at: L.LatLng) => void): MarkerCanvas<Entry> {
+    const canvas = new MarkerCanvas<Entry>(
+      "markerPane",
+      style,
+      {
+        positionOf,
+        lookOf: (entry) => entry.marker.look,
+        titleOf: (entry) => entry.marker.title ?? "",
+        onTap: (entry) => {
+          this.openPopup(entry.state, entry);
+          entry.marker.onClick?.();
+        },
+      },
+      onCluster,
+      () => this.moving?.draw(),
+    );
+    this.canvas = canvas;
+    return canvas.addTo(this.map);
+  }
+
+  /** A tap on the map: a marker or cluster drawn on the canvas under it takes it (false: none). */
+  tap(containerPoint: L.Point): boolean {
+    return this.canvas?.tap(containerPoint) ?? false;
+  }
+
+  /** What a pointer shows over a point: a canvas-drawn marker's title, "" over a cluster, null over nothing. */
+  titleAt(containerPoint: L.Point): string | null {
+    return this.canvas?.titleAt(containerPoint) ?? null;
   }
 
   /** Brings the map in line with `groups`; unchanged groups cost nothing. */
@@ -175,14 +218,17 @@ export class MarkerGroupLayer {
     this.cluster?.dispose();
     this.cluster?.layer.remove();
     this.indexed?.dispose();
+    this.moving?.dispose();
+    this.indexWorker?.dispose();
+    this.indexWorker = null;
+    this.canvas = null;
     this.plain.remove();
-    this.top.remove();
     this.groups.clear();
   }
 
   private containerOf(group: MapMarkerGroup): Container {
-    if ((group.clustered ?? true) && this.cluster && this.indexed) return group.moving || group.indexed ? this.indexed : this.cluster;
-    return group.aboveLines ? this.top : this.plain;
+    if ((group.clustered ?? true) && this.cluster && this.indexed && this.moving) return group.moving ? this.moving : group.indexed ? this.indexed : this.cluster;
+    return this.plain;
   }
 
   private create(group: MapMarkerGroup): GroupState {
@@ -212,6 +258,7 @@ export class MarkerGroupLayer {
     const seen = new Set<string | number>();
     const entries: Entry[] = [];
     const added: Entry[] = [];
+    const drawnOnCanvas = state.container === this.moving;
     let moved = false;
     for (const marker of markers) {
       if (seen.has(marker.id)) continue;
@@ -229,14 +276,13 @@ export class MarkerGroupLayer {
       entry.marker = marker;
       const layer = entry.layer;
       const movedHere = before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng;
-      moved ||= movedHere;
+      // A canvas draws every look anew, so a new look counts as a change of the drawing there.
+      moved ||= movedHere || (drawnOnCanvas && before.look !== marker.look);
+      // The card is the map's own popup, not bound to the marker: it follows by hand.
+      if (movedHere && this.open?.entry === entry) this.open.popup.setLatLng(toLatLng(marker));
       // A marker not shown yet is made from its newest state when it is.
       if (!layer) continue;
-      if (movedHere) {
-        layer.setLatLng(toLatLng(marker));
-        // The card is the map's own popup, not bound to the marker: it follows by hand.
-        if (this.open?.entry === entry) this.open.popup.setLatLng(toLatLng(marker));
-      }
+      if (movedHere) layer.setLatLng(toLatLng(marker));
       const newLook = before.look !== marker.look && lookKey(before.look) !== lookKey(marker.look);
       // A new icon makes a new element, which `add`'s handler does not see: turn it here.
       if (newLook) layer.setIcon(this.icons.iconOf(marker.look));
@@ -290,7 +336,6 @@ export class MarkerGroupLayer {
       title: marker.title ?? "",
       alt: marker.title ?? "",
       keyboard: true,
-      pane: state.source.aboveLines && !isClustered(state.container) ? TOP_MARKER_PANE : "markerPane",
     });
     entry.layer = layer;
     // A marker's element is made whenever it comes on the map (also out of a cluster).
@@ -321,7 +366,7 @@ export class MarkerGroupLayer {
       maxHeight: Math.max(160, this.map.getSize().y - 40),
       offset: [0, -look.size[1] / 2],
     })
-      .setLatLng(this.layerOf(entry).getLatLng())
+      .setLatLng(toLatLng(entry.marker))
       .setContent(element);
     popup.on("remove", () => {
       if (this.open?.popup !== popup) return;
@@ -335,7 +380,10 @@ export class MarkerGroupLayer {
 
   /** A card whose marker went into a cluster while zooming out is closed. */
   private readonly closeIfHidden = (): void => {
-    const layer = this.open?.entry.layer;
-    if (layer && !this.map.hasLayer(layer)) this.closePopup();
+    const open = this.open;
+    if (!open) return;
+    const container = open.state.container;
+    const hidden = container instanceof IndexedClusters ? !container.isShown(open.entry) : open.entry.layer !== null && !this.map.hasLayer(open.entry.layer);
+    if (hidden) this.closePopup();
   };
 }

@@ -251,15 +251,15 @@ describe("route playback", { timeout: 30_000 }, () => {
     return screen.findByRole("region", { name: "Rota Oynatıcı" });
   }
 
-  const players = () => fakeMap.props?.markerGroups?.find((group) => group.id === "players");
-  const routeLines = () => (fakeMap.props?.polylines ?? []).filter((line) => String(line.id).startsWith("route:"));
+  const playback = () => fakeMap.props?.playback ?? undefined;
+  const positions = () => playback()!.step().positions;
 
   it("steps through the day's times, drawing the paths and the distance, and never past either end", async () => {
     const panel = await replay(["16 KVR 101", "16 KVR 102"]);
     expect(panel).toHaveTextContent("07:00:00");
     expect(panel).toHaveTextContent("11:44:40");
     expect(within(panel).getByTestId("playback-distance")).toHaveTextContent("0.0 km");
-    const loaded = players()!.markers.map((marker) => marker.position);
+    const loaded = positions();
 
     await user.click(within(panel).getByRole("button", { name: "Geri sar" }));
     expect(within(panel).getByTestId("playback-time")).toHaveTextContent("07:00:00");
@@ -267,8 +267,9 @@ describe("route playback", { timeout: 30_000 }, () => {
     await user.click(within(panel).getByRole("button", { name: "İleri sar" }));
     expect(within(panel).getByTestId("playback-time")).toHaveTextContent("07:00:40");
     expect(within(panel).getByTestId("playback-distance")).not.toHaveTextContent("0.0 km");
-    expect(routeLines().map((line) => line.color)).toEqual(["#16FF00", "#FD7153"]);
-    expect(players()!.markers.map((marker) => marker.position)).not.toEqual(loaded);
+    expect(playback()!.tracks.map((track) => track.color)).toEqual(["#16FF00", "#FD7153"]);
+    expect(playback()!.step().drawn.some((points) => points > 1)).toBe(true);
+    expect(positions()).not.toEqual(loaded);
 
     const slider = within(panel).getByRole("slider", { name: "Zaman" });
     act(() => slider.focus());
@@ -309,6 +310,6 @@ describe("route playback", { timeout: 30_000 }, () => {
     await openMap();
     await chooseType("Araç Rota Geçmişi");
     expect(screen.queryByRole("region", { name: "Rota Oynatıcı" })).not.toBeInTheDocument();
-    expect(players()).toBeUndefined();
+    expect(playback()).toBeUndefined();
   });
 });

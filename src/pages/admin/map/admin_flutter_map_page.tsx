@@ -10,7 +10,7 @@ import dayjs from "dayjs";
 import { config } from "../../../config";
 import { Helper } from "../../../helper";
 import type { Driver } from "../../../models/driver";
-import type { MapItem } from "../../../models/map_item";
+import { MapItem } from "../../../models/map_item";
 import { isJsonObject } from "../../../models/record";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
@@ -20,7 +20,8 @@ import { PageBar } from "../../../widgets/page_bar";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { showDirections } from "../../../services/directions";
 import { EndDrawer, LayerDrawerContent } from "./layer_drawer";
-import { groupKeyOf, LayerGrouping, historyTypes, readMapAnswer, ROUTE_HISTORY_TYPE, showAllCount, START_CLUSTERING_ZOOM, STREET_LINE_OPACITY, STREET_LINE_WIDTH, type LayerItem, type StreetLine, type Totals } from "./map_content";
+import { groupsByIcon, historyTypes, ROUTE_HISTORY_TYPE, showAllCount, START_CLUSTERING_ZOOM, STREET_LINE_OPACITY, STREET_LINE_WIDTH, jsonOf, titleOf, type ItemLook, type ItemTable, type LayerItem, type MapAnswer, type StreetLine, type Totals } from "./map_content";
+import { MapAnswerReader, readRouteHistory } from "./map_answer";
 import { MapFilterPanel, MAX_ROUTE_VEHICLES, type DropItem, type RouteVehicle } from "./map_filter_panel";
 import { MapItemCard, type CardActions } from "./map_item_card";
 import { MapTiles, tileLayersFor } from "./map_tiles";
@@ -58,31 +59,17 @@ interface Filters {
 const workingHalo = { diameter: 60, color: "rgba(76,175,80,0.5)" } as const;
 const idleHalo = { diameter: 60, color: "rgba(244,67,54,0.5)" } as const;
 
-/** The marker looks of one load: one object per picture and working state. */
-class MarkerLooks {
-  private readonly looks = new Map<string, MarkerLook>();
-
-  of(item: MapItem): MarkerLook {
-    const image = item.icon ?? "";
-    const state = item.is_working === undefined ? "" : item.is_working ? "1" : "0";
-    const key = `${state}${image}`;
-    let look = this.looks.get(key);
-    if (!look) {
-      look = { size: [MARKER_SIZE, MARKER_SIZE], image, halo: item.is_working === undefined ? undefined : item.is_working ? workingHalo : idleHalo };
-      this.looks.set(key, look);
-    }
-    return look;
-  }
-}
-
-/** A marker of the live map with the item it stands for. */
-interface LiveMarker {
-  item: MapItem;
-  marker: GroupMarker;
+/** The marker look of an answer's look: one object per picture and working state. */
+function markerLook({ image, working }: ItemLook): MarkerLook {
+  return { size: [MARKER_SIZE, MARKER_SIZE], image, halo: working === undefined ? undefined : working ? workingHalo : idleHalo };
 }
 
 interface MapContent {
-  markers: LiveMarker[];
+  /** One per item of the answer, in its order. */
+  markers: GroupMarker[];
+  items: ItemTable;
+  /** The markers by group as the load grouped them: by icon or not. */
+  grouped: { byIcon: boolean; groups: Map<string, GroupMarker[]> };
   streetLines: StreetLine[];
   layers: LayerItem[];
   totals: Totals | null;
@@ -91,7 +78,8 @@ interface MapContent {
   load: number;
 }
 
-const emptyContent: MapContent = { markers: [], streetLines: [], layers: [], totals: null, disableClusteringAtZoom: START_CLUSTERING_ZOOM, load: 0 };
+const noItems: ItemTable = { count: 0, lat: new Float64Array(0), lng: new Float64Array(0), titles: "", titleEnds: new Int32Array(0), body: new Uint8Array(0), ranges: new Int32Array(0), look: new Int32Array(0), looks: [], byIcon: new Int32Array(0), bySubtitle: new Int32Array(0), keys: [] };
+const emptyContent: MapContent = { markers: [], items: noItems, grouped: { byIcon: false, groups: new Map() }, streetLines: [], layers: [], totals: null, disableClusteringAtZoom: START_CLUSTERING_ZOOM, load: 0 };
 const emptyHistory: LocationHistory = { items: new Map(), timestamps: [] };
 
 /** The start camera: the staff record's map centre (each coordinate on its own), else the default centre; zoom 14. */
@@ -105,24 +93,27 @@ export function startCamera(driver: Driver | null): { centre: LatLng; zoom: numb
 /** The local date and time in ISO 8601 form, without a zone. */
 const isoLocal = (moment: Date) => dayjs(moment).format("YYYY-MM-DDTHH:mm:ss.SSS");
 
-/** What the console says of an item answer: its status and how much it holds. */
-function answerSummary(status: number, data: unknown): string {
-  if (!isJsonObject(data)) return `${status} ${loggable(data)}`;
+/** What the console says of an item answer: how much it holds. */
+function answerSummary(answer: MapAnswer): string {
   const count = (value: unknown) => (Array.isArray(value) ? value.length : "-");
-  return `${status} (items: ${count(data.items)}, lines: ${count(data.lines)}, players: ${count(data.players)}, locationHistory: ${count(data.locationHistory)})`;
+  return `(items: ${answer.items.count}, lines: ${answer.lines.length}, players: ${count(answer.players)}, locationHistory: ${count(answer.locationHistory)})`;
 }
 
-function groupBy(markers: readonly LiveMarker[], selectedType: string | null): Map<string, GroupMarker[]> {
-  const groups = new Map<string, GroupMarker[]>();
-  for (const { item, marker } of markers) {
-    const key = groupKeyOf(item, selectedType);
-    let list = groups.get(key);
-    if (!list) {
-      list = [];
-      groups.set(key, list);
-    }
-    list.push(marker);
+/** Files a marker under the key of its item's group (by icon or by subtitle); groups keep the order they first appear in. */
+function fileMarker(groups: Map<string, GroupMarker[]>, marker: GroupMarker, items: ItemTable, index: number, byIcon: boolean): void {
+  const key = items.keys[(byIcon ? items.byIcon : items.bySubtitle)[index]];
+  let list = groups.get(key);
+  if (!list) {
+    list = [];
+    groups.set(key, list);
   }
+  list.push(marker);
+}
+
+/** The markers by the key of their item's group for the map type. */
+function groupBy(markers: readonly GroupMarker[], items: ItemTable, byIcon: boolean): Map<string, GroupMarker[]> {
+  const groups = new Map<string, GroupMarker[]>();
+  markers.forEach((marker, index) => fileMarker(groups, marker, items, index, byIcon));
   return groups;
 }
 
@@ -151,6 +142,7 @@ async function loadStartList(path: string, mounted: { current: boolean }): Promi
 export function AdminFlutterMapPage() {
   const [camera] = useState(() => startCamera(locateUserModel().driver));
   const [images] = useState(() => new NetworkImageCache());
+  const [reader] = useState(() => new MapAnswerReader());
   const [filters, setFiltersState] = useState<Filters>(() => ({ selectedType: null, selectedNeighborhood: null, collectFilter: "0", selectedVehicles: [], selectedDate: new Date() }));
   const [dateText, setDateText] = useState("");
   const [isFilterOpen, setFilterOpen] = useState(true);
@@ -192,15 +184,19 @@ export function AdminFlutterMapPage() {
     showPhotos: (urls) => void showPhotos(urls),
   }));
 
-  // The card is made when it opens; markers of one picture and state share their look.
+  // The card is made when it opens, from the item read again from its JSON; markers of one
+  // picture and state share their look.
   const customMarker = useCallback(
-    (item: MapItem, id: string, canDelete: boolean, looks: MarkerLooks): GroupMarker => ({
-      id,
-      position: { lat: item.lat ?? 0, lng: item.lng ?? 0 },
-      look: looks.of(item),
-      title: item.title ?? "",
-      card: () => <MapItemCard item={item} images={images} actions={cardActions} canDelete={canDelete} />,
-    }),
+    (items: ItemTable, index: number, id: string, canDelete: boolean, looks: readonly MarkerLook[]): GroupMarker => {
+      let item: MapItem | undefined;
+      return {
+        id,
+        position: { lat: items.lat[index], lng: items.lng[index] },
+        look: looks[items.look[index]],
+        title: titleOf(items, index),
+        card: () => <MapItemCard item={(item ??= MapItem.fromJson(JSON.parse(jsonOf(items, index))))} images={images} actions={cardActions} canDelete={canDelete} />,
+      };
+    },
     [images, cardActions],
   );
 
@@ -226,15 +222,14 @@ export function AdminFlutterMapPage() {
     const loading = navigation.showLoading();
     let response;
     try {
-      response = await locateApiService().post("adminGetMapItems", body);
-      // The answer may hold thousands of items: its size is logged, never its content.
-      log("res", answerSummary(response.status, response.data));
+      response = await locateApiService().postForBody("adminGetMapItems", body);
     } catch (error) {
       navigation.hideLoading(loading);
       throw error;
     }
     // A newer load decides what the map shows.
     if (!mounted.current || !gate.current.isLatest(ticket) || response.status !== 200) {
+      log("res", `${response.status} (${response.body.byteLength} bytes)`);
       navigation.hideLoading(loading);
       if (mounted.current && gate.current.isLatest(ticket)) void navigation.showGeneralError();
       return;
@@ -243,26 +238,29 @@ export function AdminFlutterMapPage() {
     // between the two instead of closing and opening again.
     const building = navigation.showLoading();
     navigation.hideLoading(loading);
-    let answer;
-    let markers: LiveMarker[];
-    // The answer's decoding ends its task; reading and building go in slices after it, and the
-    // new content is drawn in a task of its own.
+    let answer: MapAnswer;
+    let markers: GroupMarker[];
+    // Filed into the groups of the asked type as they are made.
+    const grouped = { byIcon: groupsByIcon(current.selectedType), groups: new Map<string, GroupMarker[]>() };
+    let route: Awaited<ReturnType<typeof readRouteHistory>>;
+    // The answer is read apart from the page's thread; the markers are built in slices after
+    // it, and the new content is drawn in a task of its own.
     const slicer = new Slicer();
-    const grouping = new LayerGrouping(current.selectedType);
-    const looks = new MarkerLooks();
     try {
+      answer = await reader.read(response.body, current.selectedType);
+      // The answer may hold thousands of items: its size is logged, never its content.
+      log("res", `${response.status} ${answerSummary(answer)}`);
+      for (const line of answer.logs) log(line);
       await slicer.pause();
-      answer = await readMapAnswer(response.data, slicer);
+      route = await readRouteHistory(answer, slicer);
       const canDelete = locateUserModel().driver?.can_delete_driver === 1;
-      markers = await mapInSlices(
-        answer.items,
-        (item, index) => {
-          const marker = customMarker(item, `${ticket}:${index}`, canDelete, looks);
-          grouping.add(item);
-          return { item, marker };
-        },
-        slicer,
-      );
+      const looks = answer.items.looks.map(markerLook);
+      const items = answer.items;
+      markers = await mapInSlices(Array.from(items.lat), (_lat, index) => {
+        const marker = customMarker(items, index, `${ticket}:${index}`, canDelete, looks);
+        fileMarker(grouped.groups, marker, items, index, grouped.byIcon);
+        return marker;
+      }, slicer);
       await slicer.pause();
     } catch (error) {
       // Nothing of an answer that cannot be read as a whole: the map keeps what it shows.
@@ -277,19 +275,21 @@ export function AdminFlutterMapPage() {
     }
     setContent({
       markers,
+      items: answer.items,
+      grouped,
       streetLines: answer.lines,
-      layers: grouping.layers(),
+      layers: answer.layers,
       totals: answer.totals,
       disableClusteringAtZoom: answer.disableClusteringAtZoom,
       load: ticket,
     });
-    if (answer.players) setPlayers(answer.players);
-    if (answer.locationHistory) {
-      setHistory(answer.locationHistory);
-      log("locationItems ", String(answer.locationHistory.items.size), "locationTimestamps ", String(answer.locationHistory.timestamps.length));
+    if (route.players) setPlayers(route.players);
+    if (route.locationHistory) {
+      setHistory(route.locationHistory);
+      log("locationItems ", String(route.locationHistory.items.size), "locationTimestamps ", String(route.locationHistory.timestamps.length));
     }
     navigation.hideLoading(building);
-  }, [customMarker]);
+  }, [customMarker, reader]);
   addMarkersRef.current = addMarkers;
 
   const getNeigborhoods = useCallback(async () => {
@@ -333,6 +333,12 @@ export function AdminFlutterMapPage() {
     };
   }, [getNeigborhoods, getVehicles, addMarkers]);
 
+  // The answers' reader works while the page is open.
+  useEffect(() => {
+    reader.start();
+    return () => reader.dispose();
+  }, [reader]);
+
   // ----- filters -----
 
   const choose = useCallback(
@@ -371,7 +377,10 @@ export function AdminFlutterMapPage() {
   }, []);
 
   // Markers by group, worked out again only for a new load or another map type.
-  const grouped = useMemo(() => groupBy(content.markers, filters.selectedType), [content.markers, filters.selectedType]);
+  // As the load grouped them, or again for a map type grouped the other way (chosen since).
+  const byIcon = groupsByIcon(filters.selectedType);
+  const { grouped: loadGroups, markers: loadMarkers, items: loadItems } = content;
+  const grouped = useMemo(() => (loadGroups.byIcon === byIcon ? loadGroups.groups : groupBy(loadMarkers, loadItems, byIcon)), [loadGroups, loadMarkers, loadItems, byIcon]);
   const itemGroups = useMemo((): MapMarkerGroup[] => {
     const visible = new Map(content.layers.map((layer) => [layer.key, layer.visible]));
     // Thousands of markers that stay put: clustered by the map's index, drawn only near the screen.

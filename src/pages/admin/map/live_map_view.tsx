@@ -1,15 +1,15 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { KivrelMap, type LatLng, type MapController, type MapMarkerGroup, type MapPolyline, type MapTileLayer, type ClusterOptions } from "../../../widgets/map";
-import { clampCursor, nextSpeed, playbackFrame, playbackOf, playbackPeriod, type LocationHistory, type Player, type PlaybackFrame } from "./route_playback";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { KivrelMap, type LatLng, type MapController, type MapMarkerGroup, type MapPolyline, type MapTileLayer, type ClusterOptions, type MarkerLook } from "../../../widgets/map";
+import { nextSpeed, playbackOf, playbackPeriod, type LocationHistory, type Player } from "./route_playback";
+import { PlaybackState } from "./playback_state";
 import { RoutePanel } from "./route_panel";
 
-// The live map itself with the route playback, which lives here: a step re-renders the map and
-// the route panel only, not the page with its filters and drawer.
+// The live map itself with the route playback, which lives here. A playback step moves the
+// cursor of the load's `PlaybackState`, which the map and the route panel follow by themselves:
+// neither the page nor this view is drawn again for it.
 
 const LINE_TAP_TOLERANCE = 15;
 const PLAYER_SIZE = 30;
-
-const emptyFrame: Omit<PlaybackFrame, "positions"> = { cursor: 0, distance: 0, lines: [] };
 
 interface LiveMapViewProps {
   centre: LatLng;
@@ -29,48 +29,53 @@ interface LiveMapViewProps {
   children: ReactNode;
 }
 
+function playerLooks(players: readonly Player[]): MarkerLook[] {
+  return players.map((player) => ({ size: [PLAYER_SIZE, PLAYER_SIZE], image: player.icon ?? "" }));
+}
+
 export const LiveMapView = memo(function LiveMapView(props: LiveMapViewProps) {
   const { players, history, resets } = props;
-  const [frame, setFrame] = useState(emptyFrame);
-  const [positions, setPositions] = useState<LatLng[]>([]);
   const [isPlaying, setPlaying] = useState(false);
   const [playbackSpeed, setPlaybackSpeed] = useState(1);
 
-  // A load starts the playback again; new players stand where the answer puts them.
-  const [seen, setSeen] = useState({ resets, players });
-  if (seen.resets !== resets || seen.players !== players) {
-    setSeen({ resets, players });
-    if (seen.resets !== resets) setFrame(emptyFrame);
-    if (seen.players !== players) setPositions(players.map((player) => ({ lat: player.lat, lng: player.lng })));
+  // A load starts the playback again; new players stand where the answer puts them, the
+  // players of an earlier answer where the playback left them.
+  const [state, setState] = useState(() => new PlaybackState(playbackOf(players, history), playerLooks(players), players.map((player) => ({ lat: player.lat, lng: player.lng }))));
+  const [seen, setSeen] = useState({ resets, players, history });
+  if (seen.resets !== resets || seen.players !== players || seen.history !== history) {
+    setSeen({ resets, players, history });
+    const positions = seen.players === players ? state.current().positions : players.map((player) => ({ lat: player.lat, lng: player.lng }));
+    setState(new PlaybackState(playbackOf(players, history), playerLooks(players), positions));
   }
 
-  const playback = useMemo(() => playbackOf(players, history), [players, history]);
-  const live = useRef({ playback, positions, frame });
+  // Every render while playing starts the period anew, and so does a move of the cursor by
+  // the person; a step of the timer itself does not, so that one step follows each period.
+  const restart = useRef<() => void>(() => {});
   useEffect(() => {
-    live.current = { playback, positions, frame };
-  });
-
-  const updateLocationHistoryPolylines = useCallback((value: number) => {
-    const { playback: current, positions: before } = live.current;
-    const count = current.timestamps.length;
-    if (count === 0) return;
-    const next = playbackFrame(current, before, clampCursor(value, count));
-    live.current = { ...live.current, frame: next, positions: next.positions };
-    setFrame({ cursor: next.cursor, distance: next.distance, lines: next.lines });
-    setPositions(next.positions);
-  }, []);
-
-  // Every render while playing starts the period anew; one step follows each full period.
-  useEffect(() => {
-    if (!isPlaying) return;
-    const timer = setInterval(() => {
-      const { frame: shown, playback: current } = live.current;
-      if (shown.cursor < current.timestamps.length - 1) updateLocationHistoryPolylines(shown.cursor + 1);
+    if (!isPlaying) {
+      restart.current = () => {};
+      return;
+    }
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const tick = () => {
+      if (state.current().cursor < state.count - 1) state.moveTo(state.current().cursor + 1, { byTimer: true });
       else setPlaying(false);
-    }, playbackPeriod(playbackSpeed));
+    };
+    restart.current = () => {
+      clearInterval(timer);
+      timer = setInterval(tick, playbackPeriod(playbackSpeed));
+    };
+    restart.current();
     return () => clearInterval(timer);
   });
 
+  const onStep = useCallback(
+    (value: number) => {
+      state.moveTo(value);
+      restart.current();
+    },
+    [state],
+  );
   const onPlayPause = useCallback(() => setPlaying((playing) => !playing), []);
   const onSpeed = useCallback(() => {
     setPlaybackSpeed(nextSpeed);
@@ -78,48 +83,23 @@ export const LiveMapView = memo(function LiveMapView(props: LiveMapViewProps) {
   }, []);
 
   const showPlayback = props.routeHistory && history.timestamps.length >= 2;
-  const playerGroup = useMemo(
-    (): MapMarkerGroup => ({
-      id: "players",
-      clustered: false,
-      aboveLines: true,
-      markers: players.map((player, index) => ({
-        id: index,
-        position: positions[index] ?? { lat: player.lat, lng: player.lng },
-        look: { size: [PLAYER_SIZE, PLAYER_SIZE], image: player.icon ?? "" },
-      })),
-    }),
-    [players, positions],
-  );
-  const markerGroups = useMemo(() => (showPlayback ? [...props.itemGroups, playerGroup] : props.itemGroups), [showPlayback, props.itemGroups, playerGroup]);
-  const polylines = useMemo(() => (showPlayback ? [...props.streetLines, ...frame.lines] : props.streetLines), [showPlayback, props.streetLines, frame.lines]);
 
   return (
     <KivrelMap
       initialCentre={props.centre}
       initialZoom={props.zoom}
       tileLayers={props.tileLayers}
-      markerGroups={markerGroups}
+      markerGroups={props.itemGroups}
       groupClusters={props.clusters}
-      polylines={polylines}
+      polylines={props.streetLines}
+      playback={showPlayback ? state : null}
       lineTapTolerance={LINE_TAP_TOLERANCE}
       zoomControlPosition="topleft"
       onReady={props.onReady}
       label="Canlı operasyon haritası"
     >
       {props.children}
-      {showPlayback && (
-        <RoutePanel
-          timestamps={history.timestamps}
-          cursor={frame.cursor}
-          distance={frame.distance}
-          isPlaying={isPlaying}
-          speed={playbackSpeed}
-          onStep={updateLocationHistoryPolylines}
-          onPlayPause={onPlayPause}
-          onSpeed={onSpeed}
-        />
-      )}
+      {showPlayback && <RoutePanel state={state} isPlaying={isPlaying} speed={playbackSpeed} onStep={onStep} onPlayPause={onPlayPause} onSpeed={onSpeed} />}
     </KivrelMap>
   );
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MapItem } from "../../../models/map_item";
 import { fakeConsole } from "../../../platform/console/fake";
-import { buildStreetLines, LayerGrouping, MapAnswerError, readMapAnswer, showAllCount } from "./map_content";
+import { readRouteHistory } from "./map_answer";
+import { buildStreetLines, jsonOf, LayerGrouping, MapAnswerError, readMapAnswer, showAllCount, titleOf } from "./map_content";
+import { Slicer } from "./slices";
 
 const item = (fields: Record<string, unknown>) => MapItem.fromJson(fields);
 
@@ -65,35 +67,54 @@ describe("street lines", () => {
 });
 
 describe("readMapAnswer", () => {
-  it("takes 16 as the clustering limit when the answer gives none, and the totals only when given", async () => {
-    await expect(readMapAnswer({ items: [], lines: [] })).resolves.toMatchObject({ disableClusteringAtZoom: 16, totals: null });
-    await expect(readMapAnswer({ items: [], lines: [], disableClusteringAtZoom: 12, totals: { completed: 12, total: 30 } })).resolves.toMatchObject({
-      disableClusteringAtZoom: 12,
-      totals: { completed: 12, total: 30 },
-    });
+  const read = (body: unknown, type: string | null = "garbage") => readMapAnswer(JSON.stringify(body), type);
+
+  it("takes 16 as the clustering limit when the answer gives none, and the totals only when given", () => {
+    expect(read({ items: [], lines: [] })).toMatchObject({ disableClusteringAtZoom: 16, totals: null });
+    expect(read({ items: [], lines: [], disableClusteringAtZoom: 12, totals: { completed: 12, total: 30 } })).toMatchObject({ disableClusteringAtZoom: 12, totals: { completed: 12, total: 30 } });
   });
 
-  it("reads the route-history parts only when the answer has them", async () => {
-    const answer = await readMapAnswer({
+  it("gives the items in columns: positions, titles, one look per picture and working state, both group keys, each item's JSON", () => {
+    const items = [
+      { title: "K-1", lat: 40.1, lng: 29.1, icon: "a.png", subtitle: "Park", is_working: true, days: 2 },
+      { title: "K-2", icon: "a.png", subtitle: "Pazar", is_working: true },
+      { title: "K-3", lat: 40.3, lng: 29.3, icon: "a.png", is_working: false },
+    ];
+    const { items: table, layers } = read({ items, lines: [] });
+    expect([...table.lat]).toEqual([40.1, 0, 40.3]);
+    expect([0, 1, 2].map((index) => titleOf(table, index))).toEqual(["K-1", "K-2", "K-3"]);
+    expect(table.looks).toEqual([{ image: "a.png", working: true }, { image: "a.png", working: false }]);
+    expect([...table.look]).toEqual([0, 0, 1]);
+    expect([...table.byIcon].map((key) => table.keys[key])).toEqual(["a.png", "a.png", "a.png"]);
+    expect([...table.bySubtitle].map((key) => table.keys[key])).toEqual(["Park", "Pazar", ""]);
+    expect(layers.map((layer) => [layer.key, layer.count])).toEqual([["a.png", 3]]);
+    expect([0, 2].map((index) => MapItem.fromJson(JSON.parse(jsonOf(table, index))))).toEqual([MapItem.fromJson(items[0]), MapItem.fromJson(items[2])]);
+  });
+
+  it("hands the route-history parts on only when the answer has them, and reads them as records", async () => {
+    const answer = read({
       items: [],
       lines: [],
       players: [{ id: 301, lat: 40, lng: 29, icon: "k.png" }],
       locationHistory: [{ created_at: "2025-01-05 07:00:00", vehicle_id: 301, lat: 40, lng: 29, speed: 0 }],
     });
-    expect(answer.players).toEqual([{ id: 301, lat: 40, lng: 29, icon: "k.png" }]);
-    expect(answer.locationHistory?.timestamps).toHaveLength(1);
-    expect(await readMapAnswer({ items: [], lines: [] })).not.toHaveProperty("players");
+    const route = await readRouteHistory(answer, new Slicer());
+    expect(route.players).toEqual([{ id: 301, lat: 40, lng: 29, icon: "k.png" }]);
+    expect(route.locationHistory?.timestamps).toHaveLength(1);
+    expect(await readRouteHistory(read({ items: [], lines: [] }), new Slicer())).toEqual({});
+    await expect(readRouteHistory(read({ items: [], lines: [], locationHistory: [{ created_at: "x" }] }), new Slicer())).rejects.toThrow(MapAnswerError);
   });
 
   it.each([
-    ["a body that is no object", [1]],
-    ["missing items", { lines: [] }],
-    ["lines that are no list", { items: [], lines: {} }],
-    ["an item that does not convert", { items: [{ lat: "40" }], lines: [] }],
-    ["a clustering limit that is no number", { items: [], lines: [], disableClusteringAtZoom: "16" }],
-    ["a point it cannot read", { items: [], lines: [], locationHistory: [{ created_at: "x" }] }],
-  ])("refuses %s as a whole", async (_case, body) => {
-    await expect(readMapAnswer(body)).rejects.toThrow(MapAnswerError);
+    ["a text that is no JSON", "<html>Hata</html>"],
+    ["an empty text", ""],
+    ["a body that is no object", "[1]"],
+    ["missing items", JSON.stringify({ lines: [] })],
+    ["lines that are no list", JSON.stringify({ items: [], lines: {} })],
+    ["an item that does not convert", JSON.stringify({ items: [{ lat: "40" }], lines: [] })],
+    ["a clustering limit that is no number", JSON.stringify({ items: [], lines: [], disableClusteringAtZoom: "16" })],
+  ])("refuses %s as a whole", (_case, text) => {
+    expect(() => readMapAnswer(text, "garbage")).toThrow(MapAnswerError);
   });
 
   it("counts the show-all row from the totals, else from the markers", () => {

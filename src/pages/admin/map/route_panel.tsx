@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from "react";
+import { memo, useCallback, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -10,15 +10,15 @@ import FastRewindIcon from "@mui/icons-material/FastRewind";
 import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import ShutterSpeedIcon from "@mui/icons-material/ShutterSpeed";
+import type { PlaybackState } from "./playback_state";
 import { timeTextAt } from "./route_playback";
 
 // The route panel over the bottom left of the live map: step buttons, play/pause, the three
-// times, the slider, the speed control and the distance driven.
+// times, the slider, the speed control and the distance driven. It follows the playback's
+// cursor itself, so a step draws the panel and nothing around it.
 
 interface RoutePanelProps {
-  timestamps: readonly number[];
-  cursor: number;
-  distance: number;
+  state: PlaybackState;
   isPlaying: boolean;
   speed: number;
   onStep: (value: number) => void;
@@ -45,19 +45,49 @@ const PlaybackButtons = memo(function PlaybackButtons({ isPlaying, onBack, onPla
   );
 });
 
-export const RoutePanel = memo(function RoutePanel({ timestamps, cursor, distance, isPlaying, speed, onStep, onPlayPause, onSpeed }: RoutePanelProps) {
-  const last = timestamps.length - 1;
-  const at = useRef(cursor);
-  useEffect(() => {
-    at.current = cursor;
-  });
-  const onBack = useCallback(() => onStep(at.current - 1), [onStep]);
-  const onForward = useCallback(() => onStep(at.current + 1), [onStep]);
-  const text = (index: number) => timeTextAt(timestamps, Math.min(Math.max(index, 0), last));
+/** What of the cursor a part of the panel shows: it alone is drawn again at a step. */
+function useCursor(state: PlaybackState) {
+  return useSyncExternalStore(state.subscribePanel, state.current);
+}
+
+function CursorTime({ state }: { state: PlaybackState }) {
+  const { cursor } = useCursor(state);
+  return timeTextAt(state.timestamps, cursor);
+}
+
+function CursorDistance({ state }: { state: PlaybackState }) {
+  const { distance } = useCursor(state);
+  return `${distance.toFixed(1)} km`;
+}
+
+function CursorSlider({ state, onStep }: { state: PlaybackState; onStep: (value: number) => void }) {
+  const { cursor } = useCursor(state);
+  const timestamps = state.timestamps;
+  const text = (index: number) => timeTextAt(timestamps, Math.min(Math.max(index, 0), timestamps.length - 1));
+  return (
+    <Slider
+      aria-label="Zaman"
+      min={0}
+      max={timestamps.length - 1}
+      step={1}
+      value={cursor}
+      valueLabelDisplay="auto"
+      valueLabelFormat={text}
+      getAriaValueText={text}
+      onChange={(_event, value) => onStep(value as number)}
+    />
+  );
+}
+
+export const RoutePanel = memo(function RoutePanel({ state, isPlaying, speed, onStep, onPlayPause, onSpeed }: RoutePanelProps) {
+  const timestamps = state.timestamps;
+  const onBack = useCallback(() => onStep(state.current().cursor - 1), [onStep, state]);
+  const onForward = useCallback(() => onStep(state.current().cursor + 1), [onStep, state]);
   return (
     <Box
       role="region"
       aria-label="Rota Oynatıcı"
+      className={isPlaying ? "playing" : undefined}
       sx={{
         position: "absolute",
         left: 8,
@@ -71,28 +101,24 @@ export const RoutePanel = memo(function RoutePanel({ timestamps, cursor, distanc
         px: 2,
         py: 1,
         zIndex: 1000,
+        // Its texts and slider change at every step: their layout stays inside the panel.
+        contain: "layout",
+        // The slider is styled from here, so that a step does not work its styles out again.
+        "& .MuiSlider-root": { color: "#FFFFFF", py: 1 },
+        // While playing, the thumb and the track move at every step: their glide to a new value
+        // (a transition of a layout property) would only lay the panel out again at every frame.
+        "&.playing .MuiSlider-thumb, &.playing .MuiSlider-track": { transition: "none" },
       }}
     >
       <PlaybackButtons isPlaying={isPlaying} onBack={onBack} onPlayPause={onPlayPause} onForward={onForward} />
       <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
-        <Typography sx={dim}>{text(0)}</Typography>
+        <Typography sx={dim}>{timeTextAt(timestamps, 0)}</Typography>
         <Typography data-testid="playback-time" sx={{ fontSize: 16 }}>
-          {text(cursor)}
+          <CursorTime state={state} />
         </Typography>
-        <Typography sx={dim}>{text(last)}</Typography>
+        <Typography sx={dim}>{timeTextAt(timestamps, timestamps.length - 1)}</Typography>
       </Box>
-      <Slider
-        aria-label="Zaman"
-        min={0}
-        max={last}
-        step={1}
-        value={cursor}
-        valueLabelDisplay="auto"
-        valueLabelFormat={text}
-        getAriaValueText={text}
-        onChange={(_event, value) => onStep(value as number)}
-        sx={{ color: "#FFFFFF", py: 1 }}
-      />
+      <CursorSlider state={state} onStep={onStep} />
       <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <ButtonBase aria-label={`Hız ${speed}X`} onClick={onSpeed} sx={{ borderRadius: 1, px: 0.5, gap: 0.5 }}>
           <ShutterSpeedIcon fontSize="small" />
@@ -100,7 +126,9 @@ export const RoutePanel = memo(function RoutePanel({ timestamps, cursor, distanc
         </ButtonBase>
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <DirectionsCarIcon fontSize="small" />
-          <Typography data-testid="playback-distance">{`${distance.toFixed(1)} km`}</Typography>
+          <Typography data-testid="playback-distance">
+            <CursorDistance state={state} />
+          </Typography>
         </Box>
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Helper } from "../../../helper";
 import type { LatLng } from "../../../widgets/map";
-import { clampCursor, nextSpeed, PLAYBACK_COLOURS, playbackFrame, playbackOf, playbackPeriod, readLocationHistory, type LocationHistory, type LocationItem, type Player } from "./route_playback";
+import { clampCursor, mapTracksOf, nextSpeed, PLAYBACK_COLOURS, playbackFrame, playbackOf, playbackPeriod, readLocationHistory, timeText, type LocationHistory, type LocationItem, type Playback, type Player } from "./route_playback";
 
 // The playback step, as its rules read: from each vehicle's first point, every time anew.
 function reference(players: Player[], history: LocationHistory, cursor: number) {
@@ -26,9 +26,16 @@ function reference(players: Player[], history: LocationHistory, cursor: number) 
   return { distance, segments, positions };
 }
 
-/** The segments a frame draws, one per pair of neighbouring points of its lines. */
-function drawnSegments(lines: ReturnType<typeof playbackFrame>["lines"]): string[] {
-  return lines.flatMap((line) => line.points.slice(1).map((point, i) => `${line.color}:${line.points[i].lat},${line.points[i].lng}>${point.lat},${point.lng}`));
+/** The segments the map draws for a frame: each track's joined pairs of points up to its drawn end. */
+function drawnSegments(playback: Playback, frame: ReturnType<typeof playbackFrame>): string[] {
+  return mapTracksOf(playback).flatMap((track, index) => {
+    const segments: string[] = [];
+    for (let i = 1; i < frame.drawn[index]; i++) {
+      const [a, b] = [track.points[i - 1], track.points[i]];
+      if (track.joined[i] === 1) segments.push(`${track.color}:${a.lat},${a.lng}>${b.lat},${b.lng}`);
+    }
+    return segments;
+  });
 }
 
 const T0 = Date.UTC(2025, 0, 5, 7, 0, 0);
@@ -70,23 +77,10 @@ describe("route playback", () => {
       const frame = playbackFrame(playback, positions, cursor);
       const expected = reference(players, history, cursor);
       expect(frame.distance).toBeCloseTo(expected.distance, 9);
-      expect(drawnSegments(frame.lines)).toEqual(expected.segments);
+      expect(drawnSegments(playback, frame)).toEqual(expected.segments);
       expect(frame.positions).toEqual(expected.positions);
       positions = frame.positions;
     }
-  });
-
-  it("hands the finished pieces of a path over as the same objects from step to step", () => {
-    const points = Array.from({ length: 600 }, (_, i) => point(i * 5, 40 + i / 1000));
-    const history = historyOf([[1, points]]);
-    const playback = playbackOf([player(1)], history);
-    const start = [{ lat: 1, lng: 2 }];
-    const early = playbackFrame(playback, start, 400).lines;
-    const later = playbackFrame(playback, start, 401).lines;
-    const steady = early.filter((line) => !line.changesOften);
-    expect(steady.length).toBeGreaterThan(1);
-    steady.forEach((line, i) => expect(later[i]).toBe(line));
-    expect(later.filter((line) => line.changesOften)).toHaveLength(1);
   });
 
   it.each([
@@ -94,8 +88,9 @@ describe("route playback", () => {
     ["60 seconds apart does not", 60, 0],
   ])("%s", (_case, gap, segments) => {
     const history = historyOf([[1, [point(0, 40), point(gap, 40.001), point(gap + 200, 40.002)]]]);
-    const frame = playbackFrame(playbackOf([player(1)], history), [{ lat: 1, lng: 2 }], 1);
-    expect(drawnSegments(frame.lines)).toHaveLength(segments);
+    const playback = playbackOf([player(1)], history);
+    const frame = playbackFrame(playback, [{ lat: 1, lng: 2 }], 1);
+    expect(drawnSegments(playback, frame)).toHaveLength(segments);
     expect(frame.distance > 0).toBe(segments > 0);
   });
 
@@ -104,9 +99,10 @@ describe("route playback", () => {
       [2, [point(0, 41), point(10, 42)]],
       [1, [point(0, 40), point(1, 40.5), point(3, 40.7)]],
     ]);
-    const frame = playbackFrame(playbackOf([player(1)], history), [{ lat: 1, lng: 2 }], 0);
+    const playback = playbackOf([player(1)], history);
+    const frame = playbackFrame(playback, [{ lat: 1, lng: 2 }], 0);
     expect(frame.positions).toEqual([{ lat: 40.5, lng: 29 }]);
-    expect(frame.lines).toEqual([]);
+    expect(drawnSegments(playback, frame)).toEqual([]);
   });
 
   it("gives colours only to vehicles with two points or more, starting again after the tenth", () => {
@@ -136,6 +132,10 @@ describe("route playback", () => {
   ])("refuses %s", async (_case, change) => {
     const good = { created_at: "2025-01-05 07:00:00", vehicle_id: 1, lat: 40, lng: 29, speed: 0 };
     await expect(readLocationHistory([{ ...good, ...change }])).rejects.toThrow();
+  });
+
+  it.each([T0, T0 + 59_999, Date.UTC(2025, 0, 5, 23, 59, 59, 999), Date.UTC(2025, 0, 5, 0, 0, 0)])("writes the time %i as the helper does", (time) => {
+    expect(timeText(time)).toBe(Helper.parseDateToTimeAndSeconds(new Date(time).toISOString().slice(0, 23)));
   });
 
   it("cycles the speed 1 to 32 and back, stepping at 1000 ms divided by it, rounded", () => {

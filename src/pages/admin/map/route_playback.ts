@@ -1,6 +1,6 @@
 import { Helper, normalisedIsoDateTime } from "../../../helper";
 import { Slicer } from "./slices";
-import type { LatLng, MapPolyline } from "../../../widgets/map";
+import type { LatLng, PlaybackStep, PlaybackTrack } from "../../../widgets/map";
 
 // The route playback of up to five vehicles: their recorded points of a day, a cursor over the
 // distinct times of those points, and at each cursor position every vehicle's path up to that
@@ -8,10 +8,9 @@ import type { LatLng, MapPolyline } from "../../../widgets/map";
 //
 // Everything that does not depend on the cursor is worked out once per load: each vehicle's
 // distance driven up to every point, where its path breaks (a minute or more between two
-// points), its path cut into pieces of 128 segments, and the latest time seen up to every point. A
-// cursor move then finds each vehicle's cut by binary search and hands the map the pieces
-// drawn before the cut as the same objects as before, plus the one piece the cut runs through,
-// so that a step costs the same at the end of the day as at its start.
+// points) and the latest time seen up to every point. A cursor move then finds each vehicle's
+// cut by binary search, so that a step costs the same at the end of the day as at its start;
+// the map draws the path up to the cut (and only what it gained at a step forward).
 
 /** One recorded point. */
 export interface LocationItem {
@@ -45,8 +44,6 @@ export const PLAYBACK_SPEEDS = [1, 2, 4, 8, 16, 32] as const;
 const SECOND = 1000;
 /** Two points this far apart or further are not joined. */
 const GAP = 60 * SECOND;
-/** Segments per drawn piece of a path. */
-const PIECE = 128;
 const ROUTE_WIDTH = 3;
 
 /** The speed after a tap on the speed control: doubled, and 1 again after 32. */
@@ -134,9 +131,14 @@ export function readPlayers(value: unknown): Player[] {
   });
 }
 
-/** "HH:mm:ss" of a point time. */
+/**
+ * "HH:mm:ss" of a point time (its clock as written), as `Helper.parseDateToTimeAndSeconds`
+ * writes it, from the time's own fields: the panel writes one at every step.
+ */
 export function timeText(time: number): string {
-  return Helper.parseDateToTimeAndSeconds(new Date(time).toISOString().slice(0, 23));
+  const moment = new Date(time);
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${two(moment.getUTCHours())}:${two(moment.getUTCMinutes())}:${two(moment.getUTCSeconds())}`;
 }
 
 const timeTexts = new WeakMap<readonly number[], string[]>();
@@ -153,58 +155,36 @@ export function timeTextAt(timestamps: readonly number[], index: number): string
 
 // ----- a vehicle's track, worked out once per load -----
 
-interface Piece {
-  /** First and last point of the piece; every segment between them is drawn. */
-  from: number;
-  to: number;
-}
-
 /** A vehicle's points with everything a cursor position needs that does not depend on it. */
 export class VehicleTrack {
   readonly points: readonly LocationItem[];
+  /** What the map draws of it: the points, where they are joined, the colour and width. */
+  readonly mapTrack: PlaybackTrack;
   /** Latest time among points 1..i (index 0 unused). */
   private readonly latest: Float64Array;
   /** Distance of the drawn segments among 1..i, in km. */
   private readonly driven: Float64Array;
-  private readonly pieces: Piece[] = [];
-  /** The finished pieces' lines, made once each. */
-  private readonly pieceLines: (MapPolyline | undefined)[] = [];
-  private readonly colour: string;
-  private readonly key: string;
 
-  /** `colour` and `key` (the prefix of its lines' ids) are the vehicle's in this load. */
-  constructor(points: readonly LocationItem[], colour: string, key: string) {
+  constructor(points: readonly LocationItem[], colour: string) {
     this.points = points;
-    this.colour = colour;
-    this.key = key;
     const count = points.length;
     this.latest = new Float64Array(count);
     this.driven = new Float64Array(count);
+    const joined = new Uint8Array(count);
     let latest = Number.NEGATIVE_INFINITY;
-    let from = -1;
     for (let i = 1; i < count; i++) {
       latest = Math.max(latest, points[i].createdAt);
       this.latest[i] = latest;
-      const joined = points[i].createdAt - points[i - 1].createdAt < GAP;
-      this.driven[i] = this.driven[i - 1] + (joined ? Helper.calcCrow(points[i - 1].lat, points[i - 1].lng, points[i].lat, points[i].lng) : 0);
-      if (!joined) {
-        if (from !== -1 && from < i - 1) this.pieces.push({ from, to: i - 1 });
-        from = -1;
-        continue;
-      }
-      if (from === -1) from = i - 1;
-      if (i - from === PIECE) {
-        this.pieces.push({ from, to: i });
-        from = i;
-      }
+      joined[i] = points[i].createdAt - points[i - 1].createdAt < GAP ? 1 : 0;
+      this.driven[i] = this.driven[i - 1] + (joined[i] ? Helper.calcCrow(points[i - 1].lat, points[i - 1].lng, points[i].lat, points[i].lng) : 0);
     }
-    if (from !== -1 && from < count - 1) this.pieces.push({ from, to: count - 1 });
+    this.mapTrack = { points, joined, color: colour, weight: ROUTE_WIDTH };
   }
 
   /**
    * The index of the first point from the second on that lies a second or more after the
    * cursor time, or the number of points when there is none: the marker stands there, and
-   * the segments before it are drawn.
+   * the path runs through the points before it.
    */
   cutAt(time: number): number {
     const threshold = time + SECOND;
@@ -228,43 +208,6 @@ export class VehicleTrack {
   distanceAt(cut: number): number {
     return this.driven[cut - 1];
   }
-
-  /** The drawn path before a cut: whole pieces as the same objects every time, and the piece the cut runs through. */
-  linesAt(cut: number): MapPolyline[] {
-    const last = cut - 1;
-    // Pieces whose last point is drawn.
-    let low = 0;
-    let high = this.pieces.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (this.pieces[middle].to <= last) low = middle + 1;
-      else high = middle;
-    }
-    const lines: MapPolyline[] = new Array(low);
-    for (let i = 0; i < low; i++) lines[i] = this.pieceLines[i] ?? this.pieceLine(i);
-    const running = this.pieces[low];
-    if (running && running.from < last) {
-      lines.push({ ...routeStyle(this.colour), id: `${this.key}:running`, points: this.pointsBetween(running.from, last), changesOften: true });
-    }
-    return lines;
-  }
-
-  private pieceLine(index: number): MapPolyline {
-    const piece = this.pieces[index];
-    const line: MapPolyline = { ...routeStyle(this.colour), id: `${this.key}:${index}`, points: this.pointsBetween(piece.from, piece.to) };
-    this.pieceLines[index] = line;
-    return line;
-  }
-
-  private pointsBetween(from: number, to: number): LatLng[] {
-    const points: LatLng[] = [];
-    for (let i = from; i <= to; i++) points.push({ lat: this.points[i].lat, lng: this.points[i].lng });
-    return points;
-  }
-}
-
-function routeStyle(colour: string): Omit<MapPolyline, "id" | "points"> {
-  return { color: colour, weight: ROUTE_WIDTH, opacity: 1, aboveMarkers: true };
 }
 
 // ----- a cursor position -----
@@ -279,7 +222,7 @@ export interface Playback {
 export function playbackOf(players: readonly Player[], history: LocationHistory): Playback {
   let next = 0;
   const colours: (string | null)[] = [];
-  const tracks = players.map((player, index) => {
+  const tracks = players.map((player) => {
     const points = history.items.get(player.id);
     if (!points || points.length < 2) {
       colours.push(null);
@@ -287,16 +230,22 @@ export function playbackOf(players: readonly Player[], history: LocationHistory)
     }
     const colour = PLAYBACK_COLOURS[next++ % PLAYBACK_COLOURS.length];
     colours.push(colour);
-    return new VehicleTrack(points, colour, `route:${index}`);
+    return new VehicleTrack(points, colour);
   });
   return { timestamps: history.timestamps, tracks, colours };
 }
 
-export interface PlaybackFrame {
+/** The tracks the map draws, in the players' order (vehicles without one left out). */
+export function mapTracksOf(playback: Playback): PlaybackTrack[] {
+  return playback.tracks.filter((track): track is VehicleTrack => track !== null).map((track) => track.mapTrack);
+}
+
+export interface PlaybackFrame extends PlaybackStep {
   cursor: number;
   /** Kilometres of all drawn segments. */
   distance: number;
-  lines: MapPolyline[];
+  /** Points on the path of each of `mapTracksOf`'s tracks: it runs through points 0 to drawn − 1. */
+  drawn: number[];
   /** Where each player's marker stands; unchanged for a player without a track. */
   positions: LatLng[];
 }
@@ -305,14 +254,14 @@ export interface PlaybackFrame {
 export function playbackFrame(playback: Playback, positions: readonly LatLng[], cursor: number): PlaybackFrame {
   const time = playback.timestamps[cursor];
   let distance = 0;
-  const lines: MapPolyline[] = [];
+  const drawn: number[] = [];
   const moved = positions.map((position, index) => {
     const track = playback.tracks[index];
     if (!track) return position;
     const cut = track.cutAt(time);
     distance += track.distanceAt(cut);
-    for (const line of track.linesAt(cut)) lines.push(line);
+    drawn.push(cut);
     return track.markerAt(cut);
   });
-  return { cursor, distance, lines, positions: moved };
+  return { cursor, distance, drawn, positions: moved };
 }

@@ -1,8 +1,8 @@
-// Long conversions of an answer (thousands of items or points) run in slices of about 100 ms,
+// Long conversions of an answer (thousands of items or points) run in slices of about 40 ms,
 // with a pause between them, so that the page keeps painting (the loading dialog's animation)
 // and no single task blocks it for long.
 
-const SLICE_MS = 100;
+const SLICE_MS = 40;
 
 export class Slicer {
   private start = performance.now();

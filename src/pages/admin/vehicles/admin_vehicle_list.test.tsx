@@ -6,7 +6,7 @@ import { server } from "../../../../mocks/node";
 import { api } from "../../../../mocks/urls";
 import { trackingBaseUrl, trackingToken } from "../../../../mocks/fixtures/vehicle_tracking";
 import { fakeMap } from "../../../../test/fake_map";
-import { tickersStarted, watchTickers } from "../../../../test/clock_tickers";
+import { tickersStarted, untilHolds, watchTickers } from "../../../../test/clock_tickers";
 import { fakeConsole } from "../../../platform/console/fake";
 import { fakeGeolocation } from "../../../platform/geolocation/fake";
 import { locateSharedService } from "../../../services/locator";
@@ -22,7 +22,8 @@ afterEach(() => {
 
 async function openList(): Promise<Awaited<ReturnType<typeof openForAdministrator>>> {
   const navigation = await openForAdministrator(<AdminVehicleList />, "AdminVehicleList");
-  await waitFor(() => expect(requestsTo("getDevices")).toHaveLength(1));
+  // A merge that changes nothing on screen draws nothing that `waitFor` would see.
+  await untilHolds(() => requestsTo("getDevices").length === 1, "the start's refresh was asked for");
   await whenLoaded();
   return navigation;
 }
@@ -106,12 +107,12 @@ describe("AdminVehicleList", () => {
     const held: (() => void)[] = [];
     server.use(http.get(`${trackingBaseUrl}/getDevices`, () => new Promise<Response>((resolve) => held.push(() => resolve(HttpResponse.json([]))))));
     await act(() => vi.advanceTimersByTimeAsync(10_000));
-    await waitFor(() => expect(held).toHaveLength(1));
+    await untilHolds(() => held.length === 1, "the held refresh was asked for");
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(held).toHaveLength(1);
     act(() => held[0]());
     await act(() => vi.advanceTimersByTimeAsync(10_000));
-    await waitFor(() => expect(held).toHaveLength(2));
+    await untilHolds(() => held.length === 2, "the next refresh was asked for");
     act(() => held[1]());
 
     act(() => navigation.close());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
@@ -17,7 +17,7 @@ import { usePoll } from "../../../widgets/use_poll";
 import { PageBar } from "../../../widgets/page_bar";
 import type { GroupMarker, LatLng, MapController } from "../../../widgets/map";
 import { DriverHelper } from "../../driver/driver_helper";
-import { vehicleGroups, VehicleFleet, type FilterMode } from "./vehicle_fleet";
+import { vehicleGroups, VehicleFleet, type FilterMode, type VehicleGroups } from "./vehicle_fleet";
 import { VehicleListTab, type VehicleRowActions } from "./vehicle_list_tab";
 import { VehicleMapTab, VehicleMarkers, type VehicleCardActions, type VehicleSelection } from "./vehicle_map_tab";
 import { openVehicleDetail, openVehicleReports } from "./vehicle_pages";
@@ -37,6 +37,24 @@ function answerForLog(answer: unknown): string {
   const { vehicle_tracking_token: _token, ...rest } = answer;
   return loggable(rest);
 }
+
+// The bars are drawn again only when what they show changes, not at every refresh.
+const TrackingBar = memo(PageBar);
+
+const tabBarSx = {
+  bgcolor: "#02956D",
+  "& .MuiBottomNavigationAction-root": { color: "rgba(255,255,255,0.7)" },
+  "& .MuiBottomNavigationAction-root.Mui-selected": { color: "#FFFFFF" },
+} as const;
+
+const TabBar = memo(function TabBar({ tab, onTab }: { tab: 0 | 1; onTab: (tab: 0 | 1) => void }) {
+  return (
+    <BottomNavigation showLabels value={tab} onChange={(_, value: 0 | 1) => onTab(value)} sx={tabBarSx}>
+      <BottomNavigationAction label="Liste" icon={<ListIcon />} />
+      <BottomNavigationAction label="Harita" icon={<MapIcon />} />
+    </BottomNavigation>
+  );
+});
 
 export function AdminVehicleList() {
   const [fleet] = useState(() => new VehicleFleet());
@@ -159,12 +177,48 @@ export function AdminVehicleList() {
     [setPageCentre],
   );
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the fleet is mutated in place; `version` says when
-  const groups = useMemo(() => vehicleGroups(fleet.table.values(), search, mode), [fleet, version, search, mode]);
+  // Only the list shows the groups; each group keeps its list while its vehicles stay. The fleet
+  // is mutated in place; `version` says when.
+  const shownGroups = useRef<VehicleGroups | null>(null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const groups = useMemo(() => (tab === 0 ? vehicleGroups(fleet.table.values(), search, mode, shownGroups.current) : null), [fleet, version, search, mode, tab]);
+  useEffect(() => {
+    shownGroups.current = groups;
+  });
   // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
   const markers = useMemo(() => (tab === 1 ? markerMaker.markersOf(fleet) : NO_MARKERS), [markerMaker, fleet, version, tab]);
   const selected = selection ? fleet.table.get(selection.id) : undefined;
   const title = `Araç Listesi (${fleet.onlineCount()}/${fleet.size})`;
+
+  const onToggle = useCallback(
+    (type: string) =>
+      setExpanded((current) => {
+        const next = new Set(current);
+        if (!next.delete(type)) next.add(type);
+        return next;
+      }),
+    [],
+  );
+  const onTab = useCallback((value: 0 | 1) => {
+    setSearchFocus(false);
+    setTab(value);
+  }, []);
+  const barActions = useMemo(
+    () =>
+      tab === 1 && (
+        <IconButton
+          color="inherit"
+          aria-label="Plaka ara"
+          onClick={() => {
+            setSearchFocus(true);
+            setTab(0);
+          }}
+        >
+          <SearchIcon />
+        </IconButton>
+      ),
+    [tab],
+  );
 
   const onMyLocation = async (controller: MapController | null) => {
     await getCurrentLocation();
@@ -174,25 +228,9 @@ export function AdminVehicleList() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
-      <PageBar
-        title={title}
-        actions={
-          tab === 1 && (
-            <IconButton
-              color="inherit"
-              aria-label="Plaka ara"
-              onClick={() => {
-                setSearchFocus(true);
-                setTab(0);
-              }}
-            >
-              <SearchIcon />
-            </IconButton>
-          )
-        }
-      />
+      <TrackingBar title={title} actions={barActions} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {tab === 0 ? (
+        {groups ? (
           <VehicleListTab
             key={searchFocus ? "focus" : "plain"}
             fleet={fleet}
@@ -204,13 +242,7 @@ export function AdminVehicleList() {
             searchFocus={searchFocus}
             actions={rowActions}
             expanded={expanded}
-            onToggle={(type) =>
-              setExpanded((current) => {
-                const next = new Set(current);
-                if (!next.delete(type)) next.add(type);
-                return next;
-              })
-            }
+            onToggle={onToggle}
           />
         ) : (
           <VehicleMapTab
@@ -224,22 +256,7 @@ export function AdminVehicleList() {
           />
         )}
       </Box>
-      <BottomNavigation
-        showLabels
-        value={tab}
-        onChange={(_, value: 0 | 1) => {
-          setSearchFocus(false);
-          setTab(value);
-        }}
-        sx={{
-          bgcolor: "#02956D",
-          "& .MuiBottomNavigationAction-root": { color: "rgba(255,255,255,0.7)" },
-          "& .MuiBottomNavigationAction-root.Mui-selected": { color: "#FFFFFF" },
-        }}
-      >
-        <BottomNavigationAction label="Liste" icon={<ListIcon />} />
-        <BottomNavigationAction label="Harita" icon={<MapIcon />} />
-      </BottomNavigation>
+      <TabBar tab={tab} onTab={onTab} />
     </Box>
   );
 }

@@ -67,6 +67,17 @@ describe("vehicleGroups", () => {
   ] as const)("search %j, filter %i", (search, mode, expected) => {
     expect(summary(search, mode)).toEqual(expected);
   });
+
+  it("keeps a group's list while it holds the same vehicles, and makes a new one when they change", () => {
+    const online = fleetOf(vehicle(1, "34 AB 1", "Kamyon", { is_online: true }), vehicle(4, "16 KVR 4", "Kamyon", { is_online: true }));
+    const first = vehicleGroups(online.table.values(), "", 1);
+    online.merge([{ plate: "34AB1", is_online: true, speed: 40 }]);
+    const again = vehicleGroups(online.table.values(), "", 1, first);
+    expect(again.groups[0].vehicles).toBe(first.groups[0].vehicles);
+    online.merge([{ plate: "16KVR4", is_online: false }]);
+    const after = vehicleGroups(online.table.values(), "", 1, again);
+    expect(after.groups[0].vehicles.map((entry) => entry.plate)).toEqual(["34 AB 1"]);
+  });
 });
 
 describe("shown values", () => {

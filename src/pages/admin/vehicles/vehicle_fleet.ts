@@ -105,9 +105,10 @@ export interface VehicleGroups {
 /**
  * The list tab's counts and groups: the vehicles whose plate holds the search text (any case),
  * counted before the filter mode keeps the online (1) or the other (2) ones, grouped by type in
- * the order of first appearance.
+ * the order of first appearance. A group holding the same vehicles as in `previous` keeps its
+ * list, so that its rows are laid out again only for the vehicles that changed.
  */
-export function vehicleGroups(vehicles: Iterable<Vehicle>, search: string, mode: FilterMode): VehicleGroups {
+export function vehicleGroups(vehicles: Iterable<Vehicle>, search: string, mode: FilterMode, previous: VehicleGroups | null = null): VehicleGroups {
   const q = search.toLowerCase();
   let total = 0;
   let online = 0;
@@ -126,6 +127,11 @@ export function vehicleGroups(vehicles: Iterable<Vehicle>, search: string, mode:
     }
     group.vehicles.push(vehicle);
     if (isOnline) group.online += 1;
+  }
+  const before = new Map(previous?.groups.map((group) => [group.type, group.vehicles]));
+  for (const group of byType.values()) {
+    const kept = before.get(group.type);
+    if (kept && kept.length === group.vehicles.length && kept.every((vehicle, i) => vehicle === group.vehicles[i])) group.vehicles = kept;
   }
   return { total, online, offline: total - online, searching: q !== "", groups: [...byType.values()] };
 }

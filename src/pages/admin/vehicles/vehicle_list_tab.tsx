@@ -1,19 +1,15 @@
 import { memo, useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
 import ClearIcon from "@mui/icons-material/Clear";
-import ExpandLessIcon from "@mui/icons-material/ExpandLess";
-import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import SearchIcon from "@mui/icons-material/Search";
 import type { Vehicle } from "../../../models/vehicle";
 import { ChipButton } from "../../../widgets/chip_button";
 import { BRAND_GREEN } from "../../../widgets/qr_scanner_overlay_shape";
 import { WindowedList } from "../../../widgets/windowed_list";
-import { listDateText, speedText, type FilterMode, type VehicleFleet, type VehicleGroup, type VehicleGroups } from "./vehicle_fleet";
+import { listDateText, speedText, type FilterMode, type VehicleFleet, type VehicleGroups } from "./vehicle_fleet";
 import { VehicleIcon } from "./vehicle_icon";
 import "./vehicle_list.css";
 
@@ -70,16 +66,73 @@ export const VehicleRow = memo(function VehicleRow({ vehicle, actions }: Vehicle
   );
 });
 
-function GroupHeader({ group, expanded, onToggle }: { group: VehicleGroup; expanded: boolean; onToggle: () => void }) {
-  const title = `${group.type} (${group.online}/${group.vehicles.length})`;
+// The chips, the search field and the group headers are drawn again only when what they show
+// changes: a refresh changes the rows of the moved vehicles, and seldom a count.
+
+// The chevrons of the group headers, drawn here so that a header needs no icon component.
+const EXPAND_LESS_PATH = "m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z";
+const EXPAND_MORE_PATH = "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z";
+
+/** A group's header: plain elements, as its count may change at every refresh. */
+const GroupHeader = memo(function GroupHeader({ type, icon, online, size, expanded, onToggle }: { type: string; icon: string | undefined; online: number; size: number; expanded: boolean; onToggle: (type: string) => void }) {
   return (
-    <ButtonBase onClick={onToggle} aria-expanded={expanded} sx={{ width: "100%", display: "flex", alignItems: "center", gap: 2, px: 2, py: 1, justifyContent: "flex-start", borderBottom: "1px solid #E0E0E0" }}>
-      <VehicleIcon url={group.icon} height={40} />
-      <Typography sx={{ flex: 1, textAlign: "start", fontSize: 16, fontWeight: 500 }}>{title}</Typography>
-      {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-    </ButtonBase>
+    <button type="button" className="vehicle-group-header" onClick={() => onToggle(type)} aria-expanded={expanded}>
+      <VehicleIcon url={icon} height={40} />
+      <span className="vehicle-group-title">{`${type} (${online}/${size})`}</span>
+      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" fill="currentColor">
+        <path d={expanded ? EXPAND_LESS_PATH : EXPAND_MORE_PATH} />
+      </svg>
+    </button>
   );
-}
+});
+
+const FilterChips = memo(function FilterChips({ total, online, offline, mode, onMode }: { total: number; online: number; offline: number; mode: FilterMode; onMode: (mode: FilterMode) => void }) {
+  const chips: [FilterMode, string][] = [
+    [0, `Tümü (${total})`],
+    [1, `Çevrimiçi (${online})`],
+    [2, `Çevrimdışı (${offline})`],
+  ];
+  return (
+    <Box sx={{ display: "flex", gap: "10px", justifyContent: "center", flexWrap: "wrap", pt: 1.5, px: 1 }}>
+      {chips.map(([chipMode, label]) => (
+        <ChipButton key={chipMode} selected={mode === chipMode} label={label} onTap={() => onMode(chipMode)} />
+      ))}
+    </Box>
+  );
+});
+
+const PlateSearch = memo(function PlateSearch({ search, onSearch, autoFocus }: { search: string; onSearch: (text: string) => void; autoFocus: boolean }) {
+  return (
+    <Box sx={{ p: 1.5 }}>
+      <TextField
+        fullWidth
+        size="small"
+        label="Araç Plakası"
+        placeholder="Plaka giriniz..."
+        value={search}
+        autoFocus={autoFocus}
+        onChange={(event) => onSearch(event.target.value)}
+        sx={{ "& .MuiOutlinedInput-root": { borderRadius: "25px" } }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: search !== "" && (
+              <InputAdornment position="end">
+                <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onSearch("")}>
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+});
 
 const vehicleKey = (vehicle: Vehicle) => vehicle.id as number;
 const vehicleRowProps = (vehicle: Vehicle) => ({ "data-vehicle": String(vehicle.id) });
@@ -123,46 +176,10 @@ export function VehicleListTab(props: VehicleListTabProps) {
   const [focusOnce] = useState(props.searchFocus);
   const box = useRef<HTMLDivElement | null>(null);
   const scrollElement = useCallback(() => box.current, []);
-  const chips: [FilterMode, string][] = [
-    [0, `Tümü (${groups.total})`],
-    [1, `Çevrimiçi (${groups.online})`],
-    [2, `Çevrimdışı (${groups.offline})`],
-  ];
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ display: "flex", gap: "10px", justifyContent: "center", flexWrap: "wrap", pt: 1.5, px: 1 }}>
-        {chips.map(([mode, label]) => (
-          <ChipButton key={mode} selected={props.mode === mode} label={label} onTap={() => props.onMode(mode)} />
-        ))}
-      </Box>
-      <Box sx={{ p: 1.5 }}>
-        <TextField
-          fullWidth
-          size="small"
-          label="Araç Plakası"
-          placeholder="Plaka giriniz..."
-          value={props.search}
-          autoFocus={focusOnce}
-          onChange={(event) => props.onSearch(event.target.value)}
-          sx={{ "& .MuiOutlinedInput-root": { borderRadius: "25px" } }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: props.search !== "" && (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => props.onSearch("")}>
-                    <ClearIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
+      <FilterChips total={groups.total} online={groups.online} offline={groups.offline} mode={props.mode} onMode={props.onMode} />
+      <PlateSearch search={props.search} onSearch={props.onSearch} autoFocus={focusOnce} />
       <Box ref={box} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} role="region" aria-label="Araçlar">
         {groups.searching
           ? groups.groups.map((group) => <Rows key={group.type} vehicles={group.vehicles} fleet={fleet} actions={actions} scrollElement={scrollElement} />)
@@ -170,7 +187,7 @@ export function VehicleListTab(props: VehicleListTabProps) {
               const open = props.expanded.has(group.type);
               return (
                 <Box key={group.type}>
-                  <GroupHeader group={group} expanded={open} onToggle={() => props.onToggle(group.type)} />
+                  <GroupHeader type={group.type} icon={group.icon} online={group.online} size={group.vehicles.length} expanded={open} onToggle={props.onToggle} />
                   {open && <Rows vehicles={group.vehicles} fleet={fleet} actions={actions} scrollElement={scrollElement} />}
                 </Box>
               );

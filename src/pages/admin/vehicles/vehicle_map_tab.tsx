@@ -12,7 +12,8 @@ import { markerRotation, speedText, type VehicleFleet } from "./vehicle_fleet";
 
 // The map tab of the tracking page: every vehicle as its plate over its type's icon, the icon
 // turned by the heading, clustered, with a card per marker and a banner of the chosen vehicle.
-// A marker is made again only when its vehicle's revision changed; the map moves and turns it.
+// The vehicles are a moving group, drawn on one canvas of the map at each refresh; a marker is
+// made again only when its vehicle's revision changed, and its card only when it opens.
 
 export const VEHICLE_GROUP = "vehicles";
 const MAX_ZOOM = 18;
@@ -58,9 +59,10 @@ function VehicleCard({ vehicle, actions }: { vehicle: Vehicle; actions: VehicleC
   );
 }
 
-/** Makes each vehicle's marker again only when its revision changed. */
+/** Makes each vehicle's marker again only when its revision changed; its card and tap stay the same functions. */
 export class VehicleMarkers {
   private readonly made = new Map<number, { revision: number; marker: GroupMarker }>();
+  private readonly handlers = new Map<number, Pick<GroupMarker, "card" | "onClick">>();
 
   constructor(
     private readonly actions: VehicleCardActions,
@@ -83,13 +85,18 @@ export class VehicleMarkers {
   }
 
   private markerOf(vehicle: Vehicle): GroupMarker {
+    const id = vehicle.id as number;
+    let handlers = this.handlers.get(id);
+    if (!handlers) {
+      handlers = { card: () => <VehicleCard vehicle={vehicle} actions={this.actions} />, onClick: () => this.onSelect(vehicle) };
+      this.handlers.set(id, handlers);
+    }
     return {
-      id: vehicle.id as number,
+      id,
       position: { lat: coordinate(vehicle.lat), lng: coordinate(vehicle.lng) },
       look: { size: [70, 70], image: vehicle.vehicle_icon ?? "", imageSize: [30, 30], rotation: markerRotation(vehicle.direction_angle), label: vehicle.plate ?? "" },
       title: vehicle.plate ?? "",
-      popup: <VehicleCard vehicle={vehicle} actions={this.actions} />,
-      onClick: () => this.onSelect(vehicle),
+      ...handlers,
     };
   }
 }
