@@ -58,7 +58,8 @@ describe("DriverSaveUser", { timeout: 30_000 }, () => {
     await user.type(screen.getByRole("textbox", { name: "İş Yeri Adı" }), "Fırın");
     await user.click(screen.getByRole("combobox", { name: "Bir Seçim Yapın" }));
     await user.click(await screen.findByRole("option", { name: "Konut" }));
-    expect(screen.queryByRole("textbox", { name: "İş Yeri Adı" })).not.toBeInTheDocument();
+    // The choice reaches the form once the list has closed.
+    await waitFor(() => expect(screen.queryByRole("textbox", { name: "İş Yeri Adı" })).not.toBeInTheDocument());
 
     const before = Date.now();
     await user.click(screen.getByRole("button", { name: "TAMAMLA" }));
