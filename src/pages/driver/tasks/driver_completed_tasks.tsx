@@ -30,10 +30,10 @@ import {
   GREEN,
   ReassignSheet,
   StatusChips,
+  loadReassignStaff,
   dayText,
   isToday,
   longDay,
-  pickReassignDay,
   type StatusChip,
   type StreetStaff,
 } from "./tracking_parts";
@@ -185,14 +185,11 @@ export function DriverCompletedTasks() {
   const changeDriver = async (assignment: Assignment, item: Record<string, unknown>) => {
     const navigation = locateNavigationService();
     const assigned = Number.parseInt(recordText(assignment.driverId), 10);
-    const loadingHandle = navigation.showLoading();
-    const answer = await locateApiService().get("getDriverStreetPersonelList");
-    navigation.hideLoading(loadingHandle);
-    if (!Array.isArray(answer)) return;
-    const staff = answer.filter(isRawRecord).filter((member) => member.driver_id !== assigned) as StreetStaff[];
+    const staff = await loadReassignStaff(assigned);
+    if (!staff) return;
 
     const chosen = await navigation.showBottomSheet<{ member: StreetStaff; sure: boolean }>((route) => (
-      <TrackingReassignSheet
+      <ReassignSheet
         initialDay={live.current.reassignDate}
         staff={staff}
         onDay={(day) => {
@@ -257,27 +254,6 @@ export function DriverCompletedTasks() {
       </RefreshIndicator>
     </Box>
   );
-}
-
-function TrackingReassignSheet({
-  initialDay,
-  staff,
-  onDay,
-  onChoose,
-}: {
-  initialDay: Date;
-  staff: StreetStaff[];
-  onDay: (day: Date) => void;
-  onChoose: (member: StreetStaff) => void;
-}) {
-  const [day, setDay] = useState(initialDay);
-  const pick = async () => {
-    const picked = await pickReassignDay(day);
-    if (!picked) return;
-    setDay(picked);
-    onDay(picked);
-  };
-  return <ReassignSheet day={day} onPickDay={() => void pick()} staff={staff} onChoose={onChoose} />;
 }
 
 function TaskRow({
