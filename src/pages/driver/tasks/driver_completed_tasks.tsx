@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
@@ -8,7 +8,6 @@ import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChangeCircleIcon from "@mui/icons-material/ChangeCircle";
 import EventNoteIcon from "@mui/icons-material/EventNote";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
@@ -39,6 +38,8 @@ import {
 } from "./tracking_parts";
 import { isRawRecord, recordText } from "../../../services/raw_record";
 import { pickDayBetween } from "../../../widgets/pick_day";
+import { useStaffListStart } from "../use_staff_list_start";
+import { StaffListHeader } from "../staff_list_header";
 
 /** One staff member's part in a street task. */
 type Assignment = Record<string, unknown>;
@@ -124,14 +125,7 @@ export function DriverCompletedTasks() {
 
   const refreshList = useCallback(() => loadTasks({ blocking: false }), [loadTasks]);
 
-  useEffect(() => {
-    const state = live.current;
-    state.mounted = true;
-    DriverHelper.loadAfterLocationCheck(() => void refreshList());
-    return () => {
-      state.mounted = false;
-    };
-  }, [refreshList]);
+  useStaffListStart(live.current, refreshList);
 
   const onSearch = (value: string) => {
     live.current.search = value;
@@ -213,10 +207,7 @@ export function DriverCompletedTasks() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
-      <Box component="header" sx={{ height: 64, flexShrink: 0, bgcolor: GREEN, display: "flex", alignItems: "center", px: 1, gap: 1 }}>
-        <IconButton aria-label="Geri" onClick={() => locateNavigationService().close()} sx={{ color: "#FFFFFF" }}>
-          <ArrowBackIcon />
-        </IconButton>
+      <StaffListHeader>
         {/* The bar holds the search; the page's name is there for screen readers. */}
         <Typography component="h1" sx={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" }}>
           Görev Takibi
@@ -229,7 +220,7 @@ export function DriverCompletedTasks() {
           sx={{ flex: 1, color: "#FFFFFF", fontSize: 14, caretColor: "#FFFFFF", "& input::placeholder": { color: "#FFFFFF", opacity: 0.8 } }}
         />
         <SearchIcon sx={{ color: "#FFFFFF", mr: 1 }} />
-      </Box>
+      </StaffListHeader>
       <RefreshIndicator onRefresh={refreshList} handle={userModel.refreshKey}>
         {loading ? (
           <EmptyNotice icon={<LocationSearchingIcon sx={{ fontSize: 64, color: "grey.500" }} />} message="Konum alınıyor..." />
