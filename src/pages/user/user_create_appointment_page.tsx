@@ -45,6 +45,7 @@ import { UserAppointments } from "./user_appointments";
 import { presentEntries } from "../../models/present_entries";
 import { onFieldTap } from "../../widgets/picker_field";
 import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
+import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
 
 const BRAND_GREEN = "#02956D";
 const PHOTO_FOLDER = "userappointment";
@@ -87,8 +88,7 @@ async function handlePhoto(current: string | null): Promise<string | null> {
   if (choice === 1) return "";
   if (choice === 2) return (await navigation.pickAndUploadImage(PHOTO_FOLDER)) ?? current;
   if (choice === 3) {
-    const { showMultipleImageViewer } = await import("../../widgets/image_viewer");
-    void showMultipleImageViewer([current]);
+    await openImageViewer([current]);
   }
   return current;
 }

@@ -14,6 +14,7 @@ import { RefreshIndicator } from "../../widgets/refresh_indicator";
 import { VideoCompressWidget } from "../../widgets/video_compress_widget";
 import { PageBar } from "../../widgets/page_bar";
 import { UserFeedbackAdd } from "./user_feedback_add";
+import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
 
 type FeedbackItem = Record<string, unknown>;
 
@@ -97,7 +98,7 @@ function FeedbackCard({ item }: { item: FeedbackItem }) {
           {responseImages !== "" && (
             <ButtonBase
               aria-label="Yanıt görüntüleri"
-              onClick={() => void import("../../widgets/image_viewer").then(({ showMultipleImageViewer }) => showMultipleImageViewer(responseImages.split(",")))}
+              onClick={() => void openImageViewer(responseImages.split(","))}
               sx={{ display: "flex", justifyContent: "center" }}
             >
               <Box component="img" src={firstUrl(responseImages)} alt="" sx={{ height: 150, maxWidth: "100%", objectFit: "cover" }} />

@@ -14,6 +14,7 @@ import { RefreshHandle, useFirstRefresh } from "../../viewmodels/refresh_handle"
 import { RefreshIndicator } from "../../widgets/refresh_indicator";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { openBackendLink, openStored, playVideo, shareStored, storedDownload } from "./announcement_files";
+import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
 
 type Announcement = Record<string, unknown>;
 type FileKind = "picture" | "video" | "document";
@@ -83,8 +84,7 @@ function AnnouncementCard({ item }: { item: Announcement }) {
   const link = text(item.link);
   const view = useSingleFlight(async () => {
     if (kind === "picture") {
-      const { showMultipleImageViewer } = await import("../../widgets/image_viewer");
-      await showMultipleImageViewer([text(item.file_url)]);
+      await openImageViewer([text(item.file_url)]);
     } else if (kind === "video") {
       await playVideo(text(item.file_url), () => downloadFile(item));
     } else {

@@ -27,6 +27,7 @@ import { DriverProfile } from "../personnel/driver_profile";
 import { recordsLocation } from "./records_location";
 import { deletionDate, localDay } from "./scan_dates";
 import { StaffListHeader } from "../staff_list_header";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 const GREEN = "#02956D";
 const ENTRY = { kind: 1, label: "İşe Giriş Bildirim" } as const;
@@ -64,8 +65,7 @@ function matching(records: readonly ScanRecord[], query: string): ScanRecord[] {
 }
 
 async function showImage(images: string): Promise<void> {
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer(images.split(","));
+  await openImageViewer(images.split(","));
 }
 
 /**

@@ -22,6 +22,7 @@ import { addressLookupPath } from "../home/driver_entry_exit";
 import { hasDirections, openTaskDirections, withLineBreaks } from "./task_directions";
 import { TaskImageCarousel } from "./task_image_carousel";
 import { TaskPageBar } from "./task_page_bar";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 const GREEN = "#02956D";
 const BLUE = "#2196F3";
@@ -64,8 +65,7 @@ function plannedCounts(task: CustomTask): string[] {
 }
 
 async function showImages(images: readonly string[]): Promise<void> {
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer(images);
+  await openImageViewer(images);
 }
 
 /** The address text of a position, or "" when the lookup gives none. */

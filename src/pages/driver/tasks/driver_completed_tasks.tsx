@@ -40,6 +40,7 @@ import { isRawRecord, recordText } from "../../../services/raw_record";
 import { pickDayBetween } from "../../../widgets/pick_day";
 import { useStaffListStart } from "../use_staff_list_start";
 import { StaffListHeader } from "../staff_list_header";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 /** One staff member's part in a street task. */
 type Assignment = Record<string, unknown>;
@@ -69,8 +70,7 @@ function describe(error: unknown): string {
 
 async function showImage(imageList: unknown): Promise<void> {
   const urls = Array.isArray(imageList) ? imageList.map((image: unknown) => recordText(isRawRecord(image) ? image.url : undefined)) : [];
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer(urls);
+  await openImageViewer(urls);
 }
 
 /**

@@ -27,6 +27,7 @@ import { GREEN, ReassignSheet, StatusChips, dayText, isToday, loadReassignStaff,
 import { PageBar } from "../../../widgets/page_bar";
 import { isRawRecord, recordText } from "../../../services/raw_record";
 import { pickDayBetween } from "../../../widgets/pick_day";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 type Item = Record<string, unknown>;
 type Place = { id?: unknown; name?: unknown };
@@ -215,8 +216,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
   const showImage = async (images: string, item: Item) => {
     item.assigned_driver_id = ownId;
     try {
-      const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-      await showMultipleImageViewer(images.split(","), { task: item });
+      await openImageViewer(images.split(","), { task: item });
     } catch (error) {
       log("showImage:", describe(error));
     }
