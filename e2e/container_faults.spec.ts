@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone } from "./support/app";
+import { answer, pick, png } from "./support/form_steps";
 
 // Container faults: the staff member Mehmet Demir reports a fault with a photo and a recorded
 // voice note (Chromium's fake microphone), completes a fault with materials and a cost; the
@@ -18,19 +19,6 @@ test.use({
   geolocation: { latitude: 40.1828, longitude: 29.0665, accuracy: 10 },
 });
 
-const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
-
-async function answer(page: Page, text: string | RegExp, button = "Tamam") {
-  const dialog = page.getByRole("dialog").filter({ hasText: text });
-  await dialog.getByRole("button", { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function choose(page: Page, scope: Locator, label: string, option: string) {
-  await scope.getByRole("combobox", { name: label, exact: true }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
-}
-
 async function openFaults(page: Page, phone: string): Promise<Locator> {
   await signInStaffByPhone(page, phone);
   await page.getByRole("list", { name: "Modüller" }).getByText("Arıza Bakım Geçmişi").click();
@@ -43,9 +31,9 @@ test("a fault is reported for a nearby bin with a photo and a recorded voice not
   const list = await openFaults(page, "5301234567");
   await list.getByRole("button", { name: "Arıza Bildir" }).click();
   const form = page.locator('[data-page="DriverMaintenanceCreate"]');
-  await choose(page, form, "Bakım Türü Seç", "Kapak Tamiri");
+  await pick(page, "Bakım Türü Seç", "Kapak Tamiri", form);
   await form.getByRole("textbox", { name: "Açıklama" }).fill("Kapak kırık");
-  await choose(page, form, "Envanter Türü Seç", "Çöp");
+  await pick(page, "Envanter Türü Seç", "Çöp", form);
   await form.getByRole("combobox", { name: "Envanter", exact: true }).click();
   const picker = page.locator('[data-page="DriverMaintenanceInventoryList"]');
   const bin = picker.getByTestId("container-card").filter({ hasText: "Gül Sokak Konteyneri" });

@@ -1,11 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { nfcReading, openStaffPage, touchCard } from "./support/staff_pages";
+import { png } from "./support/form_steps";
 
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 const mehmetsCard = { id: [4, 170, 255, 1], nfca: { identifier: [4, 170, 255, 1], sak: 8 } };
 const alisCard = { id: [4, 170, 255, 2] };
 const prompt = "Lütfen Kartı Dokundurun";

@@ -1,13 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { recordBackendRequests, signInSupervisor } from "./support/app";
+import { png } from "./support/form_steps";
 
 // The supervisor "sorumlu": complaint tasks, task tracking and the drawer's notifications.
-
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 function cell(page: Page, label: string) {
   return page.getByRole("list", { name: "Modüller" }).getByRole("listitem").filter({ hasText: label });

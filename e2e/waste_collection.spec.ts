@@ -1,14 +1,10 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone } from "./support/app";
+import { png } from "./support/form_steps";
 
 // The collection road of a collector ("personel"): task-list cards, the address detail, the
 // collection screen, a garbage bin and the weighbridge, against the demo backend.
-
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 type Hook = { open: Record<string, (...args: unknown[]) => Promise<void>> };
 
