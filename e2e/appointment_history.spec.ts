@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { recordBackendRequests, signInByPhone } from "./support/app";
-import { answer } from "./support/form_steps";
+import { answer, requestTo } from "./support/form_steps";
 
 const ayse = "5321112233";
 
@@ -33,7 +33,7 @@ test("a citizen pages through the history, approves one collection and contests 
   await expect(rows.nth(0)).toContainText("Makbuz Oluştur");
   expect(requests).toContain("POST approveAppointment");
 
-  const contested = page.waitForRequest((request) => request.url().endsWith("/unapproveAppointment"));
+  const contested = requestTo(page, "unapproveAppointment");
   await rows.nth(1).getByRole("button", { name: "İptal Et" }).click();
   const reason = dialog(page, "Neden iptal etmek istediğinizi kısaca açıklayın.");
   await reason.getByRole("textbox").fill("Atıklarım alınmadı");
@@ -76,7 +76,7 @@ test("a citizen rates the staff member after a refused incomplete send", async (
   await rating.getByRole("radio", { name: "Evet" }).check();
   await rating.getByRole("checkbox", { name: "Tartım önümde yapıldı" }).check();
   await rating.getByRole("textbox").fill("Çok nazikti");
-  const sent = page.waitForRequest((request) => request.url().endsWith("/rateDriver"));
+  const sent = requestTo(page, "rateDriver");
   await rating.getByRole("button", { name: "Kaydet" }).click();
   expect((await sent).postDataJSON()).toEqual({
     values: { "1": "4.0", "2": "Evet", "3": "Kapıdan", "4": ";?Tartım önümde yapıldı", "5": "Çok nazikti" },

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone } from "./support/app";
-import { answer, png } from "./support/form_steps";
+import { answer, png, requestTo } from "./support/form_steps";
 
 // The staff member Mehmet Demir (every right) works the container inventory near the demo position.
 test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
@@ -96,7 +96,7 @@ test("staff place a container, clean it and record a repair with materials", asy
   const placed = list.getByTestId("inventory-card").filter({ hasText: "CMH - YA-15/2" });
   await expect(placed).toContainText("Envanter Kodları: 15-A, 15-B");
 
-  const cleaned = page.waitForRequest((request) => request.url().endsWith("/demo/api/cleanContainer"));
+  const cleaned = requestTo(page, "demo/api/cleanContainer");
   await placed.getByRole("button", { name: "Temizle" }).click();
   await page.locator('[data-page="DriverCleanContainer"]').getByRole("button", { name: "Temizliği Tamamla" }).click();
   await answer(page, "Temizliği tamamlamak istediğinize emin misiniz?", "EVET", { exact: true });
@@ -121,7 +121,7 @@ test("staff place a container, clean it and record a repair with materials", asy
   }
   await expect(repair.getByTestId("used-tool")).toHaveCount(1);
   await expect(repair.getByTestId("used-tool")).toHaveText("Tekerlek5 Adet");
-  const repaired = page.waitForRequest((request) => request.url().endsWith("/demo/api/createAndCompleteMaintenance"));
+  const repaired = requestTo(page, "demo/api/createAndCompleteMaintenance");
   await repair.getByRole("button", { name: "Tamamla" }).click();
   expect((await repaired).postDataJSON()).toMatchObject({ maintenanceType: 2, userId: null, usedMaintenanceTools: [{ tool_id: 1, unit_count: 5 }] });
   await answer(page, "Arıza bakım kaydı oluşturuldu ve tamamlandı.", "Tamam", { exact: true });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { openAllTasks } from "./support/app";
-import { takePhoto } from "./support/form_steps";
+import { requestTo, takePhoto } from "./support/form_steps";
 
 test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
 
@@ -33,7 +33,7 @@ test("a staff member completes a paint task with its measurements and a photo", 
   await takePhoto(page, task.getByRole("button", { name: "Görüntü Ekle" }), "banklar.png");
   await expect(task.getByRole("button", { name: "Fotoğraf" })).toHaveCount(1);
 
-  const completion = page.waitForRequest((request) => request.url().endsWith("/completeCustomTask"));
+  const completion = requestTo(page, "completeCustomTask");
   await task.getByRole("button", { name: "Görevi Tamamla" }).click();
   await confirm(page);
   const body = (await completion).postDataJSON();
@@ -67,7 +67,7 @@ test("a staff member works through a cleaning-place checklist with photos per jo
   await floor.getByRole("button", { name: "Görüntü Ekle" }).click();
   const photos = page.locator('[data-page="CompleteCleaningJobPage"]');
   await expect(photos.getByRole("heading", { name: "Zemin Yıkama" })).toBeVisible();
-  const saved = page.waitForRequest((request) => request.url().endsWith("/addCleaningPlaceJobImages"));
+  const saved = requestTo(page, "addCleaningPlaceJobImages");
   await takePhoto(page, photos.getByRole("button", { name: "Görüntü Ekle" }), "zemin.png");
   expect((await saved).postDataJSON()).toMatchObject({ cleaningPlaceId: 21, cleaningTypeId: 1, images: expect.stringMatching(/cleaning-jobs\/\d+\.png$/) });
   await dialog(page, "Görüntüler kaydedildi.").getByRole("button", { name: "Tamam" }).click();
@@ -87,7 +87,7 @@ test("a staff member works through a cleaning-place checklist with photos per jo
   await expect(sink.getByLabel("Fotoğraf sayısı")).toHaveText("1");
 
   await checklist.getByLabel("Açıklama girebilirsiniz").fill("Sabun yenilendi.");
-  const completion = page.waitForRequest((request) => request.url().endsWith("/completeCleaningPlaceJob"));
+  const completion = requestTo(page, "completeCleaningPlaceJob");
   await finish.click();
   await confirm(page);
   const body = (await completion).postDataJSON();

@@ -1,6 +1,6 @@
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone } from "./support/app";
-import { answer, png } from "./support/form_steps";
+import { answer, png, requestTo } from "./support/form_steps";
 
 // Street waste detections near the staff member Mehmet Demir: the list comes with the first
 // minute (his position is not tracked), a detection is answered with a photo and assigned to
@@ -33,7 +33,7 @@ test("detections come with the first minute; one is answered with a photo, assig
   await expect(detail.getByRole("region", { name: "Tespit haritası" })).toBeVisible();
   await detail.getByRole("button", { name: "Görüntü Ekle" }).click();
   const chooser = page.waitForEvent("filechooser");
-  const stored = page.waitForRequest((request) => request.url().endsWith("/updateStreetWasteDetectionImages"));
+  const stored = requestTo(page, "updateStreetWasteDetectionImages");
   await page.getByRole("dialog").getByRole("button", { name: "Fotoğraf Çek" }).click();
   await (await chooser).setFiles({ name: "yanit.png", mimeType: "image/png", buffer: png });
   expect(String(((await stored).postDataJSON() as { responseImages: string }).responseImages)).toMatch(/street-waste-detection\/\d+\.png$/);
@@ -43,7 +43,7 @@ test("detections come with the first minute; one is answered with a photo, assig
   await page.getByRole("option", { name: "Ali Çelik" }).click();
   await detail.getByRole("textbox", { name: "Personel Notu" }).fill("Kamyon gerekiyor");
   await detail.getByRole("button", { name: "Personele Ata" }).click();
-  const refreshed = page.waitForRequest((request) => request.url().endsWith("/getStreetWasteDetections"));
+  const refreshed = requestTo(page, "getStreetWasteDetections");
   await answer(page, "Bu görevi 'Ali Çelik' adlı personele atamak istediğinize emin misiniz?", "EVET");
   await refreshed;
   // Behind the success alert nothing can be sent again.
