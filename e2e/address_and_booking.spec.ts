@@ -1,14 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { geocodedPosition } from "../mocks/fixtures/addresses";
+import { png } from "./support/form_steps";
 
 // A number the demo backend does not know: it opens a new citizen account to be completed.
 const newCitizenPhone = "5326540987";
-
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 /** The JSON bodies the page posts to an endpoint of the demo backend, in order. */
 function postedBodies(page: Page, endpoint: string): Record<string, unknown>[] {

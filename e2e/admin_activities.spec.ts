@@ -1,14 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone } from "./support/app";
+import { png } from "./support/form_steps";
 
 // The administrator idareci and the demo's activities (mocks/fixtures/admin_activities.ts):
 // the newest activity (Ayşe Yılmaz, "Çevre Eğitimi") has two photos, a video and two PDFs.
 const administrator = "5301112204";
 test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
-
-// A tiny PNG for the file chooser.
-const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 async function openActivities(page: Page): Promise<Locator> {
   await signInStaffByPhone(page, administrator);

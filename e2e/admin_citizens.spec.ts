@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone, openModule as openAdminModule } from "./support/app";
+import { answer } from "./support/form_steps";
 
 // The administrator of the back-office lists (idareci) and the demo's citizens and recycling
 // history (mocks/fixtures/admin_users.ts, admin_appointments.ts): two citizens are called
@@ -9,14 +10,6 @@ import { signInStaffByPhone, openModule as openAdminModule } from "./support/app
 const administrator = "5301112204";
 
 const openModule = (page: Page, tile: string, label: string) => openAdminModule(page, administrator, tile, label);
-
-/** The alert that shows `message`; closed with its button. */
-async function confirmAlert(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole("dialog").filter({ hasText: message });
-  await expect(alert).toBeVisible();
-  await alert.getByRole("button", { name: "Tamam" }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 test("a citizen found by name: the detail, the second phone edited and seen again, and a deletion after asking", async ({ page }) => {
   const list = await openModule(page, "Kullanıcı Listesi", "AdminUserList");
@@ -41,7 +34,7 @@ test("a citizen found by name: the detail, the second phone edited and seen agai
   await form.getByRole("textbox", { name: "İkinci Telefon Numarası" }).pressSequentially("5429998877");
   await expect(form.getByRole("textbox", { name: "İkinci Telefon Numarası" })).toHaveValue("(542) 999 88 77");
   await form.getByRole("button", { name: "Kullanıcı Oluştur" }).dblclick();
-  await confirmAlert(page, "Kullanıcı bilgileri güncellendi.");
+  await answer(page, "Kullanıcı bilgileri güncellendi.");
   await expect(form).toHaveCount(0);
 
   await detail.getByRole("button", { name: "DÜZENLE" }).click();
@@ -52,7 +45,7 @@ test("a citizen found by name: the detail, the second phone edited and seen agai
   await cards.filter({ hasText: "Ayşe Demir" }).getByRole("button", { name: "Sil" }).click();
   const question = page.getByRole("dialog").filter({ hasText: "Kullanıcıyı silmek istediğinize emin misiniz?" });
   await question.getByRole("button", { name: "EVET" }).click();
-  await confirmAlert(page, "Kullanıcı başarıyla silindi.");
+  await answer(page, "Kullanıcı başarıyla silindi.");
   // The list came again for the search text still in the field.
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText("Ayşe Yılmaz");
@@ -92,7 +85,7 @@ test("the done appointments by filter, one opened, and one recorded by hand with
   await form.getByRole("button", { name: "Oluştur" }).dblclick();
   await expect(page.getByRole("dialog")).toHaveCount(1);
   await page.getByRole("dialog").filter({ hasText: "Randevu oluşturmak istediğinize emin misiniz?" }).getByRole("button", { name: "EVET" }).click();
-  await confirmAlert(page, "Randevu başarıyla oluşturuldu.");
+  await answer(page, "Randevu başarıyla oluşturuldu.");
   await expect(form).toHaveCount(0);
 
   // The list came again without the filter: eleven appointments, the new one first.
@@ -108,7 +101,7 @@ test("a container's citizen changed from the stop's detail through the citizen l
   await page.evaluate(() => (window as unknown as { __kivrelTest: { open: { DriverUserInfo(key: string): Promise<void> } } }).__kivrelTest.open.DriverUserInfo("container"));
   const stop = page.locator('[data-page="DriverUserInfo"]');
   await stop.getByRole("button", { name: "KULLANICI ATAMASINI KALDIR" }).click();
-  await confirmAlert(page, "Kullanıcı ataması kaldırıldı.");
+  await answer(page, "Kullanıcı ataması kaldırıldı.");
 
   await stop.getByRole("button", { name: "KULLANICI ATAMASI YAP" }).tap();
   const picker = page.locator('[data-page="AdminUserList"]');
@@ -118,6 +111,6 @@ test("a container's citizen changed from the stop's detail through the citizen l
   await picker.getByRole("searchbox", { name: "Ara" }).press("Enter");
   await expect(picker.getByRole("article")).toHaveCount(1);
   await picker.getByRole("article", { name: "Elif Şen" }).getByRole("button", { name: "Seç" }).tap();
-  await confirmAlert(page, "Kullanıcı envantere atandı.");
+  await answer(page, "Kullanıcı envantere atandı.");
   await expect(stop.getByRole("button", { name: "KULLANICI ATAMASINI KALDIR" })).toBeVisible();
 });

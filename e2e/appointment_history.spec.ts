@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { recordBackendRequests, signInByPhone } from "./support/app";
+import { answer, requestTo } from "./support/form_steps";
 
 const ayse = "5321112233";
 
@@ -16,13 +17,6 @@ async function openHistory(page: Page) {
 
 const dialog = (page: Page, text: string | RegExp) => page.getByRole("dialog").filter({ hasText: text });
 
-/** Presses `button` in the dialog showing `text` and waits for it to go. */
-async function press(page: Page, text: string | RegExp, button: string) {
-  const shown = dialog(page, text);
-  await shown.getByRole("button", { name: button }).click();
-  await expect(shown).toHaveCount(0);
-}
-
 test("a citizen pages through the history, approves one collection and contests another with a reason", async ({ page }) => {
   const history = await openHistory(page);
   const rows = history.getByTestId("appointment-row");
@@ -32,19 +26,19 @@ test("a citizen pages through the history, approves one collection and contests 
 
   const requests = recordBackendRequests(page);
   await rows.nth(0).getByRole("button", { name: "Toplamayı Onayla" }).click();
-  await press(page, "Randevuyu onaylamak istediğinize emin misiniz?", "Evet");
+  await answer(page, "Randevuyu onaylamak istediğinize emin misiniz?", "Evet");
   // The history starts again from its first page.
   await expect(rows).toHaveCount(10);
   await expect(rows.nth(0)).toContainText("Toplandı");
   await expect(rows.nth(0)).toContainText("Makbuz Oluştur");
   expect(requests).toContain("POST approveAppointment");
 
-  const contested = page.waitForRequest((request) => request.url().endsWith("/unapproveAppointment"));
+  const contested = requestTo(page, "unapproveAppointment");
   await rows.nth(1).getByRole("button", { name: "İptal Et" }).click();
   const reason = dialog(page, "Neden iptal etmek istediğinizi kısaca açıklayın.");
   await reason.getByRole("textbox").fill("Atıklarım alınmadı");
   await reason.getByRole("button", { name: "Tamam" }).click();
-  await press(page, /Atığı teslim etmediğinizi bildirmek istiyor musunuz\?/, "Evet");
+  await answer(page, /Atığı teslim etmediğinizi bildirmek istiyor musunuz\?/, "Evet");
   expect((await contested).postDataJSON()).toEqual({ appId: 7002, reason: "Atıklarım alınmadı" });
   await expect(rows.nth(1)).toContainText("İptal Edildi");
   await expect(rows.nth(1).getByRole("button", { name: "İptal Et" })).toHaveCount(0);
@@ -75,14 +69,14 @@ test("a citizen rates the staff member after a refused incomplete send", async (
   await expect(rating.getByText("Randevu Detayları")).toBeVisible();
 
   await rating.getByRole("button", { name: "Kaydet" }).click();
-  await press(page, "Tüm soruları cevaplamanız gerekiyor.", "Tamam");
+  await answer(page, "Tüm soruları cevaplamanız gerekiyor.", "Tamam");
   await expect(rating).toBeVisible();
 
   await rating.getByRole("button", { name: "4 yıldız" }).click();
   await rating.getByRole("radio", { name: "Evet" }).check();
   await rating.getByRole("checkbox", { name: "Tartım önümde yapıldı" }).check();
   await rating.getByRole("textbox").fill("Çok nazikti");
-  const sent = page.waitForRequest((request) => request.url().endsWith("/rateDriver"));
+  const sent = requestTo(page, "rateDriver");
   await rating.getByRole("button", { name: "Kaydet" }).click();
   expect((await sent).postDataJSON()).toEqual({
     values: { "1": "4.0", "2": "Evet", "3": "Kapıdan", "4": ";?Tartım önümde yapıldı", "5": "Çok nazikti" },

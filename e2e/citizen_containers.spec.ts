@@ -1,11 +1,6 @@
 import { expect, test } from "./support/fixtures";
 import { openStaffPage } from "./support/staff_pages";
-
-// A tiny PNG for the camera's file chooser.
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
+import { png } from "./support/form_steps";
 
 test("staff add and remove a container photo of a citizen", async ({ page }) => {
   await openStaffPage(page, "DriverContainerImages");

@@ -1,17 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { signInByPhone } from "./support/app";
+import { png } from "./support/form_steps";
 
 // Ayşe Yılmaz, the demo citizen with two addresses; the demo places the phone near her street.
 const aysePhone = "5321112233";
 const position = { latitude: 40.1828, longitude: 29.0665 };
 
 test.use({ geolocation: position, permissions: ["geolocation"] });
-
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole("button", { name: "Menü", exact: true }).click();

@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone } from "./support/app";
+import { answer, pick, png, requestTo } from "./support/form_steps";
 
 // Container faults: the staff member Mehmet Demir reports a fault with a photo and a recorded
 // voice note (Chromium's fake microphone), completes a fault with materials and a cost; the
@@ -18,19 +19,6 @@ test.use({
   geolocation: { latitude: 40.1828, longitude: 29.0665, accuracy: 10 },
 });
 
-const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
-
-async function answer(page: Page, text: string | RegExp, button = "Tamam") {
-  const dialog = page.getByRole("dialog").filter({ hasText: text });
-  await dialog.getByRole("button", { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function choose(page: Page, scope: Locator, label: string, option: string) {
-  await scope.getByRole("combobox", { name: label, exact: true }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
-}
-
 async function openFaults(page: Page, phone: string): Promise<Locator> {
   await signInStaffByPhone(page, phone);
   await page.getByRole("list", { name: "Modüller" }).getByText("Arıza Bakım Geçmişi").click();
@@ -43,9 +31,9 @@ test("a fault is reported for a nearby bin with a photo and a recorded voice not
   const list = await openFaults(page, "5301234567");
   await list.getByRole("button", { name: "Arıza Bildir" }).click();
   const form = page.locator('[data-page="DriverMaintenanceCreate"]');
-  await choose(page, form, "Bakım Türü Seç", "Kapak Tamiri");
+  await pick(page, "Bakım Türü Seç", "Kapak Tamiri", form);
   await form.getByRole("textbox", { name: "Açıklama" }).fill("Kapak kırık");
-  await choose(page, form, "Envanter Türü Seç", "Çöp");
+  await pick(page, "Envanter Türü Seç", "Çöp", form);
   await form.getByRole("combobox", { name: "Envanter", exact: true }).click();
   const picker = page.locator('[data-page="DriverMaintenanceInventoryList"]');
   const bin = picker.getByTestId("container-card").filter({ hasText: "Gül Sokak Konteyneri" });
@@ -70,7 +58,7 @@ test("a fault is reported for a nearby bin with a photo and a recorded voice not
 
   // The photo went up already: the upload after "Kaydet" is the voice note, under its real extension.
   const uploaded = page.waitForRequest((request) => request.url().includes("/upload?type=maintenance"));
-  const sent = page.waitForRequest((request) => request.url().endsWith("/createMaintenance"));
+  const sent = requestTo(page, "createMaintenance");
   await form.getByRole("button", { name: "Kaydet" }).click();
   await uploaded;
   const body = (await sent).postDataJSON() as Record<string, unknown>;
@@ -102,7 +90,7 @@ test("a fault to do is completed with materials and a cost with a decimal comma"
   await expect(detail.getByTestId("used-tool")).toHaveText(["Tekerlek5 Adet", "Kaynak Teli1 Metre"]);
 
   await detail.getByRole("textbox", { name: "Maliyet" }).fill("12,5");
-  const sent = page.waitForRequest((request) => request.url().endsWith("/completeMaintenance"));
+  const sent = requestTo(page, "completeMaintenance");
   await detail.getByRole("button", { name: "Tamamla" }).click();
   expect((await sent).postDataJSON()).toMatchObject({ maintenanceId: 506, cost: 12.5, usedMaintenanceTools: [{ tool_id: 1, unit_count: 5 }, { tool_id: 3, unit_count: 1 }] });
   await answer(page, "Arıza bakım kaydı tamamlandı.");
@@ -128,7 +116,7 @@ test("the supervisor cannot reject without a reason, then rejects with one", asy
   await detail.getByRole("button", { name: "Reddet" }).click();
   const reason = page.getByRole("dialog").filter({ hasText: /Reddetme Nedeni/ });
   await reason.getByRole("textbox").fill("Tekerlek yine oynuyor");
-  const sent = page.waitForRequest((request) => request.url().endsWith("/approveMaintenance"));
+  const sent = requestTo(page, "approveMaintenance");
   await reason.getByRole("button", { name: "Tamam" }).click();
   expect((await sent).postDataJSON()).toEqual({ maintenanceId: 503, isConfirm: 0, rejectReason: "Tekerlek yine oynuyor" });
   await answer(page, "Arıza bakım kaydı reddedildi.");

@@ -1,12 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone } from "./support/app";
+import { answer, png, requestTo } from "./support/form_steps";
 
 // The staff member Mehmet Demir (every right) works the container inventory near the demo position.
 test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
-
-// A tiny PNG for the file chooser.
-const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 async function openInventory(page: Page): Promise<Locator> {
   await signInStaffByPhone(page, "5301234567");
@@ -17,11 +15,6 @@ async function openInventory(page: Page): Promise<Locator> {
 }
 
 const dialog = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
-
-async function press(page: Page, text: string, button: string) {
-  await dialog(page, text).getByRole("button", { name: button, exact: true }).click();
-  await expect(dialog(page, text)).toHaveCount(0);
-}
 
 test("staff page, search, filter and map the containers near them", async ({ page }) => {
   const list = await openInventory(page);
@@ -88,27 +81,27 @@ test("staff place a container, clean it and record a repair with materials", asy
   const chooser = page.waitForEvent("filechooser");
   await dialog(page, "Video Çek").getByRole("button", { name: "Fotoğraf Çek" }).click();
   await (await chooser).setFiles({ name: "konteyner.png", mimeType: "image/png", buffer: png });
-  await press(page, "Görüntü başarıyla eklendi.", "Tamam");
+  await answer(page, "Görüntü başarıyla eklendi.", "Tamam", { exact: true });
   // The first photo fixes the position: the mode menu goes.
   await expect(page.getByRole("button", { name: "Konum seçimi" })).toHaveCount(0);
 
   const saved = page.waitForRequest((request) => request.url().includes("/demo/api/addInventory/1"));
   await form.getByRole("button", { name: "Ekle", exact: true }).click();
-  await press(page, "Envanter Konumunu Onaylıyor Musunuz?", "EVET");
+  await answer(page, "Envanter Konumunu Onaylıyor Musunuz?", "EVET", { exact: true });
   expect((await saved).postDataJSON()).toMatchObject({ title: "CMH - YA-15/2", subtypeId: 11, neighborhoodId: 1, streetId: 12, containerCount: "2", containerCodes: ["15-A", "15-B"], lat: 40.1828, lng: 29.0665 });
-  await press(page, "Envanter başarıyla eklendi.", "Tamam");
+  await answer(page, "Envanter başarıyla eklendi.", "Tamam", { exact: true });
 
   // Back on the list, which has loaded again: the new container stands nearest.
   await expect(list.getByRole("combobox", { name: "Envanter Tipi" })).toHaveText("Çöp Konteyneri (27)");
   const placed = list.getByTestId("inventory-card").filter({ hasText: "CMH - YA-15/2" });
   await expect(placed).toContainText("Envanter Kodları: 15-A, 15-B");
 
-  const cleaned = page.waitForRequest((request) => request.url().endsWith("/demo/api/cleanContainer"));
+  const cleaned = requestTo(page, "demo/api/cleanContainer");
   await placed.getByRole("button", { name: "Temizle" }).click();
   await page.locator('[data-page="DriverCleanContainer"]').getByRole("button", { name: "Temizliği Tamamla" }).click();
-  await press(page, "Temizliği tamamlamak istediğinize emin misiniz?", "EVET");
+  await answer(page, "Temizliği tamamlamak istediğinize emin misiniz?", "EVET", { exact: true });
   expect((await cleaned).postDataJSON()).toMatchObject({ taskTypeId: 7, image: null });
-  await press(page, "Temizlik kaydı oluşturuldu.", "Tamam");
+  await answer(page, "Temizlik kaydı oluşturuldu.", "Tamam", { exact: true });
   await expect(page.locator('[data-page="DriverCleanContainer"]')).toHaveCount(0);
 
   await placed.getByRole("button", { name: "Arıza Bakım" }).click();
@@ -128,9 +121,9 @@ test("staff place a container, clean it and record a repair with materials", asy
   }
   await expect(repair.getByTestId("used-tool")).toHaveCount(1);
   await expect(repair.getByTestId("used-tool")).toHaveText("Tekerlek5 Adet");
-  const repaired = page.waitForRequest((request) => request.url().endsWith("/demo/api/createAndCompleteMaintenance"));
+  const repaired = requestTo(page, "demo/api/createAndCompleteMaintenance");
   await repair.getByRole("button", { name: "Tamamla" }).click();
   expect((await repaired).postDataJSON()).toMatchObject({ maintenanceType: 2, userId: null, usedMaintenanceTools: [{ tool_id: 1, unit_count: 5 }] });
-  await press(page, "Arıza bakım kaydı oluşturuldu ve tamamlandı.", "Tamam");
+  await answer(page, "Arıza bakım kaydı oluşturuldu ve tamamlandı.", "Tamam", { exact: true });
   await expect(repair).toHaveCount(0);
 });

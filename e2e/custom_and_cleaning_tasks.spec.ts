@@ -1,14 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { openAllTasks } from "./support/app";
+import { requestTo, takePhoto } from "./support/form_steps";
 
 test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
-
-// A tiny PNG for the file chooser.
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 function dialog(page: Page, text: string) {
   return page.getByRole("dialog").filter({ hasText: text });
@@ -16,14 +11,6 @@ function dialog(page: Page, text: string) {
 
 async function confirm(page: Page): Promise<void> {
   await dialog(page, "Emin").getByRole("button", { name: "EVET" }).click();
-}
-
-/** Takes a photo in the strip of the page on top (the camera answers with a file). */
-async function takePhoto(page: Page, within: ReturnType<Page["locator"]>, name: string): Promise<void> {
-  await within.getByRole("button", { name: "Görüntü Ekle" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("dialog").getByRole("button", { name: "Fotoğraf Çek" }).click();
-  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: png });
 }
 
 test("a staff member completes a paint task with its measurements and a photo", async ({ page }) => {
@@ -43,10 +30,10 @@ test("a staff member completes a paint task with its measurements and a photo", 
   await confirm(page);
   await dialog(page, "Lütfen en az bir adet görüntü ekleyin.").getByRole("button", { name: "Tamam" }).click();
 
-  await takePhoto(page, task, "banklar.png");
+  await takePhoto(page, task.getByRole("button", { name: "Görüntü Ekle" }), "banklar.png");
   await expect(task.getByRole("button", { name: "Fotoğraf" })).toHaveCount(1);
 
-  const completion = page.waitForRequest((request) => request.url().endsWith("/completeCustomTask"));
+  const completion = requestTo(page, "completeCustomTask");
   await task.getByRole("button", { name: "Görevi Tamamla" }).click();
   await confirm(page);
   const body = (await completion).postDataJSON();
@@ -80,8 +67,8 @@ test("a staff member works through a cleaning-place checklist with photos per jo
   await floor.getByRole("button", { name: "Görüntü Ekle" }).click();
   const photos = page.locator('[data-page="CompleteCleaningJobPage"]');
   await expect(photos.getByRole("heading", { name: "Zemin Yıkama" })).toBeVisible();
-  const saved = page.waitForRequest((request) => request.url().endsWith("/addCleaningPlaceJobImages"));
-  await takePhoto(page, photos, "zemin.png");
+  const saved = requestTo(page, "addCleaningPlaceJobImages");
+  await takePhoto(page, photos.getByRole("button", { name: "Görüntü Ekle" }), "zemin.png");
   expect((await saved).postDataJSON()).toMatchObject({ cleaningPlaceId: 21, cleaningTypeId: 1, images: expect.stringMatching(/cleaning-jobs\/\d+\.png$/) });
   await dialog(page, "Görüntüler kaydedildi.").getByRole("button", { name: "Tamam" }).click();
   await photos.getByRole("button", { name: "Görüntüleri Onayla" }).click();
@@ -100,7 +87,7 @@ test("a staff member works through a cleaning-place checklist with photos per jo
   await expect(sink.getByLabel("Fotoğraf sayısı")).toHaveText("1");
 
   await checklist.getByLabel("Açıklama girebilirsiniz").fill("Sabun yenilendi.");
-  const completion = page.waitForRequest((request) => request.url().endsWith("/completeCleaningPlaceJob"));
+  const completion = requestTo(page, "completeCleaningPlaceJob");
   await finish.click();
   await confirm(page);
   const body = (await completion).postDataJSON();

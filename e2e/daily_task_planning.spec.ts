@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { barrierArmed, signInStaffByPhone } from "./support/app";
+import { requestTo } from "./support/form_steps";
 
 // The supervisor "sorumlu" plans the staff's daily tasks ("Personel Görevleri").
 const SUPERVISOR = "5301112203";
@@ -35,7 +36,7 @@ async function newTask(page: Page, list: Locator, type: string, staff: string, t
 
 /** Sends the form, closes the success alert with its button and waits for the list. */
 async function assign(page: Page, form: Locator, list: Locator): Promise<Record<string, unknown>> {
-  const sent = page.waitForRequest((request) => request.url().endsWith("/addDriverTask"));
+  const sent = requestTo(page, "addDriverTask");
   await form.getByRole("button", { name: "Görev Ata" }).click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   await page.getByRole("dialog", { name: "Başarılı" }).getByRole("button", { name: "Tamam" }).click();
@@ -50,7 +51,7 @@ test("completed tasks are filtered, a task's detail and photos open, and a delet
   await list.getByRole("button", { name: "Filtrele" }).click();
   await page.getByRole("combobox", { name: "Durum" }).click();
   await page.getByRole("dialog").last().getByRole("button", { name: "Tamamlandı" }).click();
-  const reloaded = page.waitForRequest((request) => request.url().endsWith("/getDriverTask"));
+  const reloaded = requestTo(page, "getDriverTask");
   await page.getByRole("button", { name: "Filtele" }).click();
   expect((await reloaded).postDataJSON()).toMatchObject({ taskStatus: 1 });
   const tasks = list.getByTestId("daily-task");
@@ -74,7 +75,7 @@ test("completed tasks are filtered, a task's detail and photos open, and a delet
   await detail.getByRole("button", { name: "Sil" }).click();
   const question = page.getByRole("dialog", { name: "Günlük Görev Sil" });
   await expect(question).toContainText("Günlük görevi silmek istediğinize emin misiniz?");
-  const deleted = page.waitForRequest((request) => request.url().endsWith("/deleteDailyTask"));
+  const deleted = requestTo(page, "deleteDailyTask");
   await question.getByRole("button", { name: "EVET" }).click();
   expect((await deleted).postDataJSON()).toEqual({ taskId: 5001 });
   await page.getByRole("dialog", { name: "Başarılı" }).getByRole("button", { name: "Tamam" }).click();

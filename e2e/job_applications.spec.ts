@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { recordBackendRequests, signInStaffByPhone } from "./support/app";
+import { answer } from "./support/form_steps";
 
 // The supervisor "sorumlu" keeps the job applications: the list by status, a new application,
 // a detail page with the applicant's CV and the edit form.
@@ -18,12 +19,6 @@ test.beforeEach(async ({ context }) => {
     };
   });
 });
-
-async function answer(page: Page, text: string) {
-  const dialog = page.getByRole("dialog").filter({ hasText: text });
-  await dialog.getByRole("button", { name: "Tamam" }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** Opens the detail's CV and gives the text of the file the viewer tab shows. */
 async function viewCv(page: Page): Promise<string> {

@@ -1,6 +1,7 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { homeCell, recordBackendRequests, signInStaffByPhone, signInSupervisor } from "./support/app";
+import { answer } from "./support/form_steps";
 
 // The supervisor "sorumlu" gives and removes leave and reviews overtime; the sweeper
 // "supurgeci" asks for leave months. The demo's days follow the browser's clock, held at a
@@ -11,13 +12,6 @@ const demoMorning = new Date(2026, 2, 12, 10, 0, 0);
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: demoMorning });
 });
-
-/** Presses the button of the dialog that shows `text` and waits until it is gone. */
-async function answer(page: Page, text: string | RegExp, button = "Tamam") {
-  const dialog = page.getByRole("dialog").filter({ hasText: text });
-  await dialog.getByRole("button", { name: button }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** Turns the calendar until it shows `month`, waiting for each turn's slide to end. */
 async function turnMonth(calendar: Locator, month: string, button: RegExp) {

@@ -1,5 +1,6 @@
 import { expect, test } from "./support/fixtures";
 import { openStaffPage } from "./support/staff_pages";
+import { requestTo } from "./support/form_steps";
 
 test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
 
@@ -26,7 +27,7 @@ test("a supervisor reviews the day's exits, deletes an entry and sees the entrie
   await records.getByRole("button", { name: "Giriş" }).click();
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText("İlker Uçar");
-  const deletion = page.waitForRequest((request) => request.url().endsWith("/deleteNfcScans"));
+  const deletion = requestTo(page, "deleteNfcScans");
   await cards.nth(0).getByRole("button", { name: "Kaydı Sil" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
   // Sent to the second: the record's fraction is dropped.

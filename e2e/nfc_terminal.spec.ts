@@ -1,11 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { nfcReading, openStaffPage, touchCard } from "./support/staff_pages";
+import { png, requestTo } from "./support/form_steps";
 
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 const mehmetsCard = { id: [4, 170, 255, 1], nfca: { identifier: [4, 170, 255, 1], sak: 8 } };
 const alisCard = { id: [4, 170, 255, 2] };
 const prompt = "Lütfen Kartı Dokundurun";
@@ -19,7 +16,7 @@ test("entry by card shows the answer for a second, ignores a card meanwhile, the
   await expect(terminal(page).getByText(prompt)).toBeVisible();
   await expect.poll(() => nfcReading(page)).toBe(true);
 
-  const scan = page.waitForRequest((request) => request.url().endsWith("/scanNfc"));
+  const scan = requestTo(page, "scanNfc");
   expect(await touchCard(page, mehmetsCard)).toBe(true);
   expect((await scan).postDataJSON()).toEqual({
     type: "entry",
@@ -70,7 +67,7 @@ test("a card is registered to a chosen staff member with a photo", async ({ page
   await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("dialog").getByRole("button", { name: "Galeriden Seç" }).click();
-  const scan = page.waitForRequest((request) => request.url().endsWith("/scanNfc"));
+  const scan = requestTo(page, "scanNfc");
   await (await chooser).setFiles({ name: "hasan.png", mimeType: "image/png", buffer: png });
   const body = (await scan).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ type: "register", data: "{id: [4, 170, 255, 50]}", setDriverId: 13 });

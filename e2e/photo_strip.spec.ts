@@ -1,11 +1,6 @@
 import { expect, test } from "./support/fixtures";
 import { phoneLoginPage } from "./support/app";
-
-// A tiny PNG for the file chooser.
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
+import { png } from "./support/form_steps";
 
 test("a photo taken in the strip is uploaded, listed, opened full screen and deleted", async ({ page }) => {
   await page.goto("/");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { recordBackendRequests, signInByPhone } from "./support/app";
+import { answer } from "./support/form_steps";
 
 // The citizen home's store tile and menu entry arrive with the home; until then the dev-only
 // opener brings the store, the profile and the partner orders up after a real sign-in.
@@ -11,13 +12,6 @@ async function open(page: Page, name: "StoreView" | "UserProfile" | "SponsorOrde
 
 const topPage = (page: Page) => page.locator("[data-page]").last();
 
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole("dialog").filter({ hasText: text });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole("button", { name: "Tamam" }).click();
-  await expect(dialog).toBeHidden();
-}
-
 test("a citizen buys a product after choosing an address and a quantity the points cover, and finds it in the orders", async ({ page, context }) => {
   await signInByPhone(page, "5321112233", "UserPage");
   await open(page, "StoreView");
@@ -27,7 +21,7 @@ test("a citizen buys a product after choosing an address and a quantity the poin
   await product.waitFor();
 
   await product.getByRole("button", { name: "Sipariş Ver" }).click();
-  await closeAlert(page, "Lütfen adresinizi seçin.");
+  await answer(page, "Lütfen adresinizi seçin.");
 
   await product.getByLabel("Adres").click();
   await page.locator('[data-page="UserAddressList"]').getByRole("button", { name: /^Ev/ }).first().click();
@@ -36,7 +30,7 @@ test("a citizen buys a product after choosing an address and a quantity the poin
   await expect(product.getByText("*Bu üründen sadece 4 adet kalmıştır.")).toBeVisible();
   await product.getByRole("button", { name: "Artır" }).click();
   await product.getByRole("button", { name: "Sipariş Ver" }).click();
-  await closeAlert(page, "Puanınız bu üründen 2 adet satın almak için yeterli değil!");
+  await answer(page, "Puanınız bu üründen 2 adet satın almak için yeterli değil!");
 
   const requests = recordBackendRequests(page);
   await product.getByRole("button", { name: "Azalt" }).click();
@@ -44,7 +38,7 @@ test("a citizen buys a product after choosing an address and a quantity the poin
   await product.getByRole("button", { name: "Sipariş Ver" }).click();
   const confirm = page.getByRole("dialog").filter({ hasText: "Bu hediyeden 1 adet sipariş vermek istediğinize emin misiniz?" });
   await confirm.getByRole("button", { name: "Evet" }).click();
-  await closeAlert(page, "Tebrikler, hediye siparişi verildi.");
+  await answer(page, "Tebrikler, hediye siparişi verildi.");
   await expect(topPage(page)).toHaveAttribute("data-page", "StoreView");
   expect(requests.filter((request) => request === "POST buyProduct")).toHaveLength(1);
 
@@ -106,7 +100,7 @@ test("a citizen edits the profile, a bad e-mail refused first", async ({ page })
 
   await profile.getByLabel("E-Posta Adresi").fill("ayse@ornek");
   await profile.getByRole("button", { name: "Güncelle" }).click();
-  await closeAlert(page, "E-posta adresinizi kontrol edin.");
+  await answer(page, "E-posta adresinizi kontrol edin.");
   await expect(profile.getByLabel("E-Posta Adresi")).toHaveValue("ayse@ornek");
 
   await profile.getByLabel("E-Posta Adresi").fill("ayse.yilmaz@example.com");
@@ -120,7 +114,7 @@ test("a citizen edits the profile, a bad e-mail refused first", async ({ page })
     user_identification_number: "12345678902",
     user_birthdate: "1990-04-12",
   });
-  await closeAlert(page, "Kulanıcı profili ve adres güncellendi.");
+  await answer(page, "Kulanıcı profili ve adres güncellendi.");
 });
 
 test("a partner shop sees its completed orders", async ({ page }) => {

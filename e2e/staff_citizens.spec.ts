@@ -1,5 +1,6 @@
 import { expect, test } from "./support/fixtures";
 import { openStaffPage } from "./support/staff_pages";
+import { requestTo } from "./support/form_steps";
 
 test("staff register a citizen after going through the validation messages", async ({ page }) => {
   await openStaffPage(page, "DriverCreateUser");
@@ -59,7 +60,7 @@ test("staff register a citizen after going through the validation messages", asy
   await dismiss("Bina, Kat ve Daire bilgileri en fazla 5 haneli olmalıdır.");
   await form.getByRole("textbox", { name: "Daire" }).fill("3");
 
-  const sent = page.waitForRequest((request) => request.url().endsWith("/driverCreateUser"));
+  const sent = requestTo(page, "driverCreateUser");
   await save();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ phone: "5329876543", secondPhone: "", dayInterval: [0, 1, 0, 0, 1, 0, 0], addressFullText: "Cumhuriyet Mahallesi Lale Sokak No 8 Kat  Daire 3" });
@@ -80,7 +81,7 @@ test.describe("with the staff position", () => {
     await form.getByRole("textbox", { name: "Ad Soyad Giriniz" }).fill("Selin Korkmaz");
     await form.getByRole("textbox", { name: "Telefon Numarası (Zorunlu Değil)" }).pressSequentially("5421234567");
     await expect(form.getByRole("textbox", { name: "Telefon Numarası (Zorunlu Değil)" })).toHaveValue("(542) 123 45 67");
-    const sent = page.waitForRequest((request) => request.url().endsWith("/completeSetupOfUser"));
+    const sent = requestTo(page, "completeSetupOfUser");
     await form.getByRole("button", { name: "TAMAMLA" }).click();
     expect((await sent).postDataJSON()).toMatchObject({ userId: 4201, user_name: "Selin ", user_surname: "Korkmaz", phone_number: "5421234567", street_id: 22, neighborhood_id: 2 });
     const done = page.getByRole("dialog").filter({ hasText: "Kullanıcı başarıyla kaydedildi." });

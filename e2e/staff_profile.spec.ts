@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone } from "./support/app";
+import { requestTo } from "./support/form_steps";
 
 // The staff member "personel" keeps his own profile: personnel data, family and work entries.
 const STAFF = "5301234567";
@@ -23,7 +24,7 @@ test("the height is saved with a decimal comma and an entry is recorded", async 
   const profile = await openOwnProfile(page);
   await profile.getByLabel("Boy").fill("1,75");
   await profile.getByRole("button", { name: "Kaydet" }).click();
-  const sent = page.waitForRequest((request) => request.url().endsWith("/updateDriverInfo"));
+  const sent = requestTo(page, "updateDriverInfo");
   await alert(page, "Bilgileri güncellemek istediğinize emin misiniz?").getByRole("button", { name: "EVET" }).click();
   expect((await sent).postDataJSON()).toMatchObject({ height: 1.75, weight: 82 });
   await alert(page, "Bilgileriniz güncellendi.").getByRole("button", { name: "Tamam" }).click();
@@ -33,7 +34,7 @@ test("the height is saved with a decimal comma and an entry is recorded", async 
   await panel.click();
   await page.getByRole("dialog", { name: "Tarih Seçin" }).getByRole("button", { name: "Tamam" }).click();
   await page.getByRole("dialog", { name: "Saat Seçin" }).getByRole("button", { name: "Tamam" }).click();
-  const recorded = page.waitForRequest((request) => request.url().endsWith("/driverScanManager"));
+  const recorded = requestTo(page, "driverScanManager");
   await alert(page, "GİRİŞ kaydı eklemek istediğinize emin misiniz ?").getByRole("button", { name: "EVET" }).click();
   expect((await recorded).postDataJSON()).toMatchObject({ scanType: "entry", driverId: 7 });
   await alert(page, "Giriş kaydı eklendi.").getByRole("button", { name: "Tamam" }).click();

@@ -1,25 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { openAllTasks, recordBackendRequests, signInStaffByPhone } from "./support/app";
+import { answer, takePhoto } from "./support/form_steps";
 
 // The demo field worker's record requires tracking, so the all-tasks list loads at once.
 test.use({ geolocation: { latitude: 40.1828, longitude: 29.0665 }, permissions: ["geolocation"] });
 
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
-
 type ScannerHook = { __kivrelTest: { scanner: { queueText(text: string): void } } };
 
-async function takePhoto(page: Page, name: string) {
-  await page.getByRole("button", { name: "Görüntü Ekle" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("dialog").getByRole("button", { name: "Fotoğraf Çek" }).click();
-  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: png });
-  const saved = page.getByRole("dialog").filter({ hasText: "Görüntüler kaydedildi." });
-  await saved.getByRole("button", { name: "Tamam" }).click();
-  await expect(saved).toHaveCount(0);
+/** Takes a photo in the strip and closes the alert that the photos were kept. */
+async function addPhoto(page: Page, name: string) {
+  await takePhoto(page, page.getByRole("button", { name: "Görüntü Ekle" }), name);
+  await answer(page, "Görüntüler kaydedildi.");
 }
 
 test("a field worker filters the list, cleans a street with two photos and pages its history", async ({ page }) => {
@@ -39,8 +31,8 @@ test("a field worker filters the list, cleans a street with two photos and pages
   await lale.getByRole("button", { name: "Başla" }).click();
   const street = page.locator('[data-page="name"]');
   await expect(street.getByText("Cumhuriyet Mahallesi - Lale Sokak")).toBeVisible();
-  await takePhoto(page, "once.png");
-  await takePhoto(page, "sonra.png");
+  await addPhoto(page, "once.png");
+  await addPhoto(page, "sonra.png");
   await expect(street.getByRole("button", { name: "Fotoğraf" })).toHaveCount(2);
   await street.getByRole("button", { name: "Görevi Tamamla" }).last().click();
   await page.getByRole("dialog").getByRole("button", { name: "EVET" }).click();

@@ -1,13 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { recordBackendRequests, signInSupervisor } from "./support/app";
+import { png, requestTo } from "./support/form_steps";
 
 // The supervisor "sorumlu": complaint tasks, task tracking and the drawer's notifications.
-
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 function cell(page: Page, label: string) {
   return page.getByRole("list", { name: "Modüller" }).getByRole("listitem").filter({ hasText: label });
@@ -38,7 +34,7 @@ test("a waiting complaint is answered with a photo and moves to the completed ta
   await (await chooser).setFiles({ name: "bitti.png", mimeType: "image/png", buffer: png });
   await page.getByRole("dialog").filter({ hasText: "Görüntü başarıyla eklendi." }).getByRole("button", { name: "Tamam" }).click();
 
-  const sent = page.waitForRequest((request) => request.url().endsWith("/sendFeedbackResponse"));
+  const sent = requestTo(page, "sendFeedbackResponse");
   await form.getByRole("button", { name: "Tamamla", exact: true }).click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ feedback: "901", response: "Konteyner boşaltıldı." });

@@ -1,24 +1,16 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone } from "./support/app";
+import { answer, png, requestTo } from "./support/form_steps";
 
 // Street waste detections near the staff member Mehmet Demir: the list comes with the first
 // minute (his position is not tracked), a detection is answered with a photo and assigned to
 // another staff member, and the list refreshes without it. The browser's clock is controlled.
-
-const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 test.beforeEach(async ({ context, page }) => {
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation({ latitude: 40.1828, longitude: 29.0665, accuracy: 10 });
   await page.clock.install({ time: new Date(2026, 4, 4, 10, 0, 0) });
 });
-
-async function answer(page: Page, text: string | RegExp, button = "Tamam") {
-  const dialog = page.getByRole("dialog").filter({ hasText: text });
-  await dialog.getByRole("button", { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 test("detections come with the first minute; one is answered with a photo, assigned, and leaves the list", async ({ page }) => {
   await signInStaffByPhone(page, "5301234567");
@@ -41,7 +33,7 @@ test("detections come with the first minute; one is answered with a photo, assig
   await expect(detail.getByRole("region", { name: "Tespit haritası" })).toBeVisible();
   await detail.getByRole("button", { name: "Görüntü Ekle" }).click();
   const chooser = page.waitForEvent("filechooser");
-  const stored = page.waitForRequest((request) => request.url().endsWith("/updateStreetWasteDetectionImages"));
+  const stored = requestTo(page, "updateStreetWasteDetectionImages");
   await page.getByRole("dialog").getByRole("button", { name: "Fotoğraf Çek" }).click();
   await (await chooser).setFiles({ name: "yanit.png", mimeType: "image/png", buffer: png });
   expect(String(((await stored).postDataJSON() as { responseImages: string }).responseImages)).toMatch(/street-waste-detection\/\d+\.png$/);
@@ -51,7 +43,7 @@ test("detections come with the first minute; one is answered with a photo, assig
   await page.getByRole("option", { name: "Ali Çelik" }).click();
   await detail.getByRole("textbox", { name: "Personel Notu" }).fill("Kamyon gerekiyor");
   await detail.getByRole("button", { name: "Personele Ata" }).click();
-  const refreshed = page.waitForRequest((request) => request.url().endsWith("/getStreetWasteDetections"));
+  const refreshed = requestTo(page, "getStreetWasteDetections");
   await answer(page, "Bu görevi 'Ali Çelik' adlı personele atamak istediğinize emin misiniz?", "EVET");
   await refreshed;
   // Behind the success alert nothing can be sent again.

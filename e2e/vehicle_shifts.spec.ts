@@ -1,12 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { recordBackendRequests, signInStaffByPhone } from "./support/app";
+import { answer, pick, takePhoto } from "./support/form_steps";
 
 // A vehicle driver's shift from the start form to its end, and the supervisors' fault records and
 // vehicle task plans. The browser's clock is controlled: the demo's days and the break clock
 // follow it.
 
-const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 const demoMorning = new Date(2026, 2, 10, 8, 0, 0);
 
 test.beforeEach(async ({ context, page }) => {
@@ -19,32 +19,10 @@ function cells(page: Page) {
   return page.getByRole("list", { name: "Modüller" });
 }
 
-/** Presses the button of the dialog that shows `text`. */
-async function answer(page: Page, text: string | RegExp, button = "Tamam") {
-  const dialog = page.getByRole("dialog").filter({ hasText: text });
-  await dialog.getByRole("button", { name: button }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
 /** Takes a photo in a strip (no gallery offered): the browser's camera picks a file. */
 async function addPhoto(page: Page, strip: Locator) {
-  await strip.getByRole("button", { name: "Görüntü Ekle" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("dialog").getByRole("button", { name: "Fotoğraf Çek" }).click();
-  await (await chooser).setFiles({ name: "arac.png", mimeType: "image/png", buffer: png });
+  await takePhoto(page, strip.getByRole("button", { name: "Görüntü Ekle" }), "arac.png");
   await answer(page, "Görüntü başarıyla eklendi.");
-}
-
-/** Chooses in a searchable drop-down (a bottom sheet). */
-async function choose(page: Page, scope: Locator, label: string, option: string) {
-  await scope.getByRole("combobox", { name: label }).click();
-  await page.getByRole("option", { name: option }).click();
-}
-
-/** Chooses in a plain drop-down menu. */
-async function select(page: Page, scope: Locator, label: string, option: string) {
-  await scope.getByRole("combobox", { name: label }).click();
-  await page.getByRole("option", { name: option }).click();
 }
 
 test("a driver starts a shift, breaks, records a voucher, fuel and a fault, and ends it", async ({ page }) => {
@@ -56,10 +34,10 @@ test("a driver starts a shift, breaks, records a voucher, fuel and a fault, and 
   // Today's plan names the vehicle whose brakes failed: it is refused, and so is a second try.
   await answer(page, "Araç arızalı lütfen başka araç seçiniz.");
   await expect(report.getByRole("combobox", { name: "Vardiya Seç" })).toHaveValue("Sabah Vardiyası");
-  await choose(page, report, "Araç Seç", "16 KVR 102 (Arıza Bildirildi)");
+  await pick(page, "Araç Seç", "16 KVR 102 (Arıza Bildirildi)", report);
   await answer(page, "Araç arızalı lütfen başka araç seçiniz.");
   // 16 KVR 101 is out on another driver's shift: he takes a vehicle that stands free.
-  await choose(page, report, "Araç Seç", "34 AB 5678");
+  await pick(page, "Araç Seç", "34 AB 5678", report);
   await expect(report.getByRole("textbox", { name: "Araç Kilometresini Giriniz" })).toHaveValue("88.000");
 
   await report.getByRole("button", { name: "Araç Kontrol Soruları" }).click();
@@ -88,9 +66,9 @@ test("a driver starts a shift, breaks, records a voucher, fuel and a fault, and 
   // A dumping voucher: its tonnage reaches the shift's total after the reload.
   await report.getByText("Toplam Atık").click();
   const voucher = page.locator('[data-page="DriverWeightLogVoucher"]');
-  await select(page, voucher, "Döküm Sahası Seçiniz", "Kivrel Düzenli Depolama Sahası");
-  await select(page, voucher, "Kaçıncı Döküm", "Birinci Döküm");
-  await select(page, voucher, "Döküm Türü Seçiniz", "Evsel Atık");
+  await pick(page, "Döküm Sahası Seçiniz", "Kivrel Düzenli Depolama Sahası", voucher);
+  await pick(page, "Kaçıncı Döküm", "Birinci Döküm", voucher);
+  await pick(page, "Döküm Türü Seçiniz", "Evsel Atık", voucher);
   await voucher.getByRole("textbox", { name: "Tonaj Giriniz" }).fill("2500");
   await voucher.getByRole("button", { name: "Kaydet" }).click();
   await answer(page, "Döküm bilgisi başarıyla kaydedildi.");
@@ -105,7 +83,7 @@ test("a driver starts a shift, breaks, records a voucher, fuel and a fault, and 
   await report.getByText("SORUN BİLDİR").click();
   const fault = page.locator('[data-page="DriverAddFaultyVehicle"]');
   await fault.getByRole("textbox", { name: "Açıklama" }).fill("Sol ayna kırıldı.");
-  await choose(page, fault, "Arıza Türü", "Arıza Bildirildi");
+  await pick(page, "Arıza Türü", "Arıza Bildirildi", fault);
   await fault.getByRole("button", { name: "Gönder" }).click();
   await answer(page, "Göndermek istediğinize emin misiniz?", "EVET");
   await expect(page.getByRole("dialog").filter({ hasText: "Gönderildi!" })).toBeVisible();
@@ -146,7 +124,7 @@ test("a supervisor closes a fault record and plans a two-day vehicle task", asyn
   await brakes.getByRole("button", { name: "Düzenle" }).click();
   const form = page.locator('[data-page="DriverVehicleFaultyUpdate"]');
   await expect(form.getByRole("combobox", { name: "Arıza Türü" })).toHaveValue("Arıza Bildirildi");
-  await choose(page, form, "Arıza Türü", "Arıza Giderildi");
+  await pick(page, "Arıza Türü", "Arıza Giderildi", form);
   await form.getByRole("combobox", { name: "Bitiş Tarihi" }).click();
   const picker = page.getByRole("dialog", { name: "Tarih Seçin" });
   await picker.getByRole("gridcell", { name: "10" }).click();
@@ -169,9 +147,9 @@ test("a supervisor closes a fault record and plans a two-day vehicle task", asyn
   await page.getByRole("dialog", { name: "Tarih Seçin" }).getByRole("gridcell", { name: "11" }).click();
   await page.getByRole("dialog", { name: "Tarih Seçin" }).getByRole("button", { name: "Tamam" }).click();
   await expect(add.getByRole("combobox", { name: "Şu Tarihe Kadar*" })).toHaveValue("11 Mart 2026");
-  await choose(page, add, "Araç*", "16 KVR 203");
-  await choose(page, add, "Sürücü*", "Cem Aksoy");
-  await choose(page, add, "Vardiya*", "Akşam Vardiyası");
+  await pick(page, "Araç*", "16 KVR 203", add);
+  await pick(page, "Sürücü*", "Cem Aksoy", add);
+  await pick(page, "Vardiya*", "Akşam Vardiyası", add);
   await add.getByRole("combobox", { name: "Bölgeler" }).click();
   await page.getByRole("option", { name: "Sanayi" }).click();
   await page.getByRole("button", { name: "Tamam" }).click();

@@ -1,14 +1,10 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { signInStaffByPhone } from "./support/app";
+import { png, requestTo } from "./support/form_steps";
 
 // The collection road of a collector ("personel"): task-list cards, the address detail, the
 // collection screen, a garbage bin and the weighbridge, against the demo backend.
-
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 type Hook = { open: Record<string, (...args: unknown[]) => Promise<void>> };
 
@@ -51,7 +47,7 @@ test("Topla on a stop with inappropriate waste: the warning first, 2,5 kg with a
   await collect.getByLabel("Uygunsuz Atık Notu").fill("Karışık evsel atık");
 
   await collect.getByRole("button", { name: "TOPLA" }).click();
-  const sent = page.waitForRequest((request) => request.url().endsWith("/collectAppointment"));
+  const sent = requestTo(page, "collectAppointment");
   await answerWithPhoto(page, () => dialogWith(page, "Toplama yapmak istediğinize emin misiniz?").getByRole("button", { name: "EVET" }).click());
   const body = (await sent).postDataJSON();
   expect(body).toMatchObject({
@@ -99,7 +95,7 @@ test("Detay opens the address detail; ATIK TOPLA collects a booking and closes i
   await expect(keep).not.toContainText("Plastik");
   await keep.getByRole("button", { name: "TOPLAMAYI BİTİR RANDEVUYU KAPAT" }).click();
   await dialogWith(page, "Toplama yapmak istediğinize emin misiniz?").getByRole("button", { name: "EVET" }).click();
-  const sent = page.waitForRequest((request) => request.url().endsWith("/collectAppointment"));
+  const sent = requestTo(page, "collectAppointment");
   await dialogWith(page, "Toplama işlemi sonrası için fotoğraf çekmek ister misiniz?").getByRole("button", { name: "HAYIR" }).click();
   expect((await sent).postDataJSON()).toMatchObject({ appointmentId: 7101, keepAppointment: false, imageUrl: null, note: "Cam alınmadı" });
   await dialogWith(page, "Başarıyla toplandı !").getByRole("button", { name: "Tamam" }).click();
@@ -117,7 +113,7 @@ test("a garbage-bin task ends with two photos and the success alert", async ({ c
   await bin.getByRole("button", { name: "GÖREVİ BİTİR" }).click();
   await answerWithPhoto(page, () => dialogWith(page, "Temizlik/Toplama işlemi sonrası").getByRole("button", { name: "EVET" }).click());
   await answerWithPhoto(page, () => dialogWith(page, "İkinci bir fotoğraf çekmek ister misiniz?").getByRole("button", { name: "EVET" }).click());
-  const sent = page.waitForRequest((request) => request.url().endsWith("/collectGarbageWithImage"));
+  const sent = requestTo(page, "collectGarbageWithImage");
   const body = (await sent).postDataJSON();
   expect(body).toMatchObject({ garbageBinId: 61, jobType: 1, lat: 40.1828, lng: 29.0665 });
   expect(body.imageUrl.split(",")).toHaveLength(2);
@@ -132,7 +128,7 @@ test("a weighbridge entry from the staff home's grid", async ({ context, page })
   await log.getByRole("textbox", { name: "ÇÖP" }).fill("250");
   await log.getByRole("textbox", { name: "Plastik" }).fill("12,5");
   await log.getByRole("button", { name: "GÖNDER" }).click();
-  const sent = page.waitForRequest((request) => request.url().endsWith("/addWeightLog"));
+  const sent = requestTo(page, "addWeightLog");
   await dialogWith(page, "Kantar fişinin fotoğrafını çekmek ister misiniz?").getByRole("button", { name: "HAYIR" }).click();
   expect((await sent).postDataJSON()).toEqual({
     wastes: [

@@ -76,8 +76,8 @@ export class NavigationService {
   private hostCount = 0;
   /** The loads that the loading dialog on screen stands for. */
   private activeLoads = new Set<LoadingHandle>();
-  /** A page of `goToLoaded` is loading its code. */
-  private pageLoading = false;
+  /** A page or dialog of `openLoaded` is loading its code. */
+  private routeLoading = false;
 
   // ----- the stack, for the host -----
 
@@ -138,19 +138,33 @@ export class NavigationService {
    * page. A page whose module cannot be loaded (an interrupted update) opens nothing either.
    * Every opener of a page in a chunk of its own goes through here.
    */
-  async goToLoaded<T = unknown>(load: () => Promise<ReactElement>, label: string | null = null, options: PageOptions = {}): Promise<T | null> {
-    if (this.pageLoading) return null;
-    this.pageLoading = true;
-    let page: ReactElement;
+  goToLoaded<T = unknown>(load: () => Promise<ReactElement>, label: string | null = null, options: PageOptions = {}): Promise<T | null> {
+    return this.openLoaded(async () => {
+      const page = await load();
+      return () => this.goTo<T>(page, label, options);
+    }, label ?? "page");
+  }
+
+  /**
+   * Opens a route (a page, a dialog) whose code is loaded first: `load` imports its module and
+   * gives the opener, which puts the route on the stack at once and settles as the route does.
+   * The one guard of routes loaded on demand: while one loads, further openings of any of them
+   * open nothing and give null, and a module that cannot be loaded opens nothing (`what` names
+   * it in the log line).
+   */
+  async openLoaded<T>(load: () => Promise<() => Promise<T | null>>, what: string): Promise<T | null> {
+    if (this.routeLoading) return null;
+    this.routeLoading = true;
+    let open: () => Promise<T | null>;
     try {
-      page = await load();
+      open = await load();
     } catch (error) {
-      log(`${label ?? "page"}:`, String(error));
+      log(`${what}:`, String(error));
       return null;
     } finally {
-      this.pageLoading = false;
+      this.routeLoading = false;
     }
-    return this.goTo<T>(page, label, options);
+    return open();
   }
 
   /**

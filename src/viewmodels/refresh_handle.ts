@@ -41,3 +41,21 @@ export function useRefreshRegistration(handle: RefreshHandle, reload: () => unkn
   });
   useEffect(() => handle.register(() => latest.current()), [handle]);
 }
+
+/**
+ * A page's first load through its list's `handle` (so that the pull indicator shows, as if the
+ * person had pulled), `delayMs` after the page opened. The ref tells the page's loads whether
+ * it is still open.
+ */
+export function useFirstRefresh(handle: RefreshHandle, delayMs: number): { readonly current: boolean } {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(() => void handle.show(), delayMs);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [handle, delayMs]);
+  return alive;
+}

@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import { locateNavigationService } from "../services/locator";
 import { isVideoUrl } from "../services/media_url";
 import { RouteDialog } from "../services/dialogs/route_dialog";
+import { openImageViewer } from "./image_viewer/open_image_viewer";
 
 /** A request's comma-joined media split into videos (".mp4") and photos, each in its order. */
 export function splitFeedbackMedia(joined: string): { photos: string[]; videos: string[] } {
@@ -61,6 +62,5 @@ export async function openFeedbackMedia(joined: string): Promise<void> {
     }, "Video Player");
     return;
   }
-  const { showMultipleImageViewer } = await import("./image_viewer");
-  await showMultipleImageViewer(photos);
+  await openImageViewer(photos);
 }

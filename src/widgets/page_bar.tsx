@@ -1,9 +1,12 @@
 import { useContext, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import type { SxProps, Theme } from "@mui/material/styles";
 import { NavigatorContext, RouteContext } from "../services/navigation_context";
 
 export interface PageBarProps {
@@ -41,5 +44,25 @@ export function PageBar({ title, actions, onBack, children, position = "static",
       </Toolbar>
       {children}
     </AppBar>
+  );
+}
+
+export interface PageBarTabsProps {
+  labels: readonly string[];
+  value: number;
+  onChange: (index: number) => void;
+  /** Tabs as narrow as their labels allow (many tabs on a phone). */
+  compact?: boolean;
+  sx?: SxProps<Theme>;
+}
+
+/** The tabs of a bar on the brand green: sharing the width, white labels and indicator. */
+export function PageBarTabs({ labels, value, onChange, compact = false, sx }: PageBarTabsProps) {
+  return (
+    <Tabs value={value} onChange={(_event, index: number) => onChange(index)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: "#FFFFFF" } } }} sx={sx}>
+      {labels.map((label) => (
+        <Tab key={label} label={label} sx={compact ? { textTransform: "none", minWidth: 0, px: 0 } : { textTransform: "none" }} />
+      ))}
+    </Tabs>
   );
 }

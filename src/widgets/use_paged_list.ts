@@ -44,6 +44,11 @@ export interface PagedList<T> {
   loadMore(): Promise<T[] | null>;
   /** Starts the list again from the first page with the current loader (new filters); settles as `loadMore`. */
   reload(): Promise<T[] | null>;
+  /**
+   * As `reload`, but the rows, the page number and "more" stay shown until the first page's
+   * answer replaces them; without an answer the list stays as it was (its loader included).
+   */
+  reloadInPlace(): Promise<T[] | null>;
   /** A local change of the shown list (a removed row), without a request. */
   updateItems(change: (items: readonly T[]) => readonly T[]): void;
 }
@@ -63,7 +68,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const latestLoader = useRef(options.loadPage);
   latestLoader.current = options.loadPage;
-  const state = useRef({ generation: 0, inFlight: false, nextPage: firstPage, loader: options.loadPage, mounted: true });
+  const state = useRef({
+    generation: 0,
+    inFlight: false,
+    nextPage: firstPage,
+    loader: options.loadPage,
+    mounted: true,
+    // What a reload in place goes back to when its first page brings no answer.
+    kept: null as { nextPage: number; loader: (page: number) => Promise<T[] | PageAnswer<T> | null> } | null,
+  });
 
   const load = useCallback(async (): Promise<T[] | null> => {
     const current = state.current;
@@ -85,27 +98,44 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!current.mounted || generation !== current.generation) return null;
     current.inFlight = false;
     setLoading(false);
-    if (answer === null) return null;
+    const kept = current.kept;
+    current.kept = null;
+    if (answer === null) {
+      if (kept) {
+        current.nextPage = kept.nextPage;
+        current.loader = kept.loader;
+      }
+      return null;
+    }
     const received = Array.isArray(answer) ? answer : answer.items;
     current.nextPage = page + 1;
     setNextPage(page + 1);
     setMore(Array.isArray(answer) ? received.length >= pageSize : answer.hasMore);
     setLoaded(true);
-    setItems((previous) => (replacePages ? received : [...previous, ...received]));
+    setItems((previous) => (replacePages || kept ? received : [...previous, ...received]));
     return received;
   }, [withLoadingDialog, pageSize, replacePages]);
 
-  const reload = useCallback(() => {
-    const current = state.current;
-    current.generation += 1;
-    current.inFlight = false;
-    current.nextPage = firstPage;
-    current.loader = latestLoader.current;
-    setItems([]);
-    setMore(false);
-    setNextPage(firstPage);
-    return load();
-  }, [firstPage, load]);
+  const restartFrom = useCallback(
+    (inPlace: boolean) => {
+      const current = state.current;
+      current.generation += 1;
+      current.inFlight = false;
+      // A reload in place that supersedes another keeps what the list showed before both.
+      current.kept = inPlace ? (current.kept ?? { nextPage: current.nextPage, loader: current.loader }) : null;
+      current.nextPage = firstPage;
+      current.loader = latestLoader.current;
+      if (!inPlace) {
+        setItems([]);
+        setMore(false);
+        setNextPage(firstPage);
+      }
+      return load();
+    },
+    [firstPage, load],
+  );
+  const reload = useCallback(() => restartFrom(false), [restartFrom]);
+  const reloadInPlace = useCallback(() => restartFrom(true), [restartFrom]);
 
   useEffect(() => {
     const current = state.current;
@@ -126,6 +156,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     nextPage,
     loadMore: load,
     reload,
+    reloadInPlace,
     updateItems: (change) => setItems((previous) => change(previous)),
   };
 }

@@ -1,15 +1,12 @@
-import { createElement, type ComponentType } from "react";
+import { createElement } from "react";
 import { locateNavigationService } from "../../services/locator";
+import { openDemoPage } from "../open_demo_page";
 import type { TestHook } from "../test_hook";
 
 // Until the administrators' user list and the QR dispatch open them, journeys open the citizen
 // registration, the completion of a pre-registered citizen, the container photos and the
 // indoor counts here (after a real staff sign-in).
 export function install(hook: TestHook): void {
-  const open = async (load: () => Promise<ComponentType>, label: string) => {
-    const page = await load();
-    void locateNavigationService().goTo(createElement(page), label);
-  };
   hook.open = {
     ...((hook.open as object) ?? {}),
     // A pre-registered citizen of the demo, as the QR dispatch opens it.
@@ -30,6 +27,6 @@ export function install(hook: TestHook): void {
       const { DriverUserContainerCounts } = await import("../../pages/driver/citizens/driver_user_container_counts");
       void locateNavigationService().goTo(createElement(DriverUserContainerCounts, { userId: 101 }), "DriverUserContainerCounts");
     },
-    DriverCreateUser: () => open(async () => (await import("../../pages/driver/citizens/driver_create_user")).DriverCreateUser, "DriverCreateUser"),
+    DriverCreateUser: () => openDemoPage(async () => (await import("../../pages/driver/citizens/driver_create_user")).DriverCreateUser, "DriverCreateUser"),
   };
 }

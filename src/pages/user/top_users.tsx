@@ -2,8 +2,6 @@ import { useEffect, useState } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
@@ -13,6 +11,7 @@ import { useUserModel } from "../../viewmodels/providers";
 import { TopUserRow, type LeaderEntry } from "./top_user_row";
 import { topUsersTitle } from "./user_page_menu";
 import { presentEntries } from "../../models/present_entries";
+import { PageBarTabs } from "../../widgets/page_bar";
 
 /** One period's standing: the leaders (best first) and the citizen's own place. */
 export interface Period {
@@ -101,17 +100,7 @@ export function TopUsers() {
             {topUsersTitle(user)}
           </Typography>
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, index: number) => setTab(index)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: "#FFFFFF" } } }}
-        >
-          {TABS.map((entry) => (
-            <Tab key={entry.label} label={entry.label} sx={{ textTransform: "none", minWidth: 0, px: 0 }} />
-          ))}
-        </Tabs>
+        <PageBarTabs labels={TABS.map((entry) => entry.label)} value={tab} onChange={setTab} compact />
       </AppBar>
       <Box role="tabpanel" aria-label={TABS[tab].label} sx={{ flex: 1, overflowY: "auto" }}>
         <PeriodList period={periods[TABS[tab].element]} fullName={fullName} />

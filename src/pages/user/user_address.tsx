@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -19,6 +19,7 @@ import { composeAddress } from "./address_line";
 import { findAddresses } from "../../services/find_address";
 import { PageBar } from "../../widgets/page_bar";
 import { presentEntries } from "../../models/present_entries";
+import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
 
 export interface UserAddressProps {
   /** The address to edit; absent for a new one. */
@@ -116,12 +117,11 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
   const scroller = useRef<HTMLDivElement>(null);
   // Only the newest geocoding answer may move the pin: older ones arriving late are dropped.
   const geocodeRun = useRef(0);
-  const alive = useRef(true);
 
   const loadList = async (path: string): Promise<Item[] | null> => {
     const answer = await locateNavigationService().withLoading(() => locateApiService().get(path));
     log(answer);
-    if (!alive.current || !Array.isArray(answer)) return null;
+    if (!isOpen() || !Array.isArray(answer)) return null;
     return answer.filter(isItem);
   };
 
@@ -160,15 +160,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
   };
 
   // Once per page, also where a development render mounts the page twice.
-  const started = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    if (started.current) {
-      return () => {
-        alive.current = false;
-      };
-    }
-    started.current = true;
+  const isOpen = useAfterFirstFrame(() => {
     const start = async (): Promise<void> => {
       const found = await loadList(`getNeighborhoods/${pathSegment(config.companyId)}`);
       if (found) {
@@ -184,7 +176,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
         locateApiService().get("getAddressTypes", { queryParameters: { companyId: config.companyId } }),
       );
       log(answer);
-      if (!alive.current || !Array.isArray(answer)) return;
+      if (!isOpen() || !Array.isArray(answer)) return;
       const loaded = answer.filter(isItem);
       setTypes(loaded.filter((item) => item.type_id !== CONTAINER_TYPE_ID));
       const preset = pickOnly
@@ -195,12 +187,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
       if (preset) setType(preset);
     };
     void start();
-    return () => {
-      alive.current = false;
-    };
-    // The registers load once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   /** Composes the address line and moves the pin and the camera to the address. */
   const searchAndNavigate = async (buildingPosition?: { lat: unknown; lng: unknown }): Promise<void> => {
@@ -222,7 +209,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
         position = { lat: buildingPosition.lat, lng: buildingPosition.lng };
       } else {
         const result = await findAddresses(query);
-        if (run !== geocodeRun.current || !alive.current) return;
+        if (run !== geocodeRun.current || !isOpen()) return;
         const location = isItem(result?.geometry) && isItem(result.geometry.location) ? result.geometry.location : {};
         position = {
           lat: typeof location.lat === "number" ? location.lat : 0,

@@ -1,7 +1,5 @@
 import { memo, useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
 import EventIcon from "@mui/icons-material/Event";
 import { Appointment } from "../../models/appointment";
@@ -12,7 +10,7 @@ import { locateApiService, locateNavigationService, locateUserModel } from "../.
 import { AdvancedFullButton } from "../../widgets/advanced_full_button";
 import { UserAppointmentRow } from "../../widgets/rows/user_appointment_row";
 import { usePagedList } from "../../widgets/use_paged_list";
-import { PageBar } from "../../widgets/page_bar";
+import { PageBar, PageBarTabs } from "../../widgets/page_bar";
 import { WindowedList } from "../../widgets/windowed_list";
 import { UserCreateReport } from "./user_create_report";
 
@@ -151,18 +149,7 @@ export function UserAppointments() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
       <PageBar title="Topladığım Atıklar" />
-      <Tabs
-        value={selected}
-        onChange={(_event, index: number) => setSelected(index)}
-        variant="fullWidth"
-        textColor="inherit"
-        slotProps={{ indicator: { sx: { bgcolor: "#FFFFFF" } } }}
-        sx={{ bgcolor: "#02956D", color: "#FFFFFF" }}
-      >
-        {TABS.map((label) => (
-          <Tab key={label} label={label} sx={{ textTransform: "none" }} />
-        ))}
-      </Tabs>
+      <PageBarTabs labels={TABS} value={selected} onChange={setSelected} sx={{ bgcolor: "#02956D", color: "#FFFFFF" }} />
       {TABS.map((label, index) => (
         <Box
           key={label}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useRef, useState, type PointerEvent } from "react";
 import dayjs, { type Dayjs } from "dayjs";
 import "dayjs/locale/tr";
 import Box from "@mui/material/Box";
@@ -44,6 +44,8 @@ import { UserAddressList } from "./user_address_list";
 import { UserAppointments } from "./user_appointments";
 import { presentEntries } from "../../models/present_entries";
 import { onFieldTap } from "../../widgets/picker_field";
+import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
+import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
 
 const BRAND_GREEN = "#02956D";
 const PHOTO_FOLDER = "userappointment";
@@ -86,8 +88,7 @@ async function handlePhoto(current: string | null): Promise<string | null> {
   if (choice === 1) return "";
   if (choice === 2) return (await navigation.pickAndUploadImage(PHOTO_FOLDER)) ?? current;
   if (choice === 3) {
-    const { showMultipleImageViewer } = await import("../../widgets/image_viewer");
-    void showMultipleImageViewer([current]);
+    await openImageViewer([current]);
   }
   return current;
 }
@@ -116,7 +117,6 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
   const [timeWindow, setTimeWindow] = useState<string | null>(null);
   const timeWindows = presentEntries(user?.appointment_times);
   const dayRange = user ? appointmentDayRange(user) : 3;
-  const alive = useRef(true);
 
   const chooseBookingAddress = (chosen: Address): void => {
     addressRef.current = chosen;
@@ -128,7 +128,7 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
     const previous = lines.current.map((line) => ({ ...line }));
     const navigation = locateNavigationService();
     const answer = await navigation.withLoading(() => locateApiService().get(`getWasteTypesByAddressId/${pathSegment(addressId ?? "")}`));
-    if (!alive.current) return;
+    if (!isOpen()) return;
     if (!Array.isArray(answer)) {
       // Without an answer the rows stay as they were.
       log("getWasteTypesByAddressId: no answer");
@@ -165,15 +165,7 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
   };
 
   // Once per page, also where a development render mounts the page twice.
-  const started = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    if (started.current) {
-      return () => {
-        alive.current = false;
-      };
-    }
-    started.current = true;
+  const isOpen = useAfterFirstFrame(() => {
     const navigation = locateNavigationService();
     if (!isUpdate && presentEntries(user?.appointmentWastes).length > 0) {
       void navigation.showAlert("", "Aynı anda en fazla 1 randevu oluşturabilirsiniz.", {
@@ -190,16 +182,11 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
       }
     }
     if (appointment) void fillFromAppointment(appointment);
-    return () => {
-      alive.current = false;
-    };
-    // The first-frame step runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const pickAddress = async (): Promise<void> => {
     const chosen = await chooseAddress();
-    if (!chosen || !alive.current) return;
+    if (!chosen || !isOpen()) return;
     chooseBookingAddress(chosen);
     await changeAddress(chosen.address_id);
   };
@@ -209,7 +196,7 @@ export function UserCreateAppointmentPage({ appointment = null }: { appointment?
     const picked = await locateNavigationService().showDialog<Dayjs>((dialog) => (
       <CollectDateDialog route={dialog} initial={collectDate} first={first} last={last} />
     ));
-    if (!picked || !alive.current) return;
+    if (!picked || !isOpen()) return;
     setCollectDate(picked);
     setTimeWindow(null);
   };

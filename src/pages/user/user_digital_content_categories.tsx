@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
@@ -9,6 +9,7 @@ import { locateApiService, locateNavigationService, locateUserModel } from "../.
 import { useUserModel } from "../../viewmodels/providers";
 import { PageBar } from "../../widgets/page_bar";
 import { UserDigitalContents } from "./user_digital_contents";
+import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
 
 type Category = Record<string, unknown>;
 
@@ -22,31 +23,18 @@ export function UserDigitalContentCategories() {
   const { user } = useUserModel();
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
-  const started = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      const loadCategories = async () => {
-        const navigation = locateNavigationService();
-        const handle = navigation.showLoading();
-        setLoading(true);
-        const company = locateUserModel().user?.user_company_id;
-        const answer = await locateApiService().get(`getDigitalContentCategories/${pathSegment(text(company))}`);
-        if (alive.current) {
-          setLoading(false);
-          if (Array.isArray(answer)) setCategories((before) => [...before, ...answer.filter(isItem)]);
-        }
-        navigation.hideLoading(handle);
-      };
-      void loadCategories();
+  useAfterFirstFrame(async (isOpen) => {
+    const navigation = locateNavigationService();
+    const handle = navigation.showLoading();
+    setLoading(true);
+    const company = locateUserModel().user?.user_company_id;
+    const answer = await locateApiService().get(`getDigitalContentCategories/${pathSegment(text(company))}`);
+    if (isOpen()) {
+      setLoading(false);
+      if (Array.isArray(answer)) setCategories((before) => [...before, ...answer.filter(isItem)]);
     }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    navigation.hideLoading(handle);
+  });
 
   const open = (category: Category) => {
     void locateNavigationService().goTo(

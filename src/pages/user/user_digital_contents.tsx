@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
@@ -8,6 +8,7 @@ import { pathSegment } from "../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../services/locator";
 import { PageBar } from "../../widgets/page_bar";
 import { UserDigitalContentsDetail } from "./user_digital_contents_detail";
+import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
 
 type Content = Record<string, unknown>;
 
@@ -24,23 +25,10 @@ export interface UserDigitalContentsProps {
 /** The contents of one category as cards. */
 export function UserDigitalContents({ categoryId, categoryName }: UserDigitalContentsProps) {
   const [contents, setContents] = useState<Content[]>([]);
-  const started = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      const loadContents = async () => {
-        const answer = await locateNavigationService().withLoading(() => locateApiService().get(`getDigitalContents/${pathSegment(text(categoryId))}`));
-        if (alive.current && Array.isArray(answer)) setContents(answer.filter(isItem));
-      };
-      void loadContents();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [categoryId]);
+  useAfterFirstFrame(async (isOpen) => {
+    const answer = await locateNavigationService().withLoading(() => locateApiService().get(`getDigitalContents/${pathSegment(text(categoryId))}`));
+    if (isOpen() && Array.isArray(answer)) setContents(answer.filter(isItem));
+  });
 
   const open = (content: Content) => {
     void locateNavigationService().goTo(<UserDigitalContentsDetail content={content} />, "UserDigitalContentsDetail");

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
@@ -7,13 +7,14 @@ import { Helper } from "../../helper";
 import { log } from "../../platform/console";
 import { locateApiService, locateNavigationService } from "../../services/locator";
 import { isVideoUrl } from "../../services/media_url";
-import { RefreshHandle } from "../../viewmodels/refresh_handle";
+import { RefreshHandle, useFirstRefresh } from "../../viewmodels/refresh_handle";
 import { AdvancedFullButton } from "../../widgets/advanced_full_button";
 import { openFeedbackMedia } from "../../widgets/feedback_media";
 import { RefreshIndicator } from "../../widgets/refresh_indicator";
 import { VideoCompressWidget } from "../../widgets/video_compress_widget";
 import { PageBar } from "../../widgets/page_bar";
 import { UserFeedbackAdd } from "./user_feedback_add";
+import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
 
 type FeedbackItem = Record<string, unknown>;
 
@@ -35,7 +36,8 @@ export function feedbackState(item: FeedbackItem): { text: string; color: string
 export function UserFeedback() {
   const [items, setItems] = useState<FeedbackItem[]>([]);
   const [handle] = useState(() => new RefreshHandle());
-  const alive = useRef(true);
+  // The first load shows the pull indicator, as if the person had pulled.
+  const alive = useFirstRefresh(handle, FIRST_LOAD_DELAY_MS);
   // Only the newest load fills the list: an older answer arriving late is dropped.
   const loads = useRef(0);
 
@@ -46,17 +48,7 @@ export function UserFeedback() {
     if (!alive.current || load !== loads.current) return;
     log("getUserFeedbacks", Array.isArray(answer) ? answer.length : answer);
     setItems(Array.isArray(answer) ? answer.filter(isItem) : []);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    // The first load shows the pull indicator, as if the user had pulled.
-    const timer = setTimeout(() => void handle.show(), FIRST_LOAD_DELAY_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, [handle]);
+  }, [alive]);
 
   const addNew = () => {
     void locateNavigationService().goTo(<UserFeedbackAdd onSent={() => void handle.show()} />, "UserFeedbackAdd");
@@ -106,7 +98,7 @@ function FeedbackCard({ item }: { item: FeedbackItem }) {
           {responseImages !== "" && (
             <ButtonBase
               aria-label="Yanıt görüntüleri"
-              onClick={() => void import("../../widgets/image_viewer").then(({ showMultipleImageViewer }) => showMultipleImageViewer(responseImages.split(",")))}
+              onClick={() => void openImageViewer(responseImages.split(","))}
               sx={{ display: "flex", justifyContent: "center" }}
             >
               <Box component="img" src={firstUrl(responseImages)} alt="" sx={{ height: 150, maxWidth: "100%", objectFit: "cover" }} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -10,10 +10,11 @@ import FilterAltIcon from "@mui/icons-material/FilterAlt";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { Helper } from "../../helper";
 import { locateApiService } from "../../services/locator";
-import { RefreshHandle } from "../../viewmodels/refresh_handle";
+import { RefreshHandle, useFirstRefresh } from "../../viewmodels/refresh_handle";
 import { RefreshIndicator } from "../../widgets/refresh_indicator";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { openBackendLink, openStored, playVideo, shareStored, storedDownload } from "./announcement_files";
+import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
 
 type Announcement = Record<string, unknown>;
 type FileKind = "picture" | "video" | "document";
@@ -43,7 +44,8 @@ export function UserGallery() {
   const [items, setItems] = useState<Announcement[]>([]);
   const [loading, setLoading] = useState(true);
   const [handle] = useState(() => new RefreshHandle());
-  const alive = useRef(true);
+  // The first load shows the pull indicator, as if the person had pulled.
+  const alive = useFirstRefresh(handle, FIRST_LOAD_DELAY_MS);
   const loads = useRef(0);
 
   const refreshList = useCallback(async () => {
@@ -54,16 +56,7 @@ export function UserGallery() {
     if (!alive.current || load !== loads.current) return;
     setItems(Array.isArray(answer) ? answer.filter(isItem) : []);
     setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    const timer = setTimeout(() => void handle.show(), FIRST_LOAD_DELAY_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, [handle]);
+  }, [alive]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pt: 1 }} data-testid="user-gallery">
@@ -91,8 +84,7 @@ function AnnouncementCard({ item }: { item: Announcement }) {
   const link = text(item.link);
   const view = useSingleFlight(async () => {
     if (kind === "picture") {
-      const { showMultipleImageViewer } = await import("../../widgets/image_viewer");
-      await showMultipleImageViewer([text(item.file_url)]);
+      await openImageViewer([text(item.file_url)]);
     } else if (kind === "video") {
       await playVideo(text(item.file_url), () => downloadFile(item));
     } else {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type TouchEvent } from "react";
+import { useRef, useState, type TouchEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -17,6 +17,7 @@ import { useSingleFlight } from "../../widgets/use_single_flight";
 import { openBackendLink, openStored, storedDownload } from "./announcement_files";
 import { PageBar } from "../../widgets/page_bar";
 import { UserGallery } from "./user_gallery";
+import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
 
 type Notification = Record<string, unknown>;
 
@@ -61,27 +62,15 @@ export function UserNotifications({ initialTab }: { initialTab: number }) {
   const [openedLinks, setOpenedLinks] = useState<number[]>([]);
   // The gallery is built on its tab's first visit and then kept.
   const [galleryShown, setGalleryShown] = useState(initialTab === 0);
-  const started = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void initAsync();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isOpen = useAfterFirstFrame(() => initAsync());
 
   const initAsync = async (): Promise<void> => {
     await wait(START_DELAY_MS);
-    if (!alive.current) return;
+    if (!isOpen()) return;
     setLoading(true);
     const api = locateApiService();
     const answer = await api.get("getNotifications", { queryParameters: {} });
-    if (!alive.current) return;
+    if (!isOpen()) return;
     setLoading(false);
     if (Array.isArray(answer)) {
       const received = answer.filter(isItem);
@@ -90,7 +79,7 @@ export function UserNotifications({ initialTab }: { initialTab: number }) {
       locateUserModel().markNotificationsSeen();
     }
     const activity = await api.get("checkActivity", { queryParameters: {} });
-    if (!alive.current) return;
+    if (!isOpen()) return;
     if (isItem(activity) && activity.status === true) await offerActivityRating();
   };
 

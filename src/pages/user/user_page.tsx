@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import MenuIcon from "@mui/icons-material/Menu";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { isPartnerShop, User } from "../../models/user";
-import { PERMISSION_NOT_GRANTED, barcodeScanner, scannedText } from "../../platform/barcode_scanner";
+import { PERMISSION_NOT_GRANTED, SCAN_OPTIONS, barcodeScanner, scannedText } from "../../platform/barcode_scanner";
 import { log } from "../../platform/console";
 import { deviceInfo } from "../../platform/device_info";
 import { locateNavigationService, locateUserModel } from "../../services/locator";
@@ -36,15 +36,7 @@ interface Booking {
 /** The partner shop's scan: a code of 8 to 20 characters goes to the order completion. */
 export async function scanQR(): Promise<void> {
   const navigation = locateNavigationService();
-  const outcome = await barcodeScanner().scan({
-    cancelText: "İptal",
-    flashOnText: "Flaş Açık",
-    flashOffText: "Flaş Kapalı",
-    formats: "all",
-    useFlash: false,
-    autoFocus: true,
-    aspectTolerance: 0.5,
-  });
+  const outcome = await barcodeScanner().scan(SCAN_OPTIONS);
   if (outcome.kind === "error") {
     if (outcome.code === PERMISSION_NOT_GRANTED) await navigation.showAlert("Bir hata oluştu!", "Kamera izni alınamadı !");
     return;

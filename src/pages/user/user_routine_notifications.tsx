@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import { config } from "../../config";
 import { log } from "../../platform/console";
@@ -10,6 +10,7 @@ import { GreenButton } from "../../widgets/green_button";
 import { SearchableDropdown } from "../../widgets/searchable_dropdown";
 import { PageBar } from "../../widgets/page_bar";
 import { UserRoutineNotificationsResults } from "./user_routine_notifications_results";
+import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
 
 type Entry = Record<string, unknown>;
 
@@ -31,8 +32,6 @@ export function UserRoutineNotifications() {
   const [street, setStreet] = useState<Entry | null>(null);
   const streetRef = useRef<Entry | null>(null);
   const streetLoads = useRef(0);
-  const started = useRef(false);
-  const alive = useRef(true);
 
   const chooseStreet = (entry: Entry | null) => {
     streetRef.current = entry;
@@ -45,37 +44,28 @@ export function UserRoutineNotifications() {
     return Array.isArray(answer) ? answer.filter(isItem) : null;
   };
 
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      const initAsync = async () => {
-        await wait(START_DELAY_MS);
-        if (!alive.current) return;
-        const found = await loadList(`getNeighborhoods/${pathSegment(config.companyId)}`);
-        if (!alive.current) return;
-        if (found) setNeighbourhoods((before) => [...before, ...found]);
-        // The citizen's own place is chosen already, so that one tap shows their street.
-        // Without an id (staff, or a record that lacks it) nothing is preselected.
-        const own = locateUserModel().user;
-        const ownStreet = own?.street_id !== undefined ? { id: own.street_id, name: "" } : null;
-        if (ownStreet) chooseStreet(ownStreet);
-        if (own?.neighborhood_id !== undefined) {
-          const listed = found?.find((entry) => entry.id === own.neighborhood_id);
-          const ownNeighbourhood = { id: own.neighborhood_id, name: listed ? text(listed.name) : "" };
-          setNeighbourhood(ownNeighbourhood);
-          // The chosen neighbourhood's streets are offered at once, the own street among them.
-          await loadStreets(ownNeighbourhood, ownStreet);
-        }
-      };
-      void initAsync();
-    }
-    return () => {
-      alive.current = false;
+  const isOpen = useAfterFirstFrame(() => {
+    const initAsync = async () => {
+      await wait(START_DELAY_MS);
+      if (!isOpen()) return;
+      const found = await loadList(`getNeighborhoods/${pathSegment(config.companyId)}`);
+      if (!isOpen()) return;
+      if (found) setNeighbourhoods((before) => [...before, ...found]);
+      // The citizen's own place is chosen already, so that one tap shows their street.
+      // Without an id (staff, or a record that lacks it) nothing is preselected.
+      const own = locateUserModel().user;
+      const ownStreet = own?.street_id !== undefined ? { id: own.street_id, name: "" } : null;
+      if (ownStreet) chooseStreet(ownStreet);
+      if (own?.neighborhood_id !== undefined) {
+        const listed = found?.find((entry) => entry.id === own.neighborhood_id);
+        const ownNeighbourhood = { id: own.neighborhood_id, name: listed ? text(listed.name) : "" };
+        setNeighbourhood(ownNeighbourhood);
+        // The chosen neighbourhood's streets are offered at once, the own street among them.
+        await loadStreets(ownNeighbourhood, ownStreet);
+      }
     };
-    // The start runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void initAsync();
+  });
 
   /** Loads a neighbourhood's streets; `keep` stays chosen (named from the list), else none is. */
   const loadStreets = async (entry: Entry, keep: Entry | null = null): Promise<void> => {
@@ -83,7 +73,7 @@ export function UserRoutineNotifications() {
     const navigation = locateNavigationService();
     const loading = navigation.showLoading();
     const answer = await locateApiService().get(`getStreets/${pathSegment(text(entry.id))}`);
-    if (load !== streetLoads.current || !alive.current) {
+    if (load !== streetLoads.current || !isOpen()) {
       navigation.hideLoading(loading);
       return;
     }
@@ -113,7 +103,7 @@ export function UserRoutineNotifications() {
     const answer = await locateApiService().get("getCleaningHistoryOfStreet", { queryParameters: { streetId: chosen.id } });
     log("getCleaningHistoryOfStreet", Array.isArray(answer) ? answer.length : answer);
     navigation.hideLoading(loading);
-    if (!Array.isArray(answer) || !alive.current) return;
+    if (!Array.isArray(answer) || !isOpen()) return;
     void navigation.goTo(<UserRoutineNotificationsResults entries={answer.filter(isItem)} street={chosen} />, "UserRoutineNotificationsResults");
   };
 

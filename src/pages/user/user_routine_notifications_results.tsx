@@ -11,6 +11,7 @@ import { config } from "../../config";
 import { Helper } from "../../helper";
 import { locateNavigationService } from "../../services/locator";
 import { PageBar } from "../../widgets/page_bar";
+import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
 
 type Entry = Record<string, unknown>;
 
@@ -66,8 +67,7 @@ export function UserRoutineNotificationsResults({ entries, street }: UserRoutine
       await navigation.showAlert("", "Fotoğraf bulunamadı!");
       return;
     }
-    const { showMultipleImageViewer } = await import("../../widgets/image_viewer");
-    await showMultipleImageViewer(labelledPhotoUrls(photos, text(street.name), title, createdAt));
+    await openImageViewer(labelledPhotoUrls(photos, text(street.name), title, createdAt));
   };
 
   return (

@@ -21,6 +21,17 @@ export interface ScanOptions {
 }
 
 /** What a scan gave: a text, a scan left without one, or an error code. */
+/** The options every scan of the app uses: the whole screen's texts in Turkish, any format, no flash. */
+export const SCAN_OPTIONS: ScanOptions = {
+  cancelText: "İptal",
+  flashOnText: "Flaş Açık",
+  flashOffText: "Flaş Kapalı",
+  formats: "all",
+  useFlash: false,
+  autoFocus: true,
+  aspectTolerance: 0.5,
+};
+
 export type ScanOutcome =
   | { kind: "text"; text: string }
   | { kind: "cancelled" }

@@ -1,4 +1,4 @@
-import { withTimeLimit, type Geolocation, type LocationPermission, type Position } from "./index";
+import { positionOf, withTimeLimit, type Geolocation, type LocationPermission, type Position } from "./index";
 
 async function queryPermission(): Promise<PermissionState | null> {
   try {
@@ -62,13 +62,3 @@ export const browserGeolocation = {
     return () => navigator.geolocation.clearWatch(id);
   },
 } satisfies Geolocation;
-
-function positionOf(position: GeolocationPosition): Position {
-  return {
-    latitude: position.coords.latitude,
-    longitude: position.coords.longitude,
-    accuracy: position.coords.accuracy,
-    heading: position.coords.heading ?? null,
-    timestamp: position.timestamp,
-  };
-}

@@ -1,5 +1,5 @@
-import { Geolocation as CapacitorGeolocation, type PermissionStatus, type Position as PluginPosition } from "@capacitor/geolocation";
-import { withTimeLimit, type Geolocation, type LocationPermission, type Position } from "./index";
+import { Geolocation as CapacitorGeolocation, type PermissionStatus } from "@capacitor/geolocation";
+import { positionOf, withTimeLimit, type Geolocation, type LocationPermission, type Position } from "./index";
 
 // The plugin's answers before and after a request: "granted" is the permission; after a
 // request "denied" is Android's "do not ask again", "prompt" states still ask.
@@ -78,13 +78,3 @@ export const capacitorGeolocation = {
     };
   },
 } satisfies Geolocation;
-
-function positionOf(position: PluginPosition): Position {
-  return {
-    latitude: position.coords.latitude,
-    longitude: position.coords.longitude,
-    accuracy: position.coords.accuracy,
-    heading: position.coords.heading ?? null,
-    timestamp: position.timestamp,
-  };
-}

@@ -47,6 +47,22 @@ export function installGeolocation(impl: Geolocation): void {
   current = impl;
 }
 
+/** The fields a device's reading shares with `Position` (a browser's reading and the plugin's alike). */
+export interface DeviceReading {
+  coords: { latitude: number; longitude: number; accuracy: number; heading?: number | null };
+  timestamp: number;
+}
+
+export function positionOf(reading: DeviceReading): Position {
+  return {
+    latitude: reading.coords.latitude,
+    longitude: reading.coords.longitude,
+    accuracy: reading.coords.accuracy,
+    heading: reading.coords.heading ?? null,
+    timestamp: reading.timestamp,
+  };
+}
+
 /** Rejects with a time-out error when `task` has not settled within `ms`. */
 export function withTimeLimit<T>(task: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {

@@ -1,7 +1,7 @@
 // The one list-screen shape of the back office and the staff management lists
 // (docs/ARCHITECTURE.md, "Back-office list screens").
 export { isRawRecord, recordsOf, recordText, shownText, type RawRecord } from "../../services/raw_record";
-export { useRecordList, type LoadOptions, type RecordList, type RecordListOptions } from "./use_record_list";
+export { useRecordList, type LoadOptions, type RecordList, type RecordListOptions, type RestartOptions } from "./use_record_list";
 export { useListSearch, type ListSearch, type ListSearchOptions } from "./use_list_search";
 export { HEPSI, chosenId, chosenIdText, filterDateText, filterOptions, openFilterSheet } from "./filter_sheet";
 export { chosenFilterTexts, chosenRange, filterGroups, loadFilterGroups, type FilterGroupSpec } from "./filter_groups";

@@ -1,29 +1,17 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import DeleteIcon from "@mui/icons-material/Delete";
 import InfoIcon from "@mui/icons-material/Info";
 import PersonIcon from "@mui/icons-material/Person";
+import { RecordPicture } from "./record_picture";
 
-// The card of the back office's citizen and appointment lists: the picture, the record's
-// lines beside it, and the buttons under them sharing the width.
+// The card of the back office's citizen and appointment lists: the picture (75 by 75, a person
+// icon without one), the record's lines beside it, and the buttons under them sharing the width.
 
 const BRAND_GREEN = "#02956D";
 const RED = "#F44336";
-
-/** The record's picture 75 by 75, or a person icon of 48 without one (or when it cannot be loaded). */
-function CardPicture({ url }: { url: unknown }) {
-  const [failed, setFailed] = useState(false);
-  if (typeof url !== "string" || url === "" || failed) {
-    return (
-      <Box sx={{ width: 75, height: 75, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
-        <PersonIcon sx={{ fontSize: 48, color: "grey.600" }} />
-      </Box>
-    );
-  }
-  return <Box component="img" src={url} alt="" onError={() => setFailed(true)} sx={{ width: 75, height: 75, objectFit: "fill", flexShrink: 0 }} />;
-}
 
 export function DetailButton({ onTap }: { onTap: () => void }) {
   return (
@@ -57,7 +45,7 @@ export function RecordCard({ picture, children, trailing, buttons, label }: Reco
   return (
     <Card component="article" aria-label={label} variant="outlined" sx={{ m: "8px" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "10px", p: "8px" }}>
-        <CardPicture url={picture} />
+        <RecordPicture url={picture} fit="fill" fallback={<PersonIcon sx={{ fontSize: 48, color: "grey.600" }} />} sx={{ width: 75, height: 75 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
         {trailing}
       </Box>

@@ -22,14 +22,14 @@ interface Call {
 
 function setUp() {
   const calls: Call[] = [];
-  let restart!: (change: Partial<Query>, withLoadingDialog?: boolean) => void;
+  let restart!: (change: Partial<Query>, withLoadingDialog?: boolean, keepRows?: boolean) => void;
   function Sample() {
     const list = useRecordList<string, Query>({
       query: { text: "", status: null },
       pageSize: 2,
       loadPage: (page, query) => new Promise((resolve) => calls.push({ page, query, resolve })),
     });
-    restart = (change, withLoadingDialog = true) => void list.restart(change, { withLoadingDialog });
+    restart = (change, withLoadingDialog = true, keepRows = false) => void list.restart(change, { withLoadingDialog, keepRows });
     return (
       <RecordListPage
         title="Örnek"
@@ -42,7 +42,11 @@ function setUp() {
     );
   }
   renderNavigator(<Sample />);
-  return { calls, restart: (change: Partial<Query>, dialog?: boolean) => act(() => restart(change, dialog)) };
+  return {
+    calls,
+    restart: (change: Partial<Query>, dialog?: boolean) => act(() => restart(change, dialog)),
+    restartKeepingRows: (change: Partial<Query>) => act(() => restart(change, false, true)),
+  };
 }
 
 const rows = () => within(screen.getByRole("list", { name: "Kayıtlar" })).queryAllByRole("listitem").map((item) => item.textContent);
@@ -72,6 +76,34 @@ describe("useRecordList", () => {
       [1, { text: "", status: 1 }],
       [1, { text: "x", status: 1 }],
       [2, { text: "x", status: 1 }],
+    ]);
+  });
+
+  it("keeps the rows shown through a restart that asks so: without an answer the list pages on as before, an answer replaces them", async () => {
+    const { calls, restartKeepingRows } = setUp();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => calls[0].resolve(["a", "b"]));
+
+    restartKeepingRows({ text: "x" });
+    restartKeepingRows({ text: "y" });
+    expect(rows()).toEqual(["a", "b", "Daha fazla göster"]);
+    await act(async () => calls[1].resolve(["stale"]));
+    await act(async () => calls[2].resolve(null));
+    expect(rows()).toEqual(["a", "b", "Daha fazla göster"]);
+    // The rows are still those of the first query: so is their next page.
+    await userEvent.click(screen.getByRole("button", { name: "Daha fazla göster" }));
+    await act(async () => calls[3].resolve(["c"]));
+    expect(rows()).toEqual(["a", "b", "c"]);
+
+    restartKeepingRows({ status: 2 });
+    await act(async () => calls[4].resolve(["d", "e"]));
+    expect(rows()).toEqual(["d", "e", "Daha fazla göster"]);
+    expect(calls.map((call) => [call.page, call.query])).toEqual([
+      [1, { text: "", status: null }],
+      [1, { text: "x", status: null }],
+      [1, { text: "y", status: null }],
+      [2, { text: "", status: null }],
+      [1, { text: "", status: 2 }],
     ]);
   });
 

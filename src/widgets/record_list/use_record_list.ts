@@ -24,14 +24,22 @@ export interface LoadOptions {
   withLoadingDialog?: boolean;
 }
 
-export interface RecordList<T, Q> extends Omit<PagedList<T>, "reload" | "loadMore"> {
+export interface RestartOptions extends LoadOptions {
+  /**
+   * Whether the rows shown stay until the answer replaces them (default false: the list
+   * empties at once). Without an answer the list stays as it was, its query included.
+   */
+  keepRows?: boolean;
+}
+
+export interface RecordList<T, Q> extends Omit<PagedList<T>, "reload" | "reloadInPlace" | "loadMore"> {
   /** The query of the list shown: the one its first page was asked with. */
   query: Q;
   /**
    * Empties the rows and loads the first page again with the query changed as given (a
    * chip, a search, a filter). Settles with the rows of that page once shown, or null.
    */
-  restart(change?: Partial<Q> | ((query: Q) => Q), options?: LoadOptions): Promise<T[] | null>;
+  restart(change?: Partial<Q> | ((query: Q) => Q), options?: RestartOptions): Promise<T[] | null>;
   /** Appends the next page, asked with the query of the list shown. */
   loadMore(options?: LoadOptions): Promise<T[] | null>;
 }
@@ -56,17 +64,36 @@ export function useRecordList<T, Q>(options: RecordListOptions<T, Q>): RecordLis
   }, []);
 
   const list = usePagedList<T>({ loadPage, pageSize, firstPage, withLoadingDialog: false, loadOnStart, replacePages });
-  const { reload, loadMore: more } = list;
+  const { reload, reloadInPlace, loadMore: more } = list;
+  const restarts = useRef(0);
+  // The query of the rows a restart that keeps them leaves on screen until its answer.
+  const keptQuery = useRef<{ query: Q } | null>(null);
 
   const restart = useCallback(
-    (change?: Partial<Q> | ((current: Q) => Q), { withLoadingDialog = true }: LoadOptions = {}) => {
-      const next = typeof change === "function" ? change(started.current) : { ...started.current, ...change };
+    async (change?: Partial<Q> | ((current: Q) => Q), { withLoadingDialog = true, keepRows = false }: RestartOptions = {}) => {
+      const before = started.current;
+      const next = typeof change === "function" ? change(before) : { ...before, ...change };
       started.current = next;
       setQuery(next);
       dialog.current = withLoadingDialog;
-      return reload();
+      const restartNumber = ++restarts.current;
+      if (!keepRows) {
+        keptQuery.current = null;
+        return reload();
+      }
+      const kept = keptQuery.current ?? { query: before };
+      keptQuery.current = kept;
+      const rows = await reloadInPlace();
+      if (restartNumber !== restarts.current) return rows;
+      keptQuery.current = null;
+      if (rows === null) {
+        // No answer: the rows shown are still those of the query before.
+        started.current = kept.query;
+        setQuery(kept.query);
+      }
+      return rows;
     },
-    [reload],
+    [reload, reloadInPlace],
   );
 
   const loadMore = useCallback(

@@ -18,6 +18,7 @@ import { OrderRow } from "./order_row";
 import { WasteGrid } from "./waste_grid";
 import { presentEntries } from "../../models/present_entries";
 import { assetUrl } from "../asset_url";
+import { openImageViewer } from "../image_viewer/open_image_viewer";
 
 const BRAND_GREEN = "#02956D";
 const coinsImage = assetUrl("coins.png");
@@ -67,8 +68,7 @@ async function openRating(appointment: Appointment, onRated: () => void): Promis
 }
 
 async function openImages(urls: string[]): Promise<void> {
-  const { showMultipleImageViewer } = await import("../image_viewer");
-  await showMultipleImageViewer(urls);
+  await openImageViewer(urls);
 }
 
 function ActionButton({ color, onClick, children }: { color: string; onClick: () => void; children: string }) {

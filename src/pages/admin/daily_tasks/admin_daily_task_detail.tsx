@@ -11,6 +11,7 @@ import type { RouteHandle } from "../../../services/navigation_route";
 import { PageBar } from "../../../widgets/page_bar";
 import { recordText } from "../../../widgets/record_list";
 import { checkValue, photoUrls, staffName, taskId, type DailyTask } from "./daily_task_values";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 const NEAR_BLACK = "rgba(0, 0, 0, 0.87)";
 
@@ -71,8 +72,7 @@ export function AdminDailyTaskDetail({ task, onDelete }: AdminDailyTaskDetailPro
   );
 
   const showPhotos = async () => {
-    const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-    await showMultipleImageViewer(photos);
+    await openImageViewer(photos);
   };
 
   return (

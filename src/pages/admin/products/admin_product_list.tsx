@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useRef } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
@@ -21,10 +21,10 @@ import {
   recordText,
   recordsOf,
   useListSearch,
+  useRecordList,
   type RawRecord,
 } from "../../../widgets/record_list";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
-import { LatestRequestGate } from "../../../widgets/use_poll";
 import { AdminProductDetail, isPassive } from "./admin_product_detail";
 
 const BRAND_GREEN = "#02956D";
@@ -34,6 +34,12 @@ const SHORT_LENGTH = 20;
 export interface ProductFilters {
   category: string | null;
   status: string | null;
+}
+
+interface ProductQuery {
+  text: string;
+  /** Only the load that "Filtele" starts sends the sheet's choices. */
+  filters: ProductFilters | null;
 }
 
 /** A text of at most 20 characters as it is, a longer one cut to its first 20 and "...". */
@@ -51,34 +57,24 @@ const activityItems = () => [
 /**
  * The reward-store products, read-only: a card per product, a search in the title bar, the
  * filter sheet by category and activity, and each product's detail. Every load replaces the
- * whole list; a load without an answer keeps the products shown.
+ * whole list; a search without an answer keeps the products shown, a filter empties the list first.
  */
 export function AdminProductList() {
   const driver = useUserModel().driver;
-  const [products, setProducts] = useState<RawRecord[]>([]);
   const category = useRef(new FilterSearchButtonObject("Kategori"));
   const activity = useRef(new FilterSearchButtonObject("Aktiflik Durumu"));
-  const gate = useRef(new LatestRequestGate());
   const open = useRef<() => boolean>(() => true);
-  const searchText = useRef("");
-
-  const loadProducts = useCallback(async (filters: ProductFilters | null = null) => {
-    const ticket = gate.current.begin();
-    const response = await locateNavigationService().withLoading(() =>
-      locateApiService().post("adminGetProducts", { query: searchText.current, filters }),
-    );
-    if (!open.current() || !gate.current.isLatest(ticket)) return;
-    const rows = response.status === 200 ? recordsOf(response.data) : null;
-    if (rows) setProducts(rows);
-  }, []);
-
-  const search = useListSearch({ onSearch: () => void loadProducts(), autoFocus: false });
-  searchText.current = search.text;
-
   useAfterFirstFrame((isOpen) => {
     open.current = isOpen;
-    void loadProducts();
   });
+
+  const loadPage = useCallback(async (_page: number, query: ProductQuery): Promise<RawRecord[] | null> => {
+    const response = await locateApiService().post("adminGetProducts", { query: query.text, filters: query.filters });
+    return response.status === 200 ? recordsOf(response.data) : null;
+  }, []);
+  const list = useRecordList<RawRecord, ProductQuery>({ query: { text: "", filters: null }, loadPage, pageSize: Infinity });
+
+  const search = useListSearch({ onSearch: (text) => void list.restart({ text, filters: null }, { keepRows: true }), autoFocus: false });
 
   const loadFilters = async (): Promise<unknown> => {
     category.current.items = [];
@@ -102,8 +98,7 @@ export function AdminProductList() {
       return;
     }
     if (!(await openFilterSheet({ groups: [category.current, activity.current], singleDate: false }))) return;
-    setProducts([]);
-    void loadProducts({ category: chosenIdText(category.current), status: chosenIdText(activity.current) });
+    void list.restart({ text: search.text, filters: { category: chosenIdText(category.current), status: chosenIdText(activity.current) } });
   };
 
   const openDetail = (product: RawRecord) => void locateNavigationService().goTo(<AdminProductDetail product={product} />, "AdminProductDetail");
@@ -119,7 +114,7 @@ export function AdminProductList() {
           <FilterAction onTap={() => void openFilter()} />
         </>
       }
-      items={products}
+      items={list.items}
       listLabel="Ürünler"
       renderRow={(product) => <ProductCard product={product} onDetail={() => openDetail(product)} />}
     />

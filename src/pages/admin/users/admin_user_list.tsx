@@ -73,24 +73,18 @@ export function AdminUserList({ pick = false }: AdminUserListProps) {
   const groups = useRef(filterGroups(USER_FILTERS));
   const dateMap = useRef<FilterDateMap>({});
   const dateText = useRef<FilterTextHolder>({ text: "" });
-  // The rows a failed load leaves on screen (the list empties itself when a load starts).
-  const keptOnFailure = useRef<readonly RawRecord[]>([]);
-
   const loadPage = useCallback(async (_page: number, query: UserQuery): Promise<RawRecord[] | null> => {
-    const kept = [...keptOnFailure.current];
     const response = await locateApiService().post("adminGetUsers", { query: query.text, filters: query.filters });
-    if (response.status !== 200) return kept;
+    if (response.status !== 200) return null;
     if (response.data === null || response.data === undefined || response.data === "") return [];
-    return recordsOf(response.data) ?? kept;
+    return recordsOf(response.data);
   }, []);
 
   const list = useRecordList<RawRecord, UserQuery>({ query: { text: "", filters: null }, loadPage, pageSize: Infinity });
 
-  /** Loads the citizens for the search text; `clear` empties the list first, so a failure leaves it empty. */
-  const loadUsers = (text: string, filters: Record<string, unknown> | null = null, { clear = false } = {}) => {
-    keptOnFailure.current = clear ? [] : list.items;
-    return list.restart({ text, filters });
-  };
+  /** Loads the citizens for the search text; a failure keeps the rows shown unless `clear` emptied the list first. */
+  const loadUsers = (text: string, filters: Record<string, unknown> | null = null, { clear = false } = {}) =>
+    list.restart({ text, filters }, { keepRows: !clear });
 
   const search = useListSearch({ onSearch: (text) => void loadUsers(text) });
 

@@ -6,12 +6,11 @@ import type { MaterialModel } from "../../../models/material_model";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
-import { WasteInputRow } from "../../../widgets/rows/waste_input_row";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { DriverHelper } from "../driver_helper";
 import { showCollectionOutcome } from "./collection_alerts";
-import { enteredLines, rowMapFor } from "./collection_lines";
+import { rowMapFor } from "./collection_lines";
 import { CollectionPageBar } from "./collection_page_bar";
+import { MaterialAmountRows, enteredWastes } from "./entered_wastes";
 
 export interface DriverCollectFromDriverProps {
   /** The staff member handing the waste over. */
@@ -30,13 +29,9 @@ export function DriverCollectFromDriver({ driver, materials }: DriverCollectFrom
 
   const collectAppointment = useSingleFlight(async () => {
     const navigation = locateNavigationService();
-    const position = await DriverHelper.getCurrentLocation();
-    if (!position) return;
-    const { wastes, total } = enteredLines(rowMaps);
-    if (total < 1) {
-      await navigation.showAlert("", "Lütfen topladığınız atık miktarını girin.");
-      return;
-    }
+    const entered = await enteredWastes(rowMaps, "");
+    if (!entered) return;
+    const { position, wastes } = entered;
     // Asked before the loading dialog, which would stand in front of the question.
     if (!(await navigation.showConfirmationDialog("Atık Topla", "Toplama yapmak istediğinize emin misiniz?"))) return;
     const loading = navigation.showLoading();
@@ -56,9 +51,7 @@ export function DriverCollectFromDriver({ driver, materials }: DriverCollectFrom
     <Box>
       <CollectionPageBar title="Atık Topla" onDone={() => void collectAppointment()} />
       <Box sx={{ p: 2 }}>
-        {shown.map((material, index) => (
-          <WasteInputRow key={material.material_name ?? index} material={material} rowMap={rowMaps[index]} />
-        ))}
+        <MaterialAmountRows materials={shown} rowMaps={rowMaps} />
         {notesEnabled && <TextField label="Bir notunuz varsa yazabilirsiniz" value={note} onChange={(event) => setNote(event.target.value)} fullWidth margin="dense" />}
         <Box sx={{ mt: 2 }}>
           <AdvancedFullButton onPressed={() => void collectAppointment()}>TOPLA</AdvancedFullButton>

@@ -7,13 +7,13 @@ import { locateApiService, locateNavigationService, locateUserModel } from "../.
 import { useRoute } from "../../../services/navigation_context";
 import { SharedService } from "../../../services/shared_service";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
-import { WasteInputRow, type WasteRowMap } from "../../../widgets/rows/waste_input_row";
+import type { WasteRowMap } from "../../../widgets/rows/waste_input_row";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { DriverHelper } from "../driver_helper";
 import { loadMaterials } from "../home/driver_home_loads";
 import { showCollectionOutcome } from "./collection_alerts";
-import { enteredLines, rowMapFor } from "./collection_lines";
+import { rowMapFor } from "./collection_lines";
 import { CollectionPageBar } from "./collection_page_bar";
+import { MaterialAmountRows, enteredWastes } from "./entered_wastes";
 
 /** The pseudo material of street garbage, weighed with the recyclables. */
 function garbageMaterial(): MaterialModel {
@@ -81,13 +81,9 @@ export function DriverWeightLog() {
 
   const collectAppointment = useSingleFlight(async () => {
     const navigation = locateNavigationService();
-    const position = await DriverHelper.getCurrentLocation();
-    if (!position) return;
-    const { wastes, total } = enteredLines(rowMaps);
-    if (total < 1) {
-      await navigation.showAlert("Hata", "Lütfen topladığınız atık miktarını girin.");
-      return;
-    }
+    const entered = await enteredWastes(rowMaps, "Hata");
+    if (!entered) return;
+    const { position, wastes } = entered;
     let imageUrl = "";
     if (await navigation.showConfirmationDialog("Fotoğraf Çek", "Kantar fişinin fotoğrafını çekmek ister misiniz?")) {
       imageUrl = (await navigation.pickAndUploadImage("weightlog")) ?? "";
@@ -102,9 +98,7 @@ export function DriverWeightLog() {
     <Box>
       <CollectionPageBar title="Kantar Verisi Gir" onDone={() => void collectAppointment()} />
       <Box sx={{ p: 1 }}>
-        {materials.map((material, index) => (
-          <WasteInputRow key={material.material_name ?? index} material={material} rowMap={rowMaps[index]} />
-        ))}
+        <MaterialAmountRows materials={materials} rowMaps={rowMaps} />
         <Box sx={{ p: 1 }}>
           <AdvancedFullButton onPressed={() => void collectAppointment()}>GÖNDER</AdvancedFullButton>
         </Box>

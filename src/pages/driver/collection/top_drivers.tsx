@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState, type TouchEvent } from "react";
 import Box from "@mui/material/Box";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { TopDriverRow } from "../../../widgets/rows/top_driver_row";
-import { PageBar } from "../../../widgets/page_bar";
+import { PageBar, PageBarTabs } from "../../../widgets/page_bar";
 
 /** One period of the ranking: the ranked collectors and the signed-in member's place (0: none). */
 interface Period {
@@ -73,17 +71,7 @@ export function TopDrivers() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
       <PageBar title="En Çok Atık Toplayanlar">
-        <Tabs
-          value={tab}
-          onChange={(_, value: number) => setTab(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: "#FFFFFF" } } }}
-        >
-          {TABS.map((entry) => (
-            <Tab key={entry.label} label={entry.label} sx={{ textTransform: "none" }} />
-          ))}
-        </Tabs>
+        <PageBarTabs labels={TABS.map((entry) => entry.label)} value={tab} onChange={setTab} />
       </PageBar>
       <Box role="tabpanel" aria-label={TABS[tab].label} sx={{ flex: 1, overflowY: "auto", py: 1 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <Typography sx={{ color: "#046B4E", fontSize: 18, textAlign: "center", minHeight: 27 }}>

@@ -26,6 +26,7 @@ import { showMaintenanceOutcome } from "./maintenance_outcome";
 import { ResponsePhotoTiles, responsePhotoMenu, takeResponsePhoto, withoutPhoto, type ResponsePhoto } from "./maintenance_photos";
 import { addressText, coordinateText, costFieldText, inventoryTypeText, isRecycling, parseCost, reportPhotos, shownText, type MaintenanceRecord } from "./maintenance_record";
 import { isRawRecord, recordText, recordsOf, type RawRecord } from "../../../services/raw_record";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 const GREEN = "#02956D";
 const BLUE = "#1565C0";
@@ -172,7 +173,7 @@ export function DriverMaintenanceDetail({ record }: { record: MaintenanceRecord 
           <Button
             variant="outlined"
             disabled={reportUrls.length === 0}
-            onClick={() => void import("../../../widgets/image_viewer").then(({ showMultipleImageViewer }) => showMultipleImageViewer(reportUrls))}
+            onClick={() => void openImageViewer(reportUrls)}
             sx={{ color: GREEN, borderColor: GREEN }}
           >
             {`Eklenen Fotoğrafları Görüntüle ( ${reportUrls.length} )`}

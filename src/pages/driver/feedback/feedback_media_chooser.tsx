@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import { locateNavigationService } from "../../../services/locator";
 import { isVideoUrl } from "../../../services/media_url";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 type MediaKind = "photos" | "videos";
 
@@ -21,8 +22,7 @@ export function mediaList(text: string | null | undefined): string[] {
 }
 
 export async function showImages(urls: readonly string[]): Promise<void> {
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer(urls);
+  await openImageViewer(urls);
 }
 
 /**

@@ -4,10 +4,8 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import Chip from "@mui/material/Chip";
-import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckIcon from "@mui/icons-material/Check";
 import DeleteIcon from "@mui/icons-material/Delete";
 import EventNoteIcon from "@mui/icons-material/EventNote";
@@ -28,6 +26,8 @@ import { SingleDateCalendar } from "../../../widgets/filter_date_pickers";
 import { DriverProfile } from "../personnel/driver_profile";
 import { recordsLocation } from "./records_location";
 import { deletionDate, localDay } from "./scan_dates";
+import { StaffListHeader } from "../staff_list_header";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 const GREEN = "#02956D";
 const ENTRY = { kind: 1, label: "İşe Giriş Bildirim" } as const;
@@ -65,8 +65,7 @@ function matching(records: readonly ScanRecord[], query: string): ScanRecord[] {
 }
 
 async function showImage(images: string): Promise<void> {
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer(images.split(","));
+  await openImageViewer(images.split(","));
 }
 
 /**
@@ -235,10 +234,7 @@ export function DriverNfcScans() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
-      <Box component="header" sx={{ height: 64, flexShrink: 0, bgcolor: GREEN, display: "flex", alignItems: "center", px: 1, gap: 1 }}>
-        <IconButton aria-label="Geri" onClick={() => locateNavigationService().close()} sx={{ color: "#FFFFFF" }}>
-          <ArrowBackIcon />
-        </IconButton>
+      <StaffListHeader>
         <InputBase
           value={search}
           onChange={(event) => onSearch(event.target.value)}
@@ -247,7 +243,7 @@ export function DriverNfcScans() {
           sx={{ flex: 1, color: "#FFFFFF", "& input::placeholder": { color: "#FFFFFF", opacity: 0.8 } }}
         />
         <SearchIcon sx={{ color: "#FFFFFF", mr: 1 }} />
-      </Box>
+      </StaffListHeader>
       <RefreshIndicator onRefresh={() => refreshList({ blocking: false })} handle={userModel.refreshKey}>
         {loading ? (
           <Notice icon={<LocationSearchingIcon sx={{ fontSize: 64, color: "grey.500" }} />} text="Yükleniyor..." />

@@ -5,8 +5,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
 import MapIcon from "@mui/icons-material/Map";
 import { config } from "../../../config";
@@ -19,7 +17,7 @@ import { locateApiService, locateNavigationService } from "../../../services/loc
 import { ListGrid } from "../../../widgets/list_grid";
 import { KivrelMap, MyLocationButton, type LatLng, type MapController, type MapMarker } from "../../../widgets/map";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { PageBar } from "../../../widgets/page_bar";
+import { PageBar, PageBarTabs } from "../../../widgets/page_bar";
 import { DriverHelper } from "../driver_helper";
 
 const DARK_GREEN = "#046B4E";
@@ -194,16 +192,7 @@ export function DriverLicensorList() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar title="Lisansör Personeli Listesi">
-        <Tabs
-          value={tab}
-          onChange={(_, next: number) => chooseTab(next)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: "#FFFFFF" } } }}
-        >
-          <Tab label="Liste" sx={{ textTransform: "none" }} />
-          <Tab label="Harita" sx={{ textTransform: "none" }} />
-        </Tabs>
+        <PageBarTabs labels={["Liste", "Harita"]} value={tab} onChange={chooseTab} />
       </PageBar>
       <Box role="tabpanel" aria-label="Liste" hidden={tab !== 0} sx={{ flex: 1, minHeight: 0, overflowY: "auto", bgcolor: "#F5F5F5" }}>
         {collectors.length > 0 ? (

@@ -29,6 +29,7 @@ import { EntryExitPanel, driverScanOf, postDriverScans, type DriverScan } from "
 import { personnelBody, personnelValues, type PersonnelValues } from "./personnel_form";
 import { DriverFamily, OldWork, ValueCell } from "./personnel_sections";
 import { downloadStaffDetailForm } from "./staff_detail_form";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 const GREEN = "#02956D";
 
@@ -189,7 +190,7 @@ function AddInfoDial({ onAdd }: { onAdd: (infoType: 1 | 2) => void }) {
 }
 
 function showImage(photo: string): void {
-  void import("../../../widgets/image_viewer").then(({ showMultipleImageViewer }) => showMultipleImageViewer(photo.split(",")));
+  void openImageViewer(photo.split(","));
 }
 
 /**

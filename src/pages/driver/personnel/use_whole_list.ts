@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback } from "react";
 import { useRecordList, type RawRecord, type RecordList } from "../../../widgets/record_list";
 
 export interface WholeList extends RecordList<RawRecord, null> {
@@ -8,22 +8,11 @@ export interface WholeList extends RecordList<RawRecord, null> {
 
 /**
  * A staff list that the backend sends whole: each load replaces the rows, and a load that gives
- * null (a failure the page has reported) shows the rows of the load before again.
+ * null (a failure the page has reported) leaves the rows of the load before.
  */
 export function useWholeList(load: () => Promise<RawRecord[] | null>): WholeList {
-  const shown = useRef<readonly RawRecord[]>([]);
-  const kept = useRef<readonly RawRecord[]>([]);
-  const list = useRecordList<RawRecord, null>({
-    query: null,
-    pageSize: Infinity,
-    loadOnStart: false,
-    loadPage: async () => (await load()) ?? [...kept.current],
-  });
-  shown.current = list.items;
+  const list = useRecordList<RawRecord, null>({ query: null, pageSize: Infinity, loadOnStart: false, loadPage: load });
   const { restart } = list;
-  const reload = useCallback(() => {
-    kept.current = shown.current;
-    return restart(undefined, { withLoadingDialog: false });
-  }, [restart]);
+  const reload = useCallback(() => restart(undefined, { withLoadingDialog: false, keepRows: true }), [restart]);
   return { ...list, reload };
 }

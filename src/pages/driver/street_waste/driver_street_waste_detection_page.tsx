@@ -24,13 +24,14 @@ import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { lastStaffPosition } from "../last_staff_position";
 import { BandChip } from "./band_chip";
 import { BAND_COLOURS, priorityBand, STATUS_COMPLETED } from "./detection_rules";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 type StaffChoice = Record<string, unknown>;
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 const nameOf = (staff: StaffChoice): string => (staff.name === undefined || staff.name === null ? "" : String(staff.name));
 
-const openViewer = (urls: string[]) => void import("../../../widgets/image_viewer").then(({ showMultipleImageViewer }) => showMultipleImageViewer(urls));
+const openViewer = (urls: string[]) => void openImageViewer(urls);
 
 /** A photo 180 high with a progress ring while it loads; a tap opens it full screen. */
 function Photo({ url, label, onTap }: { url: string; label: string; onTap: () => void }) {

@@ -1,17 +1,14 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
 import { useUserModel } from "../../../viewmodels/providers";
 import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_select_widget";
 import { DriverHelper } from "../driver_helper";
 import { fetchCleaningJobImages, heldImages } from "./cleaning_job_images";
+import { TaskPageBar } from "./task_page_bar";
 
 const GREEN = "#02956D";
 const PHOTO_LIMIT = 20;
@@ -113,16 +110,7 @@ export function CompleteCleaningJobPage({ name, cleaningPlaceId, cleaningTypeId 
   const enabled = mandatory === 0 || (mandatory === 1 && photos !== null && photos.length > 0);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF", position: "relative" }}>
-      <AppBar position="static" sx={{ bgcolor: GREEN }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => route.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Görüntü Ekle
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TaskPageBar title="Görüntü Ekle" onBack={() => route.close()} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, pb: 10, display: "flex", flexDirection: "column", gap: 2 }}>
         <Typography component="h2" sx={{ border: `2.5px solid ${GREEN}`, borderRadius: "6px", p: 1, textAlign: "center", fontSize: 20 }}>
           {name}

@@ -1,15 +1,11 @@
 import { useReducer, useRef, useState, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import DeleteIcon from "@mui/icons-material/Delete";
 import HeightIcon from "@mui/icons-material/Height";
 import LineWeightIcon from "@mui/icons-material/LineWeight";
@@ -25,6 +21,8 @@ import { DriverHelper } from "../driver_helper";
 import { addressLookupPath } from "../home/driver_entry_exit";
 import { hasDirections, openTaskDirections, withLineBreaks } from "./task_directions";
 import { TaskImageCarousel } from "./task_image_carousel";
+import { TaskPageBar } from "./task_page_bar";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 const GREEN = "#02956D";
 const BLUE = "#2196F3";
@@ -67,8 +65,7 @@ function plannedCounts(task: CustomTask): string[] {
 }
 
 async function showImages(images: readonly string[]): Promise<void> {
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer(images);
+  await openImageViewer(images);
 }
 
 /** The address text of a position, or "" when the lookup gives none. */
@@ -253,16 +250,7 @@ export function CompleteCustomTaskPage({ task }: { task: CustomTask }) {
         if (!target.closest("input, textarea") && document.activeElement instanceof HTMLElement) document.activeElement.blur();
       }}
     >
-      <AppBar position="static" sx={{ bgcolor: GREEN }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => route.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {task.taskType ?? "Özel Görev"}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TaskPageBar title={task.taskType ?? "Özel Görev"} onBack={() => route.close()} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
         {task.title !== undefined && (
           <Typography sx={{ border: `2.5px solid ${GREEN}`, borderRadius: "6px", p: 1, textAlign: "center", fontSize: 20 }}>{task.title}</Typography>

@@ -1,13 +1,9 @@
 import { useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import type { CleaningPlaceJob } from "../../../models/cleaning_place_job";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
@@ -23,6 +19,7 @@ import {
 import { CleaningCountBadge } from "../../../widgets/rows/cleaning_count_badge";
 import { DriverHelper } from "../driver_helper";
 import { CleaningPlaceMap } from "./cleaning_place_map";
+import { TaskPageBar } from "./task_page_bar";
 
 const GREEN = "#02956D";
 
@@ -93,16 +90,7 @@ export function DriverCleaningPlaceJobDetail({ job }: { job: CleaningPlaceJob })
   const blocked = checkForRequiredPhotos(items);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
-      <AppBar position="static" sx={{ bgcolor: GREEN }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => route.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Detay
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TaskPageBar title="Detay" onBack={() => route.close()} />
       <Box sx={{ flex: 1, overflowY: "auto", p: 2, display: "flex", flexDirection: "column" }}>
         {count > 0 && (
           <Box sx={{ alignSelf: "flex-start", mb: 1 }}>

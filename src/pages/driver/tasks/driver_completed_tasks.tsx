@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
@@ -8,7 +8,6 @@ import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChangeCircleIcon from "@mui/icons-material/ChangeCircle";
 import EventNoteIcon from "@mui/icons-material/EventNote";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
@@ -30,15 +29,18 @@ import {
   GREEN,
   ReassignSheet,
   StatusChips,
+  loadReassignStaff,
   dayText,
   isToday,
   longDay,
-  pickReassignDay,
   type StatusChip,
   type StreetStaff,
 } from "./tracking_parts";
 import { isRawRecord, recordText } from "../../../services/raw_record";
 import { pickDayBetween } from "../../../widgets/pick_day";
+import { useStaffListStart } from "../use_staff_list_start";
+import { StaffListHeader } from "../staff_list_header";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 /** One staff member's part in a street task. */
 type Assignment = Record<string, unknown>;
@@ -68,8 +70,7 @@ function describe(error: unknown): string {
 
 async function showImage(imageList: unknown): Promise<void> {
   const urls = Array.isArray(imageList) ? imageList.map((image: unknown) => recordText(isRawRecord(image) ? image.url : undefined)) : [];
-  const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-  await showMultipleImageViewer(urls);
+  await openImageViewer(urls);
 }
 
 /**
@@ -124,14 +125,7 @@ export function DriverCompletedTasks() {
 
   const refreshList = useCallback(() => loadTasks({ blocking: false }), [loadTasks]);
 
-  useEffect(() => {
-    const state = live.current;
-    state.mounted = true;
-    DriverHelper.loadAfterLocationCheck(() => void refreshList());
-    return () => {
-      state.mounted = false;
-    };
-  }, [refreshList]);
+  useStaffListStart(live.current, refreshList);
 
   const onSearch = (value: string) => {
     live.current.search = value;
@@ -185,14 +179,11 @@ export function DriverCompletedTasks() {
   const changeDriver = async (assignment: Assignment, item: Record<string, unknown>) => {
     const navigation = locateNavigationService();
     const assigned = Number.parseInt(recordText(assignment.driverId), 10);
-    const loadingHandle = navigation.showLoading();
-    const answer = await locateApiService().get("getDriverStreetPersonelList");
-    navigation.hideLoading(loadingHandle);
-    if (!Array.isArray(answer)) return;
-    const staff = answer.filter(isRawRecord).filter((member) => member.driver_id !== assigned) as StreetStaff[];
+    const staff = await loadReassignStaff(assigned);
+    if (!staff) return;
 
     const chosen = await navigation.showBottomSheet<{ member: StreetStaff; sure: boolean }>((route) => (
-      <TrackingReassignSheet
+      <ReassignSheet
         initialDay={live.current.reassignDate}
         staff={staff}
         onDay={(day) => {
@@ -216,10 +207,7 @@ export function DriverCompletedTasks() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
-      <Box component="header" sx={{ height: 64, flexShrink: 0, bgcolor: GREEN, display: "flex", alignItems: "center", px: 1, gap: 1 }}>
-        <IconButton aria-label="Geri" onClick={() => locateNavigationService().close()} sx={{ color: "#FFFFFF" }}>
-          <ArrowBackIcon />
-        </IconButton>
+      <StaffListHeader>
         {/* The bar holds the search; the page's name is there for screen readers. */}
         <Typography component="h1" sx={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" }}>
           Görev Takibi
@@ -232,7 +220,7 @@ export function DriverCompletedTasks() {
           sx={{ flex: 1, color: "#FFFFFF", fontSize: 14, caretColor: "#FFFFFF", "& input::placeholder": { color: "#FFFFFF", opacity: 0.8 } }}
         />
         <SearchIcon sx={{ color: "#FFFFFF", mr: 1 }} />
-      </Box>
+      </StaffListHeader>
       <RefreshIndicator onRefresh={refreshList} handle={userModel.refreshKey}>
         {loading ? (
           <EmptyNotice icon={<LocationSearchingIcon sx={{ fontSize: 64, color: "grey.500" }} />} message="Konum alınıyor..." />
@@ -257,27 +245,6 @@ export function DriverCompletedTasks() {
       </RefreshIndicator>
     </Box>
   );
-}
-
-function TrackingReassignSheet({
-  initialDay,
-  staff,
-  onDay,
-  onChoose,
-}: {
-  initialDay: Date;
-  staff: StreetStaff[];
-  onDay: (day: Date) => void;
-  onChoose: (member: StreetStaff) => void;
-}) {
-  const [day, setDay] = useState(initialDay);
-  const pick = async () => {
-    const picked = await pickReassignDay(day);
-    if (!picked) return;
-    setDay(picked);
-    onDay(picked);
-  };
-  return <ReassignSheet day={day} onPickDay={() => void pick()} staff={staff} onChoose={onChoose} />;
 }
 
 function TaskRow({

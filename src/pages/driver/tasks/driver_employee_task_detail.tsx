@@ -23,10 +23,11 @@ import { loggable } from "../../../services/redact";
 import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
 import { PickerField } from "../../../widgets/picker_field";
 import { PlainDropdown } from "../../../widgets/plain_dropdown";
-import { GREEN, ReassignSheet, StatusChips, dayText, isToday, longDay, pickReassignDay, type StatusChip, type StreetStaff } from "./tracking_parts";
+import { GREEN, ReassignSheet, StatusChips, dayText, isToday, loadReassignStaff, longDay, type StatusChip, type StreetStaff } from "./tracking_parts";
 import { PageBar } from "../../../widgets/page_bar";
 import { isRawRecord, recordText } from "../../../services/raw_record";
 import { pickDayBetween } from "../../../widgets/pick_day";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 type Item = Record<string, unknown>;
 type Place = { id?: unknown; name?: unknown };
@@ -181,13 +182,10 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
 
   const changeDriver = async (items: Item[]) => {
     const navigation = locateNavigationService();
-    const loading = navigation.showLoading();
-    const answer = await locateApiService().get("getDriverStreetPersonelList");
-    navigation.hideLoading(loading);
-    if (!Array.isArray(answer)) return;
-    const staff = answer.filter(isRawRecord).filter((member) => member.driver_id !== ownId) as StreetStaff[];
+    const staff = await loadReassignStaff(ownId);
+    if (!staff) return;
     const chosen = await navigation.showBottomSheet<{ member: StreetStaff; sure: boolean }>((route) => (
-      <DetailReassignSheet
+      <ReassignSheet
         initialDay={live.current.reassignDate}
         staff={staff}
         onDay={(day) => {
@@ -218,8 +216,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
   const showImage = async (images: string, item: Item) => {
     item.assigned_driver_id = ownId;
     try {
-      const { showMultipleImageViewer } = await import("../../../widgets/image_viewer");
-      await showMultipleImageViewer(images.split(","), { task: item });
+      await openImageViewer(images.split(","), { task: item });
     } catch (error) {
       log("showImage:", describe(error));
     }
@@ -359,17 +356,6 @@ function PlaceSelect({ label, places, chosen, onChoose }: { label: string; place
       emptyRow="Hiç Sonuç Yok"
     />
   );
-}
-
-function DetailReassignSheet({ initialDay, staff, onDay, onChoose }: { initialDay: Date; staff: StreetStaff[]; onDay: (day: Date) => void; onChoose: (member: StreetStaff) => void }) {
-  const [day, setDay] = useState(initialDay);
-  const pick = async () => {
-    const picked = await pickReassignDay(day);
-    if (!picked) return;
-    setDay(picked);
-    onDay(picked);
-  };
-  return <ReassignSheet day={day} onPickDay={() => void pick()} staff={staff} onChoose={onChoose} />;
 }
 
 const SWIPE_SHARE = 0.4;

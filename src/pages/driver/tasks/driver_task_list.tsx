@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckIcon from "@mui/icons-material/Check";
 import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import ListIcon from "@mui/icons-material/List";
@@ -32,6 +30,8 @@ import {
   filterDriverTasks,
 } from "./driver_task_entries";
 import { driverTypeOf, TaskListBody, type TaskChip } from "./task_list_body";
+import { useStaffListStart } from "../use_staff_list_start";
+import { StaffListHeader } from "../staff_list_header";
 
 const GREEN = "#02956D";
 const REFRESH_INTERVAL_MS = 60_000;
@@ -103,14 +103,7 @@ export function DriverTaskList() {
 
   const refreshList = useCallback(() => loadTasks({ blocking: false }), [loadTasks]);
 
-  useEffect(() => {
-    const state = latest.current;
-    state.mounted = true;
-    DriverHelper.loadAfterLocationCheck(() => void refreshList());
-    return () => {
-      state.mounted = false;
-    };
-  }, [refreshList]);
+  useStaffListStart(latest.current, refreshList);
 
   // Through the indicator, as a pull; a tick while any reload runs starts nothing new.
   usePoll(() => (loads.current.running ? Promise.resolve() : userModel.refreshKey.show()), REFRESH_INTERVAL_MS);
@@ -193,17 +186,14 @@ export function DriverTaskList() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>
-      <Box component="header" sx={{ height: 64, flexShrink: 0, bgcolor: GREEN, display: "flex", alignItems: "center", px: 1, gap: 1 }}>
-        <IconButton aria-label="Geri" onClick={() => locateNavigationService().close()} sx={{ color: "#FFFFFF" }}>
-          <ArrowBackIcon />
-        </IconButton>
+      <StaffListHeader>
         {/* The bar shows the search or the address type; screen readers still get the page's name. */}
         <Typography component="h1" sx={visuallyHidden}>
           Bütün Görevler
         </Typography>
         {middle}
         {right}
-      </Box>
+      </StaffListHeader>
       <RefreshIndicator onRefresh={refreshList} handle={userModel.refreshKey}>
         <TaskListBody
           loading={loading}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { DriverTask } from "../../../models/driver_task";
 import { log } from "../../../platform/console";
@@ -8,11 +8,11 @@ import { locateApiService, locateUserModel } from "../../../services/locator";
 import { useUserModel } from "../../../viewmodels/providers";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { LatestRequestGate } from "../../../widgets/use_poll";
-import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import { readTaskAnswer, buildWorkerEntries } from "./task_entries";
 import { driverTypeOf, TaskListBody, type TaskChip } from "./task_list_body";
 import { PageBar } from "../../../widgets/page_bar";
+import { useStaffListStart } from "../use_staff_list_start";
 
 const ALL = 1;
 const ACCEPTED = 2;
@@ -72,14 +72,7 @@ export function DriverWorkerTaskList() {
     setAll(entries);
   }, []);
 
-  useEffect(() => {
-    const state = live.current;
-    state.mounted = true;
-    DriverHelper.loadAfterLocationCheck(() => void refreshList());
-    return () => {
-      state.mounted = false;
-    };
-  }, [refreshList]);
+  useStaffListStart(live.current, refreshList);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}>

@@ -3,7 +3,7 @@ import { DriverWorker } from "../../../models/driver_worker";
 import { Driverlocation } from "../../../models/driverlocation";
 import { GarbageBin } from "../../../models/garbage_bin";
 import { MaterialModel } from "../../../models/material_model";
-import { barcodeScanner, PERMISSION_NOT_GRANTED, type ScanOptions } from "../../../platform/barcode_scanner";
+import { barcodeScanner, PERMISSION_NOT_GRANTED, SCAN_OPTIONS } from "../../../platform/barcode_scanner";
 import { log } from "../../../platform/console";
 import { pathSegment, replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
@@ -12,16 +12,6 @@ import { loggable } from "../../../services/redact";
 /** The modes of the staff card terminal, sent as "entry", "exit" and "register". */
 export const ScanType = { ENTER: "ENTER", EXIT: "EXIT", REGISTER: "REGISTER" } as const;
 export type ScanType = (typeof ScanType)[keyof typeof ScanType];
-
-const SCAN_OPTIONS: ScanOptions = {
-  cancelText: "İptal",
-  flashOnText: "Flaş Açık",
-  flashOffText: "Flaş Kapalı",
-  formats: "all",
-  useFlash: false,
-  autoFocus: true,
-  aspectTolerance: 0.5,
-};
 
 const ERROR_TITLE = "Bir hata oluştu!";
 

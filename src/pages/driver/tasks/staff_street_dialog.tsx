@@ -7,6 +7,7 @@ import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateNavigationService } from "../../../services/locator";
+import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
 // The street tasks of a staff member on the positions map, with their state and photos.
 
@@ -28,7 +29,7 @@ export function streetTaskState(task: StreetTask): string {
 }
 
 function openPhotos(images: string): void {
-  void import("../../../widgets/image_viewer").then(({ showMultipleImageViewer }) => showMultipleImageViewer(images.split(",")));
+  void openImageViewer(images.split(","));
 }
 
 function BuildRichText({ task }: { task: StreetTask }) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
@@ -10,9 +10,10 @@ import ListIcon from "@mui/icons-material/List";
 import dayjs from "dayjs";
 import { Helper } from "../../../helper";
 import { pickDayBetween } from "../../../widgets/pick_day";
+import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { PickerField } from "../../../widgets/picker_field";
 import { ChipButton } from "../../../widgets/chip_button";
-import { recordText } from "../../../services/raw_record";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 // Pieces shared by the supervisors' task pages: the done/waiting chips, the dates and the
 // sheet that hands streets over to another staff member.
@@ -62,26 +63,40 @@ export function staffName(member: StreetStaff): string {
   return `${recordText(member.driver_name)} ${recordText(member.driver_surname)}`;
 }
 
-/** The sheet's content: the handover day, then the staff to choose from. */
+/**
+ * The staff a street can be handed over to, all but `excluded`, loaded under the loading
+ * dialog; null without a list.
+ */
+export async function loadReassignStaff(excluded: unknown): Promise<StreetStaff[] | null> {
+  const answer = await locateNavigationService().withLoading(() => locateApiService().get("getDriverStreetPersonelList"));
+  if (!Array.isArray(answer)) return null;
+  return answer.filter(isRawRecord).filter((member) => member.driver_id !== excluded) as StreetStaff[];
+}
+
+/** The sheet's content: the handover day (kept by the sheet, told to `onDay`), then the staff to choose from. */
 export function ReassignSheet({
-  day,
-  onPickDay,
+  initialDay,
+  onDay,
   staff,
   onChoose,
-  children,
 }: {
-  day: Date;
-  onPickDay: () => void;
+  initialDay: Date;
+  onDay: (day: Date) => void;
   staff: readonly StreetStaff[];
   onChoose: (member: StreetStaff) => void;
-  children?: ReactNode;
 }) {
+  const [day, setDay] = useState(initialDay);
+  const onPickDay = async () => {
+    const picked = await pickReassignDay(day);
+    if (!picked) return;
+    setDay(picked);
+    onDay(picked);
+  };
   return (
     <Box sx={{ height: "50vh", display: "flex", flexDirection: "column", p: 2, gap: 1 }} aria-label="PERSONEL SEÇ" role="group">
-      <PickerField label="Tarih Seçin" value={longDay(day)} onOpen={onPickDay} />
+      <PickerField label="Tarih Seçin" value={longDay(day)} onOpen={() => void onPickDay()} />
       <Divider sx={{ borderBottomWidth: 2, borderColor: GREEN, my: 1 }} />
       <Typography sx={{ fontSize: 18, fontWeight: "bold" }}>PERSONEL SEÇ</Typography>
-      {children}
       {staff.length === 0 ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Typography>Hiç Sonuç Yok</Typography>
