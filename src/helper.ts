@@ -311,6 +311,11 @@ export function coordinateText(value: number): string {
 
 const twoDigits = (value: number): string => String(value).padStart(2, "0");
 
+/** A day as the backend takes it, "yyyy-MM-dd", on the phone's own calendar (never through UTC). */
+export function localDayText(moment: Date): string {
+  return dayjs(moment).format("YYYY-MM-DD");
+}
+
 export const SECONDS_A_DAY = 86_400;
 
 /**

@@ -68,11 +68,6 @@ export async function pickTime(initial: PickedTime): Promise<PickedTime | null> 
   return picked ?? null;
 }
 
-/** A day as "yyyy-MM-dd" on the phone's own calendar. */
-export function localDayText(moment: Date): string {
-  return dayjs(moment).format("YYYY-MM-DD");
-}
-
 interface DateTextFieldProps {
   label: string;
   /** The date as shown. */

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import dayjs from "dayjs";
-import { Helper } from "../../../helper";
+import { Helper, localDayText } from "../../../helper";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { PageBar } from "../../../widgets/page_bar";
 import { PickerField } from "../../../widgets/picker_field";
@@ -21,7 +21,6 @@ export const ORDER_DATE_DAYS_BACK = 365;
 
 const today = (): Date => dayjs().startOf("day").toDate();
 /** A calendar day as the panel reads it, from the local calendar. */
-const dayText = (day: Date): string => dayjs(day).format("YYYY-MM-DD");
 
 const userName = (user: RawRecord): string => `${recordText(user.user_name)} ${recordText(user.user_surname)}`;
 const productName = (product: RawRecord): string => recordText(product.product_title);
@@ -83,8 +82,8 @@ export function AdminAddOrder() {
         orderProduct: product.product_id,
         orderCount: count,
         orderStatus: status?.id ?? null,
-        requestDate: dayText(requestDate),
-        soldDate: dayText(soldDate),
+        requestDate: localDayText(requestDate),
+        soldDate: localDayText(soldDate),
       }),
     );
     if (panelStatusIs(response, "okRedirect")) navigation.closeWithData(true);

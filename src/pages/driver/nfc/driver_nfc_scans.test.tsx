@@ -10,10 +10,10 @@ import { locateUserModel } from "../../../services/locator";
 import { closeAlert, currentPage, findAlert, recordRequests, startWith, storeSession, type SeenRequest } from "../../../../test/page_test_kit";
 import { DriverNfcScans } from "./driver_nfc_scans";
 import { installRecordsLocation, type StaffPosition } from "./records_location";
-import { localDay } from "./scan_dates";
+import { localDayText } from "../../../helper";
 
 const user = userEvent.setup({ delay: null });
-const today = localDay(new Date());
+const today = localDayText(new Date());
 let requests: SeenRequest[];
 
 interface Options {

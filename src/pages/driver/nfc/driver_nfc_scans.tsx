@@ -14,7 +14,7 @@ import ListIcon from "@mui/icons-material/List";
 import LocationSearchingIcon from "@mui/icons-material/LocationSearching";
 import PersonIcon from "@mui/icons-material/Person";
 import SearchIcon from "@mui/icons-material/Search";
-import { Helper } from "../../../helper";
+import { Helper, localDayText } from "../../../helper";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
@@ -25,7 +25,7 @@ import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { SingleDateCalendar } from "../../../widgets/filter_date_pickers";
 import { DriverProfile } from "../personnel/driver_profile";
 import { recordsLocation } from "./records_location";
-import { deletionDate, localDay } from "./scan_dates";
+import { deletionDate } from "./scan_dates";
 import { StaffListHeader } from "../staff_list_header";
 import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
 
@@ -117,7 +117,7 @@ export function DriverNfcScans() {
         lat: position.latitude,
         lng: position.longitude,
         type: 0,
-        date: localDay(latest.current.day),
+        date: localDayText(latest.current.day),
       });
       if (loading) navigation.hideLoading(loading);
       if (!Array.isArray(response.data)) throw new Error(`the answer is not a list (status ${response.status})`);

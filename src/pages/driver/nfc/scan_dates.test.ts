@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { deletionDate, localDay } from "./scan_dates";
+import { localDayText } from "../../../helper";
+import { deletionDate } from "./scan_dates";
 
 describe("deletionDate", () => {
   it.each([
@@ -18,8 +19,8 @@ describe("deletionDate", () => {
   });
 });
 
-describe("localDay", () => {
+describe("localDayText", () => {
   it("takes the phone's calendar day, not the UTC one", () => {
-    expect(localDay(new Date(2024, 0, 1, 0, 30))).toBe("2024-01-01");
+    expect(localDayText(new Date(2024, 0, 1, 0, 30))).toBe("2024-01-01");
   });
 });

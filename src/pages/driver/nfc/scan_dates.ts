@@ -28,8 +28,3 @@ export function deletionDate(text: string): string {
     `${two(moment.getUTCHours())}:${two(moment.getUTCMinutes())}:${two(moment.getUTCSeconds())}`
   );
 }
-
-/** A calendar day of the phone as "yyyy-MM-dd". */
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}

@@ -39,7 +39,8 @@ import {
   type LeaveType,
 } from "./leave_rules";
 import { openDriverProfile } from "./open_driver_profile";
-import { DateTextField, localDayText } from "../../../widgets/date_fields";
+import { localDayText } from "../../../helper";
+import { DateTextField } from "../../../widgets/date_fields";
 import { StaffPicture } from "./staff_picture";
 import { pickDayBetween } from "../../../widgets/pick_day";
 

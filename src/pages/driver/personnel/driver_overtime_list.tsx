@@ -33,7 +33,7 @@ import {
   windowText,
   type OvertimeAction,
 } from "./overtime_rules";
-import { localDayText } from "../../../widgets/date_fields";
+import { localDayText } from "../../../helper";
 import { useWholeList } from "./use_whole_list";
 
 interface OvertimeGroups {

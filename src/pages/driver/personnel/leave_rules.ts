@@ -2,7 +2,7 @@ import dayjs from "dayjs";
 import { Helper } from "../../../helper";
 import type { Driver } from "../../../models/driver";
 import { recordText, type RawRecord } from "../../../widgets/record_list";
-import { localDayText } from "../../../widgets/date_fields";
+import { localDayText } from "../../../helper";
 
 // The screen-free rules of leave management: the add form's checks, texts and request body.
 

@@ -22,6 +22,7 @@ import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
 import { HexColor } from "../../../widgets/hex_color";
 import { PickerField } from "../../../widgets/picker_field";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
+import { localDayText } from "../../../helper";
 import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import {
@@ -30,7 +31,6 @@ import {
   ReassignSheet,
   StatusChips,
   loadReassignStaff,
-  dayText,
   isToday,
   longDay,
   type StatusChip,
@@ -110,7 +110,7 @@ export function DriverCompletedTasks() {
         lat: position.latitude,
         lng: position.longitude,
         type: 0,
-        date: dayText(state.date),
+        date: localDayText(state.date),
       });
       if (loadingHandle) navigation.hideLoading(loadingHandle);
       const loaded = trackingEntries(response.data);
@@ -154,7 +154,7 @@ export function DriverCompletedTasks() {
     const response = await locateApiService().post("declineStreetTask", {
       driverId: assignment.driverId,
       streetId: item.id,
-      createdAt: `${dayText(live.current.date)} ${recordText(assignment.time)}`,
+      createdAt: `${localDayText(live.current.date)} ${recordText(assignment.time)}`,
       type: 0,
     });
     navigation.hideLoading(loadingHandle);
@@ -165,7 +165,7 @@ export function DriverCompletedTasks() {
   const changeDailyTask = async (driverId: unknown, oldDriverId: number, streetId: unknown) => {
     const navigation = locateNavigationService();
     const loadingHandle = navigation.showLoading();
-    const response = await locateApiService().post("changeDailyTask", { driverId, oldDriverId, streetId, date: dayText(live.current.reassignDate) });
+    const response = await locateApiService().post("changeDailyTask", { driverId, oldDriverId, streetId, date: localDayText(live.current.reassignDate) });
     navigation.hideLoading(loadingHandle);
     const body = isRawRecord(response.data) ? response.data : null;
     if (body?.status === "ok") {

@@ -16,6 +16,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import ReportProblemIcon from "@mui/icons-material/ReportProblem";
 import { config } from "../../../config";
 import type { Driver } from "../../../models/driver";
+import { localDayText } from "../../../helper";
 import { log } from "../../../platform/console";
 import { externalLinks } from "../../../platform/external_links";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
@@ -23,7 +24,7 @@ import { loggable } from "../../../services/redact";
 import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
 import { PickerField } from "../../../widgets/picker_field";
 import { PlainDropdown } from "../../../widgets/plain_dropdown";
-import { GREEN, ReassignSheet, StatusChips, dayText, isToday, loadReassignStaff, longDay, type StatusChip, type StreetStaff } from "./tracking_parts";
+import { GREEN, ReassignSheet, StatusChips, isToday, loadReassignStaff, longDay, type StatusChip, type StreetStaff } from "./tracking_parts";
 import { PageBar } from "../../../widgets/page_bar";
 import { isRawRecord, recordText } from "../../../services/raw_record";
 import { pickDayBetween } from "../../../widgets/pick_day";
@@ -94,7 +95,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
     setAllSelected(false);
     const navigation = locateNavigationService();
     const loading = navigation.showLoading();
-    const response = await locateApiService().post("getDriverTaskHistoriesByDriverId", { driverId: driver.driver_id, date: dayText(state.date) });
+    const response = await locateApiService().post("getDriverTaskHistoriesByDriverId", { driverId: driver.driver_id, date: localDayText(state.date) });
     navigation.hideLoading(loading);
     if (sequence !== state.sequence || !state.mounted) return;
     const body = isRawRecord(response.data) ? response.data : {};
@@ -209,7 +210,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
       driverId: chosen.member.driver_id,
       oldDriverId: ownId,
       streetIdList: items.map((item) => item.id),
-      date: dayText(live.current.reassignDate),
+      date: localDayText(live.current.reassignDate),
     });
   };
 

@@ -8,7 +8,7 @@ import CheckIcon from "@mui/icons-material/Check";
 import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import ListIcon from "@mui/icons-material/List";
 import dayjs from "dayjs";
-import { Helper } from "../../../helper";
+import { Helper, localDayText } from "../../../helper";
 import { pickDayBetween } from "../../../widgets/pick_day";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { PickerField } from "../../../widgets/picker_field";
@@ -23,13 +23,8 @@ export const GREEN = "#02956D";
 /** 1 all ("Hepsi"), 2 done ("Tamamlandı"), 3 waiting ("Bekliyor"). */
 export type StatusChip = 1 | 2 | 3;
 
-/** A date as the backend takes it: the local calendar day, "yyyy-MM-dd". */
-export function dayText(date: Date): string {
-  return dayjs(date).format("YYYY-MM-DD");
-}
-
 export function isToday(date: Date): boolean {
-  return dayText(date) === dayText(new Date());
+  return localDayText(date) === localDayText(new Date());
 }
 
 /** "5 Mart 2019". */

@@ -1,10 +1,5 @@
 import dayjs from "dayjs";
 
-/** A local day as "yyyy-MM-dd" (from the calendar date, never through UTC). */
-export function dayText(date: Date): string {
-  return dayjs(date).format("YYYY-MM-DD");
-}
-
 /**
  * A local date-time as the backend's standard text, "yyyy-MM-dd HH:mm:ss.SSS". The last
  * moment of a day is written to the microsecond (".999999"), as the end of a range is meant.

@@ -24,7 +24,7 @@ import {
   trackingAnswer,
   type TrackedDriver,
 } from "../personnel/garbage_tracking";
-import { localDayText } from "../../../widgets/date_fields";
+import { localDayText } from "../../../helper";
 import { pickDayBetween } from "../../../widgets/pick_day";
 
 const FIRST_DAY = new Date(2023, 0, 1);

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import dayjs from "dayjs";
-import { Helper } from "../../../helper";
+import { Helper, localDayText } from "../../../helper";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useRoute } from "../../../services/navigation_context";
@@ -17,7 +17,7 @@ import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { assetUrl } from "../../../widgets/asset_url";
 import { ChoiceDropdown } from "./choice_dropdown";
 import { choiceKey, choiceName, companyPath, findById, idsOf, listAt, type Choice } from "./choices";
-import { dayOf, dayText } from "./date_texts";
+import { dayOf } from "./date_texts";
 import { answeredWithMap, logResponse, statusOk } from "./shift_report";
 import { TaskButtonCustom } from "./task_button_custom";
 import { recordText, recordsOf } from "../../../services/raw_record";
@@ -144,7 +144,7 @@ export function DriverVehicleTaskAdd({ task }: { task?: Choice }) {
   const addVehicleTask = useSingleFlight(async () => {
     const navigation = locateNavigationService();
     if (saved) return;
-    const taskDate = dayText(choices.taskDate);
+    const taskDate = localDayText(choices.taskDate);
     const response = await navigation.withLoading(() =>
       locateApiService().post("addVehicleTask", {
         id: task?.id ?? null,
@@ -152,7 +152,7 @@ export function DriverVehicleTaskAdd({ task }: { task?: Choice }) {
         driver_id: choices.driver?.id ?? null,
         shift_id: choices.shift?.id ?? null,
         task_date: taskDate,
-        task_end_date: editing ? taskDate : dayText(choices.endDate),
+        task_end_date: editing ? taskDate : localDayText(choices.endDate),
         workers: idsOf(choices.workers),
         areas: idsOf(choices.regions),
         routes: idsOf(choices.routes),
