@@ -1,4 +1,3 @@
-import dayjs from "dayjs";
 import { defineRecord, field, type RecordOf } from "./record";
 
 const table = {
@@ -35,16 +34,4 @@ export const DriverReportModel = defineRecord("DriverReportModel", table);
 export function reportListEntries(value: string | undefined): string[] {
   if (value === undefined || value === "") return [];
   return value.split(",").map((entry) => entry.trim());
-}
-
-/**
- * Break time of the shift at `now`: the finished breaks plus, while a break runs, the time
- * since it started. A start time that cannot be read adds nothing.
- */
-export function breakSecondsAt(report: DriverReportModel, now: Date): number {
-  const finished = report.total_break ?? 0;
-  if (report.is_on_break !== 1 || report.break_started_at === undefined) return finished;
-  const started = dayjs(report.break_started_at);
-  if (!started.isValid()) return finished;
-  return finished + Math.max(0, Math.trunc((now.getTime() - started.valueOf()) / 1000));
 }

@@ -7,7 +7,7 @@ import { DriverFamilyMembers } from "./driver_family_members";
 import { DriverOldWorkplaces } from "./driver_old_workplaces";
 import { DriverQuestion } from "./driver_question";
 import { clockText as formatBreakClock } from "../helper";
-import { breakSecondsAt, DriverReportModel, reportListEntries } from "./driver_report_model";
+import { DriverReportModel, reportListEntries } from "./driver_report_model";
 import { Driverlocation, stopDistanceText, stopPriority } from "./driverlocation";
 import { GarbageBin, garbageBinPosition } from "./garbage_bin";
 import { InventoryItem, readInventoryItems } from "./inventory_item";
@@ -302,14 +302,6 @@ describe("DriverReportModel", () => {
     [360000, "100:00:00"],
   ])("shows %j seconds of break as %s", (seconds, text) => {
     expect(formatBreakClock(seconds)).toBe(text);
-  });
-
-  it("adds a running break's time to the finished breaks", () => {
-    const now = new Date(2024, 2, 5, 14, 30, 0);
-    expect(breakSecondsAt({ total_break: 3725 }, now)).toBe(3725);
-    expect(breakSecondsAt({ total_break: 60, is_on_break: 1, break_started_at: "2024-03-05 14:29:00" }, now)).toBe(120);
-    expect(breakSecondsAt({ total_break: 60, is_on_break: 1, break_started_at: "bozuk" }, now)).toBe(60);
-    expect(breakSecondsAt({ is_on_break: 0, break_started_at: "2024-03-05 14:29:00" }, now)).toBe(0);
   });
 
   it.each([
