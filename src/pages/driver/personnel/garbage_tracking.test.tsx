@@ -8,7 +8,7 @@ import { api } from "../../../../mocks/urls";
 import { pickDayOfMonth } from "../../../../test/date_picker";
 import { holdAnswers } from "../../../../test/held_answers";
 import { closeAlert, currentPage, findAlert, recordRequests, type SeenRequest } from "../../../../test/page_test_kit";
-import { DriverReportTracking } from "../vehicle/driver_report_tracking";
+import { DriverReportTracking } from "./driver_report_tracking";
 import { checkIsDuty, searchDrivers, shiftParts } from "./garbage_tracking";
 import { open, signedInAs, supervisor } from "./personnel_test_kit";
 

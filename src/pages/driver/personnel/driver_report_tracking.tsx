@@ -14,7 +14,7 @@ import { SearchAction, SearchTitleField, useListSearch } from "../../../widgets/
 import { PickerField } from "../../../widgets/picker_field";
 import { LatestRequestGate } from "../../../widgets/use_poll";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
-import { DriverReportTrackingDetail, NotResult } from "../personnel/driver_report_tracking_detail";
+import { DriverReportTrackingDetail, NotResult } from "./driver_report_tracking_detail";
 import {
   OFF_DUTY_COLOR,
   ON_DUTY_COLOR,
@@ -23,7 +23,7 @@ import {
   searchDrivers,
   trackingAnswer,
   type TrackedDriver,
-} from "../personnel/garbage_tracking";
+} from "./garbage_tracking";
 import { localDayText } from "../../../helper";
 import { pickDayBetween } from "../../../widgets/pick_day";
 
