@@ -9,6 +9,7 @@ import type { PageOptions } from "../../services/navigation_service";
 import { SignInForm } from "./sign_in_parts";
 import { maskPhone, phoneDigits } from "../../widgets/phone_mask";
 import { loadSmsCodeLogin, loadUsernameLoginPage } from "./sign_in_pages";
+import { isRawRecord } from "../../services/raw_record";
 
 export { onBottom } from "./sign_in_parts";
 
@@ -19,10 +20,6 @@ export const CONSENT_REQUIRED = "KVKK Metnini okuyup onaylamanız gerekiyor.";
  * screen of a cold start must show without waiting for the UI library.
  */
 export const PHONE_LOGIN_OPTIONS: PageOptions = { standalone: true };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The first screen of everyone not signed in: number, consent, and the SMS code request. */
 export function PhoneLoginPage() {
@@ -52,7 +49,7 @@ export function PhoneLoginPage() {
       await navigation.showGeneralError();
       return;
     }
-    const body = isMap(response.data) ? response.data : {};
+    const body = isRawRecord(response.data) ? response.data : {};
     if ("error" in body) {
       const message = body.message;
       await navigation.showAlert(

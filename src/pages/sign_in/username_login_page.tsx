@@ -10,12 +10,9 @@ import { loadDriverPage, loadUserPage } from "../../app/audiences";
 import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "./phone_login_page";
 import { SignInForm } from "./sign_in_parts";
 import { signInDriver, signInUser } from "./sign_in_session";
+import { isRawRecord } from "../../services/raw_record";
 
 export const MISSING_CREDENTIALS = "Lütfen kullanıcı adı ve şifre girin.";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const fieldSx = {
   "& .MuiInputBase-input": { color: "white", fontSize: 19, textAlign: "center" },
@@ -29,7 +26,6 @@ export function UsernameLoginPage() {
   const [consent, setConsent] = useState(false);
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
-
 
   const login = useSingleFlight(() => send());
 
@@ -51,7 +47,7 @@ export function UsernameLoginPage() {
       await navigation.showGeneralError();
       return;
     }
-    const body = isMap(response.data) ? response.data : {};
+    const body = isRawRecord(response.data) ? response.data : {};
     if ("error" in body) {
       if (body.message !== undefined && body.message !== null) {
         await navigation.showAlert("Bir hata oluştu!", String(body.message));
@@ -61,7 +57,7 @@ export function UsernameLoginPage() {
       return;
     }
     const record = body.user;
-    if (!isMap(record)) {
+    if (!isRawRecord(record)) {
       await navigation.showGeneralError();
       return;
     }

@@ -15,13 +15,13 @@ import { VideoCompressWidget } from "../../widgets/video_compress_widget";
 import { PageBar } from "../../widgets/page_bar";
 import { UserFeedbackAdd } from "./user_feedback_add";
 import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
+import { isRawRecord } from "../../services/raw_record";
 
 type FeedbackItem = Record<string, unknown>;
 
 const DARK_GREY = "#424242";
 const FIRST_LOAD_DELAY_MS = 10;
 
-const isItem = (value: unknown): value is FeedbackItem => typeof value === "object" && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const firstUrl = (joined: string): string => joined.split(",")[0] ?? "";
 
@@ -47,7 +47,7 @@ export function UserFeedback() {
     const answer = await locateApiService().get("getUserFeedbacks", { queryParameters: {} });
     if (!alive.current || load !== loads.current) return;
     log("getUserFeedbacks", Array.isArray(answer) ? answer.length : answer);
-    setItems(Array.isArray(answer) ? answer.filter(isItem) : []);
+    setItems(Array.isArray(answer) ? answer.filter(isRawRecord) : []);
   }, [alive]);
 
   const addNew = () => {

@@ -9,6 +9,7 @@ import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
 import { PageBar } from "../../../widgets/page_bar";
+import { recordText } from "../../../services/raw_record";
 
 type Notification = Record<string, unknown>;
 
@@ -50,10 +51,6 @@ async function openPage(page: unknown): Promise<void> {
   const target = typeof page === "string" && Object.hasOwn(targets, page) ? targets[page] : undefined;
   if (!target) return;
   await locateNavigationService().goToLoaded(target.load, target.label);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
 }
 
 /** The staff member's notifications; reading them clears the drawer's unread count. */
@@ -101,9 +98,9 @@ export function DriverNotifications() {
             <Box component="li" key={index}>
               <Card>
                 <CardActionArea onClick={() => void openPage(item.page)} sx={{ p: 1.5 }}>
-                  <Typography sx={{ fontWeight: "bold", fontSize: 15, color: item.is_read === 0 ? "#046B4E" : "grey.600" }}>{text(item.title)}</Typography>
+                  <Typography sx={{ fontWeight: "bold", fontSize: 15, color: item.is_read === 0 ? "#046B4E" : "grey.600" }}>{recordText(item.title)}</Typography>
                   <Typography sx={{ fontSize: 13 }}>{Helper.parseTurkishDate(item.created_at === undefined || item.created_at === null ? null : String(item.created_at))}</Typography>
-                  <Typography>{text(item.text)}</Typography>
+                  <Typography>{recordText(item.text)}</Typography>
                 </CardActionArea>
               </Card>
             </Box>

@@ -1,5 +1,6 @@
 import { Helper } from "../../../helper";
 import { realNumber } from "./report_values";
+import { recordText } from "../../../services/raw_record";
 
 // The garbage-truck drivers of a day: who is on duty, the name search and the lines of a
 // shift card.
@@ -22,16 +23,14 @@ export function checkIsDuty(entry: TrackedDriver): boolean {
   return first !== undefined && first.is_on_duty === 0;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
-
 /** The entries whose first name contains the typed text, ignoring case the Turkish way. */
 export function searchDrivers(all: readonly TrackedDriver[], typed: string): TrackedDriver[] {
   const query = typed.toLocaleLowerCase("tr-TR");
-  return all.filter((entry) => text(entry.driver_name).toLocaleLowerCase("tr-TR").includes(query));
+  return all.filter((entry) => recordText(entry.driver_name).toLocaleLowerCase("tr-TR").includes(query));
 }
 
 export function driverName(entry: TrackedDriver): string {
-  return `${text(entry.driver_name)} ${text(entry.driver_surname)}`;
+  return `${recordText(entry.driver_name)} ${recordText(entry.driver_surname)}`;
 }
 
 /** The garbage drivers of an answer, or why there are none. */
@@ -43,7 +42,7 @@ export function trackingAnswer(answer: unknown): TrackingAnswer {
   }
   if (typeof answer === "object" && answer !== null && !Array.isArray(answer)) {
     const reply = answer as Record<string, unknown>;
-    if (reply.status === "error") return { refusal: text(reply.message) };
+    if (reply.status === "error") return { refusal: recordText(reply.message) };
   }
   return { failed: true };
 }
@@ -72,7 +71,7 @@ export function shiftParts(shift: Shift): ShiftPart[] {
   const parts: ShiftPart[] = [
     part([
       { label: "Durum: ", value: shift.is_finished === 0 ? "Devam Ediyor" : "Tamamlandı", color: ON_DUTY_COLOR },
-      { label: "Araç: ", value: text(shift.plate) },
+      { label: "Araç: ", value: recordText(shift.plate) },
     ]),
     part([
       { label: "Başlangıç Tarihi: ", value: dateTime(shift.started_at) },
