@@ -1,5 +1,6 @@
-import { recordText } from "../../services/raw_record";
 // The kinds of a digital content's files, by their extension as sent (compared exactly).
+
+import { isRawRecord, recordText } from "../../services/raw_record";
 
 export type DigitalFile = Record<string, unknown>;
 export type FileType = "image" | "video";
@@ -15,7 +16,7 @@ export const mediaKind = (file: DigitalFile): FileType => (VIDEOS.includes(recor
 /** The content's files as a list, leaving out anything that is not a file map. */
 export function contentFiles(content: Record<string, unknown>): DigitalFile[] {
   const files = content.files;
-  return Array.isArray(files) ? files.filter((file): file is DigitalFile => typeof file === "object" && file !== null && !Array.isArray(file)) : [];
+  return Array.isArray(files) ? files.filter(isRawRecord) : [];
 }
 
 /** The document's key in the documents store: "<gallery_id>-<filename>.<extension>". */

@@ -9,7 +9,7 @@ import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
 import { PageBar } from "../../../widgets/page_bar";
-import { recordText } from "../../../services/raw_record";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 type Notification = Record<string, unknown>;
 
@@ -72,7 +72,7 @@ export function DriverNotifications() {
         if (!mounted) return;
         setLoading(false);
         if (!Array.isArray(answer)) return;
-        const loaded = answer.filter((item): item is Notification => typeof item === "object" && item !== null && !Array.isArray(item));
+        const loaded = answer.filter(isRawRecord);
         setItems(loaded);
         log("notifications:", loggable(loaded));
         userModel.clearNotificationCount();

@@ -1,6 +1,6 @@
 import { Helper } from "../../../helper";
 import { realNumber } from "./report_values";
-import { recordText } from "../../../services/raw_record";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 // The garbage-truck drivers of a day: who is on duty, the name search and the lines of a
 // shift card.
@@ -14,7 +14,7 @@ const BREAK_COLOR = "#D32F2F";
 
 export function shiftsOf(entry: TrackedDriver | null | undefined): Shift[] {
   const task = entry?.task;
-  return Array.isArray(task) ? task.filter((shift): shift is Shift => typeof shift === "object" && shift !== null && !Array.isArray(shift)) : [];
+  return Array.isArray(task) ? task.filter(isRawRecord) : [];
 }
 
 /** On duty: the first shift of the day has `is_on_duty` 0 (later shifts do not count). */
@@ -38,11 +38,10 @@ export type TrackingAnswer = { drivers: TrackedDriver[] } | { refusal: string } 
 
 export function trackingAnswer(answer: unknown): TrackingAnswer {
   if (Array.isArray(answer) && answer.length > 0) {
-    return { drivers: answer.filter((entry): entry is TrackedDriver => typeof entry === "object" && entry !== null && !Array.isArray(entry)) };
+    return { drivers: answer.filter(isRawRecord) };
   }
-  if (typeof answer === "object" && answer !== null && !Array.isArray(answer)) {
-    const reply = answer as Record<string, unknown>;
-    if (reply.status === "error") return { refusal: recordText(reply.message) };
+  if (isRawRecord(answer) && answer.status === "error") {
+    return { refusal: recordText(answer.message) };
   }
   return { failed: true };
 }
