@@ -1,15 +1,12 @@
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { useRef, useState } from "react";
 import { config } from "../../config";
-import { log } from "../../platform/console";
-import { loggable } from "../../services/redact";
 import { smsAutofill } from "../../platform/sms_autofill";
-import { locateApiService, locateNavigationService } from "../../services/locator";
+import { locateNavigationService } from "../../services/locator";
 import type { PageOptions } from "../../services/navigation_service";
-import { SignInForm } from "./sign_in_parts";
+import { SignInForm, postLogin } from "./sign_in_parts";
 import { maskPhone, phoneDigits } from "../../widgets/phone_mask";
 import { loadSmsCodeLogin, loadUsernameLoginPage } from "./sign_in_pages";
-import { isRawRecord } from "../../services/raw_record";
 
 export { onBottom } from "./sign_in_parts";
 
@@ -41,15 +38,8 @@ export function PhoneLoginPage() {
       await navigation.showAlert("Hatalı Numara", "Lütfen telefon numaranızı başında 0 olmadan 10 haneli olacak şekilde girin.");
       return;
     }
-    const loading = navigation.showLoading();
-    const response = await locateApiService().post("login", { phone: digits, company: config.companyId, signature });
-    log(loggable(response.data));
-    navigation.hideLoading(loading);
-    if (response.status !== 200) {
-      await navigation.showGeneralError();
-      return;
-    }
-    const body = isRawRecord(response.data) ? response.data : {};
+    const body = await postLogin({ phone: digits, company: config.companyId, signature });
+    if (body === null) return;
     if ("error" in body) {
       const message = body.message;
       await navigation.showAlert(

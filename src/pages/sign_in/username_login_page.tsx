@@ -4,11 +4,10 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { config } from "../../config";
 import { log } from "../../platform/console";
-import { loggable } from "../../services/redact";
-import { locateApiService, locateNavigationService, locateUserModel } from "../../services/locator";
+import { locateNavigationService, locateUserModel } from "../../services/locator";
 import { loadDriverPage, loadUserPage } from "../../app/audiences";
-import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "./phone_login_page";
-import { SignInForm } from "./sign_in_parts";
+import { CONSENT_REQUIRED, PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "./phone_login_page";
+import { SignInForm, postLogin } from "./sign_in_parts";
 import { signInDriver, signInUser } from "./sign_in_session";
 import { isRawRecord } from "../../services/raw_record";
 
@@ -32,22 +31,15 @@ export function UsernameLoginPage() {
   const send = async (): Promise<void> => {
     const navigation = locateNavigationService();
     if (!consent) {
-      await navigation.showAlert("", "KVKK Metnini okuyup onaylamanız gerekiyor.");
+      await navigation.showAlert("", CONSENT_REQUIRED);
       return;
     }
     if (username === "" || password === "") {
       await navigation.showAlert("", MISSING_CREDENTIALS);
       return;
     }
-    const loading = navigation.showLoading();
-    const response = await locateApiService().post("login", { username, password, company: config.companyId });
-    log(loggable(response.data));
-    navigation.hideLoading(loading);
-    if (response.status !== 200) {
-      await navigation.showGeneralError();
-      return;
-    }
-    const body = isRawRecord(response.data) ? response.data : {};
+    const body = await postLogin({ username, password, company: config.companyId });
+    if (body === null) return;
     if ("error" in body) {
       if (body.message !== undefined && body.message !== null) {
         await navigation.showAlert("Bir hata oluştu!", String(body.message));
