@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -10,12 +10,12 @@ import FilterAltIcon from "@mui/icons-material/FilterAlt";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { Helper } from "../../helper";
 import { locateApiService } from "../../services/locator";
-import { RefreshHandle, useFirstRefresh } from "../../viewmodels/refresh_handle";
 import { RefreshIndicator } from "../../widgets/refresh_indicator";
+import { usePulledRecords } from "../../widgets/use_pulled_records";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { openBackendLink, openStored, playVideo, shareStored, storedDownload } from "./announcement_files";
 import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
-import { isRawRecord, recordText } from "../../services/raw_record";
+import { recordText } from "../../services/raw_record";
 
 type Announcement = Record<string, unknown>;
 type FileKind = "picture" | "video" | "document";
@@ -40,22 +40,8 @@ function downloadFile(item: Announcement) {
 
 /** The municipality's announcements with their files and links. */
 export function UserGallery() {
-  const [items, setItems] = useState<Announcement[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [handle] = useState(() => new RefreshHandle());
   // The first load shows the pull indicator, as if the person had pulled.
-  const alive = useFirstRefresh(handle, FIRST_LOAD_DELAY_MS);
-  const loads = useRef(0);
-
-  const refreshList = useCallback(async () => {
-    const load = ++loads.current;
-    setItems([]);
-    setLoading(true);
-    const answer = await locateApiService().get("getUserGallery");
-    if (!alive.current || load !== loads.current) return;
-    setItems(Array.isArray(answer) ? answer.filter(isRawRecord) : []);
-    setLoading(false);
-  }, [alive]);
+  const { items, loading, handle, refresh: refreshList } = usePulledRecords(() => locateApiService().get("getUserGallery"), FIRST_LOAD_DELAY_MS);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pt: 1 }} data-testid="user-gallery">
