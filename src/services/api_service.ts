@@ -6,6 +6,7 @@ import { assertSafePath } from "./backend_reply";
 import { loggable, loggablePath, textBodyLine } from "./redact";
 import { locateSharedService } from "./locator";
 import type { UploadFolder } from "./upload_folder";
+import { isRawRecord } from "./raw_record";
 
 // The one door to the servers: the backend, the administration panel, the upload service,
 // the vehicle-tracking service and plain downloads. Every failure becomes a value (null or
@@ -38,10 +39,6 @@ export { uploadFolders, type UploadFolder } from "./upload_folder";
 const client = {
   fetch: (input: string, init?: RequestInit): Promise<Response> => globalThis.fetch(input, init),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -305,7 +302,7 @@ export class ApiService {
       const response = await client.fetch(url, { method: "POST", headers, body: form });
       if (!response.ok) throw new HttpStatusError(response.status);
       const decoded = await decode(response);
-      const filename = isRecord(decoded.data) ? decoded.data.filename : undefined;
+      const filename = isRawRecord(decoded.data) ? decoded.data.filename : undefined;
       if (typeof filename !== "string" && typeof filename !== "number") throw new Error("The upload answer has no filename");
       return config.uploadBaseUrl + String(filename);
     } catch (error) {
@@ -345,7 +342,7 @@ export class ApiService {
     const answer = await this.get("geocodeFromDatabase", {
       queryParameters: { lat, lng, findClosest: true, maxDistance: 100, precision: 6 },
     });
-    return isRecord(answer) && typeof answer.formatted_address === "string" ? answer.formatted_address : null;
+    return isRawRecord(answer) && typeof answer.formatted_address === "string" ? answer.formatted_address : null;
   }
 
   /** Saves a network image into the photo gallery at quality 60. */

@@ -5,13 +5,10 @@ import { locateApiService } from "../services/locator";
 import { currentSession } from "../services/session";
 import type { ApiResponse } from "../services/api_service";
 import { ChangeNotifier } from "./change_notifier";
+import { isRawRecord } from "../services/raw_record";
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The reward store's products, orders, categories and the three prize categories. */
@@ -87,7 +84,7 @@ export class StoreModel extends ChangeNotifier {
     this.categories = [];
     if (answer === null || answer === undefined) return false;
     if (Array.isArray(answer)) {
-      this.categories = answer.filter(isMap);
+      this.categories = answer.filter(isRawRecord);
     }
     this.notifyListeners();
     return true;
@@ -109,7 +106,7 @@ export class StoreModel extends ChangeNotifier {
     const points: number[] = [];
     const ids: number[] = [];
     for (const element of answer.slice(0, 3)) {
-      if (!isMap(element) || !Number.isInteger(element.category_point) || !Number.isInteger(element.id)) {
+      if (!isRawRecord(element) || !Number.isInteger(element.category_point) || !Number.isInteger(element.id)) {
         log("loadPrizeCategories: unreadable prize category");
         return;
       }

@@ -8,10 +8,7 @@ import { currentSession } from "../services/session";
 import { ChangeNotifier } from "./change_notifier";
 import { RefreshHandle } from "./refresh_handle";
 import { TextController } from "./text_controller";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isRawRecord } from "../services/raw_record";
 
 // The staff record loads on first use, outside the start-up bundle.
 async function loadDriverRecord() {
@@ -66,8 +63,8 @@ export class UserModel extends ChangeNotifier {
         return;
       }
       if (answer === null || answer === undefined) return;
-      const record = isMap(answer) ? answer.user : undefined;
-      if (!isMap(record)) {
+      const record = isRawRecord(answer) ? answer.user : undefined;
+      if (!isRawRecord(record)) {
         log("updateUser: the answer holds no user record");
         return;
       }
@@ -93,7 +90,7 @@ export class UserModel extends ChangeNotifier {
     log(path);
     const session = currentSession();
     const answer = await locateApiService().get(path);
-    if (!isMap(answer) || session !== currentSession()) return null;
+    if (!isRawRecord(answer) || session !== currentSession()) return null;
     const Driver = await loadDriverRecord();
     if (session !== currentSession()) return null;
     let record: Driver;
@@ -125,7 +122,7 @@ export class UserModel extends ChangeNotifier {
     const session = currentSession();
     const answer = await locateApiService().get("getTodayDriverStats");
     if (answer === null || answer === undefined || !this.driver || session !== currentSession()) return;
-    const stats = isMap(answer) ? answer : {};
+    const stats = isRawRecord(answer) ? answer : {};
     const figure = (key: string): number => (typeof stats[key] === "number" ? stats[key] : 0);
     this.driver.todayCollectedWaste = figure("todayCollectedWaste");
     this.driver.todayCollectedAppointment = figure("todayCollectedAppointment");

@@ -4,6 +4,7 @@ import { geolocation, type Position } from "../../platform/geolocation";
 import { permissions } from "../../platform/permissions";
 import { getCurrentLocation, type CurrentLocationOptions } from "../../services/current_location";
 import { LocationService } from "../../services/location_service";
+import { showLocationDeniedAlert, showLocationOffAlert } from "../../services/location_alerts";
 import { locateNavigationService, locateUserModel } from "../../services/locator";
 import { showDirections, showDirectionsText } from "../../services/directions";
 import { quickCompleteTask } from "./tasks/quick_complete_task";
@@ -61,24 +62,6 @@ export class DriverHelper {
   static scanBasicQR(): Promise<string | null> {
     return scanBasicQR();
   }
-}
-
-/** The location service is switched off: the alert stays until "Tekrar Dene" checks again. */
-export function showLocationOffAlert(again: () => void): void {
-  void locateNavigationService().showAlert("Konum Kapalı", "Kullanmaya devam edebilmeniz için konumunuzun açık olması gerekiyor.", {
-    buttonText: "Tekrar Dene",
-    cancellable: false,
-    onPressed: again,
-  });
-}
-
-/** Location access was refused for good: only the app's settings page can change that. */
-export function showLocationDeniedAlert(again: () => void, openSettings: () => void): void {
-  void locateNavigationService().showAlert(
-    "Konum İzni Reddedildi",
-    "Konum izni sürekli olarak reddedildi. Ayarlarından konum iznini açmanız gerekiyor.",
-    { buttonText: "Tekrar Dene", cancelText: "Ayarlara Git", onPressed: again, onCancelPressed: openSettings },
-  );
 }
 
 async function runCheck(options: CheckLocationOptions): Promise<void> {

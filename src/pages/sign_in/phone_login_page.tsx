@@ -1,12 +1,10 @@
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { useRef, useState } from "react";
 import { config } from "../../config";
-import { log } from "../../platform/console";
-import { loggable } from "../../services/redact";
 import { smsAutofill } from "../../platform/sms_autofill";
-import { locateApiService, locateNavigationService } from "../../services/locator";
+import { locateNavigationService } from "../../services/locator";
 import type { PageOptions } from "../../services/navigation_service";
-import { SignInForm } from "./sign_in_parts";
+import { SignInForm, postLogin } from "./sign_in_parts";
 import { maskPhone, phoneDigits } from "../../widgets/phone_mask";
 import { loadSmsCodeLogin, loadUsernameLoginPage } from "./sign_in_pages";
 
@@ -19,10 +17,6 @@ export const CONSENT_REQUIRED = "KVKK Metnini okuyup onaylamanız gerekiyor.";
  * screen of a cold start must show without waiting for the UI library.
  */
 export const PHONE_LOGIN_OPTIONS: PageOptions = { standalone: true };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The first screen of everyone not signed in: number, consent, and the SMS code request. */
 export function PhoneLoginPage() {
@@ -44,15 +38,8 @@ export function PhoneLoginPage() {
       await navigation.showAlert("Hatalı Numara", "Lütfen telefon numaranızı başında 0 olmadan 10 haneli olacak şekilde girin.");
       return;
     }
-    const loading = navigation.showLoading();
-    const response = await locateApiService().post("login", { phone: digits, company: config.companyId, signature });
-    log(loggable(response.data));
-    navigation.hideLoading(loading);
-    if (response.status !== 200) {
-      await navigation.showGeneralError();
-      return;
-    }
-    const body = isMap(response.data) ? response.data : {};
+    const body = await postLogin({ phone: digits, company: config.companyId, signature });
+    if (body === null) return;
     if ("error" in body) {
       const message = body.message;
       await navigation.showAlert(

@@ -1,13 +1,17 @@
 import type { FormEvent, ReactNode } from "react";
 import { AnimatedWave } from "../../widgets/animated_wave";
-import { locateNavigationService } from "../../services/locator";
+import { log } from "../../platform/console";
+import { locateApiService, locateNavigationService } from "../../services/locator";
+import { isRawRecord, type RawRecord } from "../../services/raw_record";
+import { loggable } from "../../services/redact";
 import { loadKvkk } from "./sign_in_pages";
 import "./sign_in.css";
 import { assetUrl } from "../../widgets/asset_url";
 
 // Parts shared by the sign-in pages: the brand-green scaffold with its waves, the consent
 // row and the two button styles. They are drawn from sign_in.css, without the UI library,
-// because the phone sign-in is the first screen of a cold start.
+// because the phone sign-in is the first screen of a cold start. The `login` request that both
+// sign-in forms send is here as well.
 
 export const LOGO_WHITE = assetUrl("logo_white.png");
 
@@ -124,4 +128,21 @@ export function SignInForm({ onSubmit, consent, onConsentChange, submitText, swi
       </form>
     </SignInScaffold>
   );
+}
+
+/**
+ * Posts `request` to `login` under the loading dialog. Gives the answer's map (an empty one
+ * when the body is no map), or null after a failed request, once the general error is shown.
+ */
+export async function postLogin(request: Record<string, unknown>): Promise<RawRecord | null> {
+  const navigation = locateNavigationService();
+  const loading = navigation.showLoading();
+  const response = await locateApiService().post("login", request);
+  log(loggable(response.data));
+  navigation.hideLoading(loading);
+  if (response.status !== 200) {
+    await navigation.showGeneralError();
+    return null;
+  }
+  return isRawRecord(response.data) ? response.data : {};
 }

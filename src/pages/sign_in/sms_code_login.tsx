@@ -12,6 +12,7 @@ import { locateApiService, locateNavigationService } from "../../services/locato
 import { loadDriverPage, loadUserCompleteRegistrationPage, loadUserPage } from "../../app/audiences";
 import { LOGO_WHITE, SignInScaffold, WhiteButton } from "./sign_in_parts";
 import { signInDriver, signInUser } from "./sign_in_session";
+import { isRawRecord } from "../../services/raw_record";
 
 export const CHECK_CODE = "Lütfen doğrulama kodunu kontrol edin.";
 export const WRONG_CODE = "Girdiğiniz kod hatalı.\nLütfen telefonunuza gelen doğrulama kodunu girin.";
@@ -25,10 +26,6 @@ function bounceOut(t: number): number {
   return 7.5625 * (t - 2.625 / 2.75) ** 2 + 0.984375;
 }
 const BOUNCE_IN = `linear(${Array.from({ length: 41 }, (_, i) => (1 - bounceOut(1 - i / 40)).toFixed(3)).join(", ")})`;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 export interface SmsCodeLoginProps {
   /** The ten digits the code was sent to. */
@@ -59,7 +56,7 @@ export function SmsCodeLogin({ phone, isDriver }: SmsCodeLoginProps) {
         await navigation.showGeneralError();
         return;
       }
-      const body = isMap(response.data) ? response.data : {};
+      const body = isRawRecord(response.data) ? response.data : {};
       const message = body.message === undefined || body.message === null ? "" : String(body.message);
       if (message === "ok") {
         await signIn(body.user);

@@ -20,6 +20,7 @@ import { SearchableDropdown } from "../../widgets/searchable_dropdown";
 import { UserAddress } from "../user/user_address";
 import { UserPage } from "../user/user_page";
 import { onFieldTap } from "../../widgets/picker_field";
+import { isRawRecord } from "../../services/raw_record";
 
 /** An address type as the backend sends it (`type_id`, `type_name`, `has_title`, ...). */
 export type AddressType = Record<string, unknown>;
@@ -29,10 +30,6 @@ const hasTitle = (type: AddressType | null): boolean => type !== null && BoolPar
 
 const BRAND_GREEN = "#02956D";
 const FIRST_BIRTH_DATE = dayjs("1900-01-01");
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Asks for a date in a calendar between 1900-01-01 and today; null when cancelled. */
 function pickBirthDate(): Promise<string | null> {
@@ -80,7 +77,7 @@ export function UserCompleteRegistrationPage() {
       const answer = await locateApiService().get("getAddressTypes", { queryParameters: { companyId: config.companyId } });
       log(loggable(answer));
       if (!alive || !Array.isArray(answer)) return;
-      const loaded = answer.filter(isMap);
+      const loaded = answer.filter(isRawRecord);
       setTypes(loaded);
       setSelectedType(loaded[0] ?? null);
     };
@@ -148,7 +145,7 @@ export function UserCompleteRegistrationPage() {
       user_email: email,
     });
     navigation.hideLoading(loading);
-    const body = isMap(response.data) ? response.data : null;
+    const body = isRawRecord(response.data) ? response.data : null;
     if (body?.status === "error") {
       if (body.message === undefined || body.message === null) {
         await navigation.showAlert("Hatalı Kod", "Böyle bir referans kodu bulunamadı. Lütfen kontrol ediniz.");

@@ -4,18 +4,14 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { config } from "../../config";
 import { log } from "../../platform/console";
-import { loggable } from "../../services/redact";
-import { locateApiService, locateNavigationService, locateUserModel } from "../../services/locator";
+import { locateNavigationService, locateUserModel } from "../../services/locator";
 import { loadDriverPage, loadUserPage } from "../../app/audiences";
-import { PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "./phone_login_page";
-import { SignInForm } from "./sign_in_parts";
+import { CONSENT_REQUIRED, PHONE_LOGIN_OPTIONS, PhoneLoginPage } from "./phone_login_page";
+import { SignInForm, postLogin } from "./sign_in_parts";
 import { signInDriver, signInUser } from "./sign_in_session";
+import { isRawRecord } from "../../services/raw_record";
 
 export const MISSING_CREDENTIALS = "Lütfen kullanıcı adı ve şifre girin.";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const fieldSx = {
   "& .MuiInputBase-input": { color: "white", fontSize: 19, textAlign: "center" },
@@ -30,28 +26,20 @@ export function UsernameLoginPage() {
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
 
-
   const login = useSingleFlight(() => send());
 
   const send = async (): Promise<void> => {
     const navigation = locateNavigationService();
     if (!consent) {
-      await navigation.showAlert("", "KVKK Metnini okuyup onaylamanız gerekiyor.");
+      await navigation.showAlert("", CONSENT_REQUIRED);
       return;
     }
     if (username === "" || password === "") {
       await navigation.showAlert("", MISSING_CREDENTIALS);
       return;
     }
-    const loading = navigation.showLoading();
-    const response = await locateApiService().post("login", { username, password, company: config.companyId });
-    log(loggable(response.data));
-    navigation.hideLoading(loading);
-    if (response.status !== 200) {
-      await navigation.showGeneralError();
-      return;
-    }
-    const body = isMap(response.data) ? response.data : {};
+    const body = await postLogin({ username, password, company: config.companyId });
+    if (body === null) return;
     if ("error" in body) {
       if (body.message !== undefined && body.message !== null) {
         await navigation.showAlert("Bir hata oluştu!", String(body.message));
@@ -61,7 +49,7 @@ export function UsernameLoginPage() {
       return;
     }
     const record = body.user;
-    if (!isMap(record)) {
+    if (!isRawRecord(record)) {
       await navigation.showGeneralError();
       return;
     }

@@ -1,10 +1,7 @@
 import { locateApiService, locateNavigationService } from "../../services/locator";
+import { isRawRecord } from "../../services/raw_record";
 
 export type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * GETs one of the store's plain lists under its own loading dialog; the maps of the answer in
@@ -12,7 +9,7 @@ function isMap(value: unknown): value is JsonMap {
  */
 export async function loadStoreList(endpoint: "getCampaignsList" | "getUserMaterialPoints"): Promise<JsonMap[]> {
   const answer = await locateNavigationService().withLoading(() => locateApiService().get(endpoint));
-  return Array.isArray(answer) ? answer.filter(isMap) : [];
+  return Array.isArray(answer) ? answer.filter(isRawRecord) : [];
 }
 
 export function numberOf(value: unknown): number | undefined {

@@ -1,5 +1,7 @@
 // The activity rating: the questions of the `activity` answer and the answers sent back.
 
+import { isRawRecord } from "../../services/raw_record";
+
 export interface ActivityQuestion {
   /** The activity's id and name, the same in every question of an answer. */
   id?: unknown;
@@ -21,7 +23,7 @@ export interface ActivityAnswer {
 /** The question objects of an answer; null when the answer is not a list. */
 export function activityQuestionsOf(answer: unknown): ActivityQuestion[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.filter((entry): entry is ActivityQuestion => typeof entry === "object" && entry !== null && !Array.isArray(entry));
+  return answer.filter((entry): entry is ActivityQuestion => isRawRecord(entry));
 }
 
 /** One empty answer per question, in order. */

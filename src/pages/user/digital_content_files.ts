@@ -1,23 +1,23 @@
 // The kinds of a digital content's files, by their extension as sent (compared exactly).
 
+import { isRawRecord, recordText } from "../../services/raw_record";
+
 export type DigitalFile = Record<string, unknown>;
 export type FileType = "image" | "video";
 
 const DOCUMENTS = ["doc", "docx", "pdf"];
 const VIDEOS = ["mp4", "webm"];
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
-export const isDocumentFile = (file: DigitalFile): boolean => DOCUMENTS.includes(text(file.extension));
+export const isDocumentFile = (file: DigitalFile): boolean => DOCUMENTS.includes(recordText(file.extension));
 
 /** A video plays; every other media file (a picture, or an extension the app does not know) shows as a picture. */
-export const mediaKind = (file: DigitalFile): FileType => (VIDEOS.includes(text(file.extension)) ? "video" : "image");
+export const mediaKind = (file: DigitalFile): FileType => (VIDEOS.includes(recordText(file.extension)) ? "video" : "image");
 
 /** The content's files as a list, leaving out anything that is not a file map. */
 export function contentFiles(content: Record<string, unknown>): DigitalFile[] {
   const files = content.files;
-  return Array.isArray(files) ? files.filter((file): file is DigitalFile => typeof file === "object" && file !== null && !Array.isArray(file)) : [];
+  return Array.isArray(files) ? files.filter(isRawRecord) : [];
 }
 
 /** The document's key in the documents store: "<gallery_id>-<filename>.<extension>". */
-export const documentStoreName = (file: DigitalFile): string => `${text(file.gallery_id)}-${text(file.filename)}.${text(file.extension)}`;
+export const documentStoreName = (file: DigitalFile): string => `${recordText(file.gallery_id)}-${recordText(file.filename)}.${recordText(file.extension)}`;

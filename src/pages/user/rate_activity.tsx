@@ -17,12 +17,9 @@ import { StarRating } from "../../widgets/star_rating";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { activityBody, activityQuestionsOf, startAnswers, type ActivityAnswer, type ActivityQuestion } from "./activity_answers";
 import { PageBar } from "../../widgets/page_bar";
+import { recordText } from "../../services/raw_record";
 
 const TEXT_SCALE = "1.1rem";
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
 
 function closeKeyboard(): void {
   const active = document.activeElement;
@@ -41,14 +38,14 @@ function AnswerControl({ answer, label, onChange }: { answer: ActivityAnswer; la
         </RadioGroup>
       );
     case "INPUT":
-      return <TextField fullWidth multiline label="Yorumunuz" placeholder="Yorumunuz" value={text(answer.value)} onChange={(event) => onChange(event.target.value)} />;
+      return <TextField fullWidth multiline label="Yorumunuz" placeholder="Yorumunuz" value={recordText(answer.value)} onChange={(event) => onChange(event.target.value)} />;
     case "NUMBER":
       return (
         <TextField
           fullWidth
           label="Miktar"
           placeholder="Miktar"
-          value={text(answer.value)}
+          value={recordText(answer.value)}
           onChange={(event) => onChange(event.target.value)}
           slotProps={{ htmlInput: { inputMode: "decimal" } }}
         />
@@ -97,7 +94,7 @@ export function RateActivity() {
   });
 
   const activity = questions[0];
-  const title = activity ? text(activity.name) : "Faaliyet Değerlendirme";
+  const title = activity ? recordText(activity.name) : "Faaliyet Değerlendirme";
 
   let body: ReactNode;
   if (loading) {
@@ -122,7 +119,7 @@ export function RateActivity() {
         <StarRating rating={rating} between={1} onRatingChanged={setRating} />
         <Divider sx={{ my: "12px", borderColor: "grey.700" }} />
         {answers.map((answer, index) => {
-          const label = text(questions[index]?.question);
+          const label = recordText(questions[index]?.question);
           return (
             <Box key={index}>
               <Typography sx={{ fontSize: TEXT_SCALE, mb: 1 }}>{label}</Typography>

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { assetUrl } from "../../widgets/asset_url";
+import { recordText } from "../../services/raw_record";
 
 const GREEN = "#02956D";
 const MEDALS = ["first", "second", "third"] as const;
@@ -12,8 +13,6 @@ export interface LeaderEntry {
   user_surname?: unknown;
   weight?: unknown;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** Its first two characters and a star per character; a single star for a shorter name. */
 function maskPart(name: string): string {
@@ -72,10 +71,10 @@ export function TopUserRow({ entry, rank, position, fullName, ownTotal, differen
             <Typography sx={{ flex: 1, fontSize: 18, ...(own ? ownText : {}) }}>{`${rank}.`}</Typography>
             {rank <= 3 && <Box component="img" src={assetUrl(`medals/${MEDALS[rank - 1]}.png`)} alt={`${rank}. sıra madalyası`} sx={{ width: 35, height: 35 }} />}
             <Typography sx={{ flex: 6, ...(own ? ownText : {}) }}>
-              {own ? `${text(entry.user_name)} ${text(entry.user_surname)}` : maskName(text(entry.user_name), text(entry.user_surname))}
+              {own ? `${recordText(entry.user_name)} ${recordText(entry.user_surname)}` : maskName(recordText(entry.user_name), recordText(entry.user_surname))}
             </Typography>
             <Typography sx={{ flex: 4, textAlign: "end", fontWeight: "bold", ...(own ? ownText : { fontSize: 16, color: "rgba(0,0,0,0.54)" }) }}>
-              {`${text(entry.weight)} KG`}
+              {`${recordText(entry.weight)} KG`}
             </Typography>
           </Box>
         )}

@@ -12,6 +12,7 @@ import { TopUserRow, type LeaderEntry } from "./top_user_row";
 import { topUsersTitle } from "./user_page_menu";
 import { presentEntries } from "../../models/present_entries";
 import { PageBarTabs } from "../../widgets/page_bar";
+import { isRawRecord } from "../../services/raw_record";
 
 /** One period's standing: the leaders (best first) and the citizen's own place. */
 export interface Period {
@@ -33,14 +34,13 @@ const TABS = [
 /** Places below this show the first ones and then the citizen's own row. */
 const SHOWN_PLACES = 50;
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 const asText = (value: unknown, fallback: string): string => (value === undefined || value === null ? fallback : String(value));
 
 /** The three periods of a `getTopUsers` answer, in the answer's order; empty ones for a malformed answer. */
 export function readPeriods(answer: unknown): Period[] {
-  if (!Array.isArray(answer) || answer.length < 3 || !answer.slice(0, 3).every(isMap)) return [emptyPeriod(), emptyPeriod(), emptyPeriod()];
+  if (!Array.isArray(answer) || answer.length < 3 || !answer.slice(0, 3).every(isRawRecord)) return [emptyPeriod(), emptyPeriod(), emptyPeriod()];
   return answer.slice(0, 3).map((element: Record<string, unknown>) => ({
-    wastes: Array.isArray(element.wastes) ? element.wastes.filter(isMap) : [],
+    wastes: Array.isArray(element.wastes) ? element.wastes.filter(isRawRecord) : [],
     position: typeof element.position === "number" && Number.isInteger(element.position) ? element.position : 0,
     currentUserWastes: asText(element.currentUserWastes, "0"),
     difference: asText(element.difference, "0"),

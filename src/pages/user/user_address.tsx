@@ -20,6 +20,7 @@ import { findAddresses } from "../../services/find_address";
 import { PageBar } from "../../widgets/page_bar";
 import { presentEntries } from "../../models/present_entries";
 import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
+import { isRawRecord, recordText } from "../../services/raw_record";
 
 export interface UserAddressProps {
   /** The address to edit; absent for a new one. */
@@ -40,8 +41,6 @@ const MAX_NUMBER_LENGTH = 10;
 const EDIT_FIRST_ZOOM = 13.151926040649414;
 const PIN = "/assets/pin.png";
 
-const isItem = (value: unknown): value is Item => typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const itemId = (item: Item | null): number | undefined => (typeof item?.id === "number" ? item.id : undefined);
 
 function decimal(value: string | undefined): number {
@@ -49,20 +48,20 @@ function decimal(value: string | undefined): number {
   return value !== undefined && value.trim() !== "" && Number.isFinite(parsed) ? parsed : 0;
 }
 
-const typeLabel = (item: Item): string => text(item.type_name);
-const nameLabel = (item: Item): string => text(item.name);
+const typeLabel = (item: Item): string => recordText(item.type_name);
+const nameLabel = (item: Item): string => recordText(item.name);
 
 export function buildingLabel(item: Item): string {
-  let label = text(item.house_number);
-  if (item.name !== undefined && item.name !== null) label += ` ${text(item.name)}`;
-  if (item.site_name !== undefined && item.site_name !== null) label += ` ${text(item.site_name)}`;
+  let label = recordText(item.house_number);
+  if (item.name !== undefined && item.name !== null) label += ` ${recordText(item.name)}`;
+  if (item.site_name !== undefined && item.site_name !== null) label += ` ${recordText(item.site_name)}`;
   return label;
 }
 
 export function flatLabel(item: Item): string {
   let label = "";
-  if (item.apartment_number !== undefined) label += ` No: ${text(item.apartment_number)}`;
-  if (item.floor_number !== undefined) label += ` Kat: ${text(item.floor_number)}`;
+  if (item.apartment_number !== undefined) label += ` No: ${recordText(item.apartment_number)}`;
+  if (item.floor_number !== undefined) label += ` Kat: ${recordText(item.floor_number)}`;
   return label;
 }
 
@@ -122,12 +121,12 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
     const answer = await locateNavigationService().withLoading(() => locateApiService().get(path));
     log(answer);
     if (!isOpen() || !Array.isArray(answer)) return null;
-    return answer.filter(isItem);
+    return answer.filter(isRawRecord);
   };
 
   const loadFlats = async (parent: Item | null): Promise<void> => {
     if (!parent) return;
-    const items = await loadList(`getApartments/${pathSegment(text(parent.id))}`);
+    const items = await loadList(`getApartments/${pathSegment(recordText(parent.id))}`);
     if (!items) return;
     setFlats(items);
     const preset = editing ? items.find((item) => item.apartment_number === address.apartment_number) : undefined;
@@ -136,7 +135,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
 
   const loadBuildings = async (parent: Item | null): Promise<void> => {
     if (!parent) return;
-    const items = await loadList(`getBuildings/${pathSegment(text(parent.id))}`);
+    const items = await loadList(`getBuildings/${pathSegment(recordText(parent.id))}`);
     if (!items) return;
     setBuildings(items);
     const preset = editing ? items.find((item) => item.house_number === address.house_number) : undefined;
@@ -148,7 +147,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
 
   const loadStreets = async (parent: Item | null): Promise<void> => {
     if (!parent) return;
-    const items = await loadList(`getStreets/${pathSegment(text(parent.id))}`);
+    const items = await loadList(`getStreets/${pathSegment(recordText(parent.id))}`);
     if (!items) return;
     setStreets(items);
     setStreet(null);
@@ -177,7 +176,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
       );
       log(answer);
       if (!isOpen() || !Array.isArray(answer)) return;
-      const loaded = answer.filter(isItem);
+      const loaded = answer.filter(isRawRecord);
       setTypes(loaded.filter((item) => item.type_id !== CONTAINER_TYPE_ID));
       const preset = pickOnly
         ? loaded.find((item) => item.type_id === 1)
@@ -193,14 +192,14 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
   const searchAndNavigate = async (buildingPosition?: { lat: unknown; lng: unknown }): Promise<void> => {
     try {
       const { query, line } = composeAddress({
-        neighbourhoodName: text(neighbourhoodRef.current?.name),
-        streetName: text(streetRef.current?.name),
+        neighbourhoodName: recordText(neighbourhoodRef.current?.name),
+        streetName: recordText(streetRef.current?.name),
         houseNumber: houseRef.current,
         description: descriptionRef.current,
         floor: floorRef.current,
         flatNumber: flatNumberRef.current,
-        locationName: text(signedIn?.location_name),
-        locationCity: text(signedIn?.location_city),
+        locationName: recordText(signedIn?.location_name),
+        locationCity: recordText(signedIn?.location_city),
       });
       setFullText(line);
       const run = ++geocodeRun.current;
@@ -210,7 +209,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
       } else {
         const result = await findAddresses(query);
         if (run !== geocodeRun.current || !isOpen()) return;
-        const location = isItem(result?.geometry) && isItem(result.geometry.location) ? result.geometry.location : {};
+        const location = isRawRecord(result?.geometry) && isRawRecord(result.geometry.location) ? result.geometry.location : {};
         position = {
           lat: typeof location.lat === "number" ? location.lat : 0,
           lng: typeof location.lng === "number" ? location.lng : 0,
@@ -241,7 +240,7 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
   const chooseBuilding = (item: Item): void => {
     setFlat(null);
     setBuilding(item);
-    setHouse(text(item.house_number));
+    setHouse(recordText(item.house_number));
     setFloor("");
     setFlatNumber("");
     void searchAndNavigate({ lat: item.lat, lng: item.lng });
@@ -250,8 +249,8 @@ export function UserAddress({ address = null, pickOnly = false, presetAddressTyp
 
   const chooseFlat = (item: Item): void => {
     setFlat(item);
-    setFloor(text(item.floor_number));
-    setFlatNumber(text(item.apartment_number));
+    setFloor(recordText(item.floor_number));
+    setFlatNumber(recordText(item.apartment_number));
   };
 
   const changeHouse = (value: string): void => {

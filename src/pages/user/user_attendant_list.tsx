@@ -4,11 +4,9 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { locateApiService, locateNavigationService } from "../../services/locator";
 import { PageBar } from "../../widgets/page_bar";
+import { isRawRecord, recordText } from "../../services/raw_record";
 
 type Attendant = Record<string, unknown>;
-
-const isMap = (value: unknown): value is Attendant => typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** Points with exactly two decimals ("12.00"); "-" for an absent or non-numeric value. */
 export function pointsText(value: unknown): string {
@@ -24,7 +22,7 @@ export function UserAttendantList() {
     let live = true;
     const loadAttendants = async () => {
       const answer = await locateNavigationService().withLoading(() => locateApiService().get("getUserAttendants"));
-      if (live && Array.isArray(answer)) setAttendants((before) => [...before, ...answer.filter(isMap)]);
+      if (live && Array.isArray(answer)) setAttendants((before) => [...before, ...answer.filter(isRawRecord)]);
     };
     void loadAttendants();
     return () => {
@@ -39,9 +37,9 @@ export function UserAttendantList() {
         {attendants.map((attendant, index) => (
           <Box component="li" key={index} data-testid="attendant">
             <Box sx={{ px: 2, py: 1.5 }}>
-              <Typography sx={{ fontSize: 17, fontWeight: 500 }}>{text(attendant.name)}</Typography>
-              <Typography variant="body2" color="text.secondary">{`Kart Numarası: ${text(attendant.card_number)}`}</Typography>
-              <Typography variant="body2" color="text.secondary">{`Telefon: ${text(attendant.phone)}`}</Typography>
+              <Typography sx={{ fontSize: 17, fontWeight: 500 }}>{recordText(attendant.name)}</Typography>
+              <Typography variant="body2" color="text.secondary">{`Kart Numarası: ${recordText(attendant.card_number)}`}</Typography>
+              <Typography variant="body2" color="text.secondary">{`Telefon: ${recordText(attendant.phone)}`}</Typography>
               <Typography variant="body2" color="text.secondary">{`Yüklenmemiş Puan: ${pointsText(attendant.point_not_given)}`}</Typography>
               <Typography variant="body2" color="text.secondary">{`Yüklenmiş Puan: ${pointsText(attendant.point_given)}`}</Typography>
             </Box>

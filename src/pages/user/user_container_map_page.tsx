@@ -29,6 +29,7 @@ import type { RouteHandle } from "../../services/navigation_route";
 import { showMultipleImageViewer } from "../../widgets/image_viewer";
 import { KivrelMap, type LatLng, type MapController, type MapMarker } from "../../widgets/map";
 import { showDirections } from "../../services/directions";
+import { showLocationDeniedAlert, showLocationOffAlert } from "../../services/location_alerts";
 import { cameraBox, coordinate } from "./container_camera";
 import { MarkerIconCache, type IconPicture } from "./marker_icons";
 
@@ -294,20 +295,12 @@ export function UserContainerMapPage() {
         await getLocationUpdate();
       } else {
         log("Disabled");
-        void navigation.showAlert("Konum Kapalı", "Kullanmaya devam edebilmeniz için konumunuzun açık olması gerekiyor.", {
-          buttonText: "Tekrar Dene",
-          onPressed: again,
-        });
+        showLocationOffAlert(again, { cancellable: true });
       }
     } else if (permission === "deniedForever") {
-      void navigation.showAlert("Konum İzni Reddedildi", "Konum izni sürekli olarak reddedildi. Ayarlarından konum iznini açmanız gerekiyor.", {
-        buttonText: "Tekrar Dene",
-        onPressed: again,
-        cancelText: "Ayarlara Git",
-        onCancelPressed: () => {
-          void permissions().openAppSettings();
-          again();
-        },
+      showLocationDeniedAlert(again, () => {
+        void permissions().openAppSettings();
+        again();
       });
     } else {
       log("Requesting location permission ...");

@@ -10,13 +10,12 @@ import { useUserModel } from "../../viewmodels/providers";
 import { PageBar } from "../../widgets/page_bar";
 import { UserDigitalContents } from "./user_digital_contents";
 import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
+import { isRawRecord, recordText } from "../../services/raw_record";
 
 type Category = Record<string, unknown>;
 
 const DARK_GREEN = "#046B4E";
 
-const isItem = (value: unknown): value is Category => typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The municipality's digital contents, by category. */
 export function UserDigitalContentCategories() {
@@ -28,17 +27,17 @@ export function UserDigitalContentCategories() {
     const handle = navigation.showLoading();
     setLoading(true);
     const company = locateUserModel().user?.user_company_id;
-    const answer = await locateApiService().get(`getDigitalContentCategories/${pathSegment(text(company))}`);
+    const answer = await locateApiService().get(`getDigitalContentCategories/${pathSegment(recordText(company))}`);
     if (isOpen()) {
       setLoading(false);
-      if (Array.isArray(answer)) setCategories((before) => [...before, ...answer.filter(isItem)]);
+      if (Array.isArray(answer)) setCategories((before) => [...before, ...answer.filter(isRawRecord)]);
     }
     navigation.hideLoading(handle);
   });
 
   const open = (category: Category) => {
     void locateNavigationService().goTo(
-      <UserDigitalContents categoryId={category.media_category_id} categoryName={text(category.media_category_name)} />,
+      <UserDigitalContents categoryId={category.media_category_id} categoryName={recordText(category.media_category_name)} />,
       "UserDigitalContents",
     );
   };
@@ -50,11 +49,11 @@ export function UserDigitalContentCategories() {
         {loading || categories.length > 0 ? (
           <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }} data-testid="category-grid">
             {categories.map((category, index) => (
-              <Card key={`${text(category.media_category_id)}-${index}`} sx={{ m: 0 }}>
+              <Card key={`${recordText(category.media_category_id)}-${index}`} sx={{ m: 0 }}>
                 <CardActionArea onClick={() => open(category)} sx={{ p: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
-                  <Box component="img" src={text(category.media_category_image)} alt="" sx={{ width: 100, height: 100, objectFit: "contain" }} />
+                  <Box component="img" src={recordText(category.media_category_image)} alt="" sx={{ width: 100, height: 100, objectFit: "contain" }} />
                   <Typography noWrap sx={{ fontWeight: "bold", fontSize: 16, textAlign: "center", maxWidth: "100%" }}>
-                    {text(category.media_category_name)}
+                    {recordText(category.media_category_name)}
                   </Typography>
                 </CardActionArea>
               </Card>

@@ -9,13 +9,12 @@ import { locateApiService, locateNavigationService } from "../../services/locato
 import { PageBar } from "../../widgets/page_bar";
 import { UserDigitalContentsDetail } from "./user_digital_contents_detail";
 import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
+import { isRawRecord, recordText } from "../../services/raw_record";
 
 type Content = Record<string, unknown>;
 
 const DARK_GREEN = "#046B4E";
 
-const isItem = (value: unknown): value is Content => typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export interface UserDigitalContentsProps {
   categoryId: unknown;
@@ -26,8 +25,8 @@ export interface UserDigitalContentsProps {
 export function UserDigitalContents({ categoryId, categoryName }: UserDigitalContentsProps) {
   const [contents, setContents] = useState<Content[]>([]);
   useAfterFirstFrame(async (isOpen) => {
-    const answer = await locateNavigationService().withLoading(() => locateApiService().get(`getDigitalContents/${pathSegment(text(categoryId))}`));
-    if (isOpen() && Array.isArray(answer)) setContents(answer.filter(isItem));
+    const answer = await locateNavigationService().withLoading(() => locateApiService().get(`getDigitalContents/${pathSegment(recordText(categoryId))}`));
+    if (isOpen() && Array.isArray(answer)) setContents(answer.filter(isRawRecord));
   });
 
   const open = (content: Content) => {
@@ -39,11 +38,11 @@ export function UserDigitalContents({ categoryId, categoryName }: UserDigitalCon
       <PageBar title={categoryName} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1 }}>
         {contents.map((content, index) => {
-          const cover = text(content.cover_image_url);
+          const cover = recordText(content.cover_image_url);
           return (
             <Card key={index} sx={{ m: 0, mb: 1, height: 300 }} data-testid="content-card">
               <CardActionArea onClick={() => open(content)} sx={{ height: "100%", p: 1.5, display: "flex", flexDirection: "column", alignItems: "stretch", justifyContent: "flex-start", gap: 1 }}>
-                <Typography sx={{ alignSelf: "flex-end", color: DARK_GREEN, fontSize: 13 }}>{Helper.parseTurkishDateDayShort(text(content.created_at))}</Typography>
+                <Typography sx={{ alignSelf: "flex-end", color: DARK_GREEN, fontSize: 13 }}>{Helper.parseTurkishDateDayShort(recordText(content.created_at))}</Typography>
                 <Box
                   component="img"
                   src={cover === "" ? "/assets/logo_green.png" : cover}
@@ -51,10 +50,10 @@ export function UserDigitalContents({ categoryId, categoryName }: UserDigitalCon
                   sx={{ width: 110, maxHeight: 150, objectFit: "contain", alignSelf: "center" }}
                 />
                 <Typography noWrap sx={{ fontWeight: "bold", fontSize: 16, textAlign: "center" }}>
-                  {text(content.title)}
+                  {recordText(content.title)}
                 </Typography>
                 <Typography sx={{ fontSize: 14, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-                  {text(content.description)}
+                  {recordText(content.description)}
                 </Typography>
               </CardActionArea>
             </Card>

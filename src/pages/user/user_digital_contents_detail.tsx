@@ -14,12 +14,11 @@ import { useSingleFlight } from "../../widgets/use_single_flight";
 import { openStored, storedDownload } from "./announcement_files";
 import { contentFiles, documentStoreName, isDocumentFile, mediaKind, type DigitalFile } from "./digital_content_files";
 import { PageBar } from "../../widgets/page_bar";
+import { recordText } from "../../services/raw_record";
 
 const BRAND_GREEN = "#02956D";
 const DARK_GREEN = "#046B4E";
 const SLIDE_MS = 250;
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /**
  * Starts a video with sound; where the browser refuses to start one with sound by itself, it
@@ -164,9 +163,9 @@ export function UserDigitalContentsDetail({ content }: { content?: Record<string
           )}
           <Box sx={{ p: 1.5 }}>
             <Typography noWrap sx={{ fontWeight: "bold", fontSize: 16, textAlign: "center" }}>
-              {text(content.title)}
+              {recordText(content.title)}
             </Typography>
-            <Typography sx={{ fontSize: 14, mt: 1 }}>{text(content.description)}</Typography>
+            <Typography sx={{ fontSize: 14, mt: 1 }}>{recordText(content.description)}</Typography>
             {hasFiles && (
               <Typography sx={{ mt: 1.5 }} component="div">
                 {"Daha fazla bilgi için: "}
@@ -208,16 +207,16 @@ function arrowSx(side: "left" | "right") {
 function MediaPage({ file, current }: { file: DigitalFile; current: boolean }) {
   if (mediaKind(file) === "video") {
     // Only the page on show holds a player; moving away releases it.
-    return current ? <ContentVideo url={text(file.file_url)} /> : <CircularProgress sx={{ color: BRAND_GREEN }} />;
+    return current ? <ContentVideo url={recordText(file.file_url)} /> : <CircularProgress sx={{ color: BRAND_GREEN }} />;
   }
-  return <Box component="img" src={text(file.file_url)} alt={text(file.filename)} sx={{ height: "100%", maxWidth: "100%", objectFit: "contain" }} />;
+  return <Box component="img" src={recordText(file.file_url)} alt={recordText(file.filename)} sx={{ height: "100%", maxWidth: "100%", objectFit: "contain" }} />;
 }
 
 function DocumentLink({ file }: { file: DigitalFile }) {
-  const open = useSingleFlight(() => openStored(storedDownload(text(file.file_url), documentStoreName(file))));
+  const open = useSingleFlight(() => openStored(storedDownload(recordText(file.file_url), documentStoreName(file))));
   return (
     <Link component="button" onClick={() => void open()} sx={{ color: BRAND_GREEN, fontSize: 16, whiteSpace: "pre", verticalAlign: "baseline" }}>
-      {`${text(file.filename)}\t\t`}
+      {`${recordText(file.filename)}\t\t`}
     </Link>
   );
 }

@@ -1,4 +1,3 @@
-import { useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
@@ -7,10 +6,10 @@ import { Helper } from "../../helper";
 import { log } from "../../platform/console";
 import { locateApiService, locateNavigationService } from "../../services/locator";
 import { isVideoUrl } from "../../services/media_url";
-import { RefreshHandle, useFirstRefresh } from "../../viewmodels/refresh_handle";
 import { AdvancedFullButton } from "../../widgets/advanced_full_button";
 import { openFeedbackMedia } from "../../widgets/feedback_media";
 import { RefreshIndicator } from "../../widgets/refresh_indicator";
+import { usePulledRecords } from "../../widgets/use_pulled_records";
 import { VideoCompressWidget } from "../../widgets/video_compress_widget";
 import { PageBar } from "../../widgets/page_bar";
 import { UserFeedbackAdd } from "./user_feedback_add";
@@ -21,7 +20,6 @@ type FeedbackItem = Record<string, unknown>;
 const DARK_GREY = "#424242";
 const FIRST_LOAD_DELAY_MS = 10;
 
-const isItem = (value: unknown): value is FeedbackItem => typeof value === "object" && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const firstUrl = (joined: string): string => joined.split(",")[0] ?? "";
 
@@ -34,21 +32,12 @@ export function feedbackState(item: FeedbackItem): { text: string; color: string
 
 /** The requests and complaints the signed-in user sent, with the municipality's answers. */
 export function UserFeedback() {
-  const [items, setItems] = useState<FeedbackItem[]>([]);
-  const [handle] = useState(() => new RefreshHandle());
   // The first load shows the pull indicator, as if the person had pulled.
-  const alive = useFirstRefresh(handle, FIRST_LOAD_DELAY_MS);
-  // Only the newest load fills the list: an older answer arriving late is dropped.
-  const loads = useRef(0);
-
-  const refreshList = useCallback(async () => {
-    const load = ++loads.current;
-    setItems([]);
-    const answer = await locateApiService().get("getUserFeedbacks", { queryParameters: {} });
-    if (!alive.current || load !== loads.current) return;
-    log("getUserFeedbacks", Array.isArray(answer) ? answer.length : answer);
-    setItems(Array.isArray(answer) ? answer.filter(isItem) : []);
-  }, [alive]);
+  const { items, handle, refresh: refreshList } = usePulledRecords(
+    () => locateApiService().get("getUserFeedbacks", { queryParameters: {} }),
+    FIRST_LOAD_DELAY_MS,
+    (answer) => log("getUserFeedbacks", Array.isArray(answer) ? answer.length : answer),
+  );
 
   const addNew = () => {
     void locateNavigationService().goTo(<UserFeedbackAdd onSent={() => void handle.show()} />, "UserFeedbackAdd");

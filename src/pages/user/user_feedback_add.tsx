@@ -17,6 +17,7 @@ import { useSingleFlight } from "../../widgets/use_single_flight";
 import { PageBar } from "../../widgets/page_bar";
 import { UserAddress } from "./user_address";
 import { UserAddressList } from "./user_address_list";
+import { isRawRecord, recordText } from "../../services/raw_record";
 
 export interface UserFeedbackAddProps {
   /** Runs once after a successful send, when the form has closed. */
@@ -30,8 +31,6 @@ type FeedbackType = Record<string, unknown>;
 const BRAND_GREEN = "#02956D";
 const TYPE_MENU_MAX_HEIGHT = 350;
 
-const isItem = (value: unknown): value is FeedbackType => typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** A whole number the backend may send as a number or a text; undefined otherwise. */
 function wholeNumber(value: unknown): number | undefined {
@@ -47,12 +46,12 @@ export function addressFromResolvedLocation(answer: Record<string, unknown>, lat
     address_lng: String(lng),
     street_id: wholeNumber(answer.streetId),
     neighborhood_id: wholeNumber(answer.neighborhoodId),
-    address_full_text: text(answer.address),
+    address_full_text: recordText(answer.address),
   };
 }
 
 const hasPosition = (address: Address | null): boolean =>
-  address !== null && text(address.address_lat) !== "" && text(address.address_lng) !== "";
+  address !== null && recordText(address.address_lat) !== "" && recordText(address.address_lng) !== "";
 
 /** The form of a new request or complaint, for citizens and for staff. */
 export function UserFeedbackAdd({ onSent, addressId = null }: UserFeedbackAddProps) {
@@ -74,7 +73,7 @@ export function UserFeedbackAdd({ onSent, addressId = null }: UserFeedbackAddPro
     const loadTypes = async () => {
       const answer = await locateNavigationService().withLoading(() => locateApiService().get("getFeedbackTypes"));
       if (!alive.current || !started) return;
-      if (Array.isArray(answer)) setTypes((before) => [...before, ...answer.filter(isItem)]);
+      if (Array.isArray(answer)) setTypes((before) => [...before, ...answer.filter(isRawRecord)]);
     };
     void loadTypes();
     return () => {
@@ -86,7 +85,7 @@ export function UserFeedbackAdd({ onSent, addressId = null }: UserFeedbackAddPro
   const takeAddress = (address: Address | null, keepWhenNone: boolean): void => {
     if (address === null && keepWhenNone) return;
     chosenAddress.current = address;
-    if (address !== null) setAddressText(text(address.address_full_text));
+    if (address !== null) setAddressText(recordText(address.address_full_text));
   };
 
   const chooseByForm = async (): Promise<void> => {
@@ -106,10 +105,10 @@ export function UserFeedbackAdd({ onSent, addressId = null }: UserFeedbackAddPro
     const navigation = locateNavigationService();
     const path = `resolveLocationFromLatLng/${pathSegment(String(position.latitude))}/${pathSegment(String(position.longitude))}/${pathSegment(config.companyId)}`;
     const answer = await navigation.withLoading(() => locateApiService().get(path));
-    if (!alive.current || !isItem(answer)) return;
+    if (!alive.current || !isRawRecord(answer)) return;
     const address = addressFromResolvedLocation(answer, position.latitude, position.longitude);
     chosenAddress.current = address;
-    setAddressText(text(answer.address));
+    setAddressText(recordText(answer.address));
   };
 
   const send = useSingleFlight(async () => {
@@ -163,7 +162,7 @@ export function UserFeedbackAdd({ onSent, addressId = null }: UserFeedbackAddPro
     if (isStaff) {
       await navigation.showAlert("Gönderildi!", "Talep Şikayet başarıyla gönderildi.", { cancellable: false, onPressed: finish });
     } else {
-      await navigation.showAlert("Gönderildi", text(chosenType?.after_send_description), { cancellable: false, onPressed: finish });
+      await navigation.showAlert("Gönderildi", recordText(chosenType?.after_send_description), { cancellable: false, onPressed: finish });
     }
   });
 
@@ -188,8 +187,8 @@ export function UserFeedbackAdd({ onSent, addressId = null }: UserFeedbackAddPro
               </MenuItem>
             ) : (
               types.map((type, index) => (
-                <MenuItem key={`${text(type.id)}-${index}`} value={String(index)}>
-                  {text(type.name)}
+                <MenuItem key={`${recordText(type.id)}-${index}`} value={String(index)}>
+                  {recordText(type.name)}
                 </MenuItem>
               ))
             )}

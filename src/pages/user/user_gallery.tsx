@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -10,11 +10,12 @@ import FilterAltIcon from "@mui/icons-material/FilterAlt";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { Helper } from "../../helper";
 import { locateApiService } from "../../services/locator";
-import { RefreshHandle, useFirstRefresh } from "../../viewmodels/refresh_handle";
 import { RefreshIndicator } from "../../widgets/refresh_indicator";
+import { usePulledRecords } from "../../widgets/use_pulled_records";
 import { useSingleFlight } from "../../widgets/use_single_flight";
 import { openBackendLink, openStored, playVideo, shareStored, storedDownload } from "./announcement_files";
 import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
+import { recordText } from "../../services/raw_record";
 
 type Announcement = Record<string, unknown>;
 type FileKind = "picture" | "video" | "document";
@@ -23,12 +24,10 @@ const FIRST_LOAD_DELAY_MS = 10;
 const PICTURES = ["png", "jpg", "jpeg", "webp"];
 const VIDEOS = ["mp4", "webm"];
 
-const isItem = (value: unknown): value is Announcement => typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The kind of an announcement's file by its extension, compared exactly. */
 export function announcementFileKind(extension: unknown): FileKind {
-  const value = text(extension);
+  const value = recordText(extension);
   if (PICTURES.includes(value)) return "picture";
   if (VIDEOS.includes(value)) return "video";
   return "document";
@@ -36,27 +35,13 @@ export function announcementFileKind(extension: unknown): FileKind {
 
 /** The announcement's file in the documents store ("<id>4-<filename>"), downloaded when needed. */
 function downloadFile(item: Announcement) {
-  return storedDownload(text(item.file_url), `${text(item.id)}4-${text(item.filename)}`);
+  return storedDownload(recordText(item.file_url), `${recordText(item.id)}4-${recordText(item.filename)}`);
 }
 
 /** The municipality's announcements with their files and links. */
 export function UserGallery() {
-  const [items, setItems] = useState<Announcement[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [handle] = useState(() => new RefreshHandle());
   // The first load shows the pull indicator, as if the person had pulled.
-  const alive = useFirstRefresh(handle, FIRST_LOAD_DELAY_MS);
-  const loads = useRef(0);
-
-  const refreshList = useCallback(async () => {
-    const load = ++loads.current;
-    setItems([]);
-    setLoading(true);
-    const answer = await locateApiService().get("getUserGallery");
-    if (!alive.current || load !== loads.current) return;
-    setItems(Array.isArray(answer) ? answer.filter(isItem) : []);
-    setLoading(false);
-  }, [alive]);
+  const { items, loading, handle, refresh: refreshList } = usePulledRecords(() => locateApiService().get("getUserGallery"), FIRST_LOAD_DELAY_MS);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pt: 1 }} data-testid="user-gallery">
@@ -69,7 +54,7 @@ export function UserGallery() {
         ) : (
           <Box sx={{ display: "flex", flexDirection: "column" }}>
             {items.map((item, index) => (
-              <AnnouncementCard key={`${text(item.id)}-${index}`} item={item} />
+              <AnnouncementCard key={`${recordText(item.id)}-${index}`} item={item} />
             ))}
           </Box>
         )}
@@ -79,37 +64,37 @@ export function UserGallery() {
 }
 
 function AnnouncementCard({ item }: { item: Announcement }) {
-  const hasFile = text(item.filename) !== "";
+  const hasFile = recordText(item.filename) !== "";
   const kind = announcementFileKind(item.extension);
-  const link = text(item.link);
+  const link = recordText(item.link);
   const view = useSingleFlight(async () => {
     if (kind === "picture") {
-      await openImageViewer([text(item.file_url)]);
+      await openImageViewer([recordText(item.file_url)]);
     } else if (kind === "video") {
-      await playVideo(text(item.file_url), () => downloadFile(item));
+      await playVideo(recordText(item.file_url), () => downloadFile(item));
     } else {
       await openStored(downloadFile(item));
     }
   });
-  const play = useSingleFlight(() => playVideo(text(item.file_url), () => downloadFile(item)));
+  const play = useSingleFlight(() => playVideo(recordText(item.file_url), () => downloadFile(item)));
   const share = useSingleFlight(() => shareStored(downloadFile(item)));
 
   return (
     <Card data-testid="announcement-card" sx={{ p: 2, display: "flex", flexDirection: "column" }}>
-      <Typography sx={{ fontSize: 16 }}>{text(item.title)}</Typography>
-      <Typography sx={{ fontSize: 14, color: "text.secondary" }}>{text(item.description)}</Typography>
+      <Typography sx={{ fontSize: 16 }}>{recordText(item.title)}</Typography>
+      <Typography sx={{ fontSize: 14, color: "text.secondary" }}>{recordText(item.description)}</Typography>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, my: 1 }}>
         <AccessTimeIcon sx={{ fontSize: 16, color: "rgba(0,0,0,0.54)" }} />
-        <Typography sx={{ fontSize: 12 }}>{Helper.parseTurkishDateDay(text(item.created_at))}</Typography>
+        <Typography sx={{ fontSize: 12 }}>{Helper.parseTurkishDateDay(recordText(item.created_at))}</Typography>
       </Box>
       {hasFile && (
         <Box sx={{ display: "flex", justifyContent: "center" }}>
-          {kind === "picture" && <Box component="img" src={text(item.file_url)} alt={text(item.title)} sx={{ maxWidth: "100%" }} />}
-          {kind === "video" && <VideoCover cover={text(item.cover_image_url)} onTap={() => void play()} />}
+          {kind === "picture" && <Box component="img" src={recordText(item.file_url)} alt={recordText(item.title)} sx={{ maxWidth: "100%" }} />}
+          {kind === "video" && <VideoCover cover={recordText(item.cover_image_url)} onTap={() => void play()} />}
           {kind === "document" && (
             <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
               <AttachFileIcon sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 12 }}>{text(item.filename)}</Typography>
+              <Typography sx={{ fontSize: 12 }}>{recordText(item.filename)}</Typography>
             </Box>
           )}
         </Box>

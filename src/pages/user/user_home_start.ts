@@ -6,6 +6,7 @@ import { pushMessaging, readDeviceToken } from "../../platform/push";
 import { locateApiService, locateNavigationService } from "../../services/locator";
 import { NotificationService } from "../../services/notification_service";
 import { SharedService } from "../../services/shared_service";
+import { isRawRecord } from "../../services/raw_record";
 
 export const DEFAULT_REFUSAL = "Bu bölgede henüz randevu verme işlemi başlamadı.";
 
@@ -13,10 +14,6 @@ export const DEFAULT_REFUSAL = "Bu bölgede henüz randevu verme işlemi başlam
 export interface CheckAppAnswer {
   canCreateAppointment?: boolean;
   appointmentCreateError?: string;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -38,7 +35,7 @@ export async function checkApp(build: string): Promise<CheckAppAnswer | null> {
     void navigation.showGeneralError();
     return null;
   }
-  const answer = isMap(response.data) ? response.data : {};
+  const answer = isRawRecord(response.data) ? response.data : {};
   if (answer.message === "update") {
     void navigation.showAlert(
       "Güncelleme gerekli !",

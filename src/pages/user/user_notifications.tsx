@@ -18,6 +18,7 @@ import { openBackendLink, openStored, storedDownload } from "./announcement_file
 import { PageBar } from "../../widgets/page_bar";
 import { UserGallery } from "./user_gallery";
 import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
+import { isRawRecord, recordText } from "../../services/raw_record";
 
 type Notification = Record<string, unknown>;
 
@@ -28,8 +29,6 @@ const START_DELAY_MS = 50;
 const SWIPE_DISTANCE = 60;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const isItem = (value: unknown): value is Notification => typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** Offers to rate the activity the citizen took part in; "Değerlendir" opens the rating. */
 async function offerActivityRating(): Promise<void> {
@@ -73,14 +72,14 @@ export function UserNotifications({ initialTab }: { initialTab: number }) {
     if (!isOpen()) return;
     setLoading(false);
     if (Array.isArray(answer)) {
-      const received = answer.filter(isItem);
+      const received = answer.filter(isRawRecord);
       setNotifications((before) => [...before, ...received]);
       log("getNotifications", received.length);
       locateUserModel().markNotificationsSeen();
     }
     const activity = await api.get("checkActivity", { queryParameters: {} });
     if (!isOpen()) return;
-    if (isItem(activity) && activity.status === true) await offerActivityRating();
+    if (isRawRecord(activity) && activity.status === true) await offerActivityRating();
   };
 
   const count = model.user?.notification_count ?? model.driver?.notification_count ?? 0;
@@ -127,7 +126,7 @@ export function UserNotifications({ initialTab }: { initialTab: number }) {
           ) : (
             notifications.map((notification, index) => (
               <NotificationCard
-                key={`${text(notification.notification_id)}-${index}`}
+                key={`${recordText(notification.notification_id)}-${index}`}
                 notification={notification}
                 linkOpened={openedLinks.includes(index)}
                 onLinkOpened={() => linkOpened(index)}
@@ -147,13 +146,13 @@ interface NotificationCardProps {
 }
 
 function NotificationCard({ notification, linkOpened, onLinkOpened }: NotificationCardProps) {
-  const link = text(notification.link);
-  const linkText = text(notification.link_short) === "" ? "Link" : text(notification.link_short);
-  const fileUrl = text(notification.file_url);
+  const link = recordText(notification.link);
+  const linkText = recordText(notification.link_short) === "" ? "Link" : recordText(notification.link_short);
+  const fileUrl = recordText(notification.file_url);
   const unread = notification.is_read === 0;
   const viewFile = useSingleFlight(() =>
     // Stored as "<user_type>-<notification_id>", a key that stays inside the documents store.
-    openStored(storedDownload(fileUrl, `${text(notification.user_type)}-${text(notification.notification_id)}`)),
+    openStored(storedDownload(fileUrl, `${recordText(notification.user_type)}-${recordText(notification.notification_id)}`)),
   );
 
   const openLink = async () => {
@@ -162,10 +161,10 @@ function NotificationCard({ notification, linkOpened, onLinkOpened }: Notificati
 
   return (
     <Card data-testid="notification-card" sx={{ p: 1.5, m: 0, mb: 1 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: "bold", color: unread ? DARK_GREEN : GREY_TEXT }}>{text(notification.title)}</Typography>
-      <Typography sx={{ fontSize: 13, color: GREY_TEXT }}>{Helper.parseTurkishDate(text(notification.created_at))}</Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: "bold", color: unread ? DARK_GREEN : GREY_TEXT }}>{recordText(notification.title)}</Typography>
+      <Typography sx={{ fontSize: 13, color: GREY_TEXT }}>{Helper.parseTurkishDate(recordText(notification.created_at))}</Typography>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography sx={{ flex: 1, color: GREY_TEXT }}>{text(notification.text)}</Typography>
+        <Typography sx={{ flex: 1, color: GREY_TEXT }}>{recordText(notification.text)}</Typography>
         {link !== "" && (
           <Button
             onClick={() => void openLink()}

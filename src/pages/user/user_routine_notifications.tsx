@@ -11,6 +11,7 @@ import { SearchableDropdown } from "../../widgets/searchable_dropdown";
 import { PageBar } from "../../widgets/page_bar";
 import { UserRoutineNotificationsResults } from "./user_routine_notifications_results";
 import { useAfterFirstFrame } from "../../widgets/use_after_first_frame";
+import { isRawRecord, recordText } from "../../services/raw_record";
 
 type Entry = Record<string, unknown>;
 
@@ -19,9 +20,7 @@ const START_DELAY_MS = 50;
 const REQUEST_BUTTON_COMPANY = 24;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const isItem = (value: unknown): value is Entry => typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const nameLabel = (entry: Entry): string => text(entry.name);
+const nameLabel = (entry: Entry): string => recordText(entry.name);
 
 /** Looks up when a street was cleaned: neighbourhood, street, then its cleaning history. */
 export function UserRoutineNotifications() {
@@ -41,7 +40,7 @@ export function UserRoutineNotifications() {
   const loadList = async (path: string): Promise<Entry[] | null> => {
     const answer = await locateNavigationService().withLoading(() => locateApiService().get(path));
     log(path, Array.isArray(answer) ? answer.length : answer);
-    return Array.isArray(answer) ? answer.filter(isItem) : null;
+    return Array.isArray(answer) ? answer.filter(isRawRecord) : null;
   };
 
   const isOpen = useAfterFirstFrame(() => {
@@ -58,7 +57,7 @@ export function UserRoutineNotifications() {
       if (ownStreet) chooseStreet(ownStreet);
       if (own?.neighborhood_id !== undefined) {
         const listed = found?.find((entry) => entry.id === own.neighborhood_id);
-        const ownNeighbourhood = { id: own.neighborhood_id, name: listed ? text(listed.name) : "" };
+        const ownNeighbourhood = { id: own.neighborhood_id, name: listed ? recordText(listed.name) : "" };
         setNeighbourhood(ownNeighbourhood);
         // The chosen neighbourhood's streets are offered at once, the own street among them.
         await loadStreets(ownNeighbourhood, ownStreet);
@@ -72,19 +71,19 @@ export function UserRoutineNotifications() {
     const load = ++streetLoads.current;
     const navigation = locateNavigationService();
     const loading = navigation.showLoading();
-    const answer = await locateApiService().get(`getStreets/${pathSegment(text(entry.id))}`);
+    const answer = await locateApiService().get(`getStreets/${pathSegment(recordText(entry.id))}`);
     if (load !== streetLoads.current || !isOpen()) {
       navigation.hideLoading(loading);
       return;
     }
     navigation.hideLoading(loading);
     log("getStreets", Array.isArray(answer) ? answer.length : answer);
-    const found = Array.isArray(answer) ? answer.filter(isItem) : [];
+    const found = Array.isArray(answer) ? answer.filter(isRawRecord) : [];
     setStreets(found);
     // A street chosen meanwhile is the citizen's own choice and stays.
     if (keep !== null && streetRef.current !== keep) return;
     const listed = keep === null ? undefined : found.find((street) => street.id === keep.id);
-    chooseStreet(keep === null ? null : { ...keep, name: listed ? text(listed.name) : text(keep.name) });
+    chooseStreet(keep === null ? null : { ...keep, name: listed ? recordText(listed.name) : recordText(keep.name) });
   };
 
   const chooseNeighbourhood = (entry: Entry) => {
@@ -104,7 +103,7 @@ export function UserRoutineNotifications() {
     log("getCleaningHistoryOfStreet", Array.isArray(answer) ? answer.length : answer);
     navigation.hideLoading(loading);
     if (!Array.isArray(answer) || !isOpen()) return;
-    void navigation.goTo(<UserRoutineNotificationsResults entries={answer.filter(isItem)} street={chosen} />, "UserRoutineNotificationsResults");
+    void navigation.goTo(<UserRoutineNotificationsResults entries={answer.filter(isRawRecord)} street={chosen} />, "UserRoutineNotificationsResults");
   };
 
   const openRequests = () => {

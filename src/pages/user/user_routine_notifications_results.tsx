@@ -12,14 +12,13 @@ import { Helper } from "../../helper";
 import { locateNavigationService } from "../../services/locator";
 import { PageBar } from "../../widgets/page_bar";
 import { openImageViewer } from "../../widgets/image_viewer/open_image_viewer";
+import { recordText } from "../../services/raw_record";
 
 type Entry = Record<string, unknown>;
 
 const BRAND_GREEN = "#02956D";
 const BRAND_GREEN_60 = "rgba(2, 149, 109, 0.6)";
 const GREY_TEXT = "rgba(0,0,0,0.54)";
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The records grouped by job kind, kinds in order of first appearance; the first record's kind is selected. */
 export function groupCleaningHistory(entries: readonly Entry[]): { selected: unknown; groups: Map<unknown, Entry[]>; names: Map<unknown, string> } {
@@ -30,7 +29,7 @@ export function groupCleaningHistory(entries: readonly Entry[]): { selected: unk
     const group = groups.get(kind);
     if (group) group.push(entry);
     else groups.set(kind, [entry]);
-    names.set(kind, text(entry.jobName));
+    names.set(kind, recordText(entry.jobName));
   }
   return { selected: entries.length > 0 ? entries[0].jobType : 2, groups, names };
 }
@@ -67,7 +66,7 @@ export function UserRoutineNotificationsResults({ entries, street }: UserRoutine
       await navigation.showAlert("", "Fotoğraf bulunamadı!");
       return;
     }
-    await openImageViewer(labelledPhotoUrls(photos, text(street.name), title, createdAt));
+    await openImageViewer(labelledPhotoUrls(photos, recordText(street.name), title, createdAt));
   };
 
   return (
@@ -94,7 +93,7 @@ export function UserRoutineNotificationsResults({ entries, street }: UserRoutine
               ))}
             </Box>
             {(groups.get(selected) ?? []).map((entry, index) => (
-              <CleaningCard key={index} entry={entry} onShowImages={() => void showImages(text(entry.image_url), text(entry.title), text(entry.created_at))} />
+              <CleaningCard key={index} entry={entry} onShowImages={() => void showImages(recordText(entry.image_url), recordText(entry.title), recordText(entry.created_at))} />
             ))}
           </>
         )}
@@ -104,17 +103,17 @@ export function UserRoutineNotificationsResults({ entries, street }: UserRoutine
 }
 
 function CleaningCard({ entry, onShowImages }: { entry: Entry; onShowImages: () => void }) {
-  const picture = text(entry.driver_image);
+  const picture = recordText(entry.driver_image);
   return (
     <Card data-testid="cleaning-card" sx={{ m: "2px", p: 1, display: "flex", alignItems: "center", gap: 2 }}>
       <Avatar src={picture === "" ? undefined : picture} alt="" sx={{ width: 70, height: 70, bgcolor: "grey.500" }}>
         <PersonIcon sx={{ fontSize: 40, color: "#FFFFFF" }} />
       </Avatar>
       <Box sx={{ flex: 1, textAlign: "center" }}>
-        <Typography sx={{ color: GREY_TEXT, fontSize: 15, fontWeight: "bold" }}>{text(entry.title)}</Typography>
-        <Typography sx={{ color: GREY_TEXT, fontSize: 15 }}>{`${text(entry.driver_name)} ${text(entry.driver_surname)}`}</Typography>
-        <Typography sx={{ color: GREY_TEXT, fontSize: 13 }}>{Helper.parseTurkishDate(text(entry.created_at))}</Typography>
-        {text(entry.image_url) !== "" && (
+        <Typography sx={{ color: GREY_TEXT, fontSize: 15, fontWeight: "bold" }}>{recordText(entry.title)}</Typography>
+        <Typography sx={{ color: GREY_TEXT, fontSize: 15 }}>{`${recordText(entry.driver_name)} ${recordText(entry.driver_surname)}`}</Typography>
+        <Typography sx={{ color: GREY_TEXT, fontSize: 13 }}>{Helper.parseTurkishDate(recordText(entry.created_at))}</Typography>
+        {recordText(entry.image_url) !== "" && (
           <Button variant="contained" onClick={onShowImages} sx={{ mt: 0.5, bgcolor: BRAND_GREEN, color: "#FFFFFF", textTransform: "none" }}>
             Fotoğrafı Göster
           </Button>

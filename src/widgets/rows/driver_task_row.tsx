@@ -30,6 +30,7 @@ import { DriverAddressRow } from "./driver_address_row";
 import { DriverCleaningPlaceJobRow } from "./driver_cleaning_place_job_row";
 import { DriverCustomTaskRow } from "./driver_custom_task_row";
 import { DriverWorkerAddressRow } from "./driver_worker_address_row";
+import { isRawRecord, recordText } from "../../services/raw_record";
 
 const GREEN = "#02956D";
 
@@ -50,14 +51,6 @@ export interface DriverTaskRowProps {
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A garbage bin's distance: a text that is no number counts as 0 metres. */
@@ -116,7 +109,7 @@ function StreetCard({ task, driverType, questions, answers }: { task: DriverTask
   const start = async () => {
     const navigation = locateNavigationService();
     if (present(raw.not_cleanable)) {
-      void navigation.showAlert("Hata", text(raw.not_cleanable));
+      void navigation.showAlert("Hata", recordText(raw.not_cleanable));
       return;
     }
     if (cleaned) {
@@ -138,11 +131,11 @@ function StreetCard({ task, driverType, questions, answers }: { task: DriverTask
   };
 
   const directions = () =>
-    void DriverHelper.showDirectionsText([text(driver?.location_name), text(raw.neighborhood), text(raw.name)].join(" "));
+    void DriverHelper.showDirectionsText([recordText(driver?.location_name), recordText(raw.neighborhood), recordText(raw.name)].join(" "));
 
   return (
     <Box sx={{ bgcolor: "#FFFFFF", px: 1.5, pt: 1.5, position: "relative" }} data-testid="street-row">
-      <Typography sx={{ fontWeight: "bold", fontSize: 17, pr: canRate ? 5 : 0 }}>{`${text(raw.neighborhood)} - ${text(raw.name)}`}</Typography>
+      <Typography sx={{ fontWeight: "bold", fontSize: 17, pr: canRate ? 5 : 0 }}>{`${recordText(raw.neighborhood)} - ${recordText(raw.name)}`}</Typography>
       {present(raw.distance) && (
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <PlaceIcon sx={{ color: GREEN }} fontSize="small" />
@@ -152,7 +145,7 @@ function StreetCard({ task, driverType, questions, answers }: { task: DriverTask
         </Box>
       )}
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, flexWrap: "wrap", py: 1 }}>
-        <ActionButton label="Geçmiş" icon={<HistoryIcon />} color="#D32F2F" onClick={() => void openHistory(text(raw.name), "street", raw.id)} />
+        <ActionButton label="Geçmiş" icon={<HistoryIcon />} color="#D32F2F" onClick={() => void openHistory(recordText(raw.name), "street", raw.id)} />
         <ActionButton label="Yol Tarifi" icon={<DirectionsIcon />} color="#1976D2" onClick={directions} />
         <Button
           size="small"
@@ -169,7 +162,7 @@ function StreetCard({ task, driverType, questions, answers }: { task: DriverTask
           {cleaned ? "Tamamlandı" : "Başla"}
           {present(raw.today_cleaned_badge) && (
             <Box component="span" sx={{ ml: 1, px: 0.75, borderRadius: 1, bgcolor: GREEN, color: "#FFFFFF", fontWeight: "bold" }}>
-              {text(raw.today_cleaned_badge)}
+              {recordText(raw.today_cleaned_badge)}
             </Box>
           )}
         </Button>
@@ -190,7 +183,7 @@ function StreetCard({ task, driverType, questions, answers }: { task: DriverTask
 
 function optionTitles(question: Record<string, unknown>): string[] {
   const options = question.json_options;
-  return Array.isArray(options) ? options.filter(isMap).map((option) => text(option.title)) : [];
+  return Array.isArray(options) ? options.filter(isRawRecord).map((option) => recordText(option.title)) : [];
 }
 
 async function openRating(streetId: unknown, questions: Record<string, unknown>[], answers: AnswerController[]): Promise<void> {
@@ -217,10 +210,10 @@ function RatingSheet({ route, streetId, questions, answers }: { route: RouteHand
       {questions.map((question, index) => (
         <Box key={index} role="listitem" sx={{ mb: 1 }}>
           <Typography align="center" sx={{ fontWeight: "bold" }}>
-            {text(question.question)}
+            {recordText(question.question)}
           </Typography>
           <RadioGroup
-            aria-label={text(question.question)}
+            aria-label={recordText(question.question)}
             value={answers[index]?.value ?? ""}
             onChange={(event) => {
               if (answers[index]) answers[index].value = event.target.value;
@@ -246,11 +239,11 @@ async function sendRateStreet(streetId: unknown, questionList: Record<string, un
   const sure = await navigation.showConfirmationDialog("Emin misiniz?", "Değerlendirmeyi tamamlamak istediğinize emin misiniz?");
   if (!sure) return;
   const response = await navigation.withLoading(() => locateApiService().post("rateStreet", { streetId, questionList }));
-  const body = isMap(response.data) ? response.data : null;
+  const body = isRawRecord(response.data) ? response.data : null;
   if (response.status === 200 && body?.message === "ok") {
     void navigation.showAlert("", "Başarıyla gönderildi !", { cancellable: false, onPressed: () => sheet.close(true) });
   } else if (response.status === 200 && body && "message" in body) {
-    void navigation.showAlert("", text(body.message), { cancellable: false, onPressed: () => sheet.close(false) });
+    void navigation.showAlert("", recordText(body.message), { cancellable: false, onPressed: () => sheet.close(false) });
   } else {
     void navigation.showGeneralError();
   }
@@ -276,9 +269,9 @@ function GarbageCard({ task }: { task: DriverTask }) {
   };
   return (
     <Box sx={{ bgcolor: "#FFFFFF", px: 1.5, pt: 1.5 }} data-testid="garbage-row">
-      <Typography sx={{ fontWeight: "bold", fontSize: 17 }}>{`${text(raw.title)} ÇÖP ENVANTER ${text(raw.id)}`}</Typography>
+      <Typography sx={{ fontWeight: "bold", fontSize: 17 }}>{`${recordText(raw.title)} ÇÖP ENVANTER ${recordText(raw.id)}`}</Typography>
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
-        <Typography variant="body2">{text(raw.address_text)}</Typography>
+        <Typography variant="body2">{recordText(raw.address_text)}</Typography>
         <Typography sx={{ fontWeight: "bold", fontSize: 16, whiteSpace: "nowrap" }}>{binDistanceText(raw.distance)}</Typography>
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, flexWrap: "wrap", py: 1 }}>
@@ -286,13 +279,13 @@ function GarbageCard({ task }: { task: DriverTask }) {
           label="Geçmiş"
           icon={<HistoryIcon />}
           color="#D32F2F"
-          onClick={() => void openHistory(`${text(raw.title)} ÇÖP ENVANTER ${text(raw.id)}`, "garbage", raw.id)}
+          onClick={() => void openHistory(`${recordText(raw.title)} ÇÖP ENVANTER ${recordText(raw.id)}`, "garbage", raw.id)}
         />
         <ActionButton
           label="Yol Tarifi"
           icon={<DirectionsIcon />}
           color="#1976D2"
-          onClick={() => void DriverHelper.showDirections(present(raw.location_lat) ? text(raw.location_lat) : null, present(raw.location_lng) ? text(raw.location_lng) : null)}
+          onClick={() => void DriverHelper.showDirections(present(raw.location_lat) ? recordText(raw.location_lat) : null, present(raw.location_lng) ? recordText(raw.location_lng) : null)}
         />
         {task.isCompleted ? (
           <Typography sx={{ px: 1, fontWeight: "bold" }}>Tamamlandı</Typography>
@@ -311,14 +304,14 @@ function GarbageCard({ task }: { task: DriverTask }) {
 async function completeProductDelivery(soldId: unknown): Promise<boolean> {
   const navigation = locateNavigationService();
   const response = await navigation.withLoading(() => locateApiService().post("completeDeliveryProduct", { sold_id: soldId }));
-  const body = isMap(response.data) ? response.data : null;
+  const body = isRawRecord(response.data) ? response.data : null;
   const reloadList = () => void locateUserModel().refreshKey.show();
   if (response.status === 200 && body?.message === "ok") {
     void navigation.showAlert("", "Başarıyla teslim edildi !", { cancellable: false, onPressed: reloadList });
     return true;
   }
   if (response.status === 200 && body?.message === "errorAppointment") {
-    void navigation.showAlert("", text(body.data), { cancellable: false, onPressed: reloadList });
+    void navigation.showAlert("", recordText(body.data), { cancellable: false, onPressed: reloadList });
     return false;
   }
   void navigation.showGeneralError();
@@ -348,13 +341,13 @@ export async function checkDeliveryMethod(soldId: unknown): Promise<boolean> {
     return false;
   }
   const response = await navigation.withLoading(() => locateApiService().post("checkOrderQrCode", { sold_id: soldId, qr_code: scanned }));
-  const body = isMap(response.data) ? response.data : null;
+  const body = isRawRecord(response.data) ? response.data : null;
   if (response.status === 200 && body?.status === "ok") {
-    const sure = await navigation.showConfirmationDialog("Onaylıyor Musunuz?", text(body.message));
+    const sure = await navigation.showConfirmationDialog("Onaylıyor Musunuz?", recordText(body.message));
     return sure ? completeProductDelivery(soldId) : false;
   }
   if (response.status === 200 && body?.status === "err") {
-    void navigation.showAlert("Hata", text(body.message), { cancellable: false });
+    void navigation.showAlert("Hata", recordText(body.message), { cancellable: false });
     return false;
   }
   void navigation.showGeneralError();
@@ -395,9 +388,9 @@ function SoldCard({ task }: { task: DriverTask }) {
   return (
     <Card sx={{ m: 1, p: 1.5, display: "flex", flexDirection: "column", gap: 0.5 }} data-testid="sold-row">
       <IconLine icon={<PersonIcon sx={{ color: GREEN }} />} bold>
-        {`${text(raw.user_name)} ${present(raw.user_surname) ? text(raw.user_surname) : "-"}`}
+        {`${recordText(raw.user_name)} ${present(raw.user_surname) ? recordText(raw.user_surname) : "-"}`}
       </IconLine>
-      <IconLine icon={<CardGiftcardIcon sx={{ color: GREEN }} />}>{`${text(raw.product_title)} x ${text(raw.sold_count)}`}</IconLine>
+      <IconLine icon={<CardGiftcardIcon sx={{ color: GREEN }} />}>{`${recordText(raw.product_title)} x ${recordText(raw.sold_count)}`}</IconLine>
       <IconLine icon={<PlaceIcon sx={{ color: GREEN }} />}>{location?.address_full_text ?? "Adres yok"}</IconLine>
       {!task.isCompleted && (
         <Box sx={{ display: "flex", gap: 0.5, flexWrap: "wrap" }}>

@@ -4,13 +4,9 @@ import Typography from "@mui/material/Typography";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import { Helper } from "../../helper";
 import { pathSegment } from "../../services/backend_reply";
+import { recordText } from "../../services/raw_record";
 import { usePagedList } from "../use_paged_list";
-import {
-  HISTORY_PAGE_SIZE,
-  HistoryPage,
-  historyText,
-  loadHistoryPage,
-} from "../../pages/driver/street_clean_history/history_page";
+import { HISTORY_PAGE_SIZE, HistoryPage, loadHistoryPage } from "../../pages/driver/street_clean_history/history_page";
 
 export interface ItemCleaningHistoryProps {
   /** The app bar title. */
@@ -34,8 +30,8 @@ export function ItemCleaningHistory({ name, kind, id }: ItemCleaningHistoryProps
       emptyNotice
       renderRow={(row) => (
         <Card sx={{ p: 1.5 }} data-testid="history-row">
-          <Typography sx={{ fontWeight: "bold" }}>{`${historyText(row.driver_name)} ${historyText(row.driver_surname)}`}</Typography>
-          <Typography>{`${historyText(row.job)} (${historyText(row.driver_job)})`}</Typography>
+          <Typography sx={{ fontWeight: "bold" }}>{`${recordText(row.driver_name)} ${recordText(row.driver_surname)}`}</Typography>
+          <Typography>{`${recordText(row.job)} (${recordText(row.driver_job)})`}</Typography>
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "grey.700" }}>
             <AccessTimeIcon fontSize="small" />
             <Typography variant="body2">{Helper.parseTurkishDate(typeof row.created_at === "string" ? row.created_at : null)}</Typography>

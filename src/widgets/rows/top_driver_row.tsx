@@ -1,10 +1,7 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
+import { recordText } from "../../services/raw_record";
 
 /** One ranked collector: place, name and the weight collected, as the backend wrote it. */
 export function TopDriverRow({ item, rank }: { item: Record<string, unknown>; rank: number }) {
@@ -12,9 +9,9 @@ export function TopDriverRow({ item, rank }: { item: Record<string, unknown>; ra
     <Card sx={{ mx: 1.5, my: 0.75, p: 1.5 }} data-testid="top-driver-row">
       <Box sx={{ display: "grid", gridTemplateColumns: "1fr 6fr 2fr", alignItems: "center", gap: 1 }}>
         <Typography sx={{ fontSize: 18 }}>{`${rank}.`}</Typography>
-        <Typography>{`${text(item.driver_name)} ${text(item.driver_surname)}`}</Typography>
+        <Typography>{`${recordText(item.driver_name)} ${recordText(item.driver_surname)}`}</Typography>
         <Typography sx={{ fontSize: 16, fontWeight: "bold", color: "rgba(0, 0, 0, 0.54)", textAlign: "end" }}>
-          {`${text(item.waste_weight)} KG`}
+          {`${recordText(item.waste_weight)} KG`}
         </Typography>
       </Box>
     </Card>

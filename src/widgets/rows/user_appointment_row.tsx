@@ -10,6 +10,7 @@ import type { Appointment } from "../../models/appointment";
 import { log } from "../../platform/console";
 import { fileOpener } from "../../platform/file_opener";
 import { pathSegment } from "../../services/backend_reply";
+import { isRawRecord } from "../../services/raw_record";
 import { locateApiService, locateNavigationService } from "../../services/locator";
 import { useUserModel } from "../../viewmodels/providers";
 import { useSingleFlight } from "../use_single_flight";
@@ -40,7 +41,7 @@ export interface UserAppointmentRowProps {
 async function openReceipt(appointmentId: number): Promise<void> {
   const navigation = locateNavigationService();
   const answer = await navigation.withLoading(() => locateApiService().get(`appointmentReceipt/${pathSegment(appointmentId)}`, { queryParameters: {} }));
-  const reply = typeof answer === "object" && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
+  const reply = isRawRecord(answer) ? answer : null;
   const path = reply?.data;
   if (typeof path !== "string" || path === "") {
     const message = typeof reply?.message === "string" && reply.message.trim() !== "" && reply.message !== "ok" ? reply.message : null;

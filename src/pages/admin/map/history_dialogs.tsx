@@ -11,6 +11,7 @@ import { log } from "../../../platform/console";
 import { GarbageMissionHistory, StreetMissionHistory, TaskHistory } from "../../../models/map_item";
 import { listFromJson } from "../../../models/record";
 import { replyMessage } from "../../../services/backend_reply";
+import { isRawRecord } from "../../../services/raw_record";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
@@ -214,11 +215,10 @@ export async function showTaskHistoryAsync(request: Record<string, unknown>): Pr
   } finally {
     navigation.hideLoading(loading);
   }
-  const isObject = typeof body === "object" && body !== null && !Array.isArray(body);
-  if (isObject && (body as Record<string, unknown>).status === "ok") {
+  if (isRawRecord(body) && body.status === "ok") {
     let entries: TaskHistory[];
     try {
-      entries = listFromJson(TaskHistory, (body as Record<string, unknown>).task_history);
+      entries = listFromJson(TaskHistory, body.task_history);
     } catch (error) {
       log("showTaskHistoryAsync:", error instanceof Error ? error.message : String(error));
       await navigation.showGeneralError();
@@ -228,7 +228,7 @@ export async function showTaskHistoryAsync(request: Record<string, unknown>): Pr
     return;
   }
   log("showTaskHistoryAsync response: ", loggable(body));
-  if (isObject) {
+  if (isRawRecord(body)) {
     const message = replyMessage({ status: 200, data: body });
     if (message) await navigation.showAlert("Hata", message);
     else await navigation.showGeneralError();

@@ -1,21 +1,17 @@
 import type { ApiResponse } from "../../../services/api_service";
+import { replyMap } from "../../../services/backend_reply";
 import { locateNavigationService } from "../../../services/locator";
-
-function replyBody(response: ApiResponse): Record<string, unknown> | null {
-  const data = response.data;
-  return typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
-}
 
 /** The reply's `data` written as text for an alert ("" when absent). */
 export function dataText(response: ApiResponse): string {
-  const data = replyBody(response)?.data;
+  const data = replyMap(response)?.data;
   if (data === undefined || data === null) return "";
   return typeof data === "string" ? data : JSON.stringify(data);
 }
 
 /** The reply's `message` when it is 200 with one, else null. */
 export function replyMessageAt200(response: ApiResponse): unknown {
-  return response.status === 200 ? replyBody(response)?.message : undefined;
+  return response.status === 200 ? replyMap(response)?.message : undefined;
 }
 
 /** An outcome alert that only its button closes; the button then runs `after`. */

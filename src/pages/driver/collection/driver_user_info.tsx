@@ -7,7 +7,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import { Helper } from "../../../helper";
 import type { Driverlocation } from "../../../models/driverlocation";
 import { externalLinks } from "../../../platform/external_links";
-import type { ApiResponse } from "../../../services/api_service";
+import { replyMap } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { useUserModel } from "../../../viewmodels/providers";
 import { AdminUserEdit } from "../../admin/users/admin_user_edit";
@@ -29,11 +29,6 @@ export interface DriverUserInfoProps {
   canCollect: boolean;
   /** A product-delivery task: hands the product over, true when the delivery is done. */
   onDeliver?: () => Promise<boolean>;
-}
-
-function replyField(response: ApiResponse, key: string): unknown {
-  const data = response.data;
-  return typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>)[key] : undefined;
 }
 
 /** The phone as the detail shows it; "-" when the stop has none. */
@@ -81,9 +76,9 @@ export function DriverUserInfo({ job, canCollect, onDeliver }: DriverUserInfoPro
     const response = await locateApiService().post(path, body);
     // Closed before the alert, which the loading dialog would stand in front of.
     navigation.hideLoading(loading);
-    const message = replyField(response, "message");
+    const message = replyMap(response)?.message;
     const text = typeof message === "string" ? message : "";
-    if (response.status === 200 && replyField(response, "status") === "success") {
+    if (response.status === 200 && replyMap(response)?.status === "success") {
       await navigation.showAlert("Başarılı", text);
       apply();
       redraw();

@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { TopDriverRow } from "../../../widgets/rows/top_driver_row";
 import { PageBar, PageBarTabs } from "../../../widgets/page_bar";
+import { isRawRecord } from "../../../services/raw_record";
 
 /** One period of the ranking: the ranked collectors and the signed-in member's place (0: none). */
 interface Period {
@@ -20,14 +21,10 @@ const TABS = [
 ];
 const SWIPE_DISTANCE = 60;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function periodsOf(answer: unknown): Period[] {
   return [0, 1, 2].map((index) => {
-    const period = Array.isArray(answer) && isMap(answer[index]) ? answer[index] : {};
-    const wastes = Array.isArray(period.wastes) ? period.wastes.filter(isMap) : [];
+    const period = Array.isArray(answer) && isRawRecord(answer[index]) ? answer[index] : {};
+    const wastes = Array.isArray(period.wastes) ? period.wastes.filter(isRawRecord) : [];
     const position = typeof period.position === "number" && Number.isInteger(period.position) ? period.position : 0;
     return { wastes, position };
   });

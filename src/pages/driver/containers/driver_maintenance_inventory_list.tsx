@@ -15,7 +15,7 @@ import { loggable } from "../../../services/redact";
 import { PageBar } from "../../../widgets/page_bar";
 import { useAfterFirstFrame } from "../../../widgets/use_after_first_frame";
 import { LatestRequestGate } from "../../../widgets/use_poll";
-import { showLocationDeniedAlert } from "../driver_helper";
+import { showLocationDeniedAlert, showLocationOffAlert } from "../../../services/location_alerts";
 import { decimalText } from "./inventory_reply";
 
 /** The kind of containers the picker lists: street garbage bins or recycling containers. */
@@ -85,7 +85,7 @@ export function DriverMaintenanceInventoryList({ kind }: { kind: ContainerKind }
           await getLocationUpdate();
         } else {
           log("Disabled");
-          void navigation.showAlert("Konum Kapalı", "Kullanmaya devam edebilmeniz için konumunuzun açık olması gerekiyor.", { buttonText: "Tekrar Dene", onPressed: again });
+          showLocationOffAlert(again, { cancellable: true });
         }
         return;
       }

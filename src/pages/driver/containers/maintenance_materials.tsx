@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import { locateNavigationService } from "../../../services/locator";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { SearchableDropdown } from "../../../widgets/searchable_dropdown";
+import { recordText } from "../../../services/raw_record";
 
 // The materials of a container repair: the company's tools, the sheet that adds one used
 // material with its amount, the rule that sums a material added twice, and the line that shows
@@ -32,8 +33,6 @@ export interface MaterialSheetChoice {
 }
 
 export const newMaterialSheetChoice = (): MaterialSheetChoice => ({ tool: null, amount: "" });
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** A whole amount as typed ("12"), or null for an empty text or anything else ("1.5", "-2", "3a"). */
 export function wholeAmount(text: string): number | null {
@@ -69,7 +68,7 @@ export function usedAmountText(entry: UsedMaintenanceTool): string {
 export function UsedToolLine({ entry }: { entry: UsedMaintenanceTool }) {
   return (
     <Box data-testid="used-tool" sx={{ display: "flex", justifyContent: "space-between", gap: 2, py: 1, borderBottom: "1px solid #EEEEEE" }}>
-      <Typography>{textOf(entry.tool_name)}</Typography>
+      <Typography>{recordText(entry.tool_name)}</Typography>
       <Typography sx={{ flex: "none", fontWeight: 500 }}>{usedAmountText(entry)}</Typography>
     </Box>
   );
@@ -130,7 +129,7 @@ function MaterialSheet({ route, tools, choice }: { route: RouteHandle<UsedMainte
           label="Malzeme Seçiniz"
           items={tools}
           selected={choice.tool}
-          itemLabel={(tool) => textOf(tool.tool_name)}
+          itemLabel={(tool) => recordText(tool.tool_name)}
           searchHint="Malzeme"
           inDialog
           onChanged={(tool) => {

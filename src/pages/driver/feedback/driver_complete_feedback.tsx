@@ -26,6 +26,7 @@ import { DriverHelper } from "../driver_helper";
 import { DriverFeedbackTaskPage } from "./driver_feedback_task_page";
 import { mediaList, showFeedbackMedia, showImages } from "./feedback_media_chooser";
 import { PageBar } from "../../../widgets/page_bar";
+import { recordText } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
 
@@ -74,7 +75,6 @@ function personName(task: Driverlocation): string {
 async function openAssignedDrivers(listed: readonly (Record<string, unknown> | null)[] | undefined): Promise<void> {
   const drivers = (listed ?? []).filter((driver): driver is Record<string, unknown> => driver !== null);
   if (drivers.length === 0) return;
-  const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
   await locateNavigationService().showDialog((route) => (
     <RouteDialog route={route} aria-label="Atanmış Personeller">
       <DialogTitle>Atanmış Personeller</DialogTitle>
@@ -82,8 +82,8 @@ async function openAssignedDrivers(listed: readonly (Record<string, unknown> | n
         {drivers.map((driver, index) => (
           <Card key={index} variant="outlined" sx={{ px: 2, py: 1 }}>
             <ListItemText
-              primary={`Personel: ${text(driver.driver_name)} ${text(driver.driver_surname)}`}
-              secondary={`Telefon Numarası: ${text(driver.driver_phone)}`}
+              primary={`Personel: ${recordText(driver.driver_name)} ${recordText(driver.driver_surname)}`}
+              secondary={`Telefon Numarası: ${recordText(driver.driver_phone)}`}
             />
           </Card>
         ))}

@@ -8,10 +8,7 @@ import { LocationService } from "../../../services/location_service";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { NotificationService } from "../../../services/notification_service";
 import { DriverHelper } from "../driver_helper";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isRawRecord } from "../../../services/raw_record";
 
 /**
  * Whether the position comes from a mock provider. The check needs location access while in
@@ -57,7 +54,7 @@ export async function checkApp({ startTracking = true }: CheckAppOptions = {}): 
     model: device.model,
   });
   const answer = response.data;
-  if (!isMap(answer)) return;
+  if (!isRawRecord(answer)) return;
 
   if (response.status === 200 && answer.message === "update" && (answer.apk_file === undefined || answer.apk_file === null)) {
     void navigation.showAlert(

@@ -3,10 +3,7 @@ import type { Driver } from "../../../models/driver";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { pathSegment } from "../../../services/backend_reply";
 import { DriverHelper } from "../driver_helper";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isRawRecord } from "../../../services/raw_record";
 
 /** The lookup path of a position's address: latitude, a comma and a blank, longitude, company. */
 export function addressLookupPath(lat: number, lng: number): string {
@@ -40,7 +37,7 @@ export async function postDriverScans(type: unknown, driver: Driver | null): Pro
 
   const api = locateApiService();
   const lookup = await api.get(addressLookupPath(position.latitude, position.longitude));
-  const data = isMap(lookup) && isMap(lookup.data) ? lookup.data : null;
+  const data = isRawRecord(lookup) && isRawRecord(lookup.data) ? lookup.data : null;
   const addressText = data && typeof data.address === "string" ? data.address : null;
 
   const response = await api.post("driverScan", {
@@ -52,7 +49,7 @@ export async function postDriverScans(type: unknown, driver: Driver | null): Pro
   });
   navigation.hideLoading(loading);
 
-  const answer = isMap(response.data) ? response.data : null;
+  const answer = isRawRecord(response.data) ? response.data : null;
   const message = typeof answer?.message === "string" ? answer.message : "";
   if (answer?.status === "error") {
     void navigation.showAlert("", message);

@@ -4,13 +4,10 @@ import { MaterialModel } from "../../../models/material_model";
 import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService } from "../../../services/locator";
 import { SharedService } from "../../../services/shared_service";
+import { isRawRecord } from "../../../services/raw_record";
 
 // The staff home's own loads. Each answers the new value, or undefined when the answer
 // changes nothing (missing or of another shape): the home then keeps what it had.
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -22,7 +19,7 @@ export async function loadFeedbackCount(): Promise<number | undefined> {
   log("getDriverFeedbackTask:", Array.isArray(answer) ? `${answer.length} entries` : answer === null ? "no answer" : typeof answer);
   if (answer === null || answer === undefined) return 0;
   if (!Array.isArray(answer)) return undefined;
-  const count = answer.filter((task) => isMap(task) && task.is_completed === 0 && task.is_processing === 1).length;
+  const count = answer.filter((task) => isRawRecord(task) && task.is_completed === 0 && task.is_processing === 1).length;
   log(`count-> ${count}`);
   return count;
 }
@@ -30,8 +27,8 @@ export async function loadFeedbackCount(): Promise<number | undefined> {
 /** The open vehicle day report, or null when there is none (or no readable answer). */
 export async function loadDayReport(): Promise<DriverReportModel | null> {
   const answer = await locateApiService().get("getDriverReportv2");
-  log("getDriverReportv2:", isMap(answer) ? (answer.current_report ? "open report" : "no open report") : "no answer");
-  if (!isMap(answer) || !isMap(answer.current_report)) return null;
+  log("getDriverReportv2:", isRawRecord(answer) ? (answer.current_report ? "open report" : "no open report") : "no answer");
+  if (!isRawRecord(answer) || !isRawRecord(answer.current_report)) return null;
   try {
     return DriverReportModel.fromJson(answer.current_report);
   } catch (error) {
@@ -52,11 +49,11 @@ export async function loadDriverScans(isShown: () => boolean = () => true): Prom
   const navigation = locateNavigationService();
   const answer = await locateApiService().get("driverScan");
   if (answer === null || answer === undefined || answer === "" || !isShown()) return undefined;
-  if (isMap(answer) && answer.status === "error") {
+  if (isRawRecord(answer) && answer.status === "error") {
     void navigation.showAlert("", typeof answer.message === "string" ? answer.message : "");
     return undefined;
   }
-  if (isMap(answer) && answer.status === "ok") return answer;
+  if (isRawRecord(answer) && answer.status === "ok") return answer;
   void navigation.showGeneralError();
   return undefined;
 }
@@ -71,10 +68,10 @@ export interface ControlPanelCard {
 
 export async function loadControlPanel(): Promise<ControlPanelCard[] | undefined> {
   const answer = await locateApiService().get("controlPanel");
-  log("RESPONSE : ", isMap(answer) ? `status ${String(answer.status)}` : "no answer");
-  if (!isMap(answer) || answer.status !== "ok" || !Array.isArray(answer.data)) return undefined;
+  log("RESPONSE : ", isRawRecord(answer) ? `status ${String(answer.status)}` : "no answer");
+  if (!isRawRecord(answer) || answer.status !== "ok" || !Array.isArray(answer.data)) return undefined;
   log("Data : ", `${answer.data.length} cards`);
-  return answer.data.filter(isMap);
+  return answer.data.filter(isRawRecord);
 }
 
 /** Refills the app-wide material list from `getWasteTypes`, in answer order. */
@@ -98,7 +95,7 @@ export async function loadAddressTypes(driver: Driver | null): Promise<void> {
   });
   if (!Array.isArray(answer)) return;
   for (const element of answer) {
-    if (!isMap(element)) continue;
+    if (!isRawRecord(element)) continue;
     const id = typeof element.type_id === "number" ? Math.trunc(element.type_id) : Number.parseInt(String(element.type_id), 10);
     if (!Number.isFinite(id)) continue;
     SharedService.addressTypes.set(id, String(element.type_name));

@@ -9,7 +9,7 @@ import { useRoute } from "../../../services/navigation_context";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { signOutDriver } from "../../../services/sign_out";
 import { assetUrl } from "../../../widgets/asset_url";
-import { showLocationDeniedAlert, showLocationOffAlert } from "../driver_helper";
+import { showLocationDeniedAlert, showLocationOffAlert } from "../../../services/location_alerts";
 
 /** The value the screen closes with when its exit signed the member out. */
 export const INTRO_SIGNED_OUT = "signedOut";

@@ -2,7 +2,7 @@ import type { DriverTask } from "../../../models/driver_task";
 import type { Driverlocation } from "../../../models/driverlocation";
 import type { LatLng } from "../../../widgets/map";
 import { recycleEntry } from "../tasks/task_entries";
-import { isRawRecord } from "../../../services/raw_record";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 /** The most stops the map shows at once. */
 export const MAX_STOPS = 10;
@@ -13,8 +13,6 @@ export interface MapStop {
   weight: number | null;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
-
 /**
  * The open stops among the first ten of the answer, in the backend's order; `into` is filled
  * stop by stop, so the stops read before a malformed element stay. Throws for an answer
@@ -24,7 +22,7 @@ export function readStops(answer: unknown, into: MapStop[]): void {
   if (!isRawRecord(answer) || !Array.isArray(answer.recycleLocations)) throw new Error("no recycleLocations");
   for (const item of answer.recycleLocations.slice(0, MAX_STOPS)) {
     if (!isRawRecord(item)) throw new Error("a stop is not an object");
-    const task = recycleEntry(item, [item.user_name, item.user_surname, item.user_title].map(text).join(" "));
+    const task = recycleEntry(item, [item.user_name, item.user_surname, item.user_title].map(recordText).join(" "));
     if (task.isCompleted) continue;
     into.push({ task, weight: typeof item.weight === "number" ? item.weight : null });
   }
@@ -68,7 +66,7 @@ export function pinPosition({ lat, lng }: LatLng): LatLng {
 
 export function pinTitle(stop: MapStop): string {
   const location = stop.task.location;
-  const name = `${text(location?.user_name)} ${text(location?.user_surname)}`;
+  const name = `${recordText(location?.user_name)} ${recordText(location?.user_surname)}`;
   return stop.weight === null ? name : `${name}(${stop.weight} KG)`;
 }
 

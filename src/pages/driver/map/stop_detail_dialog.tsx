@@ -8,9 +8,9 @@ import { Helper } from "../../../helper";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import type { RouteHandle } from "../../../services/navigation_route";
 import { distanceText, type MapStop } from "./driver_map_stops";
+import { recordText } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
-const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 /** A bold label before its value; a row without a value is left out. */
 function CustomRich({ label, value, isTitle = false }: { label: string; value: string; isTitle?: boolean }) {
@@ -40,14 +40,14 @@ export function StopDetailDialog({ route, stop, onDirections, onCollect }: {
     <RouteDialog route={route} aria-labelledby={titleId} fullWidth>
       <DialogContent>
         <Box id={titleId}>
-          <CustomRich label="İsim: " value={text(location.user_name)} isTitle />
+          <CustomRich label="İsim: " value={recordText(location.user_name)} isTitle />
         </Box>
-        <CustomRich label="Kullanıcı: " value={`${text(location.user_name)} ${text(location.user_surname)}`} />
+        <CustomRich label="Kullanıcı: " value={`${recordText(location.user_name)} ${recordText(location.user_surname)}`} />
         {location.user_title !== undefined && <CustomRich label="Kurum Adı" value={location.user_title} />}
-        <CustomRich label="Telefon No: " value={text(location.user_phone)} />
-        <CustomRich label="Randevu Tipi: " value={text(location.type_name)} />
+        <CustomRich label="Telefon No: " value={recordText(location.user_phone)} />
+        <CustomRich label="Randevu Tipi: " value={recordText(location.type_name)} />
         <CustomRich label="Randevu Tarihi: " value={Helper.parseTurkishDateDayShort(location.appointment_mod_date)} />
-        <CustomRich label="Adres: " value={text(location.address_full_text)} />
+        <CustomRich label="Adres: " value={recordText(location.address_full_text)} />
         <CustomRich label="Toplam Atık: " value={stop.weight === null ? "-" : `${stop.weight} KG`} />
         <CustomRich label="Uzaklık : " value={distanceText(location.distance ?? 0)} />
         <Box sx={{ display: "flex", gap: 1, mt: 2 }}>

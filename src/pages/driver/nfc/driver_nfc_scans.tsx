@@ -28,6 +28,7 @@ import { recordsLocation } from "./records_location";
 import { deletionDate } from "./scan_dates";
 import { StaffListHeader } from "../staff_list_header";
 import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
 const ENTRY = { kind: 1, label: "İşe Giriş Bildirim" } as const;
@@ -45,14 +46,6 @@ interface SubDriver {
 interface ScanRecord {
   item: Record<string, unknown>;
   search: string;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
 }
 
 function describe(error: unknown): string {
@@ -121,7 +114,7 @@ export function DriverNfcScans() {
       });
       if (loading) navigation.hideLoading(loading);
       if (!Array.isArray(response.data)) throw new Error(`the answer is not a list (status ${response.status})`);
-      loaded = response.data.filter(isMap).map((item) => ({ item, search: `${text(item.title)} ${text(item.subtitle)}` }));
+      loaded = response.data.filter(isRawRecord).map((item) => ({ item, search: `${recordText(item.title)} ${recordText(item.subtitle)}` }));
       answered = true;
     } catch (error) {
       if (loading) navigation.hideLoading(loading);
@@ -159,7 +152,7 @@ export function DriverNfcScans() {
       const answer = await locateApiService().get("getSubDriverListv2");
       navigation.hideLoading(loading);
       if (!state.mounted) return;
-      const drivers = isMap(answer) && Array.isArray(answer.drivers) ? answer.drivers.filter(isMap) : [];
+      const drivers = isRawRecord(answer) && Array.isArray(answer.drivers) ? answer.drivers.filter(isRawRecord) : [];
       setStaff(drivers);
       setLoading(false);
     };
@@ -189,12 +182,12 @@ export function DriverNfcScans() {
       const response = await locateApiService().post("deleteNfcScans", {
         driverId,
         type: scanType,
-        date: deletionDate(text(date)),
+        date: deletionDate(recordText(date)),
       });
       navigation.hideLoading(loading);
       setLoading(false);
       if (response.data === null || response.data === undefined || response.data === "") throw new Error("the answer has no body");
-      const body = isMap(response.data) ? response.data : {};
+      const body = isRawRecord(response.data) ? response.data : {};
       if (body.status === "ok") {
         await navigation.showAlert("Başarılı", "İşlem başarılı.");
       } else {
@@ -219,7 +212,7 @@ export function DriverNfcScans() {
       <DriverProfile
         readOnly
         driverId={typeof member.driver_id === "number" ? member.driver_id : undefined}
-        title={`${text(member.driver_name)} ${text(member.driver_surname)}`}
+        title={`${recordText(member.driver_name)} ${recordText(member.driver_surname)}`}
         canDelete={driver?.can_delete_driver === 1}
       />,
       "DriverProfile",
@@ -261,16 +254,16 @@ export function DriverNfcScans() {
             )}
             {drawn.map((record, index) => (
               <RecordCard
-                key={`${text(record.item.id)}-${text(record.item.date)}-${index}`}
+                key={`${recordText(record.item.id)}-${recordText(record.item.date)}-${index}`}
                 item={record.item}
                 canDelete={canDelete}
                 onDelete={() => void askDelete(record)}
               />
             ))}
             {withoutRecord.map((member, index) => (
-              <Card key={`${text(member.driver_id)}-${index}`} sx={{ p: 1.5 }} data-testid="staff-without-record">
+              <Card key={`${recordText(member.driver_id)}-${index}`} sx={{ p: 1.5 }} data-testid="staff-without-record">
                 <Typography sx={{ color: "#D32F2F", fontWeight: "bold" }}>
-                  {`${text(member.driver_name)} ${text(member.driver_surname)}`}
+                  {`${recordText(member.driver_name)} ${recordText(member.driver_surname)}`}
                 </Typography>
                 <Typography sx={{ color: "#D32F2F" }}>{kind === ENTRY.kind ? "Giriş Yapılmadı." : "Çıkış Yapılmadı."}</Typography>
                 <Button variant="outlined" startIcon={<PersonIcon />} sx={{ width: 150, mt: 1, textTransform: "none" }} onClick={() => openProfile(member)}>
@@ -313,14 +306,14 @@ function KindChip({ label, icon, selected, onTap }: { label: string; icon: React
 }
 
 function RecordCard({ item, canDelete, onDelete }: { item: Record<string, unknown>; canDelete: boolean; onDelete: () => void }) {
-  const photo = text(item.driver_profile_image);
-  const images = item.images === undefined || item.images === null ? null : text(item.images);
+  const photo = recordText(item.driver_profile_image);
+  const images = item.images === undefined || item.images === null ? null : recordText(item.images);
   return (
     <Card sx={{ p: 1.5 }} data-testid="scan-record">
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        {photo ? <Avatar src={photo} alt={text(item.title)} /> : <Avatar><PersonIcon aria-label="Fotoğraf yok" /></Avatar>}
-        <Typography sx={{ flex: 1, whiteSpace: "pre-line" }}>{`${text(item.title)}\n${text(item.subtitle)}`}</Typography>
-        <Typography sx={{ color: HexColor.fromHex(text(item.statusColor)) ?? undefined, fontWeight: "bold" }}>{text(item.status)}</Typography>
+        {photo ? <Avatar src={photo} alt={recordText(item.title)} /> : <Avatar><PersonIcon aria-label="Fotoğraf yok" /></Avatar>}
+        <Typography sx={{ flex: 1, whiteSpace: "pre-line" }}>{`${recordText(item.title)}\n${recordText(item.subtitle)}`}</Typography>
+        <Typography sx={{ color: HexColor.fromHex(recordText(item.statusColor)) ?? undefined, fontWeight: "bold" }}>{recordText(item.status)}</Typography>
       </Box>
       {(images !== null || canDelete) && (
         <Box sx={{ display: "flex", gap: 1, mt: 1, flexWrap: "wrap" }}>

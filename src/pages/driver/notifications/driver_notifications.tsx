@@ -9,6 +9,7 @@ import { log } from "../../../platform/console";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
 import { PageBar } from "../../../widgets/page_bar";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 type Notification = Record<string, unknown>;
 
@@ -52,10 +53,6 @@ async function openPage(page: unknown): Promise<void> {
   await locateNavigationService().goToLoaded(target.load, target.label);
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
 /** The staff member's notifications; reading them clears the drawer's unread count. */
 export function DriverNotifications() {
   // Read once: the page draws nothing of the record, so it need not follow its changes.
@@ -75,7 +72,7 @@ export function DriverNotifications() {
         if (!mounted) return;
         setLoading(false);
         if (!Array.isArray(answer)) return;
-        const loaded = answer.filter((item): item is Notification => typeof item === "object" && item !== null && !Array.isArray(item));
+        const loaded = answer.filter(isRawRecord);
         setItems(loaded);
         log("notifications:", loggable(loaded));
         userModel.clearNotificationCount();
@@ -101,9 +98,9 @@ export function DriverNotifications() {
             <Box component="li" key={index}>
               <Card>
                 <CardActionArea onClick={() => void openPage(item.page)} sx={{ p: 1.5 }}>
-                  <Typography sx={{ fontWeight: "bold", fontSize: 15, color: item.is_read === 0 ? "#046B4E" : "grey.600" }}>{text(item.title)}</Typography>
+                  <Typography sx={{ fontWeight: "bold", fontSize: 15, color: item.is_read === 0 ? "#046B4E" : "grey.600" }}>{recordText(item.title)}</Typography>
                   <Typography sx={{ fontSize: 13 }}>{Helper.parseTurkishDate(item.created_at === undefined || item.created_at === null ? null : String(item.created_at))}</Typography>
-                  <Typography>{text(item.text)}</Typography>
+                  <Typography>{recordText(item.text)}</Typography>
                 </CardActionArea>
               </Card>
             </Box>

@@ -18,11 +18,11 @@ import PhoneInTalkIcon from "@mui/icons-material/PhoneInTalk";
 import SchoolIcon from "@mui/icons-material/School";
 import WorkIcon from "@mui/icons-material/Work";
 import { locateNavigationService } from "../../../services/locator";
-import { CustomTitleValueCard, DetailPage, type RawRecord } from "../../../widgets/record_list";
+import { CustomTitleValueCard, DetailPage, shownText, type RawRecord } from "../../../widgets/record_list";
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { DriverJobApplicationEdit } from "./driver_job_application_edit";
 import { openCv } from "./job_application_cv";
-import { detailValues, orDash } from "./job_application_records";
+import { detailValues } from "./job_application_records";
 
 const NOTICE_MS = 4000;
 
@@ -54,8 +54,8 @@ export function DriverJobApplicationDetail({ application }: { application: RawRe
   const references = [1, 2, 3].flatMap((n): Card[] => {
     const suffix = n === 1 ? "" : String(n);
     return [
-      { icon: <PersonIcon />, title: `${n}. Referans Adı:`, value: orDash(current[`reference_name${suffix}`]) },
-      { icon: <PhoneInTalkIcon />, title: `${n}. Referans Telefon:`, value: orDash(current[`reference_phone${suffix}`]) },
+      { icon: <PersonIcon />, title: `${n}. Referans Adı:`, value: shownText(current[`reference_name${suffix}`]) },
+      { icon: <PhoneInTalkIcon />, title: `${n}. Referans Telefon:`, value: shownText(current[`reference_phone${suffix}`]) },
     ];
   });
   const hasCv = typeof current.cv === "string" && current.cv !== "";
@@ -75,7 +75,7 @@ export function DriverJobApplicationDetail({ application }: { application: RawRe
   return (
     <DetailPage title="Başvuru Detayları">
       <Typography component="h2" sx={{ textAlign: "center", fontWeight: "bold", fontSize: 26, color: "rgba(0, 0, 0, 0.87)", my: "20px" }}>
-        {`${orDash(current.name)} ${orDash(current.surname)}`}
+        {`${shownText(current.name)} ${shownText(current.surname)}`}
       </Typography>
       <Divider sx={{ borderColor: "grey.300" }} />
       <Box sx={{ height: 10 }} />

@@ -1,5 +1,6 @@
 import { Helper } from "../../../helper";
 import { realNumber } from "./report_values";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 // The garbage-truck drivers of a day: who is on duty, the name search and the lines of a
 // shift card.
@@ -13,7 +14,7 @@ const BREAK_COLOR = "#D32F2F";
 
 export function shiftsOf(entry: TrackedDriver | null | undefined): Shift[] {
   const task = entry?.task;
-  return Array.isArray(task) ? task.filter((shift): shift is Shift => typeof shift === "object" && shift !== null && !Array.isArray(shift)) : [];
+  return Array.isArray(task) ? task.filter(isRawRecord) : [];
 }
 
 /** On duty: the first shift of the day has `is_on_duty` 0 (later shifts do not count). */
@@ -22,16 +23,14 @@ export function checkIsDuty(entry: TrackedDriver): boolean {
   return first !== undefined && first.is_on_duty === 0;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : value === undefined || value === null ? "" : String(value));
-
 /** The entries whose first name contains the typed text, ignoring case the Turkish way. */
 export function searchDrivers(all: readonly TrackedDriver[], typed: string): TrackedDriver[] {
   const query = typed.toLocaleLowerCase("tr-TR");
-  return all.filter((entry) => text(entry.driver_name).toLocaleLowerCase("tr-TR").includes(query));
+  return all.filter((entry) => recordText(entry.driver_name).toLocaleLowerCase("tr-TR").includes(query));
 }
 
 export function driverName(entry: TrackedDriver): string {
-  return `${text(entry.driver_name)} ${text(entry.driver_surname)}`;
+  return `${recordText(entry.driver_name)} ${recordText(entry.driver_surname)}`;
 }
 
 /** The garbage drivers of an answer, or why there are none. */
@@ -39,11 +38,10 @@ export type TrackingAnswer = { drivers: TrackedDriver[] } | { refusal: string } 
 
 export function trackingAnswer(answer: unknown): TrackingAnswer {
   if (Array.isArray(answer) && answer.length > 0) {
-    return { drivers: answer.filter((entry): entry is TrackedDriver => typeof entry === "object" && entry !== null && !Array.isArray(entry)) };
+    return { drivers: answer.filter(isRawRecord) };
   }
-  if (typeof answer === "object" && answer !== null && !Array.isArray(answer)) {
-    const reply = answer as Record<string, unknown>;
-    if (reply.status === "error") return { refusal: text(reply.message) };
+  if (isRawRecord(answer) && answer.status === "error") {
+    return { refusal: recordText(answer.message) };
   }
   return { failed: true };
 }
@@ -72,7 +70,7 @@ export function shiftParts(shift: Shift): ShiftPart[] {
   const parts: ShiftPart[] = [
     part([
       { label: "Durum: ", value: shift.is_finished === 0 ? "Devam Ediyor" : "Tamamlandı", color: ON_DUTY_COLOR },
-      { label: "Araç: ", value: text(shift.plate) },
+      { label: "Araç: ", value: recordText(shift.plate) },
     ]),
     part([
       { label: "Başlangıç Tarihi: ", value: dateTime(shift.started_at) },

@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import { Helper } from "../../../helper";
 import { maskPhone, phoneDigits } from "../../../widgets/phone_mask";
-import { recordText, type RawRecord } from "../../../widgets/record_list";
+import { recordText, shownText, type RawRecord } from "../../../widgets/record_list";
 import type { StatusOption } from "./option_select";
 
 // The job application record as the backend sends it (a raw map), the words it stores and the
@@ -45,12 +45,6 @@ export function listStatusText(record: RawRecord): string {
   return labelIn(STATUS_OPTIONS, record.status) ?? "Bilinmiyor";
 }
 
-/** A text value, "-" when missing or empty. */
-export function orDash(value: unknown): string {
-  const text = recordText(value);
-  return text === "" ? "-" : text;
-}
-
 /** A stored date as "05 Mart 2024"; "-" when missing or empty. */
 export function detailDay(value: unknown): string {
   const text = recordText(value);
@@ -60,14 +54,14 @@ export function detailDay(value: unknown): string {
 /** The detail page's values, each as its card shows it. */
 export function detailValues(record: RawRecord) {
   return {
-    phone: orDash(record.phone_number),
+    phone: shownText(record.phone_number),
     status: labelIn(STATUS_OPTIONS, record.status) ?? "Belirtilmemiş",
     birthDate: detailDay(record.birth_date),
-    birthPlace: orDash(record.birth_place),
-    licence: record.driver_license_class === "none" ? "Ehliyet Yok" : orDash(record.driver_license_class),
+    birthPlace: shownText(record.birth_place),
+    licence: record.driver_license_class === "none" ? "Ehliyet Yok" : shownText(record.driver_license_class),
     education: labelIn(EDUCATION_OPTIONS, record.education_status) ?? "-",
     jobType: labelIn(JOB_TYPE_OPTIONS, record.job_type) ?? "-",
-    remark: orDash(record.description),
+    remark: shownText(record.description),
     applied: detailDay(record.created_at),
   };
 }

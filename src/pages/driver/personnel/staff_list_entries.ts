@@ -1,6 +1,7 @@
 import { Driver } from "../../../models/driver";
 import { readEach } from "../../../models/record";
 import { log } from "../../../platform/console";
+import { isRawRecord } from "../../../services/raw_record";
 
 // The supervisor's staff list: the request of one page and how its answer splits into staff
 // and independent waste collectors (staff type 513, kept as the backend sent them).
@@ -41,14 +42,10 @@ export function staffListPath(page: number, pageSize: number, query: StaffListQu
   return `getSubDriverListv2?page=${page}&limit=${pageSize}&search=${encodeURIComponent(query.search)}&filter=${encodeURIComponent(type)}${manager}`;
 }
 
-function isMap(value: unknown): value is RawEntry {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The entries of `drivers` in answer order; an entry that is no readable staff record is left out. */
 export function staffListEntries(drivers: unknown): StaffListEntry[] {
   if (!Array.isArray(drivers)) return [];
-  const maps = drivers.filter(isMap);
+  const maps = drivers.filter(isRawRecord);
   const isStaff = (entry: RawEntry) => entry.driver_type_id !== INDEPENDENT_COLLECTOR_TYPE;
   // The staff records are read as one list (much faster for long pages), then put back in
   // their places among the independent collectors.
@@ -76,7 +73,7 @@ export function newStaffTypes(known: readonly StaffType[], answerTypes: unknown)
   const seen = new Set(known.map((type) => type.type_id));
   const added: StaffType[] = [];
   for (const type of answerTypes) {
-    if (!isMap(type) || typeof type.type_id !== "number" || seen.has(type.type_id)) continue;
+    if (!isRawRecord(type) || typeof type.type_id !== "number" || seen.has(type.type_id)) continue;
     seen.add(type.type_id);
     added.push({ type_id: type.type_id, type_name: typeof type.type_name === "string" ? type.type_name : "" });
   }
@@ -85,8 +82,8 @@ export function newStaffTypes(known: readonly StaffType[], answerTypes: unknown)
 
 /** The managers of a `getDriverManagers` answer with `status` "ok"; null for any other answer. */
 export function managersOf(answer: unknown): DriverManager[] | null {
-  if (!isMap(answer) || answer.status !== "ok" || !Array.isArray(answer.data)) return null;
-  return answer.data.filter(isMap).map((entry) => ({
+  if (!isRawRecord(answer) || answer.status !== "ok" || !Array.isArray(answer.data)) return null;
+  return answer.data.filter(isRawRecord).map((entry) => ({
     driver_id: typeof entry.driver_id === "number" ? entry.driver_id : 0,
     driver_name_surname: typeof entry.driver_name_surname === "string" ? entry.driver_name_surname : "",
   }));

@@ -4,7 +4,8 @@ import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import Box from "@mui/material/Box";
 import { Helper } from "../../../helper";
 import { usePagedList } from "../../../widgets/use_paged_list";
-import { HISTORY_PAGE_SIZE, HistoryPage, historyText, loadHistoryPage } from "./history_page";
+import { HISTORY_PAGE_SIZE, HistoryPage, loadHistoryPage } from "./history_page";
+import { recordText } from "../../../services/raw_record";
 
 /** The streets and bins the signed-in staff member cleaned, page by page. */
 export function CleanerHistory() {
@@ -18,7 +19,7 @@ export function CleanerHistory() {
       list={list}
       renderRow={(row) => (
         <Card sx={{ p: 1.5 }} data-testid="history-row">
-          <Typography>{`${historyText(row.neighborhood)} - ${historyText(row.name)}`}</Typography>
+          <Typography>{`${recordText(row.neighborhood)} - ${recordText(row.name)}`}</Typography>
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "grey.700" }}>
             <AccessTimeIcon fontSize="small" />
             <Typography variant="body2">{Helper.parseTurkishDate(typeof row.created_at === "string" ? row.created_at : null)}</Typography>

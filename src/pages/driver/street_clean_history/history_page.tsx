@@ -6,25 +6,18 @@ import { locateApiService } from "../../../services/locator";
 import { AdvancedFullButton } from "../../../widgets/advanced_full_button";
 import type { PagedList } from "../../../widgets/use_paged_list";
 import { PageBar } from "../../../widgets/page_bar";
+import { isRawRecord } from "../../../services/raw_record";
 
 /** A full page of a cleaning history; a shorter one is the last. */
 export const HISTORY_PAGE_SIZE = 20;
 /** Each page is asked for a moment after the tap (or the page's opening). */
 const LOAD_DELAY_MS = 50;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** Loads one page of a history: the rows of the answer array, or null without an answer. */
 export async function loadHistoryPage(path: string): Promise<Record<string, unknown>[] | null> {
   await new Promise((resolve) => setTimeout(resolve, LOAD_DELAY_MS));
   const answer = await locateApiService().get(path, { queryParameters: {} });
-  return Array.isArray(answer) ? answer.filter(isMap) : null;
-}
-
-export function historyText(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
+  return Array.isArray(answer) ? answer.filter(isRawRecord) : null;
 }
 
 /** The frame of the history pages: app bar, cards, "Daha fazla göster" after a full page. */

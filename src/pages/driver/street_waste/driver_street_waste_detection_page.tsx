@@ -25,10 +25,10 @@ import { lastStaffPosition } from "../last_staff_position";
 import { BandChip } from "./band_chip";
 import { BAND_COLOURS, priorityBand, STATUS_COMPLETED } from "./detection_rules";
 import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
+import { isRawRecord } from "../../../services/raw_record";
 
 type StaffChoice = Record<string, unknown>;
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 const nameOf = (staff: StaffChoice): string => (staff.name === undefined || staff.name === null ? "" : String(staff.name));
 
 const openViewer = (urls: string[]) => void openImageViewer(urls);
@@ -129,7 +129,7 @@ export function DriverStreetWasteDetectionPage({ detection }: { detection: Stree
   useAfterFirstFrame(async (isOpen) => {
     const answer = await locateApiService().get(`getDriver/${pathSegment(config.companyId)}`);
     if (!isOpen()) return;
-    const list = Array.isArray(answer) ? answer.filter(isMap) : [];
+    const list = Array.isArray(answer) ? answer.filter(isRawRecord) : [];
     setStaff(list);
     setChosen(list.find((entry) => entry.id === detection.assigned_driver_id) ?? null);
   });
@@ -139,7 +139,7 @@ export function DriverStreetWasteDetectionPage({ detection }: { detection: Stree
     const navigation = locateNavigationService();
     void userModel.refreshKey.show();
     navigation.hideLoading(loading);
-    if (!isMap(response.data)) {
+    if (!isRawRecord(response.data)) {
       await navigation.showGeneralError();
       return;
     }
@@ -180,7 +180,7 @@ export function DriverStreetWasteDetectionPage({ detection }: { detection: Stree
     const response = await navigation.withLoading(() =>
       locateApiService().post("updateStreetWasteDetectionImages", { id: detection.id ?? null, responseImages: responseImages.current.join(",") }),
     );
-    if (!isMap(response.data)) await navigation.showGeneralError();
+    if (!isRawRecord(response.data)) await navigation.showGeneralError();
     else if (response.data.status === "ok") await navigation.showAlert("", replyMessage(response) ?? "");
     else await navigation.showAlert("Bir Hata Oluştu", replyMessage(response) ?? "");
   };

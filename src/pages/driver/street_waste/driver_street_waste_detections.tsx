@@ -24,10 +24,10 @@ import { DriverHelper } from "../driver_helper";
 import { lastStaffPosition } from "../last_staff_position";
 import { BandChip } from "./band_chip";
 import { cardBand, filterDetections, STATUS_ALL, STATUS_COMPLETED, STATUS_TODO, statusCounts } from "./detection_rules";
+import { isRawRecord } from "../../../services/raw_record";
 
 const REFRESH_INTERVAL_MS = 60_000;
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The detections of an answer's `data`, in order; a failure keeps those read before it. */
@@ -107,7 +107,7 @@ export function DriverStreetWasteDetections() {
       const response = await api.post("getStreetWasteDetections", { lat: position.latitude, lng: position.longitude });
       if (!mounted.current || !gate.isLatest(ticket)) return;
       const navigation = locateNavigationService();
-      if (!isMap(response.data)) {
+      if (!isRawRecord(response.data)) {
         void navigation.showGeneralError();
         return;
       }

@@ -1,12 +1,12 @@
 import { log } from "../../../platform/console";
 import type { ApiResponse } from "../../../services/api_service";
+import { replyMap } from "../../../services/backend_reply";
 import { locateApiService } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
 
 /** The photo URLs of a `getCleaningPlaceJobImages` answer's `image_url` (an empty piece is no photo). */
 export function heldImages(response: ApiResponse): string[] {
-  const data = response.data;
-  const imageUrl = typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>).image_url : undefined;
+  const imageUrl = replyMap(response)?.image_url;
   if (imageUrl === undefined || imageUrl === null) {
     log("res.data is null");
     return [];

@@ -9,18 +9,15 @@ import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_selec
 import { DriverHelper } from "../driver_helper";
 import { fetchCleaningJobImages, heldImages } from "./cleaning_job_images";
 import { TaskPageBar } from "./task_page_bar";
+import { isRawRecord } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
 const PHOTO_LIMIT = 20;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** What the error alert shows for an answer: its text, its `message`, or a general line. */
 function failureText(data: unknown): string {
   if (typeof data === "string" && data !== "") return data;
-  if (isMap(data) && typeof data.message === "string" && data.message !== "") return data.message;
+  if (isRawRecord(data) && typeof data.message === "string" && data.message !== "") return data.message;
   return "Lütfen daha sonra tekrar deneyin.";
 }
 
@@ -92,7 +89,7 @@ export function CompleteCleaningJobPage({ name, cleaningPlaceId, cleaningTypeId 
       lng: position.longitude,
     });
     navigation.hideLoading(loading);
-    const answer = isMap(response.data) ? response.data : null;
+    const answer = isRawRecord(response.data) ? response.data : null;
     if (answer?.status === "ok") {
       if (mounted.current) redraw();
       void navigation.showAlert("", answer.message === undefined || answer.message === null ? "" : String(answer.message));

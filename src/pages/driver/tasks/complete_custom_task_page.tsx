@@ -23,6 +23,7 @@ import { hasDirections, openTaskDirections, withLineBreaks } from "./task_direct
 import { TaskImageCarousel } from "./task_image_carousel";
 import { TaskPageBar } from "./task_page_bar";
 import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
 const BLUE = "#2196F3";
@@ -48,20 +49,12 @@ interface PaintFields {
   amount: string;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function containersOf(task: CustomTask): TaskContainer[] {
-  return (task.containers ?? []).filter(isMap);
+  return (task.containers ?? []).filter(isRawRecord);
 }
 
 function plannedCounts(task: CustomTask): string[] {
-  return containersOf(task).map((container) => text(container.count));
+  return containersOf(task).map((container) => recordText(container.count));
 }
 
 async function showImages(images: readonly string[]): Promise<void> {
@@ -71,8 +64,8 @@ async function showImages(images: readonly string[]): Promise<void> {
 /** The address text of a position, or "" when the lookup gives none. */
 async function addressText(lat: number, lng: number): Promise<string> {
   const answer = await locateApiService().get(addressLookupPath(lat, lng));
-  const data = isMap(answer) ? answer.data : null;
-  const address = isMap(data) ? data.address : undefined;
+  const data = isRawRecord(answer) ? answer.data : null;
+  const address = isRawRecord(data) ? data.address : undefined;
   if (typeof address === "string") return address;
   log("getAddressInfoByLatLng: no address");
   return "";
@@ -149,8 +142,8 @@ export function CompleteCustomTaskPage({ task }: { task: CustomTask }) {
     const address = await addressText(position.latitude, position.longitude);
     const personnelMaterials = changeCounts
       ? containers.map((container, index) => ({
-          type: text(container.value),
-          count: personnelCounts[index] === "" ? text(container.count) : personnelCounts[index],
+          type: recordText(container.value),
+          count: personnelCounts[index] === "" ? recordText(container.count) : personnelCounts[index],
         }))
       : [];
     const response = await locateApiService().post("completeCustomTask", {
@@ -164,12 +157,12 @@ export function CompleteCustomTaskPage({ task }: { task: CustomTask }) {
       personnelMaterials,
     });
     navigation.hideLoading(loading);
-    const answer = isMap(response.data) ? response.data : null;
+    const answer = isRawRecord(response.data) ? response.data : null;
     if (response.status !== 200 || answer?.status !== "ok") {
       void navigation.showGeneralError();
       return;
     }
-    await navigation.showAlert("", text(answer.message));
+    await navigation.showAlert("", recordText(answer.message));
     route.close(answer);
   });
 
@@ -188,17 +181,17 @@ export function CompleteCustomTaskPage({ task }: { task: CustomTask }) {
         <tbody>
           {containers.map((container, index) => (
             <tr key={index}>
-              <td>{text(container.name)}</td>
+              <td>{recordText(container.name)}</td>
               <Box component="td" sx={{ fontWeight: "bold", textAlign: "center" }}>
                 {editable ? (
                   <TextField
                     value={personnelCounts[index] ?? ""}
                     onChange={(event) => onPersonnelCountChanged(index, event.target.value)}
-                    slotProps={{ htmlInput: { inputMode: "numeric", "aria-label": `${text(container.name)} adedi`, style: { textAlign: "center", fontSize: 14, padding: "8px" } } }}
+                    slotProps={{ htmlInput: { inputMode: "numeric", "aria-label": `${recordText(container.name)} adedi`, style: { textAlign: "center", fontSize: 14, padding: "8px" } } }}
                     sx={{ "& .MuiOutlinedInput-root": { borderRadius: "8px", height: 40 } }}
                   />
                 ) : (
-                  text(container.count)
+                  recordText(container.count)
                 )}
               </Box>
             </tr>
@@ -226,7 +219,7 @@ export function CompleteCustomTaskPage({ task }: { task: CustomTask }) {
       {materials.map((material, index) => (
         <TextField
           key={index}
-          label={text(material.material_name)}
+          label={recordText(material.material_name)}
           value={materialEntries[index]?.count ?? ""}
           onChange={(event) => onMaterialChanged(index, event.target.value)}
           slotProps={{
@@ -239,7 +232,7 @@ export function CompleteCustomTaskPage({ task }: { task: CustomTask }) {
     </Box>
   );
 
-  const showCitizen = (kind === DELIVER || kind === COLLECT) && (text(task.containerName) !== "" || text(task.userPhone) !== "");
+  const showCitizen = (kind === DELIVER || kind === COLLECT) && (recordText(task.containerName) !== "" || recordText(task.userPhone) !== "");
 
   return (
     <Box
@@ -260,8 +253,8 @@ export function CompleteCustomTaskPage({ task }: { task: CustomTask }) {
         )}
         {showCitizen && (
           <Box sx={{ fontWeight: "bold" }}>
-            {text(task.containerName) !== "" && <Typography sx={{ fontWeight: "bold" }}>{`Kullanıcı: ${text(task.containerName)}`}</Typography>}
-            {text(task.userPhone) !== "" && <Typography sx={{ fontWeight: "bold" }}>{`Telefon: ${text(task.userPhone)}`}</Typography>}
+            {recordText(task.containerName) !== "" && <Typography sx={{ fontWeight: "bold" }}>{`Kullanıcı: ${recordText(task.containerName)}`}</Typography>}
+            {recordText(task.userPhone) !== "" && <Typography sx={{ fontWeight: "bold" }}>{`Telefon: ${recordText(task.userPhone)}`}</Typography>}
           </Box>
         )}
         {task.locationText !== undefined && task.locationText !== "" && <Typography>{`Adres: ${task.locationText}`}</Typography>}

@@ -12,6 +12,7 @@ import { MultipleImageSelectWidget } from "../../../widgets/multiple_image_selec
 import { useSingleFlight } from "../../../widgets/use_single_flight";
 import { cleanStreet } from "./street_clean_submit";
 import { PageBar } from "../../../widgets/page_bar";
+import { isRawRecord } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
 
@@ -25,10 +26,6 @@ export interface CompleteStreetTaskPageProps {
   minImageCount: number;
   /** The street was already cleaned today: leaving asks nothing. */
   todayCleaned: boolean;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Where a sweeper or washer documents one street's cleaning with photos and completes it. */
@@ -51,7 +48,7 @@ export function CompleteStreetTaskPage({ id, driverType, name, minImageCount, to
       const response = await navigation.withLoading(() =>
         locateApiService().post("getCleanStreetImages", { streetId: id, cleaningType }),
       );
-      if (!open || response.status !== 200 || !isMap(response.data)) return;
+      if (!open || response.status !== 200 || !isRawRecord(response.data)) return;
       const saved = response.data.image_url;
       if (typeof saved !== "string" || saved === "") return;
       setImages([...imagesRef.current, ...saved.split(",")]);
@@ -79,7 +76,7 @@ export function CompleteStreetTaskPage({ id, driverType, name, minImageCount, to
         lng: position.longitude,
       }),
     );
-    if (!isMap(response.data)) return;
+    if (!isRawRecord(response.data)) return;
     const message = response.data.message === undefined || response.data.message === null ? "" : String(response.data.message);
     if (response.data.status === "ok") {
       setCount((count) => count + 1);

@@ -20,16 +20,13 @@ import { CleaningCountBadge } from "../../../widgets/rows/cleaning_count_badge";
 import { DriverHelper } from "../driver_helper";
 import { CleaningPlaceMap } from "./cleaning_place_map";
 import { TaskPageBar } from "./task_page_bar";
+import { isRawRecord } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
 
 /** True when a photo-required item has no confirmed photos (an empty list counts as confirmed). */
 export function checkForRequiredPhotos(items: readonly CleaningChecklistItem[]): boolean {
   return items.some((item) => needsPhoto(item) && (item.photo_url === undefined || item.photo_url === null));
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -39,7 +36,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export function DriverCleaningPlaceJobDetail({ job }: { job: CleaningPlaceJob }) {
   const route = useRoute();
   // The record's own item objects: confirmed photos stay in them while the list keeps the record.
-  const [items, setItems] = useState<CleaningChecklistItem[]>(() => (job.jobs ?? []).filter(isMap));
+  const [items, setItems] = useState<CleaningChecklistItem[]>(() => (job.jobs ?? []).filter(isRawRecord));
   const [description, setDescription] = useState("");
 
   const onImageChange = (id: unknown, urls: string[] | null) => {
@@ -70,7 +67,7 @@ export function DriverCleaningPlaceJobDetail({ job }: { job: CleaningPlaceJob })
       description,
     });
     navigation.hideLoading(loading);
-    const answer = isMap(response.data) ? response.data : null;
+    const answer = isRawRecord(response.data) ? response.data : null;
     const message = answer?.message;
     if (answer === null || message === undefined || message === null) {
       void navigation.showGeneralError();

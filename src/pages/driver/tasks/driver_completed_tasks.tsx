@@ -30,6 +30,7 @@ import {
   GREEN,
   ReassignSheet,
   StatusChips,
+  confirmReassignment,
   loadReassignStaff,
   isToday,
   longDay,
@@ -191,10 +192,7 @@ export function DriverCompletedTasks() {
           void refreshList();
         }}
         onChoose={async (member) => {
-          const sure = await navigation.showConfirmationDialog(
-            "Emin Misiniz?",
-            `${recordText(assignment.title)} isimli kullanıcı yerine ${recordText(member.driver_name)} ${recordText(member.driver_surname)} isimli kullanıcıyı atamak istediğinize emin misiniz?`,
-          );
+          const sure = await confirmReassignment(assignment.title, member);
           route.close({ member, sure });
         }}
       />

@@ -24,7 +24,7 @@ import { loggable } from "../../../services/redact";
 import { FILTER_FIRST_DATE } from "../../../widgets/filter_date_pickers";
 import { PickerField } from "../../../widgets/picker_field";
 import { PlainDropdown } from "../../../widgets/plain_dropdown";
-import { GREEN, ReassignSheet, StatusChips, isToday, loadReassignStaff, longDay, type StatusChip, type StreetStaff } from "./tracking_parts";
+import { GREEN, ReassignSheet, StatusChips, confirmReassignment, isToday, loadReassignStaff, longDay, type StatusChip, type StreetStaff } from "./tracking_parts";
 import { PageBar } from "../../../widgets/page_bar";
 import { isRawRecord, recordText } from "../../../services/raw_record";
 import { pickDayBetween } from "../../../widgets/pick_day";
@@ -197,10 +197,7 @@ export function DriverEmployeeTaskDetail({ driver }: { driver: Driver }) {
             await navigation.showAlert("Hata.", "Var olan kullanıcı ile değiştirmek istediğiniz kullanıcılar aynı kişiler. Lütfen farklı bir kullanıcı seçin.");
             return;
           }
-          const sure = await navigation.showConfirmationDialog(
-            "Emin Misiniz?",
-            `${recordText(driver.driver_name)} isimli kullanıcı yerine ${recordText(member.driver_name)} ${recordText(member.driver_surname)} isimli kullanıcıyı atamak istediğinize emin misiniz?`,
-          );
+          const sure = await confirmReassignment(driver.driver_name, member);
           route.close({ member, sure });
         }}
       />

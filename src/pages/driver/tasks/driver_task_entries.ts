@@ -2,6 +2,7 @@ import { CleaningPlaceJob } from "../../../models/cleaning_place_job";
 import { CustomTask } from "../../../models/custom_task";
 import type { DriverTask } from "../../../models/driver_task";
 import { Driverlocation } from "../../../models/driverlocation";
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 /** Chip values of the task lists: all, done, waiting, appointments. */
 export const CHIP_ALL = 1;
@@ -12,24 +13,16 @@ export const CHIP_APPOINTMENTS = 4;
 /** Every delivery entry carries this title, so a search for it finds them all. */
 export const SOLD_TITLE = "Talep Şikayet Görevi";
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function requiredTitle(item: Record<string, unknown>, array: string): string {
   if (typeof item.title !== "string") throw new Error(`${array}: an item has no text title`);
   return item.title;
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
 }
 
 function items(answer: Record<string, unknown>, key: string): Record<string, unknown>[] {
   const list = answer[key];
   if (!Array.isArray(list)) throw new Error(`the answer has no ${key} list`);
   return list.map((item) => {
-    if (!isMap(item)) throw new Error(`${key}: an item is not an object`);
+    if (!isRawRecord(item)) throw new Error(`${key}: an item is not an object`);
     return item;
   });
 }
@@ -56,7 +49,7 @@ const builders: readonly [string, (item: Record<string, unknown>) => DriverTask]
     "streets",
     (item) => ({
       type: "street",
-      title: `${asText(item.neighborhood)} - ${asText(item.name)}`,
+      title: `${recordText(item.neighborhood)} - ${recordText(item.name)}`,
       // Any value counts, even 0: the backend sends the key only for streets cleaned today.
       isCompleted: item.today_cleaned !== undefined && item.today_cleaned !== null,
       raw: item,
@@ -66,7 +59,7 @@ const builders: readonly [string, (item: Record<string, unknown>) => DriverTask]
     "garbageBins",
     (item) => ({
       type: "garbage",
-      title: asText(item.address_text),
+      title: recordText(item.address_text),
       isCompleted: item.collectedDate !== undefined && item.collectedDate !== null && item.collectedDate !== "",
       raw: item,
     }),
@@ -105,7 +98,7 @@ export interface BuiltTasks {
 export function buildDriverTasks(answer: unknown): BuiltTasks {
   const tasks: DriverTask[] = [];
   try {
-    if (!isMap(answer)) throw new Error("the answer is not an object");
+    if (!isRawRecord(answer)) throw new Error("the answer is not an object");
     for (const [key, build] of builders) {
       for (const item of items(answer, key)) tasks.push(build(item));
     }

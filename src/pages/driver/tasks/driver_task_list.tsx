@@ -32,6 +32,7 @@ import {
 import { driverTypeOf, TaskListBody, type TaskChip } from "./task_list_body";
 import { useStaffListStart } from "../use_staff_list_start";
 import { StaffListHeader } from "../staff_list_header";
+import { isRawRecord } from "../../../services/raw_record";
 
 const GREEN = "#02956D";
 const REFRESH_INTERVAL_MS = 60_000;
@@ -39,10 +40,6 @@ const REFRESH_INTERVAL_MS = 60_000;
 const visuallyHidden = { position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)", whiteSpace: "nowrap" } as const;
 /** The collector company whose staff filter appointments with their own chip. */
 const APPOINTMENT_CHIP_COMPANY = 25;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -90,7 +87,7 @@ export function DriverTaskList() {
     const response = blocking ? await locateNavigationService().withLoading(send) : await send();
     if (!state.mounted || !gate.current.isLatest(ticket)) return;
     // Without an answer body the list on screen stays as it was.
-    if (response.status !== 200 || !isMap(response.data)) {
+    if (response.status !== 200 || !isRawRecord(response.data)) {
       api.errorReport(`getDriverTasks:no answer (status ${response.status})`);
       return;
     }
@@ -115,7 +112,7 @@ export function DriverTaskList() {
         locateApiService().get(`getStreetRatingQuestions/${config.companyId}`),
       );
       if (!open || !Array.isArray(answer)) return;
-      const maps = answer.filter(isMap);
+      const maps = answer.filter(isRawRecord);
       setQuestions(maps);
       setAnswers(maps.map(() => ({ value: null })));
     };
@@ -125,7 +122,6 @@ export function DriverTaskList() {
       clearTimeout(timer);
     };
   }, []);
-
 
   const chooseAddressType = (value: unknown) => {
     const chosen = Number(value);

@@ -5,14 +5,7 @@ import { log } from "../../../platform/console";
 import { getCurrentLocation } from "../../../services/current_location";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
+import { isRawRecord, recordText } from "../../../services/raw_record";
 
 /** The signed-in member's staff type as a whole number, none when the record has none. */
 export function wholeDriverType(): number | undefined {
@@ -42,12 +35,12 @@ export async function quickCompleteTask(): Promise<void> {
   );
   const answer = response.data;
   log("quickCompleteTask", loggable(answer));
-  if (!isMap(answer) || answer.status === undefined || answer.status === null) {
+  if (!isRawRecord(answer) || answer.status === undefined || answer.status === null) {
     void navigation.showGeneralError();
     return;
   }
   if (answer.status !== "ok") {
-    if (answer.message !== undefined && answer.message !== null) void navigation.showAlert("", text(answer.message));
+    if (answer.message !== undefined && answer.message !== null) void navigation.showAlert("", recordText(answer.message));
     else void navigation.showGeneralError();
     return;
   }
@@ -74,9 +67,9 @@ async function openTask(type: unknown, job: unknown): Promise<void> {
       return createElement(DriverCollectGarbage, { bin });
     }, "DriverCollectGarbage");
   } else if (type === "street") {
-    if (!isMap(job) || typeof job.id !== "number") throw new Error("the street has no id");
+    if (!isRawRecord(job) || typeof job.id !== "number") throw new Error("the street has no id");
     const id = Math.trunc(job.id);
-    const name = `${text(job.neighborhood)} ${text(job.name)}`;
+    const name = `${recordText(job.neighborhood)} ${recordText(job.name)}`;
     void navigation.goToLoaded(async () => {
       const { CompleteStreetTaskPage } = await import("./complete_street_task_page");
       return createElement(CompleteStreetTaskPage, { id, name, driverType: wholeDriverType(), minImageCount: 2, todayCleaned: false });

@@ -8,6 +8,7 @@ import { log } from "../../../platform/console";
 import { pathSegment, replyMessage } from "../../../services/backend_reply";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
 import { loggable } from "../../../services/redact";
+import { isRawRecord } from "../../../services/raw_record";
 
 /** The modes of the staff card terminal, sent as "entry", "exit" and "register". */
 export const ScanType = { ENTER: "ENTER", EXIT: "EXIT", REGISTER: "REGISTER" } as const;
@@ -28,13 +29,9 @@ export interface ScanQROptions {
 
 type JsonMap = Record<string, unknown>;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function withoutForeignTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutForeignTokens);
-  if (!isMap(value)) return value;
+  if (!isRawRecord(value)) return value;
   return Object.fromEntries(
     Object.entries(value)
       .filter(([key]) => !FOREIGN_TOKEN_KEYS.includes(key))
@@ -72,7 +69,7 @@ export async function scanQR({ addressId, streetId }: ScanQROptions = {}): Promi
     await navigation.withLoading(() => locateApiService().get(`decodeQR/${pathSegment(text)}`, { queryParameters: {} })),
   );
   log("DECODE result => ", loggable(answer));
-  if (!isMap(answer)) return;
+  if (!isRawRecord(answer)) return;
 
   if (answer.message !== "ok") {
     const message = typeof answer.message === "string" ? answer.message : "Çözümleme hatası.";
@@ -145,7 +142,7 @@ async function openGarbage(json: unknown): Promise<void> {
 
 function confirmOrder(answer: JsonMap): void {
   const navigation = locateNavigationService();
-  const order = isMap(answer.order) ? answer.order : {};
+  const order = isRawRecord(answer.order) ? answer.order : {};
   const message = typeof order.message === "string" ? order.message : "";
   if (order.status !== "ok") {
     void navigation.showAlert(ERROR_TITLE, message);
@@ -167,7 +164,7 @@ async function deliverOrder(soldId: unknown): Promise<void> {
     void navigation.showAlert("", "Başarıyla teslim edildi !", { cancellable: false, onPressed: refresh });
     return;
   }
-  const body = isMap(response.data) ? response.data : {};
+  const body = isRawRecord(response.data) ? response.data : {};
   if (response.status === 200 && body.message === "errorAppointment") {
     void navigation.showAlert("", typeof body.data === "string" ? body.data : "", { cancellable: false, onPressed: refresh });
     return;
@@ -177,7 +174,7 @@ async function deliverOrder(soldId: unknown): Promise<void> {
 
 async function openStreet(json: unknown, streetId: string | undefined): Promise<void> {
   const navigation = locateNavigationService();
-  const street = isMap(json) ? json : {};
+  const street = isRawRecord(json) ? json : {};
   if (streetId !== undefined && streetId !== String(street.street_id)) {
     void navigation.showAlert(ERROR_TITLE, "Seçtiğiniz sokak QR Kodu ile uyuşmuyor.");
     return;

@@ -8,6 +8,7 @@ import Typography from "@mui/material/Typography";
 import { RouteDialog } from "../../../services/dialogs/route_dialog";
 import { locateNavigationService } from "../../../services/locator";
 import { openImageViewer } from "../../../widgets/image_viewer/open_image_viewer";
+import { isRawRecord } from "../../../services/raw_record";
 
 // The street tasks of a staff member on the positions map, with their state and photos.
 
@@ -52,7 +53,7 @@ function BuildRichText({ task }: { task: StreetTask }) {
 
 /** Opens the streets of a staff member's info window; without tasks, a note a tap beside closes. */
 export function showStreetDialog(tasks: readonly unknown[]): void {
-  const streets = tasks.filter((task): task is StreetTask => typeof task === "object" && task !== null && !Array.isArray(task));
+  const streets = tasks.filter(isRawRecord);
   void locateNavigationService().showDialog((route) =>
     streets.length === 0 ? (
       <RouteDialog route={route} aria-label="Sokak Bilgileri">

@@ -1,10 +1,7 @@
 import { log } from "../../../platform/console";
 import { getCurrentLocation } from "../../../services/current_location";
 import { locateApiService, locateNavigationService, locateUserModel } from "../../../services/locator";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isRawRecord } from "../../../services/raw_record";
 
 /**
  * Submits a finished street cleaning with its photos (comma-joined URLs) and the current
@@ -25,7 +22,7 @@ export async function cleanStreet(streetId: number, type: number | null | undefi
       lng: position.longitude,
     }),
   );
-  const message = isMap(response.data) ? response.data.message : undefined;
+  const message = isRawRecord(response.data) ? response.data.message : undefined;
   if (message === undefined || message === null) {
     log("cleanStreetWithImages: no message, status", response.status);
     void navigation.showGeneralError();

@@ -58,6 +58,14 @@ export function staffName(member: StreetStaff): string {
   return `${recordText(member.driver_name)} ${recordText(member.driver_surname)}`;
 }
 
+/** Asks whether `member` is to take the streets over from the staff member named `current`. */
+export function confirmReassignment(current: unknown, member: StreetStaff): Promise<boolean> {
+  return locateNavigationService().showConfirmationDialog(
+    "Emin Misiniz?",
+    `${recordText(current)} isimli kullanıcı yerine ${staffName(member)} isimli kullanıcıyı atamak istediğinize emin misiniz?`,
+  );
+}
+
 /**
  * The staff a street can be handed over to, all but `excluded`, loaded under the loading
  * dialog; null without a list.
