@@ -8,7 +8,7 @@
 // the slider's track to the next paint (the browser's own measure of an input, Event Timing)
 // and from each move of a drag of its thumb to the end of the main thread's work on the frame
 // that shows the new time. Prints figures only.
-import { cpuSlowdown, loadText, median, ms, openMap, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
+import { cpuSlowdown, keptTrace, loadText, median, ms, openMap, slowedPage, traceCategories, withMapPage } from "./live_map_bench_kit.mjs";
 
 const VEHICLES = [31, 32, 33, 34, 35];
 const POINTS = 10_000;
@@ -21,8 +21,6 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1) || 1);
 // The drag: from this share of the track to that one, in moves of the mouse.
 const DRAG = [0.3, 0.6];
 const DRAG_MOVES = 10;
-
-const categories = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"].join(",");
 
 // In the page, before its scripts: the browser's timing of taps, and a watch from the next
 // input event of a kind to the frame that shows a new cursor time.
@@ -77,11 +75,11 @@ function stepsOf(trace) {
   return { costs, perSecond: (fires.length - 1) / seconds };
 }
 
-async function traced(browser, page, panel, start) {
-  await browser.startTracing(page, { categories: categories.split(",") });
+async function traced(browser, page, panel, start, name) {
+  await browser.startTracing(page, { categories: traceCategories() });
   await start();
   await page.waitForTimeout(TRACE_MS);
-  const trace = await browser.stopTracing();
+  const trace = keptTrace(name, await browser.stopTracing());
   await panel.getByRole("button", { name: "Duraklat" }).click();
   return { ...stepsOf(trace), time: await panel.getByTestId("playback-time").textContent() };
 }
@@ -116,19 +114,21 @@ async function measureRun(browser, url) {
     for (const speed of [1, 2, 4, 8, 16]) await panel.getByRole("button", { name: `Hız ${speed}X` }).click();
     await panel.getByRole("button", { name: "Duraklat" }).click();
     await panel.getByRole("button", { name: "Geri sar" }).click();
-    const early = await traced(browser, page, panel, () => panel.getByRole("button", { name: "Oynat" }).click());
+    const early = await traced(browser, page, panel, () => panel.getByRole("button", { name: "Oynat" }).click(), "playback-early");
 
     const rail = await panel.getByRole("slider", { name: "Zaman" }).locator("xpath=ancestor::*[contains(@class,'MuiSlider-root')]").boundingBox();
     const railAt = (share) => ({ x: rail.x + rail.width * share, y: rail.y + rail.height / 2 });
     await page.mouse.click(railAt(LATE).x, railAt(LATE).y);
-    const late = await traced(browser, page, panel, () => panel.getByRole("button", { name: "Oynat" }).click());
+    const late = await traced(browser, page, panel, () => panel.getByRole("button", { name: "Oynat" }).click(), "playback-late");
 
     // Paused: a tap on the track back to the first share of the drag, then the drag from there.
     await page.mouse.move(railAt(DRAG[0]).x, railAt(DRAG[0]).y);
+    if (process.env.BENCH_TRACE_DIR) await browser.startTracing(page, { categories: traceCategories() });
     const tap = await tapTime(page, async () => {
       await page.mouse.down();
       await page.mouse.up();
     });
+    if (process.env.BENCH_TRACE_DIR) keptTrace("playback-tap", await browser.stopTracing());
     await page.waitForTimeout(500);
     await page.mouse.down();
     const moves = [];

@@ -7,7 +7,7 @@
 // from the answer's arrival until the page is idle again (the answer read, the merge, the rows
 // or markers that changed redrawn and painted), and the longest of those tasks. The first
 // refresh of each page, which makes every marker, is left out. Prints figures only.
-import { cpuSlowdown, loadText, median, ms, slowedPage, withMapPage } from "./live_map_bench_kit.mjs";
+import { cpuSlowdown, keptTrace, loadText, median, ms, slowedPage, traceCategories, withMapPage } from "./live_map_bench_kit.mjs";
 
 const VEHICLES = 1000;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
@@ -63,8 +63,6 @@ function devices() {
   return JSON.stringify(records);
 }
 
-const categories = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
-
 /** Main-thread work after each answer of the tracking service in a trace. */
 function mergeCosts(trace) {
   const events = JSON.parse(trace.toString("utf8")).traceEvents;
@@ -92,13 +90,13 @@ function mergeCosts(trace) {
   });
 }
 
-async function traceRefreshes(browser, page) {
-  await browser.startTracing(page, { categories });
+async function traceRefreshes(browser, page, name) {
+  await browser.startTracing(page, { categories: traceCategories() });
   const seen = page.waitForResponse((response) => response.url().endsWith("/tracking/getDevices"));
   await seen;
   for (let i = 1; i < TICKS; i++) await page.waitForResponse((response) => response.url().endsWith("/tracking/getDevices"), { timeout: REFRESH_MS * 3 });
   await page.waitForTimeout(WINDOW_MS);
-  return mergeCosts(await browser.stopTracing());
+  return mergeCosts(keptTrace(name, await browser.stopTracing()));
 }
 
 async function measureRun(browser, url) {
@@ -113,7 +111,7 @@ async function measureRun(browser, url) {
     await tracking.getByRole("heading", { name: /^Araç Listesi \(\d+\/1000\)$/ }).waitFor({ timeout: 120_000 });
     await tracking.getByRole("button", { name: new RegExp(`^${TYPES[0][0]} `) }).click();
     await tracking.locator("li[data-vehicle]").first().waitFor();
-    const list = await traceRefreshes(browser, page);
+    const list = await traceRefreshes(browser, page, "vehicles-list");
 
     await tracking.getByRole("button", { name: "Harita" }).click();
     // Markers as elements (before) or drawn on the map's canvas (after).
@@ -121,7 +119,7 @@ async function measureRun(browser, url) {
     // The map's own first markers come with its first refresh on screen; that one is left out.
     await page.waitForResponse((response) => response.url().endsWith("/tracking/getDevices"), { timeout: REFRESH_MS * 3 });
     await page.waitForTimeout(WINDOW_MS);
-    const map = await traceRefreshes(browser, page);
+    const map = await traceRefreshes(browser, page, "vehicles-map");
     return { list, map };
   } finally {
     await pageContext.close();

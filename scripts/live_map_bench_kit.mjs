@@ -3,7 +3,7 @@
 // (scripts/live_map_bench/) against that backend, of the working tree and of the code before
 // (`BENCH_BEFORE`), static servers of them, and a page in headless Chromium with the CPU slowed
 // down four times.
-import { copyFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { createServer as createHttpServer } from "node:http";
 import { resolve } from "node:path";
 import { phoneViewport } from "../e2e/chromium.mjs";
@@ -127,6 +127,29 @@ export async function withMapPage(backendOptions, run) {
     await browser?.close();
     for (const cleanUp of cleanUps.reverse()) cleanUp();
   }
+}
+
+/**
+ * The trace categories of the main thread's tasks; with `BENCH_TRACE_DIR` also the JavaScript
+ * profiler's samples, for reading the kept traces.
+ */
+export function traceCategories() {
+  const categories = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
+  if (process.env.BENCH_TRACE_DIR) categories.push("disabled-by-default-v8.cpu_profiler", "disabled-by-default-devtools.timeline.frame");
+  return categories;
+}
+
+let tracesKept = 0;
+
+/** With `BENCH_TRACE_DIR`, writes a trace there (numbered, named) to be opened in the browser's performance panel; gives it back. */
+export function keptTrace(name, trace) {
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (dir) {
+    mkdirSync(dir, { recursive: true });
+    tracesKept += 1;
+    writeFileSync(resolve(dir, `${String(tracesKept).padStart(2, "0")}-${name}.json`), trace);
+  }
+  return trace;
 }
 
 /** A fresh page at the phone's size with the CPU slowed down; `record` runs in it before its scripts. */

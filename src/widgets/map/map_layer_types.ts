@@ -111,6 +111,12 @@ export interface PlaybackStep {
 export interface MapPlayback {
   tracks: readonly PlaybackTrack[];
   markers: readonly MarkerLook[];
+  /**
+   * A few steps of the playback (points drawn per track, in order) at which the map keeps a copy
+   * of the tracks drawn so far: a step back draws from the last copy before it instead of from
+   * the start of the day.
+   */
+  checkpoints?: readonly (readonly number[])[];
   step(): PlaybackStep;
   subscribe(listener: () => void): () => void;
 }

@@ -94,6 +94,9 @@ export class MarkerGroupLayer {
   /** The worker the indexed groups' index is made in, started with the first of them. */
   private indexWorker: ClusterIndex | null = null;
   private readonly workerIndex = (): ClusterIndex => (this.indexWorker ??= workerIndexOrLocal());
+  /** The worker the moving groups' index is made in: it is made anew at every refresh of a fleet. */
+  private movingWorker: ClusterIndex | null = null;
+  private readonly movingIndex = (): ClusterIndex => (this.movingWorker ??= workerIndexOrLocal());
   private clusterStyle: ClusterOptions | null = null;
   private open: { state: GroupState; entry: Entry; popup: L.Popup } | null = null;
   /** A card asked for before its marker was given to the map; opened by the update that brings it. */
@@ -116,7 +119,7 @@ export class MarkerGroupLayer {
     this.cluster = style ? new ClusterQueue(clusterGroup(style).addTo(this.map), this.layerOf) : null;
     // Thousands of items: their index is made in a worker, one for every style the map is given.
     this.indexed = style ? new IndexedClusters(this.map, style, positionOf, (iconOf, onCluster) => new MarkerSink(this.map, this.layerOf, iconOf, onCluster), this.closeIfHidden, { index: this.workerIndex }) : null;
-    this.moving = style ? new IndexedClusters(this.map, style, positionOf, (_iconOf, onCluster) => this.canvasOf(style, onCluster), this.closeIfHidden, { drawnBySink: true }) : null;
+    this.moving = style ? new IndexedClusters(this.map, style, positionOf, (_iconOf, onCluster) => this.canvasOf(style, onCluster), this.closeIfHidden, { drawnBySink: true, index: this.movingIndex }) : null;
     // Every clustered group moves to the new layer (or to the plain one without clusters).
     for (const state of this.groups.values()) {
       const container = this.containerOf(state.source);
@@ -221,6 +224,8 @@ export class MarkerGroupLayer {
     this.moving?.dispose();
     this.indexWorker?.dispose();
     this.indexWorker = null;
+    this.movingWorker?.dispose();
+    this.movingWorker = null;
     this.canvas = null;
     this.plain.remove();
     this.groups.clear();

@@ -7,13 +7,21 @@ import { ViewCanvas, worldPoint } from "./view_canvas";
 // The route playback on the map: every track on one canvas above the markers and lines, and
 // one marker per vehicle above the tracks. The layer follows the playback's steps itself, once
 // per frame: a step forward draws only the segments the tracks gained onto what the canvas
-// holds, so a step costs the same at the end of a day as at its start; the canvas is drawn anew
-// only when the map has moved or zoomed, or when a track became shorter (a step back), and
-// once the playback has rested a moment: the ends of pieces drawn one over the other leave
-// their edges a shade darker, which the drawing anew smooths out.
+// holds, so a step costs the same at the end of a day as at its start; a step back (a track
+// became shorter) starts from the canvas's copy kept at the last checkpoint before it; the
+// canvas is drawn anew only when the map has moved or zoomed, and once the playback has rested
+// a moment: the ends of pieces drawn one over the other leave their edges a shade darker,
+// which the drawing anew in one piece smooths out.
 
 /** Milliseconds without a step after which the tracks are drawn anew in one piece. */
 const REST_MS = 1000;
+/** The most the kept copies of the canvas may take, in bytes. */
+const COPIES_BUDGET = 32 * 1024 * 1024;
+
+/** Whether every track of `a` is drawn no further than in `b`. */
+function within(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((count, i) => count <= b[i]);
+}
 
 /** What to draw for a step: everything anew, or per track the first segment to add (the rest are on the canvas). */
 export type TrackDrawing = { anew: true } | { anew: false; from: number[] };
@@ -39,18 +47,32 @@ function worldPoints(track: PlaybackTrack, crs: L.CRS): Float64Array {
   return xy;
 }
 
-/** The tracks' canvas. */
+/**
+ * The tracks' canvas. It keeps copies of itself at the playback's checkpoints, made as the
+ * drawing passes them (for the view it is laid out for): a step back puts the last copy before
+ * it on the canvas and adds the segments from there, rather than stroking the whole day again.
+ */
 class TrackCanvas extends ViewCanvas {
   private readonly tracks: readonly PlaybackTrack[];
   private readonly world: Float64Array[] = [];
   /** Points drawn of each track on the canvas; null: nothing valid on it. */
   private shown: number[] | null = null;
   private wanted: readonly number[];
+  private readonly checkpoints: readonly (readonly number[])[];
+  /** Per checkpoint, the canvas as drawn up to it, or null while not made for this view. */
+  private copies: (HTMLCanvasElement | null)[];
 
-  constructor(tracks: readonly PlaybackTrack[], wanted: readonly number[]) {
+  constructor(tracks: readonly PlaybackTrack[], wanted: readonly number[], checkpoints: readonly (readonly number[])[]) {
     super(TOP_LINE_PANE, "kivrel-playback-tracks");
     this.tracks = tracks;
     this.wanted = wanted;
+    this.checkpoints = checkpoints.filter((counts) => counts.length === tracks.length);
+    this.copies = this.checkpoints.map(() => null);
+  }
+
+  override onRemove(): this {
+    this.copies = this.copies.map(() => null);
+    return super.onRemove();
   }
 
   override onAdd(map: L.Map): this {
@@ -64,27 +86,73 @@ class TrackCanvas extends ViewCanvas {
     this.draw();
   }
 
-  /** Draws every track anew, each in one piece. */
+  /** Draws every track anew in one piece (the kept copies stay: they were drawn for this view). */
   redraw(): void {
     this.shown = null;
-    this.draw();
+    this.drawUpTo(this.wanted);
   }
 
+  /** A new view: the copies were drawn for the one before; the tracks are drawn in one piece. */
   protected override paint(): void {
-    this.redraw();
+    this.copies = this.copies.map(() => null);
+    this.shown = null;
+    this.drawUpTo(this.wanted);
   }
 
   private draw(): void {
     const context = this.context;
     if (!this._map || !context) return;
-    const plan = trackDrawing(this.shown, this.wanted);
+    const wanted = this.wanted;
+    if (trackDrawing(this.shown, wanted).anew) {
+      // From the last copy at or before the step, or from nothing.
+      let from = -1;
+      for (let k = 0; k < this.checkpoints.length; k++) if (this.copies[k] && within(this.checkpoints[k], wanted)) from = k;
+      context.clearRect(0, 0, this.size.x, this.size.y);
+      const copy = from >= 0 ? this.copies[from] : null;
+      if (copy) context.drawImage(copy, 0, 0);
+      this.shown = copy ? [...this.checkpoints[from]] : wanted.map(() => 0);
+    }
+    // The checkpoints passed on the way are drawn up to and kept.
+    const copying = this.copyStride();
+    this.checkpoints.forEach((counts, k) => {
+      if (copying === 0 || k % copying !== copying - 1 || this.copies[k] || !this.shown || !within(this.shown, counts) || !within(counts, wanted)) return;
+      this.drawUpTo(counts);
+      this.copies[k] = this.copyOf();
+    });
+    this.drawUpTo(wanted);
+  }
+
+  /** Every how many checkpoints a copy is kept within the budget (0: none). */
+  private copyStride(): number {
+    const bytes = this.size.x * this.size.y * 4;
+    if (bytes === 0 || this.checkpoints.length === 0) return 0;
+    const affordable = Math.floor(COPIES_BUDGET / bytes);
+    return affordable === 0 ? 0 : Math.ceil(this.checkpoints.length / affordable);
+  }
+
+  private copyOf(): HTMLCanvasElement | null {
+    if (!this.canvas) return null;
+    const copy = document.createElement("canvas");
+    copy.width = this.size.x;
+    copy.height = this.size.y;
+    const context = copy.getContext("2d");
+    if (!context) return null;
+    context.drawImage(this.canvas, 0, 0);
+    return copy;
+  }
+
+  /** Adds what the tracks gained from the points on the canvas to `wanted` (the whole of them on a cleared canvas). */
+  private drawUpTo(wanted: readonly number[]): void {
+    const context = this.context;
+    if (!this._map || !context) return;
+    const plan = trackDrawing(this.shown, wanted);
     if (plan.anew) context.clearRect(0, 0, this.size.x, this.size.y);
     const { scale, shiftX, shiftY } = this.transform();
     context.lineCap = "round";
     context.lineJoin = "round";
     this.tracks.forEach((track, index) => {
       const from = plan.anew ? 1 : plan.from[index];
-      const to = Math.min(this.wanted[index] ?? 0, track.points.length);
+      const to = Math.min(wanted[index] ?? 0, track.points.length);
       if (to <= from) return;
       const xy = this.world[index];
       // Segments wholly beyond the canvas (with the stroke's width) are left out.
@@ -113,7 +181,7 @@ class TrackCanvas extends ViewCanvas {
       context.lineWidth = track.weight;
       context.stroke();
     });
-    this.shown = [...this.wanted];
+    this.shown = [...wanted];
   }
 }
 
@@ -148,7 +216,7 @@ export class PlaybackLayer {
     ensurePane(map, TOP_LINE_PANE);
     ensurePane(map, TOP_MARKER_PANE);
     const step = playback.step();
-    this.canvas = new TrackCanvas(playback.tracks, step.drawn).addTo(map);
+    this.canvas = new TrackCanvas(playback.tracks, step.drawn, playback.checkpoints ?? []).addTo(map);
     const icons = new LookIcons();
     this.markers = playback.markers.map((look, index) => {
       const at = step.positions[index] ?? { lat: 0, lng: 0 };

@@ -5,9 +5,13 @@ import { clampCursor, mapTracksOf, playbackFrame, type Playback, type PlaybackFr
 // vehicles' markers) and the route panel (the time, the slider and the distance). A cursor move
 // tells both, and neither needs the page, or the map's own component, drawn again.
 
+/** The map keeps the drawn tracks at this many evenly spaced times of the day (the last excluded). */
+const CHECKPOINTS = 8;
+
 export class PlaybackState implements MapPlayback {
   readonly tracks: readonly PlaybackTrack[];
   readonly markers: readonly MarkerLook[];
+  readonly checkpoints: readonly (readonly number[])[];
   private readonly playback: Playback;
   private frame: PlaybackFrame;
   private readonly listeners = new Set<() => void>();
@@ -20,6 +24,8 @@ export class PlaybackState implements MapPlayback {
     this.markers = markers;
     this.tracks = mapTracksOf(playback);
     this.frame = { cursor: 0, distance: 0, drawn: this.tracks.map(() => 0), positions: [...positions] };
+    const last = playback.timestamps.length - 1;
+    this.checkpoints = last < CHECKPOINTS ? [] : Array.from({ length: CHECKPOINTS - 1 }, (_, k) => playbackFrame(playback, positions, Math.round(((k + 1) * last) / CHECKPOINTS)).drawn);
   }
 
   /** The number of distinct times. */
